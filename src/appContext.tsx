@@ -1,0 +1,30 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { Platform } from './platform/Platform';
+import { AuthService } from './services/AuthService';
+
+/**
+ * The services of the app, built once at start from the platform's capabilities. Screens reach
+ * them with `useApp()`; tests build them from fakes with `buildAppContext(createTestPlatform())`.
+ */
+export interface AppContext {
+  platform: Platform;
+  auth: AuthService;
+}
+
+export function buildAppContext(platform: Platform): AppContext {
+  const auth = new AuthService(platform);
+  return { platform, auth };
+}
+
+const Context = createContext<AppContext | null>(null);
+
+export function AppContextProvider({ value, children }: { value: AppContext; children: ReactNode }) {
+  return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
+export function useApp(): AppContext {
+  const value = useContext(Context);
+  if (!value) throw new Error('useApp outside AppContextProvider');
+  return value;
+}

@@ -1,0 +1,25 @@
+/**
+ * An error raised with a message for the user. It displays as "Exception: " followed by the
+ * message; screens show that text, some after removing the prefix (`messageOf`).
+ */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppException';
+  }
+
+  toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text an error displays as. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+/** The displayed text without a leading "Exception: ". */
+export function messageOf(error: unknown): string {
+  return errorText(error).replace(/^Exception: /, '');
+}

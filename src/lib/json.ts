@@ -1,0 +1,219 @@
+/**
+ * Readers for the backend's JSON records.
+ *
+ * Rules shared by every record:
+ * - a key whose value is JSON null counts as missing;
+ * - a number's value decides, not its spelling: 5 and 5.0 are the same integer, 5.5 is no integer;
+ * - integers must be exactly representable (ids above 2^53 fail instead of silently changing);
+ * - a reader fails as a whole: one bad field throws `JsonReadError`, and the calling service turns
+ *   that into its own failure result.
+ */
+
+export type JsonObject = { [key: string]: unknown };
+
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new JsonReadError(`"${key}": expected ${expected}, got ${describe(value)}`);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return `text "${value.length > 40 ? value.slice(0, 40) + '…' : value}"`;
+  if (typeof value === 'number') return `the number ${value}`;
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decodes a response body that must be a JSON object. */
+export function parseJsonObject(text: string): JsonObject {
+  const value = parseJson(text);
+  if (!isJsonObject(value)) throw new JsonReadError(`expected a JSON object, got ${describe(value)}`);
+  return value;
+}
+
+/** Decodes any JSON text; a malformed text throws `JsonReadError`. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new JsonReadError(`not JSON: ${text.length > 60 ? text.slice(0, 60) + '…' : text}`);
+  }
+}
+
+/** The value under `key`, with JSON null folded into undefined. */
+export function field(obj: JsonObject, key: string): unknown {
+  const value = obj[key];
+  return value === null ? undefined : value;
+}
+
+export function has(obj: JsonObject, key: string): boolean {
+  return field(obj, key) !== undefined;
+}
+
+export function isJsonInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+function checkInteger(key: string, value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) {
+    throw new JsonReadError(`"${key}": the integer ${value} is too large to be held exactly`);
+  }
+  if (!isJsonInteger(value)) fail(key, 'an integer', value);
+  return value;
+}
+
+// ---- strict readers -------------------------------------------------------------------------
+
+/** Required integer: missing, a fraction, text or another type fails. */
+export function reqInt(obj: JsonObject, key: string): number {
+  return checkInteger(key, field(obj, key));
+}
+
+/** Integer, or null when missing; any other type fails. */
+export function optInt(obj: JsonObject, key: string): number | null {
+  const value = field(obj, key);
+  return value === undefined ? null : checkInteger(key, value);
+}
+
+/** Integer with a default when missing. */
+export function intOr(obj: JsonObject, key: string, fallback: number): number {
+  return optInt(obj, key) ?? fallback;
+}
+
+/** Any JSON number, or null when missing; text or another type fails. */
+export function optNum(obj: JsonObject, key: string): number | null {
+  const value = field(obj, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'a number', value);
+  return value;
+}
+
+/** Any JSON number with a default when missing. */
+export function numOr(obj: JsonObject, key: string, fallback: number): number {
+  return optNum(obj, key) ?? fallback;
+}
+
+/** A JSON number truncated toward zero to an integer, with a default when missing. */
+export function truncIntOr(obj: JsonObject, key: string, fallback: number): number {
+  const value = optNum(obj, key);
+  return value === null ? fallback : Math.trunc(value);
+}
+
+/** Required text. */
+export function reqText(obj: JsonObject, key: string): string {
+  const value = field(obj, key);
+  if (typeof value !== 'string') fail(key, 'text', value);
+  return value;
+}
+
+/** Text, or null when missing; another type fails. */
+export function optText(obj: JsonObject, key: string): string | null {
+  const value = field(obj, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'string') fail(key, 'text', value);
+  return value;
+}
+
+export function textOr(obj: JsonObject, key: string, fallback: string): string {
+  return optText(obj, key) ?? fallback;
+}
+
+/** JSON true or false, or null when missing; 1, 0 and text fail. */
+export function optFlag(obj: JsonObject, key: string): boolean | null {
+  const value = field(obj, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'boolean') fail(key, 'true or false', value);
+  return value;
+}
+
+export function flagOr(obj: JsonObject, key: string, fallback: boolean): boolean {
+  return optFlag(obj, key) ?? fallback;
+}
+
+/** Required object. */
+export function reqObject(obj: JsonObject, key: string): JsonObject {
+  const value = field(obj, key);
+  if (!isJsonObject(value)) fail(key, 'an object', value);
+  return value;
+}
+
+/** Object, or null when missing; another type fails. */
+export function optObject(obj: JsonObject, key: string): JsonObject | null {
+  const value = field(obj, key);
+  if (value === undefined) return null;
+  if (!isJsonObject(value)) fail(key, 'an object', value);
+  return value;
+}
+
+/** A list whose elements are all objects, each read by `read`; missing gives []. */
+export function objList<T>(obj: JsonObject, key: string, read: (element: JsonObject) => T): T[] {
+  const value = field(obj, key);
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) fail(key, 'a list', value);
+  return value.map((element, index) => {
+    if (!isJsonObject(element)) fail(`${key}[${index}]`, 'an object', element);
+    return read(element);
+  });
+}
+
+/** Like `objList`, but elements that are not objects are skipped instead of failing. */
+export function objListLenient<T>(obj: JsonObject, key: string, read: (element: JsonObject) => T): T[] {
+  const value = field(obj, key);
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) fail(key, 'a list', value);
+  return value.filter(isJsonObject).map(read);
+}
+
+// ---- tolerant readers: numbers as text, flags as 1 -------------------------------------------
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * An integer from a JSON integer or from text that spells one ("57", " 57 ").
+ * Anything else, a fraction or its text included, gives null.
+ */
+export function looseInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (!INTEGER_TEXT.test(t)) return null;
+    const n = Number(t);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/** A number from a JSON number or from text that spells one ("25000.50"); otherwise null. */
+export function looseNum(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (!NUMBER_TEXT.test(t)) return null;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** A flag that is true for JSON true, the number 1 and the text "1" or "true". */
+export function looseFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** Text from a string, or the text form of a number; otherwise null. */
+export function looseText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}

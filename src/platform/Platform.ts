@@ -1,0 +1,24 @@
+import type { PointerActivity } from './activity/PointerActivity';
+import type { AppInfo } from './appinfo/AppInfo';
+import type { CredentialStore } from './credentials/CredentialStore';
+import type { Crypto } from './crypto/Crypto';
+import type { HttpClient } from './http/HttpClient';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import type { AppNavigator } from './navigation/AppNavigator';
+import type { Notices } from './notices/Notices';
+import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { Scheduler } from './scheduler/Scheduler';
+
+/** Every device capability the app uses, each behind an interface of ours. */
+export interface Platform {
+  http: HttpClient;
+  preferences: PreferenceStore;
+  credentials: CredentialStore;
+  crypto: Crypto;
+  scheduler: Scheduler;
+  lifecycle: AppLifecycle;
+  pointerActivity: PointerActivity;
+  appInfo: AppInfo;
+  navigator: AppNavigator;
+  notices: Notices;
+}

@@ -1,0 +1,27 @@
+import type { PointerActivity } from './activity/PointerActivity';
+import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
+import { NodeCrypto } from './crypto/NodeCrypto';
+import { FakeHttpClient } from './http/FakeHttpClient';
+import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
+import { FakeNavigator } from './navigation/FakeNavigator';
+import { FakeNotices } from './notices/FakeNotices';
+import type { Platform } from './Platform';
+import { FakePreferenceStore } from './preferences/FakePreferenceStore';
+import { FakeScheduler } from './scheduler/FakeScheduler';
+
+/** Fakes for every capability, typed as the fakes so tests can drive them. */
+export function createTestPlatform(overrides: Partial<Platform> = {}) {
+  const platform = {
+    http: new FakeHttpClient(),
+    preferences: new FakePreferenceStore(),
+    credentials: new MemoryCredentialStore(),
+    crypto: new NodeCrypto(),
+    scheduler: new FakeScheduler(),
+    lifecycle: new FakeAppLifecycle(),
+    pointerActivity: { rootViewProps: () => ({}), listen: () => () => undefined } as PointerActivity,
+    appInfo: { version: '1.0.0', buildNumber: '1' },
+    navigator: new FakeNavigator(),
+    notices: new FakeNotices(),
+  };
+  return { ...platform, ...overrides } as typeof platform & Platform;
+}

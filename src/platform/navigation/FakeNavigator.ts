@@ -1,0 +1,80 @@
+import type { AppNavigator, OverlayOptions, OverlayRender, ParamsArg } from './AppNavigator';
+import type { RouteName } from './routes';
+
+export interface FakeRoute {
+  name: RouteName;
+  params: unknown;
+  resolve: (value: unknown) => void;
+}
+
+/**
+ * A navigator that keeps a plain page stack. Tests read `stack`, and settle a pushed route with
+ * `complete` as the page would.
+ */
+export class FakeNavigator implements AppNavigator {
+  ready = true;
+  stack: FakeRoute[] = [];
+  readonly log: string[] = [];
+  overlays: Array<{ render: OverlayRender<unknown>; options: OverlayOptions; close: (r?: unknown) => void }> = [];
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  get top(): FakeRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get names(): RouteName[] {
+    return this.stack.map((r) => r.name);
+  }
+
+  resetTo<R extends RouteName>(route: R, ...params: ParamsArg<R>): void {
+    this.log.push(`reset ${route}`);
+    const removed = this.stack;
+    this.stack = [{ name: route, params: params[0], resolve: () => undefined }];
+    removed.forEach((r) => r.resolve(undefined));
+  }
+
+  replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): void {
+    this.log.push(`replace ${route}`);
+    const old = this.stack.pop();
+    this.stack.push({ name: route, params: params[0], resolve: () => undefined });
+    old?.resolve(undefined);
+  }
+
+  push<T = unknown, R extends RouteName = RouteName>(route: R, ...params: ParamsArg<R>): Promise<T | undefined> {
+    this.log.push(`push ${route}`);
+    return new Promise((resolve) => {
+      this.stack.push({ name: route, params: params[0], resolve: resolve as (v: unknown) => void });
+    });
+  }
+
+  pop(result?: unknown): void {
+    this.log.push('pop');
+    const top = this.stack.pop();
+    top?.resolve(result);
+  }
+
+  /** Closes the topmost route named `name` with `result`. */
+  complete(name: RouteName, result?: unknown): void {
+    const index = this.stack.map((r) => r.name).lastIndexOf(name);
+    if (index === -1) throw new Error(`no ${name} route on the stack`);
+    const [route] = this.stack.splice(index, 1);
+    route.resolve(result);
+  }
+
+  showOverlay<T>(render: OverlayRender<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = {
+        render: render as OverlayRender<unknown>,
+        options,
+        close: (r?: unknown) => {
+          this.overlays = this.overlays.filter((o) => o !== entry);
+          resolve(r as T | undefined);
+        },
+      };
+      this.overlays.push(entry);
+    });
+  }
+}
