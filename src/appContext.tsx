@@ -10,11 +10,17 @@ import { AuthService } from './services/AuthService';
 export interface AppContext {
   platform: Platform;
   auth: AuthService;
+  /** The start-up services that run before the first page: push platform, tenant alerts, push registration. */
+  startServices(): Promise<void>;
 }
 
 export function buildAppContext(platform: Platform): AppContext {
   const auth = new AuthService(platform);
-  return { platform, auth };
+  return {
+    platform,
+    auth,
+    async startServices() {},
+  };
 }
 
 const Context = createContext<AppContext | null>(null);

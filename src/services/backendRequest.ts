@@ -11,7 +11,7 @@ export interface BackendCall {
   /** A JSON body, written with `writeJson` (so `decimal()` amounts keep their fraction part). */
   json?: unknown;
   /** A multipart body instead of JSON. */
-  multipart?: { fields: Array<[string, string]>; file?: MultipartFile };
+  multipart?: { fields: [string, string][]; file?: MultipartFile };
   timeoutMs: number;
   /** Only "Accept" is sent (the version check). */
   acceptOnly?: boolean;
@@ -35,7 +35,7 @@ export function sendBackend(http: HttpClient, call: BackendCall): Promise<HttpRe
   const headers: Record<string, string> = {};
   if (!call.acceptOnly && call.token !== null) headers.Authorization = `Bearer ${call.token}`;
   headers.Accept = 'application/json';
-  let body: { kind: 'text'; text: string } | { kind: 'multipart'; fields: Array<[string, string]>; file?: MultipartFile } | undefined;
+  let body: { kind: 'text'; text: string } | { kind: 'multipart'; fields: [string, string][]; file?: MultipartFile } | undefined;
   if (call.json !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = { kind: 'text', text: writeJson(call.json) };

@@ -14,7 +14,7 @@ export interface MultipartFile {
 
 export type HttpBody =
   | { kind: 'text'; text: string }
-  | { kind: 'multipart'; fields: Array<[string, string]>; file?: MultipartFile };
+  | { kind: 'multipart'; fields: [string, string][]; file?: MultipartFile };
 
 export interface HttpRequest {
   method: HttpMethod;

@@ -21,7 +21,7 @@ const CODE_KINDS: Record<string, TransportErrorKind> = {
 };
 
 function classify(error: unknown): TransportError {
-  const cause = (error as { cause?: { code?: string; errors?: Array<{ code?: string }> } } | null)?.cause;
+  const cause = (error as { cause?: { code?: string; errors?: { code?: string }[] } } | null)?.cause;
   const code = cause?.code ?? cause?.errors?.[0]?.code ?? (error as { code?: string } | null)?.code;
   if (code && CODE_KINDS[code]) return new TransportError(CODE_KINDS[code], code);
   const text = String((error as Error)?.message ?? error).toLowerCase();

@@ -15,7 +15,7 @@ export class FakeNavigator implements AppNavigator {
   ready = true;
   stack: FakeRoute[] = [];
   readonly log: string[] = [];
-  overlays: Array<{ render: OverlayRender<unknown>; options: OverlayOptions; close: (r?: unknown) => void }> = [];
+  overlays: { render: OverlayRender<unknown>; options: OverlayOptions; close: (r?: unknown) => void }[] = [];
 
   isReady(): boolean {
     return this.ready;

@@ -1,7 +1,7 @@
 import type { Notices, NoticeStyle } from './Notices';
 
 export class FakeNotices implements Notices {
-  readonly shown: Array<{ message: string; style: NoticeStyle; durationMs: number }> = [];
+  readonly shown: { message: string; style: NoticeStyle; durationMs: number }[] = [];
 
   show(message: string, style: NoticeStyle, durationMs: number): void {
     this.shown.push({ message, style, durationMs });

@@ -14,7 +14,7 @@ interface Timer {
 export class FakeScheduler implements Scheduler {
   private clock: number;
   private timers: Timer[] = [];
-  private frameQueue: Array<() => void> = [];
+  private frameQueue: (() => void)[] = [];
   private nextId = 1;
 
   constructor(start = Date.UTC(2026, 11, 21, 3, 0, 0)) {

@@ -1,0 +1,36 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings. `backendOrigin` is the backend's scheme and host; the web build served by
+ * devserver leaves it empty and talks to the page's own origin. Outside 127.0.0.1 it must be https.
+ */
+const backendOrigin = process.env.KAVO_BACKEND_ORIGIN ?? '';
+const development = process.env.NODE_ENV !== 'production' || process.env.KAVO_DEV_BUILD === '1';
+
+if (backendOrigin && !/^https:\/\//.test(backendOrigin) && !/^http:\/\/127\.0\.0\.1(:\d+)?$/.test(backendOrigin)) {
+  throw new Error(`KAVO_BACKEND_ORIGIN must be https (http only to 127.0.0.1): ${backendOrigin}`);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'KAVO POS',
+  slug: 'kavo-pos',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/images/logo.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'id.kavo.pos',
+    versionCode: 1,
+    allowBackup: false,
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-asset',
+    ['./plugins/withNetworkSecurity', { allowLocalCleartext: development }],
+  ],
+  extra: { backendOrigin },
+});

@@ -1,0 +1,51 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startDevServer } from '../devserver/testing';
+
+type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+
+/**
+ * Each worker runs its own devserver serving the web export; each test starts from fresh fixtures.
+ */
+export const test = base.extend<{ control: DevServer['control'] }, { server: DevServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startDevServer({ staticDir: 'dist' });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  control: async ({ server }, use) => {
+    await server.control.reset();
+    await use(server.control);
+  },
+});
+
+export { expect };
+
+export const LOGINS = {
+  multiStore: { email: 'kasir@kavo.test', password: 'rahasia123' },
+  singleStore: { email: 'kasir1@kavo.test', password: 'rahasia123' },
+  waiter: { email: 'pelayan@kavo.test', password: 'rahasia123' },
+  tenant: { email: 'tenant@kavo.test', password: 'rahasia123' },
+  noStores: { email: 'kosong@kavo.test', password: 'rahasia123' },
+};
+
+/** Opens the app and waits past the splash to the login page. */
+export async function openToLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Masuk ke Akun')).toBeVisible({ timeout: 15_000 });
+}
+
+export async function login(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: /Masuk/ }).click();
+}
+
+/** Restarts the app as a device restart would: the session in protected storage stays. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as { __kavoRestart?: () => void }).__kavoRestart?.());
+}

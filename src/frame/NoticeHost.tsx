@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import type { NoticeCenter } from '../platform/notices/noticeCenter';
+import type { NoticeStyle } from '../platform/notices/Notices';
+
+const COLOURS: Record<NoticeStyle, string> = {
+  error: '#D93025',
+  warning: '#F29900',
+  success: '#188038',
+  dark: '#202124',
+  info: '#1A73E8',
+};
+
+/** Draws the notice showing, floating at the bottom above every page. */
+export function NoticeHost({ center }: { center: NoticeCenter }) {
+  const notice = useStore(center.store, (s) => s.current);
+  if (!notice) return null;
+  return (
+    <View pointerEvents="none" style={styles.wrap}>
+      <View accessibilityRole="alert" style={[styles.notice, { backgroundColor: COLOURS[notice.style] }]}>
+        <Text style={styles.text}>{notice.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', paddingHorizontal: 16 },
+  notice: {
+    maxWidth: 560,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+  },
+  text: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Inter_500Medium' },
+});

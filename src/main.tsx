@@ -1,0 +1,126 @@
+import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, useFonts } from '@expo-google-fonts/inter';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import Constants from 'expo-constants';
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppContextProvider, buildAppContext, useApp, type AppContext } from './appContext';
+import { setBackendOrigin } from './config/backendOrigin';
+import { NoticeHost } from './frame/NoticeHost';
+import { OverlayScreen } from './frame/OverlayScreen';
+import { createPlatform, defaultBackendOrigin } from './platform/createPlatform';
+import { createNoticeCenter, type NoticeCenter } from './platform/notices/noticeCenter';
+import { navigatorKey, ReactNavigationNavigator } from './platform/navigation/reactNavigationNavigator';
+import type { RootParamList } from './platform/navigation/routes';
+import { createRealScheduler } from './platform/scheduler/realScheduler';
+import { PinLockScreen } from './screens/auth/PinLockScreen';
+import { LoginScreen } from './screens/login/LoginScreen';
+import { PosPlaceholderScreen, TenantPlaceholderScreen } from './screens/placeholder/RoutePlaceholderScreen';
+import { SplashScreen } from './screens/splash/SplashScreen';
+import { StoreSelectScreen } from './screens/store_select/StoreSelectScreen';
+import { IdleDetector } from './widgets/IdleDetector';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** 0xFF1A73E8 is the seed colour of the whole app. */
+const THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#1A73E8', background: '#F5F7FB' },
+};
+
+const IDLE_TIMEOUT_MS = 300_000;
+
+interface Started {
+  context: AppContext;
+  navigator: ReactNavigationNavigator;
+  notices: NoticeCenter;
+}
+
+/**
+ * Start of the app, each step awaited before the next: the platform services, then the push
+ * platform, the tenant alert service and push registration; only then the frame with the splash.
+ */
+async function startApp(): Promise<Started> {
+  const scheduler = createRealScheduler();
+  const navigator = new ReactNavigationNavigator();
+  const notices = createNoticeCenter(scheduler);
+  const platform = createPlatform({ navigator, notices: notices.notices, scheduler });
+  const configured = (Constants.expoConfig?.extra as { backendOrigin?: string } | undefined)?.backendOrigin ?? '';
+  setBackendOrigin(defaultBackendOrigin(configured));
+  const context = buildAppContext(platform);
+  await context.startServices();
+  return { context, navigator, notices };
+}
+
+function OverlayRoute({ route }: NativeStackScreenProps<RootParamList, 'Overlay'>) {
+  const navigator = useApp().platform.navigator;
+  if (!(navigator instanceof ReactNavigationNavigator)) return null;
+  return <OverlayScreen navigator={navigator} overlayId={route.params.overlayId} />;
+}
+
+/** The services outlive remounts of the frame (see `__kavoRestart`). */
+let started: Started | null = null;
+
+/** The frame: navigator handle, named routes, the one idle detector around every page. */
+export function MyApp({ value }: { value: Started }) {
+  return (
+    <AppContextProvider value={value.context}>
+      <SafeAreaProvider>
+        <IdleDetector timeout={IDLE_TIMEOUT_MS}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={THEME}
+            documentTitle={{ formatter: () => 'KAVO POS' }}
+            onStateChange={(state) => value.navigator.onStateChange(state)}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'default' }}>
+              <Stack.Screen name="Splash" component={SplashScreen} />
+              <Stack.Screen name="/login" component={LoginScreen} />
+              <Stack.Screen name="/pin-lock" component={PinLockScreen} options={{ gestureEnabled: false, animation: 'fade' }} />
+              <Stack.Screen name="StoreSelect" component={StoreSelectScreen} />
+              <Stack.Screen name="Pos" component={PosPlaceholderScreen} />
+              <Stack.Screen name="TenantOrders" component={TenantPlaceholderScreen} />
+              <Stack.Screen name="PinSetup" component={PinLockScreen} />
+              <Stack.Screen
+                name="Overlay"
+                component={OverlayRoute}
+                options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </IdleDetector>
+        <NoticeHost center={value.notices} />
+      </SafeAreaProvider>
+    </AppContextProvider>
+  );
+}
+
+export default function App() {
+  const [value, setValue] = useState<Started | null>(started);
+  const [generation, setGeneration] = useState(0);
+  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+
+  useEffect(() => {
+    if (started) return;
+    startApp().then((s) => {
+      started = s;
+      setValue(s);
+    });
+  }, []);
+
+  // The browser tests restart the app without reloading the page, as a device restarts it: the
+  // session in (memory-only) protected storage stays, everything on screen starts again.
+  useEffect(() => {
+    const g = globalThis as { __kavoRestart?: () => void };
+    g.__kavoRestart = () => setGeneration((n) => n + 1);
+    return () => {
+      delete g.__kavoRestart;
+    };
+  }, []);
+
+  const frame = useMemo(() => (value ? <MyApp key={generation} value={value} /> : null), [value, generation]);
+  if (!value || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: '#0B1736' }} />;
+  return frame;
+}

@@ -1,0 +1,230 @@
+import { backendOrigin } from '../config/backendOrigin';
+import {
+  field,
+  flagOr,
+  numOr,
+  objList,
+  optInt,
+  optNum,
+  optObject,
+  optText,
+  reqInt,
+  textOr,
+  truncIntOr,
+  type JsonObject,
+} from '../lib/json';
+import { readBackendDateParts } from '../lib/parseBackendDate';
+import { CostBatch } from './CostBatch';
+import { ProductUnit } from './ProductUnit';
+
+/** The fields of a variant; a variant built on the device leaves the optional ones out. */
+export interface ProductVariantInit {
+  id: number;
+  productId: number;
+  sku: string;
+  name: string;
+  variantName?: string | null;
+  price: number;
+  stock: number;
+  imageUrl?: string | null;
+  trackStock: boolean;
+  categoryName?: string | null;
+  categorySortOrder?: number;
+  tenantId?: number | null;
+  tenantName?: string | null;
+  isAvailable?: boolean;
+  dailyQuota?: number | null;
+  baseUnit?: string;
+  units?: readonly ProductUnit[];
+  scannedUnit?: ProductUnit | null;
+  nearestExpiredDate?: string | null;
+  costPrice?: number | null;
+  costBatches?: readonly CostBatch[];
+}
+
+const NO_UNITS: readonly ProductUnit[] = Object.freeze([]);
+const NO_BATCHES: readonly CostBatch[] = Object.freeze([]);
+
+/** A sellable catalog item: one variant of a product with its price, stock and sale units. */
+export class ProductVariant {
+  readonly id: number;
+  readonly productId: number;
+  readonly sku: string;
+  readonly name: string;
+  readonly variantName: string | null;
+  readonly price: number;
+  /** Stock in base units. */
+  readonly stock: number;
+  readonly imageUrl: string | null;
+  readonly trackStock: boolean;
+  readonly categoryName: string | null;
+  readonly categorySortOrder: number;
+  /** The food-court tenant that sells the item. */
+  readonly tenantId: number | null;
+  readonly tenantName: string | null;
+  /** False when the item is sold out. */
+  readonly isAvailable: boolean;
+  /** Portions still allowed today; null means no quota. */
+  readonly dailyQuota: number | null;
+  readonly baseUnit: string;
+  readonly units: readonly ProductUnit[];
+  /** The sale unit whose own barcode matched a lookup. */
+  readonly scannedUnit: ProductUnit | null;
+  /** The earliest expiry date of the stock, as the backend wrote it. */
+  readonly nearestExpiredDate: string | null;
+  /** Cost per base unit. */
+  readonly costPrice: number | null;
+  readonly costBatches: readonly CostBatch[];
+
+  constructor(init: ProductVariantInit) {
+    this.id = init.id;
+    this.productId = init.productId;
+    this.sku = init.sku;
+    this.name = init.name;
+    this.variantName = init.variantName ?? null;
+    this.price = init.price;
+    this.stock = init.stock;
+    this.imageUrl = init.imageUrl ?? null;
+    this.trackStock = init.trackStock;
+    this.categoryName = init.categoryName ?? null;
+    this.categorySortOrder = init.categorySortOrder ?? 999;
+    this.tenantId = init.tenantId ?? null;
+    this.tenantName = init.tenantName ?? null;
+    this.isAvailable = init.isAvailable ?? true;
+    this.dailyQuota = init.dailyQuota ?? null;
+    this.baseUnit = init.baseUnit ?? 'Pcs';
+    this.units = init.units ?? NO_UNITS;
+    this.scannedUnit = init.scannedUnit ?? null;
+    this.nearestExpiredDate = init.nearestExpiredDate ?? null;
+    this.costPrice = init.costPrice ?? null;
+    this.costBatches = init.costBatches ?? NO_BATCHES;
+  }
+
+  /** Reads a variant of the product, menu-availability or voice-search answers; a bad field throws. */
+  static fromJson(obj: JsonObject): ProductVariant {
+    // Read for their types only: a wrong type still fails the variant.
+    optText(obj, 'quota_date');
+    optInt(obj, 'category_id');
+    optText(obj, 'default_commission_type');
+    optNum(obj, 'default_commission_rate');
+    optText(obj, 'nearest_batch_number');
+    // Services are never counted in stock, whatever their "track_stock" says.
+    const isService = optText(obj, 'product_type') === 'SERVICE';
+    const scanned = optObject(obj, 'scanned_unit');
+    return new ProductVariant({
+      id: reqInt(obj, 'id'),
+      productId: reqInt(obj, 'product_id'),
+      sku: textOr(obj, 'sku', ''),
+      name: field(obj, 'name') !== undefined ? textOr(obj, 'name', '') : textOr(obj, 'product_name', ''),
+      variantName: field(obj, 'variant') !== undefined ? optText(obj, 'variant') : optText(obj, 'variant_name'),
+      price: numOr(obj, 'price', 0),
+      stock:
+        field(obj, 'stok') !== undefined ? truncIntOr(obj, 'stok', 0) : truncIntOr(obj, 'effective_stock', 0),
+      imageUrl: ProductVariant._resolveImageUrl(optText(obj, 'image_url')),
+      trackStock: isService ? false : flagOr(obj, 'track_stock', true),
+      categoryName: optText(obj, 'category_name'),
+      categorySortOrder: truncIntOr(obj, 'category_sort_order', 999),
+      tenantId: optInt(obj, 'tenant_id'),
+      tenantName: optText(obj, 'tenant_name'),
+      isAvailable: flagOr(obj, 'is_available', true),
+      dailyQuota: optInt(obj, 'daily_quota'),
+      baseUnit: textOr(obj, 'base_unit', 'Pcs'),
+      units: objList(obj, 'units', ProductUnit.fromJson),
+      scannedUnit: scanned === null ? null : ProductUnit.fromJson(scanned),
+      nearestExpiredDate: optText(obj, 'nearest_expired_date'),
+      costPrice: optNum(obj, 'cost_price'),
+      costBatches: objList(obj, 'cost_batches', CostBatch.fromJson),
+    });
+  }
+
+  /**
+   * Image addresses come relative, or absolute on whatever host the backend's storage was
+   * configured with (often an internal name the device cannot reach); uploaded files are always
+   * served under "/storage/" of the backend itself, so those are pointed at `backendOrigin`.
+   */
+  private static _resolveImageUrl(value: string | null): string | null {
+    if (value === null) return null;
+    const url = value.trim();
+    if (url === '') return null;
+    if (!url.startsWith('http://') && !url.startsWith('https://')) {
+      return originBase() + (url.startsWith('/') ? url : `/${url}`);
+    }
+    const path = absolutePath(url);
+    if (path === null) return url;
+    const storage = path.indexOf('/storage/');
+    return storage < 0 ? url : originBase() + path.slice(storage);
+  }
+
+  get displayName(): string {
+    return this.variantName ? `${this.name} (${this.variantName})` : this.name;
+  }
+
+  get hasExpiredDate(): boolean {
+    return !!this.nearestExpiredDate;
+  }
+
+  /** DD/MM/YYYY of the date as written (no zone conversion); a text that is no date unchanged. */
+  get formattedExpiredDate(): string | null {
+    const text = this.nearestExpiredDate;
+    if (!text) return null;
+    const parts = readBackendDateParts(text);
+    if (parts === null) return text;
+    return `${pad2(parts.day)}/${pad2(parts.month)}/${parts.year}`;
+  }
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+const AUTHORITY_CHARS = /^[A-Za-z0-9._~%!$&'()*+,;=:@[\]-]+$/;
+
+/** Scheme, host and port of an absolute address; null when it does not parse. */
+function splitAuthority(url: string): { scheme: string; host: string; port: string; end: number } | null {
+  const sep = url.indexOf('://');
+  if (sep <= 0) return null;
+  const scheme = url.slice(0, sep).toLowerCase();
+  let end = sep + 3;
+  while (end < url.length && url[end] !== '/' && url[end] !== '?' && url[end] !== '#') end++;
+  let authority = url.slice(sep + 3, end);
+  if (!AUTHORITY_CHARS.test(authority)) return null;
+  authority = authority.slice(authority.lastIndexOf('@') + 1);
+  let host = authority;
+  let port = '';
+  const close = authority.lastIndexOf(']');
+  const colon = authority.lastIndexOf(':');
+  if (colon > close) {
+    host = authority.slice(0, colon);
+    port = authority.slice(colon + 1);
+    if (!/^\d*$/.test(port)) return null;
+  }
+  if (host === '') return null;
+  return { scheme, host, port, end };
+}
+
+/** The path of an absolute address, or null when the address does not parse. */
+function absolutePath(url: string): string | null {
+  const parts = splitAuthority(url);
+  if (parts === null) return null;
+  let end = parts.end;
+  while (end < url.length && url[end] !== '?' && url[end] !== '#') end++;
+  return url.slice(parts.end, end);
+}
+
+let cachedOrigin = '';
+let cachedBase = '';
+
+/** `backendOrigin` as scheme://host, with the port only when it is not the scheme's default. */
+function originBase(): string {
+  const origin = backendOrigin();
+  if (origin !== cachedOrigin) {
+    const parts = splitAuthority(origin);
+    cachedBase =
+      parts === null
+        ? origin
+        : `${parts.scheme}://${parts.host}${parts.port !== '' && parts.port !== DEFAULT_PORTS[parts.scheme] ? `:${parts.port}` : ''}`;
+    cachedOrigin = origin;
+  }
+  return cachedBase;
+}

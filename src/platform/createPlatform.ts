@@ -1,0 +1,30 @@
+import { createResponderPointerActivity } from './activity/responderPointerActivity';
+import { readExpoAppInfo } from './appinfo/expoAppInfo';
+import { createSecureStoreCredentials } from './credentials/secureStoreCredentials';
+import { createExpoCrypto } from './crypto/expoCrypto';
+import { createAndroidHttpClient } from './http/androidHttpClient';
+import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
+import type { AppNavigator } from './navigation/AppNavigator';
+import type { Notices } from './notices/Notices';
+import type { Platform } from './Platform';
+import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
+import type { Scheduler } from './scheduler/Scheduler';
+
+/** The Android device's capabilities. The browser build resolves createPlatform.web.ts instead. */
+export function createPlatform(shared: { navigator: AppNavigator; notices: Notices; scheduler: Scheduler }): Platform {
+  return {
+    http: createAndroidHttpClient(),
+    preferences: createAsyncStoragePreferences(),
+    credentials: createSecureStoreCredentials(),
+    crypto: createExpoCrypto(),
+    lifecycle: createAppStateLifecycle(),
+    pointerActivity: createResponderPointerActivity(),
+    appInfo: readExpoAppInfo(),
+    ...shared,
+  };
+}
+
+/** The backend origin of this build. */
+export function defaultBackendOrigin(configured: string): string {
+  return configured || 'http://127.0.0.1:8787';
+}

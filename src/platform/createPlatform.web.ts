@@ -1,0 +1,36 @@
+import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
+import { createWebPointerActivity } from './activity/webPointerActivity';
+import { readWebAppInfo } from './appinfo/webAppInfo';
+import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
+import { createWebCrypto } from './crypto/webCrypto';
+import { createWebHttpClient } from './http/webHttpClient';
+import type { AppNavigator } from './navigation/AppNavigator';
+import type { Notices } from './notices/Notices';
+import type { Platform } from './Platform';
+import type { Scheduler } from './scheduler/Scheduler';
+import { createWebPreferences } from './preferences/webPreferences';
+
+/**
+ * The browser's capabilities. The browser has no protected storage: the session token lives in
+ * memory for the life of the page and is never written to localStorage. The one credential store
+ * outlives remounts of the app (see `__kavoRestart` in main), not page reloads.
+ */
+const credentials = new MemoryCredentialStore();
+
+export function createPlatform(shared: { navigator: AppNavigator; notices: Notices; scheduler: Scheduler }): Platform {
+  return {
+    http: createWebHttpClient(),
+    preferences: createWebPreferences(),
+    credentials,
+    crypto: createWebCrypto(),
+    lifecycle: createAppStateLifecycle(),
+    pointerActivity: createWebPointerActivity(),
+    appInfo: readWebAppInfo(),
+    ...shared,
+  };
+}
+
+/** Served by devserver, the web build talks to the page's own origin unless the build names one. */
+export function defaultBackendOrigin(configured: string): string {
+  return configured || window.location.origin;
+}
