@@ -206,9 +206,9 @@ export function looseNum(value: unknown): number | null {
   return null;
 }
 
-/** A flag that is true for JSON true, the number 1 and the text "1" or "true". */
+/** A flag sent as JSON true or as the number 1 (1.0 too); anything else is false. */
 export function looseFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
+  return value === true || value === 1;
 }
 
 /** Text from a string, or the text form of a number; otherwise null. */

@@ -8,7 +8,11 @@ describe('parseBackendDate', () => {
     ['a bare date is local midnight', '2025-03-07', new Date(2025, 2, 7)],
     ['the backend space form is local time', '2025-03-07 10:30:00', new Date(2025, 2, 7, 10, 30, 0)],
     ['a T form without zone is local time', '2025-03-07T10:30', new Date(2025, 2, 7, 10, 30)],
-    ['microseconds are cut to milliseconds', '2025-03-07T10:30:00.123999', new Date(2025, 2, 7, 10, 30, 0, 123)],
+    [
+      'microseconds are cut to milliseconds',
+      '2025-03-07T10:30:00.123999',
+      new Date(2025, 2, 7, 10, 30, 0, 123),
+    ],
     ['Z is UTC', '2025-03-07T10:30:00.000000Z', new Date(Date.UTC(2025, 2, 7, 10, 30))],
     ['an offset gives the instant', '2025-03-07T10:30:00+07:00', new Date(Date.UTC(2025, 2, 7, 3, 30))],
     ['a negative offset without colon', '2025-03-07T10:30:00-0330', new Date(Date.UTC(2025, 2, 7, 14, 0))],
@@ -16,12 +20,17 @@ describe('parseBackendDate', () => {
     expect(parseBackendDate(text)?.getTime()).toBe(expected.getTime());
   });
 
-  test.each(['', 'kemarin', '07/03/2025', '2025-02-29', '2024-13-01', '2025-03-07 24:00:00', '2025-03-07T10:61'])(
-    '%p does not parse',
-    (text) => {
-      expect(parseBackendDate(text)).toBeNull();
-    },
-  );
+  test.each([
+    '',
+    'kemarin',
+    '07/03/2025',
+    '2025-02-29',
+    '2024-13-01',
+    '2025-03-07 24:00:00',
+    '2025-03-07T10:61',
+  ])('%p does not parse', (text) => {
+    expect(parseBackendDate(text)).toBeNull();
+  });
 
   test('a leap day parses', () => {
     expect(parseBackendDate('2024-02-29')?.getDate()).toBe(29);

@@ -27,7 +27,7 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-/** The written fields of an ISO-8601 date or date-time, or null when the text is none. */
+/** The written fields of an ISO-8601 date or date-time, or null when the text is no such date. */
 export function readBackendDateParts(text: string): BackendDateParts | null {
   const m = DATE_TIME.exec(text);
   if (!m) return null;

@@ -61,6 +61,8 @@ function optDate(obj: JsonObject, key: string): void {
   const value = field(obj, key);
   if (value === undefined) return;
   if (typeof value !== 'string' || parseBackendDate(value) === null) {
-    throw new JsonReadError(`"${key}": expected a date, got ${typeof value === 'string' ? `text "${value.slice(0, 40)}"` : typeof value}`);
+    throw new JsonReadError(
+      `"${key}": expected a date, got ${typeof value === 'string' ? `text "${value.slice(0, 40)}"` : typeof value}`,
+    );
   }
 }

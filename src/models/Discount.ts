@@ -177,9 +177,9 @@ export class Discount {
   /**
    * The cost of `baseQty` base units of the line's variant, first in first out, after the first
    * `alreadyCosted` base units of its batches went to earlier lines. Null when the variant has
-   * neither batches nor a cost price.
+   * neither batches nor a cost price. Private to the record (exposed for its tests).
    */
-  private _calculateFifoModal(line: CartItem, alreadyCosted: number, baseQty: number): number | null {
+  _calculateFifoModal(line: CartItem, alreadyCosted: number, baseQty: number): number | null {
     const variant = line.variant;
     if (variant.costBatches.length === 0) {
       return variant.costPrice !== null ? variant.costPrice * baseQty : null;
@@ -251,4 +251,3 @@ function readEligibleVariantIds(obj: JsonObject): number[] {
   }
   return ids;
 }
-

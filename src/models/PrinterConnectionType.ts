@@ -12,7 +12,9 @@ export class PrinterConnectionType {
 
   /** "bluetooth" in any letter case is Bluetooth; everything else, none included, is the network. */
   static fromString(text: string | null | undefined): PrinterConnectionType {
-    return text != null && text.toLowerCase() === 'bluetooth' ? PrinterConnectionType.bluetooth : PrinterConnectionType.lan;
+    return text != null && text.toLowerCase() === 'bluetooth'
+      ? PrinterConnectionType.bluetooth
+      : PrinterConnectionType.lan;
   }
 
   toString(): string {

@@ -10,7 +10,13 @@ export class ProductUnit {
   readonly price: number;
   readonly barcode: string | null;
 
-  constructor(init: { id: number; name: string; multiplier: number; price: number; barcode?: string | null }) {
+  constructor(init: {
+    id: number;
+    name: string;
+    multiplier: number;
+    price: number;
+    barcode?: string | null;
+  }) {
     this.id = init.id;
     this.name = init.name;
     this.multiplier = init.multiplier;
@@ -29,6 +35,12 @@ export class ProductUnit {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, name: this.name, multiplier: this.multiplier, price: this.price, barcode: this.barcode };
+    return {
+      id: this.id,
+      name: this.name,
+      multiplier: this.multiplier,
+      price: this.price,
+      barcode: this.barcode,
+    };
   }
 }

@@ -34,9 +34,21 @@ describe('ProductVariant.fromJson', () => {
     ['negative stock truncates toward zero', { stok: -2.7 }, { stock: -2 }],
     ['"product_name" stands in for a missing "name"', { product_name: 'Teh' }, { name: 'Teh' }],
     ['"name" wins over "product_name"', { name: 'Kopi', product_name: 'Teh' }, { name: 'Kopi' }],
-    ['"variant_name" stands in for a null "variant"', { variant: null, variant_name: 'Besar' }, { variantName: 'Besar' }],
-    ['"SERVICE" is never stock-tracked', { product_type: 'SERVICE', track_stock: true }, { trackStock: false }],
-    ['"SERVICE" skips "track_stock" altogether', { product_type: 'SERVICE', track_stock: 'ya' }, { trackStock: false }],
+    [
+      '"variant_name" stands in for a null "variant"',
+      { variant: null, variant_name: 'Besar' },
+      { variantName: 'Besar' },
+    ],
+    [
+      '"SERVICE" is never stock-tracked',
+      { product_type: 'SERVICE', track_stock: true },
+      { trackStock: false },
+    ],
+    [
+      '"SERVICE" skips "track_stock" altogether',
+      { product_type: 'SERVICE', track_stock: 'ya' },
+      { trackStock: false },
+    ],
     ['the service test is exact', { product_type: 'service' }, { trackStock: true }],
     ['"track_stock" false is kept', { track_stock: false }, { trackStock: false }],
     ['the sort order truncates', { category_sort_order: 12.7 }, { categorySortOrder: 12 }],
@@ -52,7 +64,10 @@ describe('ProductVariant.fromJson', () => {
         { id: 8, multiplier: 2.9 },
       ],
       scanned_unit: { id: 7, name: 'Box', multiplier: 12, price: 110000 },
-      cost_batches: [{ batch_number: 'B1', qty: 5.8, cost: 8000 }, { qty: 10, cost: 9000.5 }],
+      cost_batches: [
+        { batch_number: 'B1', qty: 5.8, cost: 8000 },
+        { qty: 10, cost: 9000.5 },
+      ],
     });
     expect(v.units.map((u) => [u.id, u.name, u.multiplier, u.price, u.barcode])).toEqual([
       [7, 'Box', 12, 110000, '899'],
@@ -91,9 +106,9 @@ describe('ProductVariant.fromJson', () => {
   });
 
   test('an id too large to hold exactly fails instead of turning into another id', () => {
-    expect(() => ProductVariant.fromJson(parseJsonObject('{"id": 9007199254740993, "product_id": 10}'))).toThrow(
-      /too large/,
-    );
+    expect(() =>
+      ProductVariant.fromJson(parseJsonObject('{"id": 9007199254740993, "product_id": 10}')),
+    ).toThrow(/too large/);
   });
 });
 
@@ -111,9 +126,21 @@ describe('image address', () => {
       'http://10.0.0.5:8000/public/storage/p/1.jpg?v=3#top',
       'https://pos.kavo.id/storage/p/1.jpg',
     ],
-    ['an absolute address outside storage stays', 'https://cdn.example.com/img/1.jpg', 'https://cdn.example.com/img/1.jpg'],
-    ['"storage" only in the query is not storage', 'https://cdn.example.com/i?p=/storage/1.jpg', 'https://cdn.example.com/i?p=/storage/1.jpg'],
-    ['an address that does not parse stays, trimmed', ' http://bad host/storage/1.jpg ', 'http://bad host/storage/1.jpg'],
+    [
+      'an absolute address outside storage stays',
+      'https://cdn.example.com/img/1.jpg',
+      'https://cdn.example.com/img/1.jpg',
+    ],
+    [
+      '"storage" only in the query is not storage',
+      'https://cdn.example.com/i?p=/storage/1.jpg',
+      'https://cdn.example.com/i?p=/storage/1.jpg',
+    ],
+    [
+      'an address that does not parse stays, trimmed',
+      ' http://bad host/storage/1.jpg ',
+      'http://bad host/storage/1.jpg',
+    ],
   ])('%s', (_name, value, expected) => {
     setBackendOrigin('https://pos.kavo.id');
     expect(read({ image_url: value }).imageUrl).toBe(expected);

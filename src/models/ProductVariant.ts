@@ -116,7 +116,8 @@ export class ProductVariant {
       productId: reqInt(obj, 'product_id'),
       sku: textOr(obj, 'sku', ''),
       name: field(obj, 'name') !== undefined ? textOr(obj, 'name', '') : textOr(obj, 'product_name', ''),
-      variantName: field(obj, 'variant') !== undefined ? optText(obj, 'variant') : optText(obj, 'variant_name'),
+      variantName:
+        field(obj, 'variant') !== undefined ? optText(obj, 'variant') : optText(obj, 'variant_name'),
       price: numOr(obj, 'price', 0),
       stock:
         field(obj, 'stok') !== undefined ? truncIntOr(obj, 'stok', 0) : truncIntOr(obj, 'effective_stock', 0),
@@ -139,8 +140,8 @@ export class ProductVariant {
 
   /**
    * Image addresses come relative, or absolute on whatever host the backend's storage was
-   * configured with (often an internal name the device cannot reach); uploaded files are always
-   * served under "/storage/" of the backend itself, so those are pointed at `backendOrigin`.
+   * configured with, which the device may not reach. Uploaded files are served under "/storage/"
+   * of the backend itself, so such addresses are pointed at `backendOrigin`.
    */
   private static _resolveImageUrl(value: string | null): string | null {
     if (value === null) return null;

@@ -10,7 +10,14 @@ export class TenantOrderItem {
   readonly notes: string;
   readonly price: number;
 
-  constructor(init: { id: number; name: string; qty: number; kdsStatus: string; notes: string; price: number }) {
+  constructor(init: {
+    id: number;
+    name: string;
+    qty: number;
+    kdsStatus: string;
+    notes: string;
+    price: number;
+  }) {
     this.id = init.id;
     this.name = init.name;
     this.qty = init.qty;

@@ -64,11 +64,15 @@ export class Transaction {
 function readPaymentMethods(obj: JsonObject): string[] {
   const value = field(obj, 'payment_methods');
   if (!Array.isArray(value)) {
-    throw new JsonReadError(`"payment_methods": expected a list, got ${value === undefined ? 'nothing' : typeof value}`);
+    throw new JsonReadError(
+      `"payment_methods": expected a list, got ${value === undefined ? 'nothing' : typeof value}`,
+    );
   }
   return value.map((method, index) => {
     if (typeof method !== 'string') {
-      throw new JsonReadError(`"payment_methods[${index}]": expected text, got ${method === null ? 'null' : typeof method}`);
+      throw new JsonReadError(
+        `"payment_methods[${index}]": expected text, got ${method === null ? 'null' : typeof method}`,
+      );
     }
     return method;
   });

@@ -1,4 +1,16 @@
-import { has, JsonReadError, numOr, objList, optInt, optNum, optText, reqInt, reqText, textOr, type JsonObject } from '../lib/json';
+import {
+  has,
+  JsonReadError,
+  numOr,
+  objList,
+  optInt,
+  optNum,
+  optText,
+  reqInt,
+  reqText,
+  textOr,
+  type JsonObject,
+} from '../lib/json';
 import { reqDate } from './reqDate';
 import { reqNum } from './reqNum';
 import { TransactionItem } from './TransactionItem';

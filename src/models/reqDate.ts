@@ -6,7 +6,12 @@ export function reqDate(obj: JsonObject, key: string): Date {
   const value = field(obj, key);
   const date = typeof value === 'string' ? parseBackendDate(value) : null;
   if (date === null) {
-    const got = typeof value === 'string' ? `text "${value.slice(0, 40)}"` : value === undefined ? 'nothing' : typeof value;
+    const got =
+      typeof value === 'string'
+        ? `text "${value.slice(0, 40)}"`
+        : value === undefined
+          ? 'nothing'
+          : typeof value;
     throw new JsonReadError(`"${key}": expected a date, got ${got}`);
   }
   return date;

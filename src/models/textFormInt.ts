@@ -13,7 +13,9 @@ export function textFormInt(value: unknown, key: string): number | null {
   const n = looseInt(value);
   if (n !== null) return n;
   const tooLarge =
-    (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && DIGITS.test(value));
-  if (tooLarge) throw new JsonReadError(`"${key}": the integer ${String(value).trim()} is too large to be held exactly`);
+    (typeof value === 'number' && Number.isInteger(value)) ||
+    (typeof value === 'string' && DIGITS.test(value));
+  if (tooLarge)
+    throw new JsonReadError(`"${key}": the integer ${String(value).trim()} is too large to be held exactly`);
   return null;
 }

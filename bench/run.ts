@@ -1,0 +1,5 @@
+/** The benchmarks of `npm run bench`; not part of the tests. Exits non-zero when a goal is missed. */
+import { runCatalogRead } from './catalog-read';
+
+const results = [runCatalogRead()];
+if (results.some((r) => !r.withinGoal)) process.exitCode = 1;

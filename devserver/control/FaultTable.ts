@@ -1,0 +1,87 @@
+/** What a test asks the backend to do instead of (or before) its normal answer. */
+export interface FaultSpec {
+  method?: string;
+  /** An exact path, or a prefix ending with "*". */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  /** Raw body text, sent as it is. */
+  body?: string;
+  contentType?: string;
+  /** How many matching requests the fault takes; unlimited when missing. */
+  times?: number;
+}
+
+interface ActiveFault extends FaultSpec {
+  remaining: number;
+}
+
+export type FaultCheck = { ok: true; fault: FaultSpec } | { ok: false; message: string };
+
+/** Checks a control request's JSON before it becomes a fault. */
+export function readFaultSpec(value: unknown): FaultCheck {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { ok: false, message: 'fault must be a JSON object' };
+  }
+  const v = value as Record<string, unknown>;
+  const optional = (key: string, type: 'string' | 'number'): string | null =>
+    v[key] === undefined || v[key] === null || typeof v[key] === type ? null : `${key} must be a ${type}`;
+  const problem =
+    (typeof v.path === 'string' && v.path.startsWith('/') ? null : 'path must be a text beginning with "/"') ??
+    optional('method', 'string') ??
+    optional('status', 'number') ??
+    optional('delayMs', 'number') ??
+    optional('body', 'string') ??
+    optional('contentType', 'string') ??
+    optional('times', 'number');
+  if (problem) return { ok: false, message: problem };
+  if (typeof v.status === 'number' && (!Number.isInteger(v.status) || v.status < 100 || v.status > 599)) {
+    return { ok: false, message: 'status must be an HTTP status code' };
+  }
+  if (typeof v.times === 'number' && (!Number.isInteger(v.times) || v.times < 1)) {
+    return { ok: false, message: 'times must be a whole number of at least 1' };
+  }
+  const pick = <T>(key: string) => (v[key] === null ? undefined : (v[key] as T | undefined));
+  return {
+    ok: true,
+    fault: {
+      path: v.path as string,
+      method: pick<string>('method'),
+      status: pick<number>('status'),
+      delayMs: pick<number>('delayMs'),
+      body: pick<string>('body'),
+      contentType: pick<string>('contentType'),
+      times: pick<number>('times'),
+    },
+  };
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+/** Faults in the order they were added; the first one that matches a request takes it. */
+export class FaultTable {
+  private faults: ActiveFault[] = [];
+
+  add(fault: FaultSpec): void {
+    this.faults.push({ ...fault, remaining: fault.times ?? Number.POSITIVE_INFINITY });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** Takes one use of the first fault matching the request, if any. */
+  take(method: string, path: string): FaultSpec | null {
+    const index = this.faults.findIndex(
+      (f) => (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()) && pathMatches(f.path, path),
+    );
+    if (index < 0) return null;
+    const fault = this.faults[index];
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults.splice(index, 1);
+    const { remaining: _remaining, ...spec } = fault;
+    return spec;
+  }
+}

@@ -1,0 +1,72 @@
+import { expect, LOGINS, login, openToLogin, restartApp, test } from './fixtures';
+
+test.describe('start-up and login', () => {
+  test('a cold start without a session shows the splash, then the login page', async ({ page, control }) => {
+    void control;
+    await page.goto('/');
+    await expect(page.getByText('Catat Cepat, Usaha Melesat')).toBeVisible();
+    await expect(page.getByText('Masuk ke Akun')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveTitle('KAVO POS');
+  });
+
+  test('empty fields are refused on the device; a wrong password by the backend', async ({ page, control }) => {
+    await openToLogin(page);
+    await page.getByRole('button', { name: /Masuk/ }).click();
+    await expect(page.getByText('Email tidak boleh kosong')).toBeVisible();
+    await expect(page.getByText('Password tidak boleh kosong')).toBeVisible();
+    expect((await control.requests()).filter((r) => r.path === '/api/auth/login')).toHaveLength(0);
+
+    await login(page, LOGINS.multiStore.email, 'salah-sekali');
+    await expect(page.getByText('Email atau password salah')).toBeVisible();
+  });
+
+  test('an unreachable backend is reported, and the typed fields stay', async ({ page, control }) => {
+    await openToLogin(page);
+    await control.fault({ path: '/api/auth/login', body: '<html>bad gateway</html>', status: 502 });
+    await login(page, LOGINS.multiStore.email, LOGINS.multiStore.password);
+    await expect(page.getByText('Tidak dapat terhubung ke server. Periksa koneksi internet.')).toBeVisible();
+    await expect(page.getByLabel('Email')).toHaveValue(LOGINS.multiStore.email);
+  });
+
+  test('a cashier with several stores chooses one and lands on its POS page', async ({ page, control }) => {
+    void control;
+    await openToLogin(page);
+    await login(page, LOGINS.multiStore.email, LOGINS.multiStore.password);
+    await expect(page.getByText('Pilih Toko')).toBeVisible();
+    await page.getByText('Kafe Kavo', { exact: true }).click();
+    await expect(page.getByText('POS — Kafe Kavo')).toBeVisible();
+  });
+
+  test('a cashier with one store goes straight to it', async ({ page, control }) => {
+    void control;
+    await openToLogin(page);
+    await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
+    await expect(page.getByText('POS — Toko Kavo Retail')).toBeVisible();
+  });
+
+  test('a stall user gets the kitchen display of its first store', async ({ page, control }) => {
+    void control;
+    await openToLogin(page);
+    await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
+    await expect(page.getByText(/^Dapur Tenant — /)).toBeVisible();
+  });
+
+  test('a user without stores is told so and stays on the login page', async ({ page, control }) => {
+    void control;
+    await openToLogin(page);
+    await login(page, LOGINS.noStores.email, LOGINS.noStores.password);
+    await expect(page.getByText('Akun ini belum memiliki toko. Hubungi administrator.')).toBeVisible();
+  });
+
+  test('a restart with a saved store skips login and store selection', async ({ page, control }) => {
+    void control;
+    await openToLogin(page);
+    await login(page, LOGINS.multiStore.email, LOGINS.multiStore.password);
+    await page.getByText('Apotek Kavo Sehat', { exact: true }).click();
+    await expect(page.getByText('POS — Apotek Kavo Sehat')).toBeVisible();
+
+    await restartApp(page);
+    await expect(page.getByText('Catat Cepat, Usaha Melesat')).toBeVisible();
+    await expect(page.getByText('POS — Apotek Kavo Sehat')).toBeVisible({ timeout: 15_000 });
+  });
+});

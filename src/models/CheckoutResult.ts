@@ -1,0 +1,15 @@
+/** The answer of a checkout, hold order or prebill. */
+export class CheckoutResult {
+  constructor(
+    readonly success: boolean,
+    readonly invoice: string | null,
+    readonly saleId: number | null,
+    readonly message: string | null,
+    /** The backend added the order to the table's open bill instead of opening a new one. */
+    readonly isAppended: boolean,
+  ) {}
+
+  static failure(message: string): CheckoutResult {
+    return new CheckoutResult(false, null, null, message, false);
+  }
+}

@@ -1,0 +1,38 @@
+import { encodeFormQuery } from '../lib/encoding';
+import { JsonReadError, objList, parseJsonObject, field } from '../lib/json';
+import { Customer } from '../models/Customer';
+import type { HttpClient } from '../platform/http/HttpClient';
+import { sendBackend, TIMEOUT } from './backendRequest';
+import { checkUnauthorized, type SessionEnder } from './PosService';
+
+export interface LookupServiceDeps {
+  http: HttpClient;
+  auth: SessionEnder;
+}
+
+/** Finds the store's customers, for a sale on debt. */
+export class CustomerService {
+  constructor(private readonly deps: LookupServiceDeps) {}
+
+  /** Customers matching `search`; a refusal other than 401 gives none. */
+  async search(search: string, storeId: number, token: string): Promise<Customer[]> {
+    const response = await sendBackend(this.deps.http, {
+      method: 'GET',
+      path: `/api/pos/customers?${encodeFormQuery({ store_id: String(storeId), search })}`,
+      token,
+      timeoutMs: TIMEOUT.normal,
+    });
+    await checkUnauthorized(this.deps.auth, response);
+    if (response.status !== 200) return [];
+    return requiredList(parseJsonObject(response.body), Customer.fromJson);
+  }
+}
+
+/**
+ * "data" of a lookup answered 200. Unlike the POS lists it must be there: a 200 without it is a
+ * broken answer, and showing "no customers" would hide that.
+ */
+export function requiredList<T>(json: Record<string, unknown>, read: (element: Record<string, unknown>) => T): T[] {
+  if (!Array.isArray(field(json, 'data'))) throw new JsonReadError('"data": expected a list');
+  return objList(json, 'data', read);
+}

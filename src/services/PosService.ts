@@ -1,0 +1,441 @@
+import { backendOrigin } from '../config/backendOrigin';
+import { AppException, errorText } from '../lib/AppException';
+import { encodeUriComponent } from '../lib/encoding';
+import {
+  field,
+  isJsonObject,
+  JsonReadError,
+  looseInt,
+  objList,
+  optFlag,
+  optObject,
+  optText,
+  parseJsonObject,
+  reqObject,
+  type JsonObject,
+} from '../lib/json';
+import { writeJson } from '../lib/jsonWriter';
+import { CheckoutResult } from '../models/CheckoutResult';
+import { Discount } from '../models/Discount';
+import { DEFAULT_QUICK_PRESETS, DiscountResult } from '../models/DiscountResult';
+import { FindProductResult } from '../models/FindProductResult';
+import { ProductVariant } from '../models/ProductVariant';
+import { SalesPerson } from '../models/SalesPerson';
+import { VoiceSearchQuery } from '../models/VoiceSearchQuery';
+import { VoiceSearchResult } from '../models/VoiceSearchResult';
+import type { HttpClient, HttpMethod, HttpResponse } from '../platform/http/HttpClient';
+import type { AuthService } from './AuthService';
+import { sendBackend, TIMEOUT } from './backendRequest';
+
+export const SESSION_ENDED_MESSAGE = 'Sesi telah berakhir. Silakan login ulang.';
+
+const NOT_FOUND = 'Produk tidak ditemukan';
+const CHECKOUT_FAILED = 'Transaksi gagal';
+const VOICE_FAILED = 'Gagal memproses pencarian suara';
+
+/** What the backend clients need of the session: ending it on HTTP 401. */
+export type SessionEnder = Pick<AuthService, 'handleUnauthorized'>;
+
+/**
+ * The HTTP 401 rule shared by the backend clients: the session is over, so the device is cleared
+ * and the login page shown before the call fails with the session-ended message.
+ */
+export async function checkUnauthorized(auth: SessionEnder, response: HttpResponse): Promise<void> {
+  if (response.status === 401) {
+    await auth.handleUnauthorized();
+    throw new AppException(SESSION_ENDED_MESSAGE);
+  }
+}
+
+/** The body's "message", or `fallback` when it is missing or null; a non-text message fails the read. */
+export function messageOr(json: JsonObject, fallback: string): string {
+  return optText(json, 'message') ?? fallback;
+}
+
+/** A photo of the payment proof, sent with the checkout. */
+export interface ProofImage {
+  /** A local file address on the device (file://, content://), a blob: address in the browser. */
+  uri: string;
+  /** Defaults to the last segment of the address's path. */
+  filename?: string;
+}
+
+/** The cart object of a checkout, hold order or prebill, as its caller built it. */
+export type CheckoutCart = JsonObject;
+
+export interface PosServiceDeps {
+  http: HttpClient;
+  auth: SessionEnder;
+}
+
+interface Call {
+  method: HttpMethod;
+  path: string;
+  token: string;
+  timeoutMs: number;
+  json?: unknown;
+}
+
+/**
+ * The client of the store endpoints: product lookup and catalog, checkout, voice search, barcodes,
+ * menu availability, promotions, open bills, self-service orders, service tickets, sales persons.
+ * Every call takes the caller's bearer token and passes its reply through `_checkResponse` first.
+ */
+export class PosService {
+  constructor(private readonly deps: PosServiceDeps) {}
+
+  /** HTTP 401 ends the session and fails the call with the session-ended message. */
+  _checkResponse(response: HttpResponse): Promise<void> {
+    return checkUnauthorized(this.deps.auth, response);
+  }
+
+  private async send(call: Call): Promise<HttpResponse> {
+    const response = await sendBackend(this.deps.http, call);
+    await this._checkResponse(response);
+    return response;
+  }
+
+  /** Looks a typed or scanned code (or a name) up: one variant, several, or none. */
+  async findProduct(query: string, token: string, storeId: number): Promise<FindProductResult> {
+    const response = await this.send({
+      method: 'GET',
+      path: `/api/pos/product?q=${encodeUriComponent(query)}&store_id=${storeId}`,
+      token,
+      timeoutMs: TIMEOUT.normal,
+    });
+    // The backend's 404 body sometimes names an internal reason; the cashier sees the fixed text.
+    if (response.status === 404) return FindProductResult.notFound(NOT_FOUND);
+    const json = parseJsonObject(response.body);
+    const type = field(json, 'type');
+    if (type === 'single') return FindProductResult.single(ProductVariant.fromJson(reqObject(json, 'data')));
+    if (type === 'multiple') {
+      if (!Array.isArray(field(json, 'data'))) throw new JsonReadError('"data": expected a list');
+      return FindProductResult.multiple(objList(json, 'data', ProductVariant.fromJson));
+    }
+    return FindProductResult.notFound(messageOr(json, NOT_FOUND));
+  }
+
+  /**
+   * Sends a sale, a hold order or a prebill. Never throws: every failure, a 401 included, comes
+   * back as a failed result with a text to show.
+   */
+  async checkout(cart: CheckoutCart, storeId: number, token: string, proofImage?: ProofImage | null): Promise<CheckoutResult> {
+    try {
+      const response = proofImage
+        ? await sendBackend(this.deps.http, {
+            method: 'POST',
+            path: '/api/pos/checkout',
+            token,
+            multipart: {
+              fields: [
+                ['store_id', String(storeId)],
+                ['cart', writeJson(cart)],
+              ],
+              file: {
+                field: 'bukti_bayar',
+                filename: proofImage.filename ?? lastPathSegment(proofImage.uri),
+                contentType: 'application/octet-stream',
+                uri: proofImage.uri,
+              },
+            },
+            timeoutMs: TIMEOUT.checkoutWithPhoto,
+          })
+        : await sendBackend(this.deps.http, {
+            method: 'POST',
+            path: '/api/pos/checkout',
+            token,
+            json: { store_id: storeId, cart },
+            timeoutMs: TIMEOUT.checkout,
+          });
+      await this._checkResponse(response);
+      const json = parseJsonObject(response.body);
+      if (response.status !== 200 && response.status !== 201) {
+        return CheckoutResult.failure(messageOr(json, CHECKOUT_FAILED));
+      }
+      // A refusal the backend answers with 200 (stock gone, shift closed) must not pass for a sale:
+      // the screen would clear the cart and print a receipt for nothing.
+      if (field(json, 'success') === false) return CheckoutResult.failure(messageOr(json, CHECKOUT_FAILED));
+      const invoice = field(json, 'invoice');
+      return new CheckoutResult(
+        true,
+        invoice === undefined ? null : textForm(invoice),
+        saleIdOf(field(json, 'sale_id')),
+        optText(json, 'message'),
+        optFlag(json, 'is_appended') ?? false,
+      );
+    } catch (error) {
+      return CheckoutResult.failure(errorText(error));
+    }
+  }
+
+  /** Lets the backend read a spoken order and suggest variants. Never throws. */
+  async voiceSearch(storeId: number, text: string, token: string): Promise<VoiceSearchResult> {
+    try {
+      const response = await this.send({
+        method: 'POST',
+        path: '/api/pos/voice-search',
+        token,
+        json: { store_id: storeId, text },
+        timeoutMs: TIMEOUT.long,
+      });
+      const json = parseJsonObject(response.body);
+      if (response.status !== 200 || field(json, 'success') !== true) {
+        return VoiceSearchResult.failure(messageOr(json, VOICE_FAILED));
+      }
+      const suggestions = objList(json, 'suggestions', ProductVariant.fromJson);
+      const parsedQuery = VoiceSearchQuery.fromJson(reqObject(json, 'parsed_query'));
+      return new VoiceSearchResult(true, parsedQuery, suggestions, null);
+    } catch (error) {
+      return VoiceSearchResult.failure(errorText(error));
+    }
+  }
+
+  /** Assigns a barcode to a variant; a refusal throws with the backend's text. */
+  async registerBarcode(barcode: string, storeId: number, token: string, variantId: number): Promise<void> {
+    const response = await this.send({
+      method: 'POST',
+      path: '/api/pos/product/register-barcode',
+      token,
+      json: { store_id: storeId, variant_id: variantId, barcode },
+      timeoutMs: TIMEOUT.normal,
+    });
+    if (response.status === 200 || response.status === 201) return;
+    throw refusal(response, 'Gagal mendaftarkan barcode');
+  }
+
+  /** The store's items (or one tenant's) with their sold-out switch and daily quota. */
+  async getMenuAvailability(storeId: number, tenantId: number | null, token: string): Promise<ProductVariant[]> {
+    const tenant = tenantId === null || tenantId === undefined ? '' : `&tenant_id=${tenantId}`;
+    const response = await this.send({
+      method: 'GET',
+      path: `/api/pos/menu-availability?store_id=${storeId}${tenant}`,
+      token,
+      timeoutMs: TIMEOUT.normal,
+    });
+    if (response.status !== 200) return [];
+    return objList(parseJsonObject(response.body), 'data', ProductVariant.fromJson);
+  }
+
+  /** Sets an item's sold-out switch and daily quota (null: no limit); false when refused. */
+  async updateMenuAvailability(
+    storeId: number,
+    variantId: number,
+    isAvailable: boolean,
+    dailyQuota: number | null,
+    token: string,
+  ): Promise<boolean> {
+    const response = await this.send({
+      method: 'POST',
+      path: '/api/pos/menu-availability/update',
+      token,
+      json: { store_id: storeId, variant_id: variantId, product_id: null, is_available: isAvailable, daily_quota: dailyQuota },
+      timeoutMs: TIMEOUT.normal,
+    });
+    return response.status === 200;
+  }
+
+  /** Makes every item (of a tenant, or of the store with null) available again without quota. */
+  async resetAllMenuAvailability(storeId: number, tenantId: number | null, token: string): Promise<boolean> {
+    const response = await this.send({
+      method: 'POST',
+      path: '/api/pos/menu-availability/reset-all',
+      token,
+      json: { store_id: storeId, tenant_id: tenantId },
+      timeoutMs: TIMEOUT.normal,
+    });
+    return response.status === 200;
+  }
+
+  /** The store's promotions and quick discount chips; a refusal gives none and the default chips. */
+  async getDiscountsWithPresets(storeId: number, token: string): Promise<DiscountResult> {
+    const response = await this.send({
+      method: 'GET',
+      path: `/api/pos/discounts?store_id=${storeId}`,
+      token,
+      timeoutMs: TIMEOUT.normal,
+    });
+    if (response.status !== 200) return DiscountResult.empty;
+    const json = parseJsonObject(response.body);
+    const data = objList(json, 'data', Discount.fromJson);
+    const presets = field(json, 'quick_presets');
+    if (!Array.isArray(presets)) return new DiscountResult(data);
+    const texts = presets
+      .filter((p) => p !== null)
+      .map((p) => textForm(p).trim())
+      .filter((p) => p !== '');
+    return new DiscountResult(data, texts.length > 0 ? texts : DEFAULT_QUICK_PRESETS);
+  }
+
+  /** The store's promotions. */
+  async getDiscounts(storeId: number, token: string): Promise<Discount[]> {
+    return [...(await this.getDiscountsWithPresets(storeId, token)).data];
+  }
+
+  /** Service tickets (work orders) matching `search`, as the backend sends them. */
+  async getServiceOrders(search: string, storeId: number, token: string): Promise<JsonObject[]> {
+    const response = await this.send({
+      method: 'GET',
+      path: `/api/pos/service-orders?store_id=${storeId}&search=${encodeUriComponent(search)}`,
+      token,
+      timeoutMs: TIMEOUT.normal,
+    });
+    if (response.status !== 200) return [];
+    return objList(parseJsonObject(response.body), 'data', (o) => ({ ...o }));
+  }
+
+  /** QR self-service orders waiting for the cashier; a refusal throws. */
+  async fetchPendingSelfService(storeId: number, token: string): Promise<JsonObject[]> {
+    return this.fetchList(`/api/pos/self-service/pending?store_id=${storeId}`, token, 'Gagal mengambil pesanan pending');
+  }
+
+  /** The store's open bills; a refusal throws. */
+  async fetchActiveBills(storeId: number, token: string): Promise<JsonObject[]> {
+    return this.fetchList(`/api/pos/sales/active-bills?store_id=${storeId}`, token, 'Gagal mengambil tagihan aktif');
+  }
+
+  private async fetchList(path: string, token: string, fallback: string): Promise<JsonObject[]> {
+    const response = await this.send({ method: 'GET', path, token, timeoutMs: TIMEOUT.normal });
+    if (response.status !== 200) throw refusal(response, fallback);
+    return objList(parseJsonObject(response.body), 'data', (o) => o);
+  }
+
+  /**
+   * Moves `items` of an open bill to a new bill, at `targetTableNumber` when given; answers the
+   * backend's "data".
+   */
+  async splitBill(
+    saleId: number,
+    storeId: number,
+    items: JsonObject[],
+    targetTableNumber: string | null,
+    customerName: string | null,
+    token: string,
+  ): Promise<JsonObject> {
+    const body: JsonObject = { store_id: storeId, items };
+    const table = targetTableNumber?.trim() ?? '';
+    if (table !== '') body.target_table_number = table;
+    if (customerName) body.customer_name = customerName;
+    return this.dataCommand(`/api/pos/sales/${saleId}/split`, token, body, 'Gagal memisah bill');
+  }
+
+  /** Merges the source bill into the target bill; answers the backend's "data". */
+  async mergeBills(sourceSaleId: number, targetSaleId: number, storeId: number, token: string): Promise<JsonObject> {
+    return this.dataCommand(
+      '/api/pos/sales/merge-bills',
+      token,
+      { store_id: storeId, source_sale_id: sourceSaleId, target_sale_id: targetSaleId },
+      'Gagal menggabungkan bill',
+    );
+  }
+
+  private async dataCommand(path: string, token: string, json: JsonObject, fallback: string): Promise<JsonObject> {
+    const response = await this.send({ method: 'POST', path, token, json, timeoutMs: TIMEOUT.long });
+    if (response.status !== 200) throw refusal(response, fallback);
+    return optObject(parseJsonObject(response.body), 'data') ?? {};
+  }
+
+  /** Moves an open bill to another table. */
+  async changeTable(saleId: number, newTableNumber: string, token: string): Promise<true> {
+    return this.command(`/api/pos/sales/${saleId}/change-table`, token, { table_number: newTableNumber }, 'Gagal memindahkan meja');
+  }
+
+  /** Cancels a sale or an open bill, with the reason when one is given. */
+  async voidSale(saleId: number, storeId: number, reason: string | null, token: string): Promise<true> {
+    const body: JsonObject = { store_id: storeId };
+    if (reason) body.reason = reason;
+    return this.command(`/api/pos/sales/${saleId}/void`, token, body, 'Gagal membatalkan transaksi');
+  }
+
+  /** Accepts a QR self-service order. */
+  async confirmSelfService(orderId: number, storeId: number, token: string): Promise<true> {
+    return this.command(`/api/pos/self-service/${orderId}/confirm?store_id=${storeId}`, token, undefined, 'Gagal konfirmasi pesanan');
+  }
+
+  /** Declines a QR self-service order. */
+  async declineSelfService(orderId: number, storeId: number, reason: string | null, token: string): Promise<true> {
+    return this.command(
+      `/api/pos/self-service/${orderId}/decline?store_id=${storeId}`,
+      token,
+      { reason: reason ?? null },
+      'Gagal menolak pesanan',
+    );
+  }
+
+  private async command(path: string, token: string, json: JsonObject | undefined, fallback: string): Promise<true> {
+    const response =
+      json === undefined ? await this.sendPostWithoutBody(path, token) : await this.send({ method: 'POST', path, token, json, timeoutMs: TIMEOUT.normal });
+    if (response.status !== 200) throw refusal(response, fallback);
+    return true;
+  }
+
+  /**
+   * The backend's convention is a JSON "Content-Type" on every POST, also on the one that carries
+   * nothing; `sendBackend` only sets it alongside a body.
+   */
+  private async sendPostWithoutBody(path: string, token: string): Promise<HttpResponse> {
+    const response = await this.deps.http.send({
+      method: 'POST',
+      url: backendOrigin() + path,
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': 'application/json' },
+      timeoutMs: TIMEOUT.normal,
+    });
+    await this._checkResponse(response);
+    return response;
+  }
+
+  /** Marks a sale's kitchen checklist as printed; false when refused. */
+  async markKitchenPrinted(saleId: number, storeId: number, token: string): Promise<boolean> {
+    const response = await this.send({
+      method: 'POST',
+      path: `/api/pos/sales/${saleId}/mark-kitchen-printed`,
+      token,
+      json: { store_id: storeId },
+      timeoutMs: TIMEOUT.normal,
+    });
+    return response.status === 200;
+  }
+
+  /** The store's sales persons; a refusal gives none. */
+  async getSalesPersons(storeId: number, token: string): Promise<SalesPerson[]> {
+    const response = await this.send({
+      method: 'GET',
+      path: `/api/pos/sales-persons?store_id=${storeId}`,
+      token,
+      timeoutMs: TIMEOUT.normal,
+    });
+    if (response.status !== 200) return [];
+    return objList(parseJsonObject(response.body), 'data', SalesPerson.fromJson);
+  }
+}
+
+/** The error of a refused command: the body's "message" or the call's own text. */
+function refusal(response: HttpResponse, fallback: string): AppException {
+  return new AppException(messageOr(parseJsonObject(response.body), fallback));
+}
+
+/** A sale id sent as a number (a fraction cut toward zero) or as decimal text; anything else none. */
+function saleIdOf(value: unknown): number | null {
+  if (typeof value === 'number') {
+    const id = Math.trunc(value);
+    return Number.isSafeInteger(id) ? id : null;
+  }
+  return typeof value === 'string' ? looseInt(value) : null;
+}
+
+/** The text form of a JSON value as the backend meant it ("INV-1" stays, 12 becomes "12"). */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return isJsonObject(value) || Array.isArray(value) ? writeJson(value) : String(value);
+}
+
+/** The file name of a photo: the last segment of its address's path, empty when it has none. */
+function lastPathSegment(uri: string): string {
+  const path = uri.replace(/[?#].*$/, '');
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}

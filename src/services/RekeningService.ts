@@ -1,0 +1,31 @@
+import { encodeFormQuery } from '../lib/encoding';
+import { optText, parseJsonObject } from '../lib/json';
+import { Rekening } from '../models/Rekening';
+import { RekeningResponse } from '../models/RekeningResponse';
+import { sendBackend, TIMEOUT } from './backendRequest';
+import { requiredList, type LookupServiceDeps } from './CustomerService';
+import { checkUnauthorized } from './PosService';
+
+/** The store's bank accounts for transfer payments, with the address of its QRIS image. */
+export class RekeningService {
+  constructor(private readonly deps: LookupServiceDeps) {}
+
+  /** Accounts and QRIS address; a refusal other than 401 gives neither. */
+  async fetchResponseByStore(storeId: number, token: string): Promise<RekeningResponse> {
+    const response = await sendBackend(this.deps.http, {
+      method: 'GET',
+      path: `/api/pos/rekening?${encodeFormQuery({ store_id: String(storeId) })}`,
+      token,
+      timeoutMs: TIMEOUT.normal,
+    });
+    await checkUnauthorized(this.deps.auth, response);
+    if (response.status !== 200) return RekeningResponse.empty;
+    const json = parseJsonObject(response.body);
+    return new RekeningResponse(requiredList(json, Rekening.fromJson), optText(json, 'qris_image_url'));
+  }
+
+  /** The accounts alone. */
+  async fetchByStore(storeId: number, token: string): Promise<Rekening[]> {
+    return [...(await this.fetchResponseByStore(storeId, token)).data];
+  }
+}

@@ -1,0 +1,440 @@
+/**
+ * Every call of the store client and the lookups, with what each must make of the backend's
+ * faults. The fault tables run this catalogue against the fake HTTP client and against devserver.
+ */
+import { DEFAULT_QUICK_PRESETS } from '../models/DiscountResult';
+import type { HttpMethod } from '../platform/http/HttpClient';
+import { CustomerService } from './CustomerService';
+import { MemberService } from './MemberService';
+import { PosService, SESSION_ENDED_MESSAGE } from './PosService';
+import { RekeningService } from './RekeningService';
+
+export const STORE_ID = 1;
+
+export interface Clients {
+  pos: PosService;
+  customers: CustomerService;
+  members: MemberService;
+  rekening: RekeningService;
+}
+
+export function buildClients(deps: ConstructorParameters<typeof PosService>[0]): Clients {
+  return {
+    pos: new PosService(deps),
+    customers: new CustomerService(deps),
+    members: new MemberService(deps),
+    rekening: new RekeningService(deps),
+  };
+}
+
+/** What a call must end in: a value (compared with toEqual), or an error whose displayed text matches. */
+export type Outcome = { value: unknown; label: string } | { error: string | RegExp; label: string };
+
+const value = (v: unknown, label: string): Outcome => ({ value: v, label });
+const raises = (message: string): Outcome => ({ error: `Exception: ${message}`, label: `raises "${message}"` });
+const decodeError: Outcome = { error: /^JsonReadError: /, label: 'raises a decoding error' };
+const readError: Outcome = { error: /^JsonReadError: /, label: 'raises a read error' };
+
+/** A failure record of checkout or voice search, with its message matched. */
+function failureRecord(message: string | RegExp): unknown {
+  const expect = (globalThis as unknown as { expect: jest.Expect }).expect;
+  return expect.objectContaining({
+    success: false,
+    message: typeof message === 'string' ? message : expect.stringMatching(message),
+  });
+}
+const failed = (message: string | RegExp, label: string): Outcome => value(failureRecord(message), label);
+
+export interface CallCase {
+  name: string;
+  method: HttpMethod;
+  /** The path without query, as fault injection matches it. */
+  path: string;
+  timeoutMs: number;
+  run: (c: Clients, token: string) => Promise<unknown>;
+  /** A 200 body with a wrong type where the call reads one. */
+  wrongTypeBody: unknown;
+  /** Whether the call answers a failure record instead of raising (checkout, voice search). */
+  recordsFailure?: boolean;
+  refusedWithMessage: Outcome;
+  refusedWithoutMessage: Outcome;
+  notJson: Outcome;
+  wrongType: Outcome;
+}
+
+/** The message the refusal rows send. */
+export const REFUSAL_MESSAGE = 'Server sedang sibuk';
+const M = REFUSAL_MESSAGE;
+
+const bodyNotRead = (v: unknown): Outcome => value(v, 'succeeds (the body is not read)');
+
+const emptyDiscounts = { data: [], quickPresets: DEFAULT_QUICK_PRESETS };
+const emptyMembers = { data: [], pointSettings: null };
+const emptyRekening = { data: [], qrisImageUrl: null };
+
+export const CALLS: CallCase[] = [
+  {
+    name: 'findProduct',
+    method: 'GET',
+    path: '/api/pos/product',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.findProduct('teh', t, STORE_ID),
+    wrongTypeBody: { type: 'single', data: { id: '1', product_id: 10 } },
+    refusedWithMessage: value({ type: 'not_found', product: null, products: [], message: M }, 'not_found with the message'),
+    refusedWithoutMessage: value(
+      { type: 'not_found', product: null, products: [], message: 'Produk tidak ditemukan' },
+      'not_found "Produk tidak ditemukan"',
+    ),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'checkout',
+    method: 'POST',
+    path: '/api/pos/checkout',
+    timeoutMs: 30_000,
+    run: (c, t) => c.pos.checkout({ payment_method: 'cash', items: [] }, STORE_ID, t),
+    wrongTypeBody: { success: true, invoice: 'INV-1', sale_id: 5, is_appended: 'yes' },
+    recordsFailure: true,
+    refusedWithMessage: failed(M, 'failure with the message'),
+    refusedWithoutMessage: failed('Transaksi gagal', 'failure "Transaksi gagal"'),
+    notJson: failed(/^JsonReadError: /, 'failure with the decoding error'),
+    wrongType: failed(/^JsonReadError: "is_appended"/, 'failure with the read error'),
+  },
+  {
+    name: 'voiceSearch',
+    method: 'POST',
+    path: '/api/pos/voice-search',
+    timeoutMs: 15_000,
+    run: (c, t) => c.pos.voiceSearch(STORE_ID, 'teh dua', t),
+    wrongTypeBody: { success: true, parsed_query: { product_name: 'teh', quantity: 'dua' }, suggestions: [] },
+    recordsFailure: true,
+    refusedWithMessage: failed(M, 'failure with the message'),
+    refusedWithoutMessage: failed('Gagal memproses pencarian suara', 'failure "Gagal memproses pencarian suara"'),
+    notJson: failed(/^JsonReadError: /, 'failure with the decoding error'),
+    wrongType: failed(/^JsonReadError: "quantity"/, 'failure with the read error'),
+  },
+  {
+    name: 'registerBarcode',
+    method: 'POST',
+    path: '/api/pos/product/register-barcode',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.registerBarcode('8991234567890', STORE_ID, t, 11),
+    wrongTypeBody: { success: 'yes' },
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal mendaftarkan barcode'),
+    notJson: bodyNotRead(undefined),
+    wrongType: bodyNotRead(undefined),
+  },
+  {
+    name: 'getMenuAvailability',
+    method: 'GET',
+    path: '/api/pos/menu-availability',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.getMenuAvailability(STORE_ID, null, t),
+    wrongTypeBody: { data: [{ id: 1, product_id: 1, is_available: 1 }] },
+    refusedWithMessage: value([], 'an empty list'),
+    refusedWithoutMessage: value([], 'an empty list'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'updateMenuAvailability',
+    method: 'POST',
+    path: '/api/pos/menu-availability/update',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.updateMenuAvailability(STORE_ID, 11, false, null, t),
+    wrongTypeBody: { success: 'yes' },
+    refusedWithMessage: value(false, 'false'),
+    refusedWithoutMessage: value(false, 'false'),
+    notJson: bodyNotRead(true),
+    wrongType: bodyNotRead(true),
+  },
+  {
+    name: 'resetAllMenuAvailability',
+    method: 'POST',
+    path: '/api/pos/menu-availability/reset-all',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.resetAllMenuAvailability(STORE_ID, null, t),
+    wrongTypeBody: { success: 'yes' },
+    refusedWithMessage: value(false, 'false'),
+    refusedWithoutMessage: value(false, 'false'),
+    notJson: bodyNotRead(true),
+    wrongType: bodyNotRead(true),
+  },
+  {
+    name: 'getDiscountsWithPresets',
+    method: 'GET',
+    path: '/api/pos/discounts',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.getDiscountsWithPresets(STORE_ID, t),
+    wrongTypeBody: { data: [{ id: '3' }], quick_presets: ['5%'] },
+    refusedWithMessage: value(emptyDiscounts, 'no promotions, the default presets'),
+    refusedWithoutMessage: value(emptyDiscounts, 'no promotions, the default presets'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'getDiscounts',
+    method: 'GET',
+    path: '/api/pos/discounts',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.getDiscounts(STORE_ID, t),
+    wrongTypeBody: { data: [{ id: '3' }] },
+    refusedWithMessage: value([], 'an empty list'),
+    refusedWithoutMessage: value([], 'an empty list'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'getServiceOrders',
+    method: 'GET',
+    path: '/api/pos/service-orders',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.getServiceOrders('budi', STORE_ID, t),
+    wrongTypeBody: { data: [1, 2] },
+    refusedWithMessage: value([], 'an empty list'),
+    refusedWithoutMessage: value([], 'an empty list'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'fetchPendingSelfService',
+    method: 'GET',
+    path: '/api/pos/self-service/pending',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.fetchPendingSelfService(STORE_ID, t),
+    wrongTypeBody: { data: { id: 1 } },
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal mengambil pesanan pending'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'fetchActiveBills',
+    method: 'GET',
+    path: '/api/pos/sales/active-bills',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.fetchActiveBills(STORE_ID, t),
+    wrongTypeBody: { data: ['meja 1'] },
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal mengambil tagihan aktif'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'splitBill',
+    method: 'POST',
+    path: '/api/pos/sales/57/split',
+    timeoutMs: 15_000,
+    run: (c, t) => c.pos.splitBill(57, STORE_ID, [{ sale_item_id: 1, qty: 1 }], '5', '', t),
+    wrongTypeBody: { data: [1] },
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal memisah bill'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'mergeBills',
+    method: 'POST',
+    path: '/api/pos/sales/merge-bills',
+    timeoutMs: 15_000,
+    run: (c, t) => c.pos.mergeBills(57, 58, STORE_ID, t),
+    wrongTypeBody: { data: 'ok' },
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal menggabungkan bill'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'changeTable',
+    method: 'POST',
+    path: '/api/pos/sales/57/change-table',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.changeTable(57, '7', t),
+    wrongTypeBody: { success: 'yes' },
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal memindahkan mejaX'),
+    notJson: bodyNotRead(true),
+    wrongType: bodyNotRead(true),
+  },
+  {
+    name: 'voidSale',
+    method: 'POST',
+    path: '/api/pos/sales/57/void',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.voidSale(57, STORE_ID, 'salah input', t),
+    wrongTypeBody: { success: 'yes' },
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal membatalkan transaksi'),
+    notJson: bodyNotRead(true),
+    wrongType: bodyNotRead(true),
+  },
+  {
+    name: 'confirmSelfService',
+    method: 'POST',
+    path: '/api/pos/self-service/9/confirm',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.confirmSelfService(9, STORE_ID, t),
+    wrongTypeBody: { success: 'yes' },
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal konfirmasi pesanan'),
+    notJson: bodyNotRead(true),
+    wrongType: bodyNotRead(true),
+  },
+  {
+    name: 'declineSelfService',
+    method: 'POST',
+    path: '/api/pos/self-service/9/decline',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.declineSelfService(9, STORE_ID, 'stok habis', t),
+    wrongTypeBody: { success: 'yes' },
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal menolak pesanan'),
+    notJson: bodyNotRead(true),
+    wrongType: bodyNotRead(true),
+  },
+  {
+    name: 'markKitchenPrinted',
+    method: 'POST',
+    path: '/api/pos/sales/57/mark-kitchen-printed',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.markKitchenPrinted(57, STORE_ID, t),
+    wrongTypeBody: { success: 'yes' },
+    refusedWithMessage: value(false, 'false'),
+    refusedWithoutMessage: value(false, 'false'),
+    notJson: bodyNotRead(true),
+    wrongType: bodyNotRead(true),
+  },
+  {
+    name: 'getSalesPersons',
+    method: 'GET',
+    path: '/api/pos/sales-persons',
+    timeoutMs: 10_000,
+    run: (c, t) => c.pos.getSalesPersons(STORE_ID, t),
+    wrongTypeBody: { data: [{ id: '7', name: 'Sari' }] },
+    refusedWithMessage: value([], 'an empty list'),
+    refusedWithoutMessage: value([], 'an empty list'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'CustomerService.search',
+    method: 'GET',
+    path: '/api/pos/customers',
+    timeoutMs: 10_000,
+    run: (c, t) => c.customers.search('budi', STORE_ID, t),
+    wrongTypeBody: { data: [{ id: 1, name: null }] },
+    refusedWithMessage: value([], 'an empty list'),
+    refusedWithoutMessage: value([], 'an empty list'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'MemberService.search',
+    method: 'GET',
+    path: '/api/pos/members',
+    timeoutMs: 10_000,
+    run: (c, t) => c.members.search('ani', STORE_ID, t),
+    wrongTypeBody: { data: [{ id: 1, name: 'Ani', phone: null }], point_settings: null },
+    refusedWithMessage: value(emptyMembers, 'the empty result'),
+    refusedWithoutMessage: value(emptyMembers, 'the empty result'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'MemberService.createMember',
+    method: 'POST',
+    path: '/api/pos/members',
+    timeoutMs: 10_000,
+    run: (c, t) => c.members.createMember('Ani', '081200000001', null, null, STORE_ID, t),
+    wrongTypeBody: { success: true, data: { id: 1, name: 'Ani', phone: null } },
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal menambahkan member.'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'RekeningService.fetchResponseByStore',
+    method: 'GET',
+    path: '/api/pos/rekening',
+    timeoutMs: 10_000,
+    run: (c, t) => c.rekening.fetchResponseByStore(STORE_ID, t),
+    wrongTypeBody: { data: [{ id: 1, no_rek: 1234567890, nama_rek: 'Toko', bank_rek: 'BCA' }] },
+    refusedWithMessage: value(emptyRekening, 'the empty answer'),
+    refusedWithoutMessage: value(emptyRekening, 'the empty answer'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+  {
+    name: 'RekeningService.fetchByStore',
+    method: 'GET',
+    path: '/api/pos/rekening',
+    timeoutMs: 10_000,
+    run: (c, t) => c.rekening.fetchByStore(STORE_ID, t),
+    wrongTypeBody: { data: [{ id: 1, no_rek: '123', nama_rek: 'Toko' }] },
+    refusedWithMessage: value([], 'an empty list'),
+    refusedWithoutMessage: value([], 'an empty list'),
+    notJson: decodeError,
+    wrongType: readError,
+  },
+];
+
+/** A reply injected in place of the backend's own. */
+export interface Fault {
+  status: number;
+  body: string;
+  contentType: string;
+}
+
+export interface FaultRow {
+  call: CallCase;
+  fault: string;
+  reply: Fault;
+  outcome: Outcome;
+}
+
+const json = (status: number, body: unknown): Fault => ({ status, body: JSON.stringify(body), contentType: 'application/json' });
+
+/** Every call against every injected reply, each with the outcome it must give. */
+export function faultRows(): FaultRow[] {
+  return CALLS.flatMap((call) => [
+    {
+      call,
+      fault: '401',
+      reply: json(401, { message: 'Unauthenticated.' }),
+      outcome: call.recordsFailure
+        ? failed(`Exception: ${SESSION_ENDED_MESSAGE}`, 'failure with the session-ended text')
+        : raises(SESSION_ENDED_MESSAGE),
+    },
+    { call, fault: '500 with "message"', reply: json(500, { message: M }), outcome: call.refusedWithMessage },
+    { call, fault: '500 without "message"', reply: json(500, {}), outcome: call.refusedWithoutMessage },
+    {
+      call,
+      fault: '200 with a body that is not JSON',
+      reply: { status: 200, body: '<html>502 Bad Gateway</html>', contentType: 'text/html' },
+      outcome: call.notJson,
+    },
+    { call, fault: '200 with a wrong type in a record', reply: json(200, call.wrongTypeBody), outcome: call.wrongType },
+  ]);
+}
+
+/** Runs `promise` and checks it against `outcome`. */
+export async function expectOutcome(promise: Promise<unknown>, outcome: Outcome): Promise<void> {
+  const expect = (globalThis as unknown as { expect: jest.Expect }).expect;
+  let settled: { ok: true; value: unknown } | { ok: false; error: unknown };
+  try {
+    settled = { ok: true, value: await promise };
+  } catch (error) {
+    settled = { ok: false, error };
+  }
+  if ('value' in outcome) {
+    if (!settled.ok) throw new Error(`expected ${outcome.label}, but it raised ${String(settled.error)}`);
+    expect(settled.value).toEqual(outcome.value);
+  } else {
+    if (settled.ok) throw new Error(`expected ${outcome.label}, but it answered ${JSON.stringify(settled.value)}`);
+    const text = settled.error instanceof Error ? settled.error.toString() : String(settled.error);
+    if (typeof outcome.error === 'string') expect(text).toBe(outcome.error);
+    else expect(text).toMatch(outcome.error);
+  }
+}
