@@ -32,7 +32,7 @@ test.describe('start-up and login', () => {
     void control;
     await openToLogin(page);
     await login(page, LOGINS.multiStore.email, LOGINS.multiStore.password);
-    await expect(page.getByText('Pilih Toko')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pilih Toko' })).toBeVisible();
     await page.getByText('Kafe Kavo', { exact: true }).click();
     await expect(page.getByText('POS — Kafe Kavo')).toBeVisible();
   });

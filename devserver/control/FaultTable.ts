@@ -27,7 +27,9 @@ export function readFaultSpec(value: unknown): FaultCheck {
   const optional = (key: string, type: 'string' | 'number'): string | null =>
     v[key] === undefined || v[key] === null || typeof v[key] === type ? null : `${key} must be a ${type}`;
   const problem =
-    (typeof v.path === 'string' && v.path.startsWith('/') ? null : 'path must be a text beginning with "/"') ??
+    (typeof v.path === 'string' && v.path.startsWith('/')
+      ? null
+      : 'path must be a text beginning with "/"') ??
     optional('method', 'string') ??
     optional('status', 'number') ??
     optional('delayMs', 'number') ??
@@ -75,7 +77,9 @@ export class FaultTable {
   /** Takes one use of the first fault matching the request, if any. */
   take(method: string, path: string): FaultSpec | null {
     const index = this.faults.findIndex(
-      (f) => (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()) && pathMatches(f.path, path),
+      (f) =>
+        (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()) &&
+        pathMatches(f.path, path),
     );
     if (index < 0) return null;
     const fault = this.faults[index];

@@ -43,6 +43,7 @@ export function filledText(value: unknown): string | null {
 /** The query value of `name` (the last one when repeated). */
 export function queryValue(request: FastifyRequest, name: string): string | null {
   const value = (request.query as Record<string, unknown> | undefined)?.[name];
-  if (Array.isArray(value)) return typeof value[value.length - 1] === 'string' ? value[value.length - 1] : null;
+  if (Array.isArray(value))
+    return typeof value[value.length - 1] === 'string' ? value[value.length - 1] : null;
   return typeof value === 'string' ? value : null;
 }

@@ -22,16 +22,20 @@ export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   app.decorateRequest('multipart', null);
   app.decorateRequest('devUser', null);
 
-  app.addContentTypeParser(['application/json', 'text/json'], { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, body, done) => {
-    const text = String(body);
-    request.rawBody = text;
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(null, new InvalidJsonBody(text));
-    }
-  });
+  app.addContentTypeParser(
+    ['application/json', 'text/json'],
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (request, body, done) => {
+      const text = String(body);
+      request.rawBody = text;
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(null, new InvalidJsonBody(text));
+      }
+    },
+  );
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, body, done) => {
     request.rawBody = String(body);
     done(null, request.rawBody);

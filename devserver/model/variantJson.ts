@@ -1,7 +1,13 @@
 import type { CostBatchRecord, UnitRecord, VariantRecord } from './records';
 
 function unitJson(unit: UnitRecord) {
-  return { id: unit.id, name: unit.name, multiplier: unit.multiplier, price: unit.price, barcode: unit.barcode };
+  return {
+    id: unit.id,
+    name: unit.name,
+    multiplier: unit.multiplier,
+    price: unit.price,
+    barcode: unit.barcode,
+  };
 }
 
 function batchJson(batch: CostBatchRecord) {

@@ -40,7 +40,10 @@ export async function authRoutes(app: FastifyInstance, opts: { state: DevState; 
     const body = objectBody(request);
     const email = filledText(body?.email);
     const password = text(body?.password);
-    const errors = required({ email, password: password === '' ? null : password }, { email: 'Email', password: 'Password' });
+    const errors = required(
+      { email, password: password === '' ? null : password },
+      { email: 'Email', password: 'Password' },
+    );
     if (errors) return fail(reply, 422, Object.values(errors)[0][0], { errors });
     const user = state.userByEmail(email!);
     const ok = secrets.verify(password!, user?.passwordHash ?? DUMMY_HASH);
@@ -64,7 +67,9 @@ export async function authRoutes(app: FastifyInstance, opts: { state: DevState; 
   app.post('/api/auth/set-pin', { preHandler: guard }, async (request, reply) => {
     const pin = text(objectBody(request)?.pin);
     if (pin === null || !/^\d{6}$/.test(pin)) {
-      return fail(reply, 422, 'PIN harus terdiri dari 6 digit angka.', { errors: { pin: ['PIN harus 6 digit angka.'] } });
+      return fail(reply, 422, 'PIN harus terdiri dari 6 digit angka.', {
+        errors: { pin: ['PIN harus 6 digit angka.'] },
+      });
     }
     request.devUser!.pinHash = secrets.hash(pin);
     return { success: true, message: 'PIN berhasil disimpan' };
@@ -78,7 +83,9 @@ export async function authRoutes(app: FastifyInstance, opts: { state: DevState; 
   app.post('/api/auth/fcm-token', { preHandler: guard }, async (request, reply) => {
     const token = filledText(objectBody(request)?.fcm_token);
     if (token === null) {
-      return fail(reply, 422, 'fcm_token wajib diisi.', { errors: { fcm_token: ['fcm_token wajib diisi.'] } });
+      return fail(reply, 422, 'fcm_token wajib diisi.', {
+        errors: { fcm_token: ['fcm_token wajib diisi.'] },
+      });
     }
     const userId = request.devUser!.id;
     const known = (state.fcmTokens.get(userId) ?? []).filter((t) => t !== token);

@@ -10,7 +10,12 @@ export interface LineOptions {
 }
 
 /** A stored sale line for `qty` base units of a catalog row, priced as the catalog says. */
-export function lineFromVariant(id: number, variant: VariantRecord, qty: number, options: LineOptions = {}): SaleLineRecord {
+export function lineFromVariant(
+  id: number,
+  variant: VariantRecord,
+  qty: number,
+  options: LineOptions = {},
+): SaleLineRecord {
   const discountAmount = options.discountAmount ?? 0;
   return {
     id,

@@ -17,7 +17,8 @@ function readIngredients(
   raw: unknown,
   catalog: StoreCatalog,
 ): { ok: true; items: ConcoctionIngredientRecord[] } | { ok: false; message: string } {
-  if (!Array.isArray(raw) || raw.length === 0) return { ok: false, message: 'Obat racikan harus memiliki bahan.' };
+  if (!Array.isArray(raw) || raw.length === 0)
+    return { ok: false, message: 'Obat racikan harus memiliki bahan.' };
   const items: ConcoctionIngredientRecord[] = [];
   for (const entry of raw) {
     const variantId = isJsonObject(entry) ? jsonInt(entry.variant_id) : null;
@@ -28,7 +29,8 @@ function readIngredients(
     }
     const quantity = jsonNumber(entry.quantity);
     const unitPrice = jsonNumber(entry.unit_price) ?? variant.price;
-    if (quantity === null || quantity <= 0) return { ok: false, message: `Jumlah bahan ${displayName(variant)} tidak valid.` };
+    if (quantity === null || quantity <= 0)
+      return { ok: false, message: `Jumlah bahan ${displayName(variant)} tidak valid.` };
     items.push({
       productId: variant.productId,
       variantId: variant.id,
@@ -43,7 +45,10 @@ function readIngredients(
   return { ok: true, items };
 }
 
-function readLine(item: JsonObject, catalog: StoreCatalog): { ok: true; line: LineDraft } | { ok: false; message: string } {
+function readLine(
+  item: JsonObject,
+  catalog: StoreCatalog,
+): { ok: true; line: LineDraft } | { ok: false; message: string } {
   const label = text(item.name) ?? `ID ${String(item.variant_id)}`;
   const qty = jsonInt(item.qty);
   if (qty === null || qty < 1) return { ok: false, message: `Jumlah item ${label} tidak valid.` };
@@ -102,7 +107,8 @@ function readLine(item: JsonObject, catalog: StoreCatalog): { ok: true; line: Li
   if (!variant) return { ok: false, message: `Produk tidak ditemukan: ${label}` };
   const unitId = jsonInt(item.unit_id);
   const unit = unitId === null ? null : variant.units.find((u) => u.id === unitId);
-  if (unit === undefined) return { ok: false, message: `Satuan tidak berlaku untuk ${displayName(variant)}.` };
+  if (unit === undefined)
+    return { ok: false, message: `Satuan tidak berlaku untuk ${displayName(variant)}.` };
   return {
     ok: true,
     line: {

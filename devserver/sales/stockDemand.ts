@@ -8,7 +8,10 @@ export interface Demand {
   portions: number;
 }
 
-type DemandLine = Pick<SaleLineRecord, 'variantId' | 'qty' | 'unitMultiplier' | 'isConcoction' | 'concoctionItems'>;
+type DemandLine = Pick<
+  SaleLineRecord,
+  'variantId' | 'qty' | 'unitMultiplier' | 'isConcoction' | 'concoctionItems'
+>;
 
 /** Stock is counted in base units over every line of a variant; a concoction takes its ingredients. */
 export function stockDemand(lines: DemandLine[]): Map<number, Demand> {
@@ -21,7 +24,8 @@ export function stockDemand(lines: DemandLine[]): Map<number, Demand> {
   };
   for (const line of lines) {
     if (line.isConcoction) {
-      for (const ingredient of line.concoctionItems) add(ingredient.variantId, Math.ceil(ingredient.quantity * line.qty), 0);
+      for (const ingredient of line.concoctionItems)
+        add(ingredient.variantId, Math.ceil(ingredient.quantity * line.qty), 0);
     } else {
       add(line.variantId, line.qty * line.unitMultiplier, line.qty);
     }
@@ -30,7 +34,11 @@ export function stockDemand(lines: DemandLine[]): Map<number, Demand> {
 }
 
 /** The first refusal for a demand, or null when the catalog can serve it all. */
-export function refuseDemand(demand: Map<number, Demand>, catalog: StoreCatalog, checkStock: boolean): string | null {
+export function refuseDemand(
+  demand: Map<number, Demand>,
+  catalog: StoreCatalog,
+  checkStock: boolean,
+): string | null {
   for (const [variantId, need] of demand) {
     const variant = catalog.get(variantId);
     if (!variant) continue;
@@ -53,7 +61,8 @@ export function applyDemand(demand: Map<number, Demand>, catalog: StoreCatalog, 
   for (const [variantId, need] of demand) {
     const variant = catalog.get(variantId);
     if (!variant) continue;
-    if (variant.dailyQuota !== null) variant.dailyQuota = Math.max(0, variant.dailyQuota - sign * need.portions);
+    if (variant.dailyQuota !== null)
+      variant.dailyQuota = Math.max(0, variant.dailyQuota - sign * need.portions);
     if (!variant.trackStock) continue;
     variant.stock = Math.max(0, variant.stock - sign * need.baseUnits);
     if (sign === -1) {

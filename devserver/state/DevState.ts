@@ -12,7 +12,13 @@ import {
 import { buildPharmacyCatalog } from '../fixtures/pharmacyCatalog';
 import { buildPromotions, QUICK_PRESETS } from '../fixtures/promotions';
 import { buildRetailCatalog } from '../fixtures/retailCatalog';
-import { buildStores, CAFE_STORE_ID, EXPRESS_STORE_ID, PHARMACY_STORE_ID, RETAIL_STORE_ID } from '../fixtures/stores';
+import {
+  buildStores,
+  CAFE_STORE_ID,
+  EXPRESS_STORE_ID,
+  PHARMACY_STORE_ID,
+  RETAIL_STORE_ID,
+} from '../fixtures/stores';
 import { buildUsers } from '../fixtures/users';
 import type {
   BankAccountRecord,
@@ -69,8 +75,8 @@ export class DevState {
   serviceOrders!: ServiceOrderRecord[];
   fcmTokens!: Map<number, string[]>;
   checkouts!: CheckoutLogEntry[];
-  /** The version endpoint's answer as set through the control API; null = the built-in one. */
-  appVersion!: unknown;
+  /** The version endpoint's answer as set through the control API (JSON null included); null = the built-in one. */
+  appVersion!: { answer: unknown } | null;
   private counters!: { sale: number; saleItem: number; invoice: number; member: number };
 
   constructor(readonly catalogSize: number = DEFAULT_CATALOG_SIZE) {

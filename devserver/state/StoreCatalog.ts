@@ -41,7 +41,8 @@ export class StoreCatalog {
     if (words.length === 0) return [];
     const found: VariantRecord[] = [];
     for (const v of this.variants) {
-      const hay = `${v.name} ${v.variant ?? ''} ${v.sku} ${v.barcode ?? ''} ${v.tenantName ?? ''}`.toLowerCase();
+      const hay =
+        `${v.name} ${v.variant ?? ''} ${v.sku} ${v.barcode ?? ''} ${v.tenantName ?? ''}`.toLowerCase();
       if (words.every((w) => hay.includes(w))) {
         found.push(v);
         if (found.length >= limit) break;
@@ -56,7 +57,8 @@ export class StoreCatalog {
   }
 
   assignBarcode(variant: VariantRecord, code: string): void {
-    if (variant.barcode && this.byCode.get(variant.barcode)?.unit === null) this.byCode.delete(variant.barcode);
+    if (variant.barcode && this.byCode.get(variant.barcode)?.unit === null)
+      this.byCode.delete(variant.barcode);
     variant.barcode = code;
     this.byCode.set(code, { variant, unit: null });
   }

@@ -32,7 +32,10 @@ export class CustomerService {
  * "data" of a lookup answered 200. Unlike the POS lists it must be there: a 200 without it is a
  * broken answer, and showing "no customers" would hide that.
  */
-export function requiredList<T>(json: Record<string, unknown>, read: (element: Record<string, unknown>) => T): T[] {
+export function requiredList<T>(
+  json: Record<string, unknown>,
+  read: (element: Record<string, unknown>) => T,
+): T[] {
   if (!Array.isArray(field(json, 'data'))) throw new JsonReadError('"data": expected a list');
   return objList(json, 'data', read);
 }

@@ -46,7 +46,11 @@ export class MemberService {
     });
     await checkUnauthorized(this.deps.auth, response);
     const json = parseJsonObject(response.body);
-    if ((response.status === 200 || response.status === 201) && field(json, 'success') === true && field(json, 'data') !== undefined) {
+    if (
+      (response.status === 200 || response.status === 201) &&
+      field(json, 'success') === true &&
+      field(json, 'data') !== undefined
+    ) {
       return Member.fromJson(reqObject(json, 'data'));
     }
     throw new AppException(messageOr(json, 'Gagal menambahkan member.'));

@@ -103,7 +103,7 @@ export class PosService {
       token,
       timeoutMs: TIMEOUT.normal,
     });
-    // The backend's 404 body sometimes names an internal reason; the cashier sees the fixed text.
+    // A 404 always shows the fixed text; its body is not read (it need not even be JSON).
     if (response.status === 404) return FindProductResult.notFound(NOT_FOUND);
     const json = parseJsonObject(response.body);
     const type = field(json, 'type');
@@ -119,7 +119,12 @@ export class PosService {
    * Sends a sale, a hold order or a prebill. Never throws: every failure, a 401 included, comes
    * back as a failed result with a text to show.
    */
-  async checkout(cart: CheckoutCart, storeId: number, token: string, proofImage?: ProofImage | null): Promise<CheckoutResult> {
+  async checkout(
+    cart: CheckoutCart,
+    storeId: number,
+    token: string,
+    proofImage?: ProofImage | null,
+  ): Promise<CheckoutResult> {
     try {
       const response = proofImage
         ? await sendBackend(this.deps.http, {
@@ -139,6 +144,7 @@ export class PosService {
               },
             },
             timeoutMs: TIMEOUT.checkoutWithPhoto,
+            headersOnlyTimeout: true,
           })
         : await sendBackend(this.deps.http, {
             method: 'POST',
@@ -204,7 +210,11 @@ export class PosService {
   }
 
   /** The store's items (or one tenant's) with their sold-out switch and daily quota. */
-  async getMenuAvailability(storeId: number, tenantId: number | null, token: string): Promise<ProductVariant[]> {
+  async getMenuAvailability(
+    storeId: number,
+    tenantId: number | null,
+    token: string,
+  ): Promise<ProductVariant[]> {
     const tenant = tenantId === null || tenantId === undefined ? '' : `&tenant_id=${tenantId}`;
     const response = await this.send({
       method: 'GET',
@@ -228,7 +238,13 @@ export class PosService {
       method: 'POST',
       path: '/api/pos/menu-availability/update',
       token,
-      json: { store_id: storeId, variant_id: variantId, product_id: null, is_available: isAvailable, daily_quota: dailyQuota },
+      json: {
+        store_id: storeId,
+        variant_id: variantId,
+        product_id: null,
+        is_available: isAvailable,
+        daily_quota: dailyQuota,
+      },
       timeoutMs: TIMEOUT.normal,
     });
     return response.status === 200;
@@ -285,12 +301,20 @@ export class PosService {
 
   /** QR self-service orders waiting for the cashier; a refusal throws. */
   async fetchPendingSelfService(storeId: number, token: string): Promise<JsonObject[]> {
-    return this.fetchList(`/api/pos/self-service/pending?store_id=${storeId}`, token, 'Gagal mengambil pesanan pending');
+    return this.fetchList(
+      `/api/pos/self-service/pending?store_id=${storeId}`,
+      token,
+      'Gagal mengambil pesanan pending',
+    );
   }
 
   /** The store's open bills; a refusal throws. */
   async fetchActiveBills(storeId: number, token: string): Promise<JsonObject[]> {
-    return this.fetchList(`/api/pos/sales/active-bills?store_id=${storeId}`, token, 'Gagal mengambil tagihan aktif');
+    return this.fetchList(
+      `/api/pos/sales/active-bills?store_id=${storeId}`,
+      token,
+      'Gagal mengambil tagihan aktif',
+    );
   }
 
   private async fetchList(path: string, token: string, fallback: string): Promise<JsonObject[]> {
@@ -319,7 +343,12 @@ export class PosService {
   }
 
   /** Merges the source bill into the target bill; answers the backend's "data". */
-  async mergeBills(sourceSaleId: number, targetSaleId: number, storeId: number, token: string): Promise<JsonObject> {
+  async mergeBills(
+    sourceSaleId: number,
+    targetSaleId: number,
+    storeId: number,
+    token: string,
+  ): Promise<JsonObject> {
     return this.dataCommand(
       '/api/pos/sales/merge-bills',
       token,
@@ -328,7 +357,12 @@ export class PosService {
     );
   }
 
-  private async dataCommand(path: string, token: string, json: JsonObject, fallback: string): Promise<JsonObject> {
+  private async dataCommand(
+    path: string,
+    token: string,
+    json: JsonObject,
+    fallback: string,
+  ): Promise<JsonObject> {
     const response = await this.send({ method: 'POST', path, token, json, timeoutMs: TIMEOUT.long });
     if (response.status !== 200) throw refusal(response, fallback);
     return optObject(parseJsonObject(response.body), 'data') ?? {};
@@ -336,7 +370,12 @@ export class PosService {
 
   /** Moves an open bill to another table. */
   async changeTable(saleId: number, newTableNumber: string, token: string): Promise<true> {
-    return this.command(`/api/pos/sales/${saleId}/change-table`, token, { table_number: newTableNumber }, 'Gagal memindahkan meja');
+    return this.command(
+      `/api/pos/sales/${saleId}/change-table`,
+      token,
+      { table_number: newTableNumber },
+      'Gagal memindahkan meja',
+    );
   }
 
   /** Cancels a sale or an open bill, with the reason when one is given. */
@@ -348,11 +387,21 @@ export class PosService {
 
   /** Accepts a QR self-service order. */
   async confirmSelfService(orderId: number, storeId: number, token: string): Promise<true> {
-    return this.command(`/api/pos/self-service/${orderId}/confirm?store_id=${storeId}`, token, undefined, 'Gagal konfirmasi pesanan');
+    return this.command(
+      `/api/pos/self-service/${orderId}/confirm?store_id=${storeId}`,
+      token,
+      undefined,
+      'Gagal konfirmasi pesanan',
+    );
   }
 
   /** Declines a QR self-service order. */
-  async declineSelfService(orderId: number, storeId: number, reason: string | null, token: string): Promise<true> {
+  async declineSelfService(
+    orderId: number,
+    storeId: number,
+    reason: string | null,
+    token: string,
+  ): Promise<true> {
     return this.command(
       `/api/pos/self-service/${orderId}/decline?store_id=${storeId}`,
       token,
@@ -361,9 +410,16 @@ export class PosService {
     );
   }
 
-  private async command(path: string, token: string, json: JsonObject | undefined, fallback: string): Promise<true> {
+  private async command(
+    path: string,
+    token: string,
+    json: JsonObject | undefined,
+    fallback: string,
+  ): Promise<true> {
     const response =
-      json === undefined ? await this.sendPostWithoutBody(path, token) : await this.send({ method: 'POST', path, token, json, timeoutMs: TIMEOUT.normal });
+      json === undefined
+        ? await this.sendPostWithoutBody(path, token)
+        : await this.send({ method: 'POST', path, token, json, timeoutMs: TIMEOUT.normal });
     if (response.status !== 200) throw refusal(response, fallback);
     return true;
   }
@@ -376,7 +432,11 @@ export class PosService {
     const response = await this.deps.http.send({
       method: 'POST',
       url: backendOrigin() + path,
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': 'application/json' },
+      headers: {
+        Authorization: `Bearer ${token}`,
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+      },
       timeoutMs: TIMEOUT.normal,
     });
     await this._checkResponse(response);

@@ -1,6 +1,7 @@
 /**
  * Every call of the store client and the lookups, with what each must make of the backend's
- * faults. The fault tables run this catalogue against the fake HTTP client and against devserver.
+ * faults: the fault table runs it against devserver, the time-out table against the fake HTTP.
+ * Only tests import it (it uses jest's `expect`).
  */
 import { DEFAULT_QUICK_PRESETS } from '../models/DiscountResult';
 import type { HttpMethod } from '../platform/http/HttpClient';
@@ -31,13 +32,15 @@ export function buildClients(deps: ConstructorParameters<typeof PosService>[0]):
 export type Outcome = { value: unknown; label: string } | { error: string | RegExp; label: string };
 
 const value = (v: unknown, label: string): Outcome => ({ value: v, label });
-const raises = (message: string): Outcome => ({ error: `Exception: ${message}`, label: `raises "${message}"` });
+const raises = (message: string): Outcome => ({
+  error: `Exception: ${message}`,
+  label: `raises "${message}"`,
+});
 const decodeError: Outcome = { error: /^JsonReadError: /, label: 'raises a decoding error' };
 const readError: Outcome = { error: /^JsonReadError: /, label: 'raises a read error' };
 
 /** A failure record of checkout or voice search, with its message matched. */
 function failureRecord(message: string | RegExp): unknown {
-  const expect = (globalThis as unknown as { expect: jest.Expect }).expect;
   return expect.objectContaining({
     success: false,
     message: typeof message === 'string' ? message : expect.stringMatching(message),
@@ -80,7 +83,10 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.findProduct('teh', t, STORE_ID),
     wrongTypeBody: { type: 'single', data: { id: '1', product_id: 10 } },
-    refusedWithMessage: value({ type: 'not_found', product: null, products: [], message: M }, 'not_found with the message'),
+    refusedWithMessage: value(
+      { type: 'not_found', product: null, products: [], message: M },
+      'not_found with the message',
+    ),
     refusedWithoutMessage: value(
       { type: 'not_found', product: null, products: [], message: 'Produk tidak ditemukan' },
       'not_found "Produk tidak ditemukan"',
@@ -110,7 +116,10 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: true, parsed_query: { product_name: 'teh', quantity: 'dua' }, suggestions: [] },
     recordsFailure: true,
     refusedWithMessage: failed(M, 'failure with the message'),
-    refusedWithoutMessage: failed('Gagal memproses pencarian suara', 'failure "Gagal memproses pencarian suara"'),
+    refusedWithoutMessage: failed(
+      'Gagal memproses pencarian suara',
+      'failure "Gagal memproses pencarian suara"',
+    ),
     notJson: failed(/^JsonReadError: /, 'failure with the decoding error'),
     wrongType: failed(/^JsonReadError: "quantity"/, 'failure with the read error'),
   },
@@ -254,7 +263,7 @@ export const CALLS: CallCase[] = [
     run: (c, t) => c.pos.changeTable(57, '7', t),
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: raises(M),
-    refusedWithoutMessage: raises('Gagal memindahkan mejaX'),
+    refusedWithoutMessage: raises('Gagal memindahkan meja'),
     notJson: bodyNotRead(true),
     wrongType: bodyNotRead(true),
   },
@@ -394,7 +403,11 @@ export interface FaultRow {
   outcome: Outcome;
 }
 
-const json = (status: number, body: unknown): Fault => ({ status, body: JSON.stringify(body), contentType: 'application/json' });
+const json = (status: number, body: unknown): Fault => ({
+  status,
+  body: JSON.stringify(body),
+  contentType: 'application/json',
+});
 
 /** Every call against every injected reply, each with the outcome it must give. */
 export function faultRows(): FaultRow[] {
@@ -415,13 +428,17 @@ export function faultRows(): FaultRow[] {
       reply: { status: 200, body: '<html>502 Bad Gateway</html>', contentType: 'text/html' },
       outcome: call.notJson,
     },
-    { call, fault: '200 with a wrong type in a record', reply: json(200, call.wrongTypeBody), outcome: call.wrongType },
+    {
+      call,
+      fault: '200 with a wrong type in a record',
+      reply: json(200, call.wrongTypeBody),
+      outcome: call.wrongType,
+    },
   ]);
 }
 
 /** Runs `promise` and checks it against `outcome`. */
 export async function expectOutcome(promise: Promise<unknown>, outcome: Outcome): Promise<void> {
-  const expect = (globalThis as unknown as { expect: jest.Expect }).expect;
   let settled: { ok: true; value: unknown } | { ok: false; error: unknown };
   try {
     settled = { ok: true, value: await promise };
@@ -432,7 +449,8 @@ export async function expectOutcome(promise: Promise<unknown>, outcome: Outcome)
     if (!settled.ok) throw new Error(`expected ${outcome.label}, but it raised ${String(settled.error)}`);
     expect(settled.value).toEqual(outcome.value);
   } else {
-    if (settled.ok) throw new Error(`expected ${outcome.label}, but it answered ${JSON.stringify(settled.value)}`);
+    if (settled.ok)
+      throw new Error(`expected ${outcome.label}, but it answered ${JSON.stringify(settled.value)}`);
     const text = settled.error instanceof Error ? settled.error.toString() : String(settled.error);
     if (typeof outcome.error === 'string') expect(text).toBe(outcome.error);
     else expect(text).toMatch(outcome.error);

@@ -13,6 +13,8 @@ export interface BackendCall {
   /** A multipart body instead of JSON. */
   multipart?: { fields: [string, string][]; file?: MultipartFile };
   timeoutMs: number;
+  /** The time-out ends with the status and headers (an upload whose answer may be slow to read). */
+  headersOnlyTimeout?: boolean;
   /** Only "Accept" is sent (the version check). */
   acceptOnly?: boolean;
 }
@@ -35,12 +37,22 @@ export function sendBackend(http: HttpClient, call: BackendCall): Promise<HttpRe
   const headers: Record<string, string> = {};
   if (!call.acceptOnly && call.token !== null) headers.Authorization = `Bearer ${call.token}`;
   headers.Accept = 'application/json';
-  let body: { kind: 'text'; text: string } | { kind: 'multipart'; fields: [string, string][]; file?: MultipartFile } | undefined;
+  let body:
+    | { kind: 'text'; text: string }
+    | { kind: 'multipart'; fields: [string, string][]; file?: MultipartFile }
+    | undefined;
   if (call.json !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = { kind: 'text', text: writeJson(call.json) };
   } else if (call.multipart) {
     body = { kind: 'multipart', ...call.multipart };
   }
-  return http.send({ method: call.method, url: backendOrigin() + call.path, headers, body, timeoutMs: call.timeoutMs });
+  return http.send({
+    method: call.method,
+    url: backendOrigin() + call.path,
+    headers,
+    body,
+    timeoutMs: call.timeoutMs,
+    headersOnlyTimeout: call.headersOnlyTimeout,
+  });
 }

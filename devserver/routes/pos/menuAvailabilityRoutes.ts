@@ -14,7 +14,8 @@ export async function menuAvailabilityRoutes(app: FastifyInstance, opts: { state
     if (!store) return reply;
     const tenantText = queryValue(request, 'tenant_id');
     const tenantId = tenantText === null || tenantText === '' ? null : looseInt(tenantText);
-    if (tenantText !== null && tenantText !== '' && tenantId === null) return fail(reply, 422, 'tenant_id tidak valid.');
+    if (tenantText !== null && tenantText !== '' && tenantId === null)
+      return fail(reply, 422, 'tenant_id tidak valid.');
     const quotaDate = state.today();
     const rows = state.catalog(store.id).variants.filter((v) => tenantId === null || v.tenantId === tenantId);
     return { success: true, data: rows.map((v) => variantJson(v, { quotaDate })) };
@@ -26,7 +27,8 @@ export async function menuAvailabilityRoutes(app: FastifyInstance, opts: { state
     if (!store) return reply;
     const variantId = jsonInt(body?.variant_id);
     if (variantId === null) return fail(reply, 422, 'variant_id wajib diisi.');
-    if (typeof body?.is_available !== 'boolean') return fail(reply, 422, 'is_available harus bernilai true atau false.');
+    if (typeof body?.is_available !== 'boolean')
+      return fail(reply, 422, 'is_available harus bernilai true atau false.');
     const quotaValue = body.daily_quota;
     const dailyQuota = quotaValue === null || quotaValue === undefined ? null : jsonInt(quotaValue);
     if (quotaValue !== null && quotaValue !== undefined && (dailyQuota === null || dailyQuota < 0)) {
@@ -51,7 +53,8 @@ export async function menuAvailabilityRoutes(app: FastifyInstance, opts: { state
     if (!store) return reply;
     const tenantValue = body?.tenant_id;
     const tenantId = tenantValue === null || tenantValue === undefined ? null : jsonInt(tenantValue);
-    if (tenantValue !== null && tenantValue !== undefined && tenantId === null) return fail(reply, 422, 'tenant_id tidak valid.');
+    if (tenantValue !== null && tenantValue !== undefined && tenantId === null)
+      return fail(reply, 422, 'tenant_id tidak valid.');
     let updated = 0;
     for (const variant of state.catalog(store.id).variants) {
       if (tenantId !== null && variant.tenantId !== tenantId) continue;

@@ -44,7 +44,9 @@ export async function productRoutes(app: FastifyInstance, opts: { state: DevStat
     const parsed = parseVoiceText(spoken);
     const quotaDate = state.today();
     const suggestions =
-      parsed.product_name === '' ? [] : state.catalog(store.id).search(parsed.product_name, VOICE_SUGGESTIONS);
+      parsed.product_name === ''
+        ? []
+        : state.catalog(store.id).search(parsed.product_name, VOICE_SUGGESTIONS);
     return {
       success: true,
       parsed_query: parsed,
@@ -67,7 +69,9 @@ export async function productRoutes(app: FastifyInstance, opts: { state: DevStat
     if (!variant) return fail(reply, 404, 'Produk tidak ditemukan');
     const owner = catalog.barcodeOwner(barcode);
     if (owner && (owner.variant !== variant || owner.unit !== null)) {
-      const holder = owner.unit ? `${displayName(owner.variant)} - ${owner.unit.name}` : displayName(owner.variant);
+      const holder = owner.unit
+        ? `${displayName(owner.variant)} - ${owner.unit.name}`
+        : displayName(owner.variant);
       return fail(reply, 422, `Barcode ${barcode} sudah digunakan oleh ${holder}.`);
     }
     catalog.assignBarcode(variant, barcode);

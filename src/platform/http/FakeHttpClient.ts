@@ -1,7 +1,8 @@
 import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
 import { TransportError } from './TransportError';
 
-export type FakeReply = HttpResponse | TransportError | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+export type FakeReply =
+  HttpResponse | TransportError | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
 
 interface Route {
   method: string;

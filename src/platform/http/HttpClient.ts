@@ -13,8 +13,7 @@ export interface MultipartFile {
 }
 
 export type HttpBody =
-  | { kind: 'text'; text: string }
-  | { kind: 'multipart'; fields: [string, string][]; file?: MultipartFile };
+  { kind: 'text'; text: string } | { kind: 'multipart'; fields: [string, string][]; file?: MultipartFile };
 
 export interface HttpRequest {
   method: HttpMethod;
@@ -23,6 +22,8 @@ export interface HttpRequest {
   body?: HttpBody;
   /** The call's own time-out; past it the request fails with a `TransportError` of kind "timeout". */
   timeoutMs: number;
+  /** The time-out covers the wait for the status and headers only; the body is read without one. */
+  headersOnlyTimeout?: boolean;
 }
 
 export interface HttpResponse {

@@ -30,7 +30,11 @@ function classify(error: unknown): TransportError {
   }
   // Android's and the browser's fetch give no finer reason than this for a refused, reset or
   // unreachable connection.
-  if (text.includes('network request failed') || text.includes('failed to fetch') || text.includes('fetch failed')) {
+  if (
+    text.includes('network request failed') ||
+    text.includes('failed to fetch') ||
+    text.includes('fetch failed')
+  ) {
     return new TransportError('connection');
   }
   return new TransportError('other', (error as Error)?.name);
@@ -38,7 +42,10 @@ function classify(error: unknown): TransportError {
 
 type FormDataLike = { append(name: string, value: unknown, filename?: string): void };
 
-function buildBody(request: HttpRequest, makeFile: FetchHttpClientOptions['makeFilePart']): BodyInit | undefined {
+function buildBody(
+  request: HttpRequest,
+  makeFile: FetchHttpClientOptions['makeFilePart'],
+): BodyInit | undefined {
   const body = request.body;
   if (!body) return undefined;
   if (body.kind === 'text') return body.text;
@@ -78,6 +85,7 @@ export class FetchHttpClient implements HttpClient {
         body: buildBody(request, this.options.makeFilePart),
         signal: controller.signal,
       });
+      if (request.headersOnlyTimeout) clearTimeout(timer);
       const body = await response.text();
       return { status: response.status, body };
     } catch (error) {

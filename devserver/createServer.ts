@@ -1,0 +1,77 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { TokenStore } from './auth/tokens';
+import { FaultTable } from './control/FaultTable';
+import { RequestLog } from './control/RequestLog';
+import { registerBodyParsers } from './http/registerBodyParsers';
+import { appVersionRoutes } from './routes/appVersion';
+import { authRoutes } from './routes/auth';
+import { controlRoutes } from './routes/control';
+import { posRoutes } from './routes/pos';
+import { storageRoutes } from './routes/storage';
+import { webAppRoutes } from './routes/webApp';
+import { DevState, DEFAULT_CATALOG_SIZE } from './state/DevState';
+
+export interface DevServerOptions {
+  /** Variants of the retail store's catalog (default 300); the other stores keep their fixed menus. */
+  catalogSize?: number;
+  /** The web export to serve at "/"; null or a missing folder serves the backend only. */
+  staticDir?: string | null;
+}
+
+function pathOf(url: string): string {
+  return url.split('?')[0];
+}
+
+/**
+ * The stand-in backend as a fastify app, not yet listening, so tests can also drive it in-process
+ * with `inject`. All state lives in memory and comes back to the fixtures on /__control/reset.
+ */
+export async function createDevServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
+  const state = new DevState(options.catalogSize ?? DEFAULT_CATALOG_SIZE);
+  const tokens = new TokenStore();
+  const faults = new FaultTable();
+  const log = new RequestLog();
+
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+
+  // The web build calls from another origin during development (expo start); the control API
+  // stays same-origin so that no web page can reset or fault the backend behind a developer's back.
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const path = pathOf(request.url ?? '');
+      callback(null, path.startsWith('/__control') ? { origin: false } : { origin: true, maxAge: 600 });
+    },
+  });
+  await registerBodyParsers(app);
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (path.startsWith('/__control')) return;
+    if (path.startsWith('/api/') || path === '/api') log.record(request);
+    const fault = faults.take(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.status === undefined && fault.body === undefined && fault.contentType === undefined) return;
+    return reply
+      .code(fault.status ?? 200)
+      .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
+      .send(fault.body ?? '');
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    const message =
+      status < 500 ? (error.message ?? 'Permintaan tidak valid.') : 'Terjadi kesalahan pada server.';
+    if (status >= 500) console.error('devserver: unhandled error:', error.message);
+    return reply.code(status).send({ success: false, message });
+  });
+
+  await app.register(controlRoutes, { state, tokens, faults, log });
+  await app.register(authRoutes, { state, tokens });
+  await app.register(appVersionRoutes, { state });
+  await app.register(posRoutes, { state, tokens });
+  await app.register(storageRoutes);
+  await app.register(webAppRoutes, { staticDir: options.staticDir ?? null });
+  return app;
+}

@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import type { TokenStore } from '../auth/tokens';
+import { readFaultSpec, type FaultTable } from '../control/FaultTable';
+import type { RequestLog } from '../control/RequestLog';
+import { InvalidJsonBody } from '../http/InvalidJsonBody';
+import type { DevState } from '../state/DevState';
+
+export interface ControlDeps {
+  state: DevState;
+  tokens: TokenStore;
+  faults: FaultTable;
+  log: RequestLog;
+}
+
+/** Test-only endpoints under /__control/; the app never calls them. */
+export async function controlRoutes(app: FastifyInstance, deps: ControlDeps) {
+  const { state, tokens, faults, log } = deps;
+
+  app.post('/__control/reset', async () => {
+    state.reset();
+    tokens.clear();
+    faults.clear();
+    log.clear();
+    return { ok: true };
+  });
+
+  app.post('/__control/faults', async (request, reply) => {
+    const check = readFaultSpec(request.body);
+    if (!check.ok) return reply.code(400).send({ ok: false, message: check.message });
+    faults.add(check.fault);
+    return { ok: true };
+  });
+
+  app.delete('/__control/faults', async () => {
+    faults.clear();
+    return { ok: true };
+  });
+
+  app.get('/__control/requests', async () => ({ requests: log.all() }));
+
+  app.delete('/__control/requests', async () => {
+    log.clear();
+    return { ok: true };
+  });
+
+  app.post('/__control/app-version', async (request, reply) => {
+    if (request.body instanceof InvalidJsonBody || request.body === undefined) {
+      return reply.code(400).send({ ok: false, message: 'body must be the JSON to answer' });
+    }
+    state.appVersion = { answer: request.body };
+    return { ok: true };
+  });
+
+  app.get('/__control/state/sales', async () => ({ sales: state.checkouts }));
+
+  app.get('/__control/state/fcm-tokens', async () => ({
+    tokens: Object.fromEntries(
+      [...state.fcmTokens].map(([userId, list]) => [state.user(userId)?.email ?? String(userId), list]),
+    ),
+  }));
+}

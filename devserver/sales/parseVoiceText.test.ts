@@ -1,0 +1,14 @@
+import { parseVoiceText } from './parseVoiceText';
+
+describe('reading a spoken order', () => {
+  test.each([
+    ['Cari kopi susu jumlah dua', 'kopi susu', 2],
+    ['mie ayam bakso 3', 'mie ayam bakso', 3],
+    ['tolong pesan lima es teh manis ya', 'es teh manis', 5],
+    ['cari sate ayam', 'sate ayam', 1],
+    ['2x americano, 3 croissant', 'americano 3 croissant', 2],
+    ['jumlah', '', 1],
+  ])('"%s" looks for "%s" × %i', (spoken, name, quantity) => {
+    expect(parseVoiceText(spoken)).toEqual({ product_name: name, quantity });
+  });
+});

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppNavigator } from '../platform/navigation/AppNavigator';
+import { colors, fonts } from './theme';
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  /** The action button's label; "Batal" is always the other button. */
+  confirmLabel: string;
+  /** Red action button, for removals and logouts. */
+  destructive?: boolean;
+}
+
+export function ConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  destructive = false,
+  onAnswer,
+}: ConfirmOptions & { onAnswer: (yes: boolean) => void }) {
+  return (
+    <View accessibilityRole="alert" style={styles.panel}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Text style={styles.cancel}>Batal</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onAnswer(true)}
+          style={({ pressed }) => [styles.button, destructive ? styles.destructive : styles.primary, pressed && styles.pressed]}
+        >
+          <Text style={styles.confirm}>{confirmLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Asks a yes-or-no question in a dialog. Only the action button answers yes: "Batal", a tap
+ * outside and the system back all answer no.
+ */
+export async function showConfirmDialog(navigator: AppNavigator, options: ConfirmOptions): Promise<boolean> {
+  const answer = await navigator.showOverlay<boolean>((close) => <ConfirmDialog {...options} onAnswer={close} />, {
+    kind: 'dialog',
+    dismissible: true,
+  });
+  return answer === true;
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.slate,
+    borderRadius: 16,
+    padding: 24,
+    borderWidth: 1,
+    borderColor: colors.slateLight,
+  },
+  title: { color: colors.textOnDark, fontSize: 18, fontFamily: fonts.bold, marginBottom: 8 },
+  message: { color: colors.mutedOnDark, fontSize: 14, lineHeight: 20, fontFamily: fonts.regular },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10 },
+  pressed: { opacity: 0.75 },
+  primary: { backgroundColor: colors.primary },
+  destructive: { backgroundColor: colors.red },
+  cancel: { color: colors.mutedOnDark, fontSize: 14, fontFamily: fonts.semiBold },
+  confirm: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },
+});

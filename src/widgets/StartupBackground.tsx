@@ -1,0 +1,47 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { _AbstractLinesPainter } from './AbstractLinesPainter';
+import { startupGlow, startupGradient } from './startupGradient';
+
+const CYCLE_MS = 20_000;
+const GLOW = 520;
+
+/**
+ * The dark background of splash, login and PIN lock: navy to slate, two soft blue glows in
+ * opposite corners, and the drifting lines, whose 20 s cycle repeats while the screen shows.
+ */
+export function StartupBackground({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const cycle = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
+    );
+    cycle.start();
+    return () => cycle.stop();
+  }, [progress]);
+
+  return (
+    <View
+      style={[styles.fill, startupGradient, style]}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      }}
+    >
+      <View pointerEvents="none" style={[styles.glow, styles.glowTopRight, startupGlow]} />
+      <View pointerEvents="none" style={[styles.glow, styles.glowBottomLeft, startupGlow]} />
+      <_AbstractLinesPainter width={size.width} height={size.height} progress={progress} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  glow: { position: 'absolute', width: GLOW, height: GLOW, borderRadius: GLOW / 2 },
+  glowTopRight: { top: -GLOW / 2.5, right: -GLOW / 2.5 },
+  glowBottomLeft: { bottom: -GLOW / 2.5, left: -GLOW / 2.5 },
+});

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
+
+export type Curve = (t: number) => number;
+
+const ELASTIC_PERIOD = 0.4;
+
+/** Overshoots past the end and settles, like a spring let go. */
+export const elasticOut: Curve = (t) => {
+  if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+  const s = ELASTIC_PERIOD / 4;
+  return Math.pow(2, -10 * t) * Math.sin(((t - s) * 2 * Math.PI) / ELASTIC_PERIOD) + 1;
+};
+
+/** Winds up with growing swings before it reaches the end. */
+export const elasticIn: Curve = (t) => {
+  if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+  const s = ELASTIC_PERIOD / 4;
+  const u = t - 1;
+  return -Math.pow(2, 10 * u) * Math.sin(((u - s) * 2 * Math.PI) / ELASTIC_PERIOD);
+};
+
+export const easeOut: Curve = Easing.bezier(0, 0, 0.58, 1);
+export const easeOutCubic: Curve = Easing.bezier(0.215, 0.61, 0.355, 1);
+
+const SAMPLES = 32;
+
+/**
+ * A value that moves from `from` to `to` along `curve` while `driver` (0 to 1) crosses
+ * [start, end], and holds outside it. Animated interpolation is piecewise linear, so the curve is
+ * sampled; `clampTo` cuts an overshoot.
+ */
+export function portion(
+  driver: Animated.Value,
+  start: number,
+  end: number,
+  curve: Curve,
+  from = 0,
+  to = 1,
+  clampTo?: [number, number],
+): Animated.AnimatedInterpolation<number> {
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let i = 0; i <= SAMPLES; i++) {
+    const t = i / SAMPLES;
+    let value = from + (to - from) * curve(t);
+    if (clampTo) value = Math.min(clampTo[1], Math.max(clampTo[0], value));
+    inputRange.push(start + (end - start) * t);
+    outputRange.push(value);
+  }
+  return driver.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+}
+
+/** Plays `driver` once from 0 to 1 over `durationMs`, linearly; the portions shape it. */
+export function playOnce(driver: Animated.Value, durationMs: number): Animated.CompositeAnimation {
+  const animation = Animated.timing(driver, {
+    toValue: 1,
+    duration: durationMs,
+    easing: Easing.linear,
+    useNativeDriver: true,
+  });
+  animation.start();
+  return animation;
+}
+
+/** A driver that plays once from 0 to 1 when the screen mounts (the entrance animation). */
+export function useEntrance(durationMs: number): Animated.Value {
+  const [driver] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = playOnce(driver, durationMs);
+    return () => animation.stop();
+  }, [driver, durationMs]);
+  return driver;
+}
+
+/**
+ * Slides a block up into its place from `share` of its own height below, while `driver` crosses
+ * [start, end]. Put `onLayout` on the block so its height is known.
+ */
+export function useOwnHeightSlide(driver: Animated.Value, start: number, end: number, curve: Curve, share: number) {
+  const [distance] = useState(() => new Animated.Value(0));
+  const [remaining] = useState(() => portion(driver, start, end, curve, 1, 0));
+  const translateY = useMemo(() => Animated.multiply(remaining, distance), [remaining, distance]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => distance.setValue(e.nativeEvent.layout.height * share),
+    [distance, share],
+  );
+  return { translateY, onLayout };
+}

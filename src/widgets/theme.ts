@@ -1,0 +1,29 @@
+/** The app's colours and type, shared by the start-up screens and their widgets. */
+export const colors = {
+  /** 0xFF1A73E8, the seed colour of the whole app. */
+  primary: '#1A73E8',
+  primaryDark: '#1557B0',
+  navy: '#0B1736',
+  slate: '#1E293B',
+  slateLight: '#334155',
+  blue: '#3B82F6',
+  sky: '#38BDF8',
+  red: '#EF4444',
+  redDark: '#B91C1C',
+  white: '#FFFFFF',
+  textOnDark: '#F8FAFC',
+  mutedOnDark: '#94A3B8',
+  page: '#F5F7FB',
+  card: '#FFFFFF',
+  border: '#E2E8F0',
+  text: '#0F172A',
+  muted: '#64748B',
+} as const;
+
+/** The Inter faces loaded by the app frame. */
+export const fonts = {
+  regular: 'Inter_400Regular',
+  medium: 'Inter_500Medium',
+  semiBold: 'Inter_600SemiBold',
+  bold: 'Inter_700Bold',
+} as const;
