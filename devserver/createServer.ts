@@ -33,7 +33,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   const faults = new FaultTable();
   const log = new RequestLog();
 
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // A stop must not wait for idle keep-alive connections of the test clients.
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
 
   // The web build calls from another origin during development (expo start); the control API
   // stays same-origin so that no web page can reset or fault the backend behind a developer's back.

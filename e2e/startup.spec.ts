@@ -70,3 +70,20 @@ test.describe('start-up and login', () => {
     await expect(page.getByText('POS — Apotek Kavo Sehat')).toBeVisible({ timeout: 15_000 });
   });
 });
+
+test('a 401 from the backend ends the session: the login page alone, the device cleared', async ({ page, control }) => {
+  await openToLogin(page);
+  await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
+  await expect(page.getByText(/^Katalog: \d+ produk$/)).toBeVisible();
+
+  await control.fault({ path: '/api/pos/product', status: 401, body: '{"message":"Unauthenticated."}' });
+  await restartApp(page);
+  await expect(page.getByText('Masuk ke Akun')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('POS — Toko Kavo Retail')).toHaveCount(0);
+
+  // Nothing of the session is left: the next start goes to the login page again.
+  await control.clearFaults();
+  await restartApp(page);
+  await expect(page.getByText('Masuk ke Akun')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kavo:')))).toEqual([]);
+});

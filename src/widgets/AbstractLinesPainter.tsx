@@ -25,13 +25,76 @@ interface Wave {
 }
 
 const WAVES: Wave[] = [
-  { y: 0.12, amplitude: 22, length: 0.62, phase: 0.0, color: colors.blue, opacity: 0.16, stroke: 1.5, direction: 1 },
-  { y: 0.24, amplitude: 16, length: 0.48, phase: 1.1, color: colors.sky, opacity: 0.1, stroke: 1, direction: -1 },
-  { y: 0.37, amplitude: 28, length: 0.75, phase: 2.3, color: colors.blue, opacity: 0.12, stroke: 2, direction: 1 },
-  { y: 0.5, amplitude: 20, length: 0.55, phase: 0.7, color: colors.sky, opacity: 0.08, stroke: 1.5, direction: -1 },
-  { y: 0.63, amplitude: 26, length: 0.68, phase: 1.9, color: colors.blue, opacity: 0.14, stroke: 1.5, direction: 1 },
-  { y: 0.76, amplitude: 14, length: 0.44, phase: 2.8, color: colors.sky, opacity: 0.1, stroke: 1, direction: -1 },
-  { y: 0.89, amplitude: 24, length: 0.58, phase: 0.4, color: colors.blue, opacity: 0.12, stroke: 2, direction: 1 },
+  {
+    y: 0.12,
+    amplitude: 22,
+    length: 0.62,
+    phase: 0.0,
+    color: colors.blue,
+    opacity: 0.16,
+    stroke: 1.5,
+    direction: 1,
+  },
+  {
+    y: 0.24,
+    amplitude: 16,
+    length: 0.48,
+    phase: 1.1,
+    color: colors.sky,
+    opacity: 0.1,
+    stroke: 1,
+    direction: -1,
+  },
+  {
+    y: 0.37,
+    amplitude: 28,
+    length: 0.75,
+    phase: 2.3,
+    color: colors.blue,
+    opacity: 0.12,
+    stroke: 2,
+    direction: 1,
+  },
+  {
+    y: 0.5,
+    amplitude: 20,
+    length: 0.55,
+    phase: 0.7,
+    color: colors.sky,
+    opacity: 0.08,
+    stroke: 1.5,
+    direction: -1,
+  },
+  {
+    y: 0.63,
+    amplitude: 26,
+    length: 0.68,
+    phase: 1.9,
+    color: colors.blue,
+    opacity: 0.14,
+    stroke: 1.5,
+    direction: 1,
+  },
+  {
+    y: 0.76,
+    amplitude: 14,
+    length: 0.44,
+    phase: 2.8,
+    color: colors.sky,
+    opacity: 0.1,
+    stroke: 1,
+    direction: -1,
+  },
+  {
+    y: 0.89,
+    amplitude: 24,
+    length: 0.58,
+    phase: 0.4,
+    color: colors.blue,
+    opacity: 0.12,
+    stroke: 2,
+    direction: 1,
+  },
 ];
 
 const DIAGONALS = [0.15, 0.4, 0.65, 0.9];
@@ -49,7 +112,17 @@ function swing(progress: Animated.Value, amplitude: number, phase: number) {
   return progress.interpolate({ inputRange, outputRange });
 }
 
-function WaveLine({ wave, width, height, progress }: { wave: Wave; width: number; height: number; progress: Animated.Value }) {
+function WaveLine({
+  wave,
+  width,
+  height,
+  progress,
+}: {
+  wave: Wave;
+  width: number;
+  height: number;
+  progress: Animated.Value;
+}) {
   const length = Math.max(MIN_WAVELENGTH, width * wave.length);
   const span = width + length;
   const step = length / SEGMENTS_PER_WAVE;

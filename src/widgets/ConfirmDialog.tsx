@@ -24,13 +24,21 @@ export function ConfirmDialog({
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onAnswer(false)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
           <Text style={styles.cancel}>Batal</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => onAnswer(true)}
-          style={({ pressed }) => [styles.button, destructive ? styles.destructive : styles.primary, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.button,
+            destructive ? styles.destructive : styles.primary,
+            pressed && styles.pressed,
+          ]}
         >
           <Text style={styles.confirm}>{confirmLabel}</Text>
         </Pressable>
@@ -44,10 +52,13 @@ export function ConfirmDialog({
  * outside and the system back all answer no.
  */
 export async function showConfirmDialog(navigator: AppNavigator, options: ConfirmOptions): Promise<boolean> {
-  const answer = await navigator.showOverlay<boolean>((close) => <ConfirmDialog {...options} onAnswer={close} />, {
-    kind: 'dialog',
-    dismissible: true,
-  });
+  const answer = await navigator.showOverlay<boolean>(
+    (close) => <ConfirmDialog {...options} onAnswer={close} />,
+    {
+      kind: 'dialog',
+      dismissible: true,
+    },
+  );
   return answer === true;
 }
 

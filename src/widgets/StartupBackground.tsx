@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { _AbstractLinesPainter } from './AbstractLinesPainter';
+import { NATIVE_DRIVER } from './nativeDriver';
 import { startupGlow, startupGradient } from './startupGradient';
 
 const CYCLE_MS = 20_000;
@@ -11,13 +12,24 @@ const GLOW = 520;
  * The dark background of splash, login and PIN lock: navy to slate, two soft blue glows in
  * opposite corners, and the drifting lines, whose 20 s cycle repeats while the screen shows.
  */
-export function StartupBackground({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function StartupBackground({
+  children,
+  style,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const cycle = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     );
     cycle.start();
     return () => cycle.stop();

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
+import { NATIVE_DRIVER } from './nativeDriver';
+
 export type Curve = (t: number) => number;
 
 const ELASTIC_PERIOD = 0.4;
@@ -57,7 +59,7 @@ export function playOnce(driver: Animated.Value, durationMs: number): Animated.C
     toValue: 1,
     duration: durationMs,
     easing: Easing.linear,
-    useNativeDriver: true,
+    useNativeDriver: NATIVE_DRIVER,
   });
   animation.start();
   return animation;
@@ -77,7 +79,13 @@ export function useEntrance(durationMs: number): Animated.Value {
  * Slides a block up into its place from `share` of its own height below, while `driver` crosses
  * [start, end]. Put `onLayout` on the block so its height is known.
  */
-export function useOwnHeightSlide(driver: Animated.Value, start: number, end: number, curve: Curve, share: number) {
+export function useOwnHeightSlide(
+  driver: Animated.Value,
+  start: number,
+  end: number,
+  curve: Curve,
+  share: number,
+) {
   const [distance] = useState(() => new Animated.Value(0));
   const [remaining] = useState(() => portion(driver, start, end, curve, 1, 0));
   const translateY = useMemo(() => Animated.multiply(remaining, distance), [remaining, distance]);

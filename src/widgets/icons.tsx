@@ -10,7 +10,19 @@ export interface IconProps {
 
 type Point = [number, number];
 
-function Stroke({ from, to, size, color, width }: { from: Point; to: Point; size: number; color: ColorValue; width: number }) {
+function Stroke({
+  from,
+  to,
+  size,
+  color,
+  width,
+}: {
+  from: Point;
+  to: Point;
+  size: number;
+  color: ColorValue;
+  width: number;
+}) {
   const x1 = from[0] * size;
   const y1 = from[1] * size;
   const x2 = to[0] * size;
@@ -35,7 +47,11 @@ function Stroke({ from, to, size, color, width }: { from: Point; to: Point; size
 function LineIcon({ size = 20, color = '#000', paths }: IconProps & { paths: Point[][] }) {
   const width = Math.max(1.5, size / 11);
   const strokes = paths.flatMap((path, p) =>
-    path.slice(1).map((point, i) => <Stroke key={`${p}-${i}`} from={path[i]} to={point} size={size} color={color} width={width} />),
+    path
+      .slice(1)
+      .map((point, i) => (
+        <Stroke key={`${p}-${i}`} from={path[i]} to={point} size={size} color={color} width={width} />
+      )),
   );
   return (
     <View pointerEvents="none" style={{ width: size, height: size }}>
@@ -49,8 +65,18 @@ export function EnvelopeIcon(props: IconProps) {
     <LineIcon
       {...props}
       paths={[
-        [[0.1, 0.22], [0.9, 0.22], [0.9, 0.78], [0.1, 0.78], [0.1, 0.22]],
-        [[0.12, 0.26], [0.5, 0.54], [0.88, 0.26]],
+        [
+          [0.1, 0.22],
+          [0.9, 0.22],
+          [0.9, 0.78],
+          [0.1, 0.78],
+          [0.1, 0.22],
+        ],
+        [
+          [0.12, 0.26],
+          [0.5, 0.54],
+          [0.88, 0.26],
+        ],
       ]}
     />
   );
@@ -167,7 +193,18 @@ export function StoreIcon({ size = 20, color = '#000' }: IconProps) {
 }
 
 export function ChevronRightIcon(props: IconProps) {
-  return <LineIcon {...props} paths={[[[0.38, 0.22], [0.66, 0.5], [0.38, 0.78]]]} />;
+  return (
+    <LineIcon
+      {...props}
+      paths={[
+        [
+          [0.38, 0.22],
+          [0.66, 0.5],
+          [0.38, 0.78],
+        ],
+      ]}
+    />
+  );
 }
 
 export function ArrowRightIcon(props: IconProps) {
@@ -175,8 +212,15 @@ export function ArrowRightIcon(props: IconProps) {
     <LineIcon
       {...props}
       paths={[
-        [[0.16, 0.5], [0.84, 0.5]],
-        [[0.56, 0.24], [0.84, 0.5], [0.56, 0.76]],
+        [
+          [0.16, 0.5],
+          [0.84, 0.5],
+        ],
+        [
+          [0.56, 0.24],
+          [0.84, 0.5],
+          [0.56, 0.76],
+        ],
       ]}
     />
   );
@@ -187,9 +231,22 @@ export function BackspaceIcon(props: IconProps) {
     <LineIcon
       {...props}
       paths={[
-        [[0.06, 0.5], [0.32, 0.22], [0.92, 0.22], [0.92, 0.78], [0.32, 0.78], [0.06, 0.5]],
-        [[0.48, 0.37], [0.74, 0.63]],
-        [[0.74, 0.37], [0.48, 0.63]],
+        [
+          [0.06, 0.5],
+          [0.32, 0.22],
+          [0.92, 0.22],
+          [0.92, 0.78],
+          [0.32, 0.78],
+          [0.06, 0.5],
+        ],
+        [
+          [0.48, 0.37],
+          [0.74, 0.63],
+        ],
+        [
+          [0.74, 0.37],
+          [0.48, 0.63],
+        ],
       ]}
     />
   );
@@ -200,9 +257,21 @@ export function LogoutIcon(props: IconProps) {
     <LineIcon
       {...props}
       paths={[
-        [[0.5, 0.14], [0.14, 0.14], [0.14, 0.86], [0.5, 0.86]],
-        [[0.38, 0.5], [0.9, 0.5]],
-        [[0.7, 0.3], [0.9, 0.5], [0.7, 0.7]],
+        [
+          [0.5, 0.14],
+          [0.14, 0.14],
+          [0.14, 0.86],
+          [0.5, 0.86],
+        ],
+        [
+          [0.38, 0.5],
+          [0.9, 0.5],
+        ],
+        [
+          [0.7, 0.3],
+          [0.9, 0.5],
+          [0.7, 0.7],
+        ],
       ]}
     />
   );
@@ -213,7 +282,10 @@ export function ErrorIcon({ size = 20, color = '#000' }: IconProps) {
   return (
     <View
       pointerEvents="none"
-      style={[styles.errorRing, { width: size, height: size, borderRadius: size / 2, borderWidth: width, borderColor: color }]}
+      style={[
+        styles.errorRing,
+        { width: size, height: size, borderRadius: size / 2, borderWidth: width, borderColor: color },
+      ]}
     >
       <Text style={{ color, fontSize: size * 0.6, lineHeight: size * 0.75, fontWeight: '700' }}>!</Text>
     </View>

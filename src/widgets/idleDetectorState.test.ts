@@ -87,7 +87,10 @@ describe('idle time', () => {
 
   test('a login clears the PIN, so the lock stays off afterwards', async () => {
     const s = await setup();
-    s.platform.http.json('POST', '/api/auth/login', 200, { token: 'tok-2', user: { id: 1, name: 'Sari', email: 'sari@kavo.test' } });
+    s.platform.http.json('POST', '/api/auth/login', 200, {
+      token: 'tok-2',
+      user: { id: 1, name: 'Sari', email: 'sari@kavo.test' },
+    });
     await s.auth.login('sari@kavo.test', 'rahasia123');
     await s.scheduler.advance(TIMEOUT);
     expect(s.locks()).toBe(0);

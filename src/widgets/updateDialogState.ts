@@ -4,7 +4,7 @@ import { errorText } from '../lib/AppException';
 import type { AppInstaller, InstallEvent, InstallSubscription } from '../platform/installer/AppInstaller';
 
 /** The downloaded package's file name in the app's storage. */
-export const UPDATE_FILE_NAME = 'kavopos_update.apk';
+const UPDATE_FILE_NAME = 'kavopos_update.apk';
 
 export interface UpdateDialogView {
   isDownloading: boolean;

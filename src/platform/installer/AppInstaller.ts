@@ -1,21 +1,16 @@
-/**
- * What the installer reports. The order is that of the installer's event codes 0 to 9, so a
- * status can be told by its code where one is logged.
- */
-export const INSTALL_STATUSES = [
-  'downloading',
-  'installing',
-  'installationDone',
-  'alreadyRunning',
-  'installationError',
-  'permissionNotGranted',
-  'internalError',
-  'downloadError',
-  'checksumError',
-  'cancelled',
-] as const;
-
-export type InstallStatus = (typeof INSTALL_STATUSES)[number];
+/** What the installer reports about one attempt. */
+export type InstallStatus =
+  | 'downloading'
+  | 'installing'
+  | 'installationDone'
+  /** A download of this installer runs already. */
+  | 'alreadyRunning'
+  | 'installationError'
+  | 'permissionNotGranted'
+  | 'internalError'
+  | 'downloadError'
+  | 'checksumError'
+  | 'cancelled';
 
 export interface InstallEvent {
   status: InstallStatus;

@@ -6,8 +6,12 @@ import type {
   Unsubscribe,
 } from './PushMessaging';
 
-/** The background handler of this page. */
+// One push platform per page: every adapter made on the page (the background context builds a
+// platform of its own) shares the token, the listeners and the test hooks.
 let backgroundHandler: BackgroundMessageHandler | null = null;
+let token: string | null = null;
+const tokenListeners = new Set<(token: string) => void>();
+const messageListeners = new Set<(message: PushMessage) => void>();
 
 export function setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
   backgroundHandler = handler;
@@ -23,34 +27,30 @@ export interface WebPushHooks {
   receiveInBackground(data: PushData | null): Promise<void>;
 }
 
+const hooks: WebPushHooks = {
+  refreshToken(next) {
+    token = next;
+    tokenListeners.forEach((l) => l(next));
+  },
+  receive(data) {
+    messageListeners.forEach((l) => l({ data }));
+  },
+  async receiveInBackground(data) {
+    await backgroundHandler?.({ data });
+  },
+};
+
+function listen<T>(set: Set<T>, listener: T): Unsubscribe {
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
 /**
  * A browser has no Firebase device token, so nothing is registered with the backend until a
  * browser test gives the page one. Messages come only from the test hooks.
  */
 export function createWebPushMessaging(): PushMessaging {
-  let token: string | null = null;
-  const tokenListeners = new Set<(token: string) => void>();
-  const messageListeners = new Set<(message: PushMessage) => void>();
-
-  const hooks: WebPushHooks = {
-    refreshToken(next) {
-      token = next;
-      tokenListeners.forEach((l) => l(next));
-    },
-    receive(data) {
-      messageListeners.forEach((l) => l({ data }));
-    },
-    async receiveInBackground(data) {
-      await backgroundHandler?.({ data });
-    },
-  };
   (globalThis as { __kavoPush?: WebPushHooks }).__kavoPush = hooks;
-
-  const listen = <T>(set: Set<T>, listener: T): Unsubscribe => {
-    set.add(listener);
-    return () => set.delete(listener);
-  };
-
   return {
     async setBackgroundMessageHandler(handler) {
       setBackgroundMessageHandler(handler);

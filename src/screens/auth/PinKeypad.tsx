@@ -98,7 +98,11 @@ const styles = StyleSheet.create({
   pad: { width: '100%', maxWidth: 320, alignSelf: 'center', gap: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   key: { width: KEY, height: KEY, borderRadius: KEY / 2, alignItems: 'center', justifyContent: 'center' },
-  keyFilled: { backgroundColor: 'rgba(255, 255, 255, 0.08)', borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.12)' },
+  keyFilled: {
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.12)',
+  },
   keyPressed: { backgroundColor: 'rgba(56, 189, 248, 0.25)' },
   digit: { color: colors.textOnDark, fontSize: 28, fontFamily: fonts.semiBold },
   cancel: { color: colors.textOnDark, fontSize: 16, fontFamily: fonts.semiBold },

@@ -6,7 +6,10 @@ import { createTestPlatform } from '../../platform/createTestPlatform';
 import { pinLockFlag } from './pinLockFlag';
 import { PinLockScreen } from './PinLockScreen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 800, height: 1280 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 800, height: 1280 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 afterEach(() => {
   pinLockFlag.isLockShowing = false;
@@ -16,7 +19,10 @@ async function renderPin(isSetupMode: boolean) {
   const platform = createTestPlatform();
   const context = buildAppContext(platform);
   await platform.credentials.write('auth_token', 'tok-1');
-  await platform.preferences.setString('auth_user', JSON.stringify({ id: 7, name: 'Sari', email: 'sari@kavo.test' }));
+  await platform.preferences.setString(
+    'auth_user',
+    JSON.stringify({ id: 7, name: 'Sari', email: 'sari@kavo.test' }),
+  );
   await context.auth.saveLocalPin('123456');
   await render(
     <AppContextProvider value={context}>

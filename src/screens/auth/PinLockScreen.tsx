@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import { useApp } from '../../appContext';
 import { AppLogo } from '../../widgets/AppLogo';
 import { elasticIn } from '../../widgets/animationCurves';
+import { NATIVE_DRIVER } from '../../widgets/nativeDriver';
 import { StartupBackground } from '../../widgets/StartupBackground';
 import { colors, fonts } from '../../widgets/theme';
 import { useOnTop } from '../../widgets/useOnTop';
@@ -101,8 +102,18 @@ function useShake(count: number) {
     if (count === 0) return;
     t.setValue(0);
     const shake = Animated.sequence([
-      Animated.timing(t, { toValue: 1, duration: SHAKE_MS, easing: Easing.linear, useNativeDriver: true }),
-      Animated.timing(t, { toValue: 0, duration: SHAKE_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(t, {
+        toValue: 1,
+        duration: SHAKE_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(t, {
+        toValue: 0,
+        duration: SHAKE_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]);
     shake.start();
     return () => shake.stop();
@@ -114,7 +125,11 @@ function useShake(count: number) {
 function PinDot({ filled }: { filled: boolean }) {
   const [fill] = useState(() => new Animated.Value(filled ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(fill, { toValue: filled ? 1 : 0, duration: DOT_MS, useNativeDriver: true });
+    const animation = Animated.timing(fill, {
+      toValue: filled ? 1 : 0,
+      duration: DOT_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     animation.start();
     return () => animation.stop();
   }, [filled, fill]);
@@ -129,10 +144,28 @@ const DOT = 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  upper: { flex: 3, alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 8 },
+  upper: {
+    flex: 3,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
   lower: { flex: 4, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 16 },
-  title: { color: colors.textOnDark, fontSize: 20, marginTop: 16, textAlign: 'center', fontFamily: fonts.bold },
-  subtitle: { color: colors.mutedOnDark, fontSize: 14, marginTop: 6, textAlign: 'center', fontFamily: fonts.regular },
+  title: {
+    color: colors.textOnDark,
+    fontSize: 20,
+    marginTop: 16,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+  },
+  subtitle: {
+    color: colors.mutedOnDark,
+    fontSize: 14,
+    marginTop: 6,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+  },
   dots: { flexDirection: 'row', gap: 16, marginTop: 24 },
   dot: {
     width: DOT,

@@ -51,7 +51,10 @@ async function setup({ isSetupMode = false, pin = '123456' as string | null, ses
 function heldReply() {
   let release: (r: HttpResponse) => void = () => undefined;
   const reply = () => new Promise<HttpResponse>((resolve) => (release = resolve));
-  return { reply, release: (status: number, body: unknown) => release({ status, body: JSON.stringify(body) }) };
+  return {
+    reply,
+    release: (status: number, body: unknown) => release({ status, body: JSON.stringify(body) }),
+  };
 }
 
 describe('unlock', () => {
@@ -75,7 +78,10 @@ describe('unlock', () => {
 
     await s.type('222222');
 
-    expect(s.http.last('/api/auth/pin-login')!.body).toEqual({ kind: 'text', text: '{"email":"sari@kavo.test","pin":"222222"}' });
+    expect(s.http.last('/api/auth/pin-login')!.body).toEqual({
+      kind: 'text',
+      text: '{"email":"sari@kavo.test","pin":"222222"}',
+    });
     expect(s.navigator.names).toEqual(['Pos']);
     expect(await s.auth.verifyLocalPin('222222')).toBe(true);
     expect(await s.auth.verifyLocalPin('111111')).toBe(false);
@@ -91,16 +97,34 @@ describe('unlock', () => {
     const remote = await setup({ pin: null });
     remote.http.json('POST', '/api/auth/pin-login', 401, {});
     await remote.type('007007');
-    expect(remote.http.last('/api/auth/pin-login')!.body).toEqual({ kind: 'text', text: '{"email":"sari@kavo.test","pin":"007007"}' });
+    expect(remote.http.last('/api/auth/pin-login')!.body).toEqual({
+      kind: 'text',
+      text: '{"email":"sari@kavo.test","pin":"007007"}',
+    });
   });
 
   test.each<[string, (s: Awaited<ReturnType<typeof setup>>) => void, string]>([
-    ['the backend refuses with its message', (s) => s.http.json('POST', '/api/auth/pin-login', 401, { message: 'PIN kedaluwarsa' }), 'PIN kedaluwarsa'],
-    ['the backend refuses without a message', (s) => s.http.json('POST', '/api/auth/pin-login', 401, {}), 'PIN yang Anda masukkan salah.'],
-    ['the backend cannot be reached', (s) => s.http.on('POST', '/api/auth/pin-login', new TransportError('timeout')), UNREACHABLE],
+    [
+      'the backend refuses with its message',
+      (s) => s.http.json('POST', '/api/auth/pin-login', 401, { message: 'PIN kedaluwarsa' }),
+      'PIN kedaluwarsa',
+    ],
+    [
+      'the backend refuses without a message',
+      (s) => s.http.json('POST', '/api/auth/pin-login', 401, {}),
+      'PIN yang Anda masukkan salah.',
+    ],
+    [
+      'the backend cannot be reached',
+      (s) => s.http.on('POST', '/api/auth/pin-login', new TransportError('timeout')),
+      UNREACHABLE,
+    ],
     [
       'the answer carries no message',
-      (s) => jest.spyOn(s.auth, 'pinLogin').mockResolvedValue({ success: false, token: null, user: null, message: null }),
+      (s) =>
+        jest
+          .spyOn(s.auth, 'pinLogin')
+          .mockResolvedValue({ success: false, token: null, user: null, message: null }),
       'PIN salah.',
     ],
   ])('%s: the message, a shake, the digits cleared, still locked', async (_case, arrange, message) => {
@@ -109,7 +133,12 @@ describe('unlock', () => {
 
     await s.type('654321');
 
-    expect(s.state()).toMatchObject({ _errorMessage: message, _enteredDigits: [], _isProcessing: false, _shakeCount: 1 });
+    expect(s.state()).toMatchObject({
+      _errorMessage: message,
+      _enteredDigits: [],
+      _isProcessing: false,
+      _shakeCount: 1,
+    });
     expect(s.navigator.names).toEqual(['Pos', '/pin-lock']);
     expect(pinLockFlag.isLockShowing).toBe(true);
   });
@@ -117,7 +146,9 @@ describe('unlock', () => {
   test('without a cached user nothing is sent', async () => {
     const s = await setup({ session: false });
     await s.type('654321');
-    expect(s.state()._errorMessage).toBe('Sesi tidak ditemukan. Silakan login ulang dengan email dan password.');
+    expect(s.state()._errorMessage).toBe(
+      'Sesi tidak ditemukan. Silakan login ulang dengan email dan password.',
+    );
     expect(s.http.requests).toHaveLength(0);
   });
 
@@ -285,7 +316,9 @@ describe('set-up', () => {
     expect(request.headers.Authorization).toBe('Bearer tok-1');
     expect(request.body).toEqual({ kind: 'text', text: '{"pin":"012345"}' });
     expect(await s.auth.verifyLocalPin('012345')).toBe(true);
-    expect(s.notices.shown).toEqual([{ message: 'PIN berhasil disimpan!', style: 'success', durationMs: 4000 }]);
+    expect(s.notices.shown).toEqual([
+      { message: 'PIN berhasil disimpan!', style: 'success', durationMs: 4000 },
+    ]);
     expect(s.navigator.names).toEqual(['Pos']);
   });
 
@@ -309,22 +342,47 @@ describe('set-up', () => {
   });
 
   test.each<[string, (s: Awaited<ReturnType<typeof setup>>) => Promise<unknown> | void, string]>([
-    ['the backend refuses with its message', (s) => void s.http.json('POST', '/api/auth/set-pin', 422, { message: 'PIN terlalu mudah' }), 'PIN terlalu mudah'],
-    ['the backend refuses without a message', (s) => void s.http.json('POST', '/api/auth/set-pin', 500, {}), 'Gagal menyimpan PIN.'],
-    ['the backend cannot be reached', (s) => void s.http.on('POST', '/api/auth/set-pin', new TransportError('connection')), UNREACHABLE],
-    ['the session has ended', (s) => s.platform.credentials.delete('auth_token'), 'Sesi telah berakhir. Silakan login ulang.'],
-  ])('%s: the message, a shake, and set-up starts again from the first entry', async (_case, arrange, message) => {
-    const s = await setupMode('999999');
-    await arrange(s);
+    [
+      'the backend refuses with its message',
+      (s) => void s.http.json('POST', '/api/auth/set-pin', 422, { message: 'PIN terlalu mudah' }),
+      'PIN terlalu mudah',
+    ],
+    [
+      'the backend refuses without a message',
+      (s) => void s.http.json('POST', '/api/auth/set-pin', 500, {}),
+      'Gagal menyimpan PIN.',
+    ],
+    [
+      'the backend cannot be reached',
+      (s) => void s.http.on('POST', '/api/auth/set-pin', new TransportError('connection')),
+      UNREACHABLE,
+    ],
+    [
+      'the session has ended',
+      (s) => s.platform.credentials.delete('auth_token'),
+      'Sesi telah berakhir. Silakan login ulang.',
+    ],
+  ])(
+    '%s: the message, a shake, and set-up starts again from the first entry',
+    async (_case, arrange, message) => {
+      const s = await setupMode('999999');
+      await arrange(s);
 
-    await s.type('012345');
-    await s.type('012345');
+      await s.type('012345');
+      await s.type('012345');
 
-    expect(s.state()).toMatchObject({ _errorMessage: message, _isConfirmStep: false, _firstPin: null, _enteredDigits: [], _shakeCount: 1 });
-    expect(pinLockTitle(s.state())).toBe('Buat PIN 6-Digit Baru');
-    expect(await s.auth.verifyLocalPin('999999')).toBe(true);
-    expect(s.navigator.names).toEqual(['Pos', 'PinSetup']);
-  });
+      expect(s.state()).toMatchObject({
+        _errorMessage: message,
+        _isConfirmStep: false,
+        _firstPin: null,
+        _enteredDigits: [],
+        _shakeCount: 1,
+      });
+      expect(pinLockTitle(s.state())).toBe('Buat PIN 6-Digit Baru');
+      expect(await s.auth.verifyLocalPin('999999')).toBe(true);
+      expect(s.navigator.names).toEqual(['Pos', 'PinSetup']);
+    },
+  );
 
   test('"Batal" closes with false', async () => {
     const s = await setupMode();

@@ -166,7 +166,12 @@ export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockSc
     },
 
     _triggerShake(message) {
-      set((s) => ({ _isProcessing: false, _errorMessage: message, _enteredDigits: [], _shakeCount: s._shakeCount + 1 }));
+      set((s) => ({
+        _isProcessing: false,
+        _errorMessage: message,
+        _enteredDigits: [],
+        _shakeCount: s._shakeCount + 1,
+      }));
     },
 
     async _handleLogout() {

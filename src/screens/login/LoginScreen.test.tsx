@@ -6,7 +6,10 @@ import { setBackendOrigin } from '../../config/backendOrigin';
 import { createTestPlatform } from '../../platform/createTestPlatform';
 import { LoginScreen } from './LoginScreen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 800, height: 1280 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 800, height: 1280 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 beforeAll(() => setBackendOrigin('https://pos.example.id'));
 
@@ -34,7 +37,7 @@ test('messages appear under the fields only when the form is submitted', async (
   expect(platform.http.requests).toHaveLength(0);
 });
 
-test('a refused login shows the backend\'s message in the error box and keeps the fields', async () => {
+test("a refused login shows the backend's message in the error box and keeps the fields", async () => {
   const { platform, user } = await renderLogin();
   platform.http.json('POST', '/api/auth/login', 401, { message: 'Email atau password salah' });
 

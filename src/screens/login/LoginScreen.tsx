@@ -16,7 +16,14 @@ import { useStore } from 'zustand';
 
 import { useApp } from '../../appContext';
 import { AppLogo } from '../../widgets/AppLogo';
-import { easeOut, easeOutCubic, elasticOut, portion, useEntrance, useOwnHeightSlide } from '../../widgets/animationCurves';
+import {
+  easeOut,
+  easeOutCubic,
+  elasticOut,
+  portion,
+  useEntrance,
+  useOwnHeightSlide,
+} from '../../widgets/animationCurves';
 import { ArrowRightIcon, EnvelopeIcon, ErrorIcon, EyeIcon, LockIcon } from '../../widgets/icons';
 import { StartupBackground } from '../../widgets/StartupBackground';
 import { colors, fonts } from '../../widgets/theme';
@@ -56,7 +63,10 @@ export function LoginScreen() {
   const _buildTitle = () => (
     <Animated.View
       onLayout={_titleSlide.onLayout}
-      style={[styles.titleBlock, { opacity: _titleOpacity, transform: [{ translateY: _titleSlide.translateY }] }]}
+      style={[
+        styles.titleBlock,
+        { opacity: _titleOpacity, transform: [{ translateY: _titleSlide.translateY }] },
+      ]}
     >
       <Text style={styles.title}>KAVO POS</Text>
       <Text style={styles.subtitle}>Point of Sale Management</Text>
@@ -83,7 +93,10 @@ export function LoginScreen() {
       {_buildLabel('Email')}
       <LoginField
         error={s._emailError}
-        decoration={_inputDecoration('nama@tokoanda.com', <EnvelopeIcon size={18} color={colors.mutedOnDark} />)}
+        decoration={_inputDecoration(
+          'nama@tokoanda.com',
+          <EnvelopeIcon size={18} color={colors.mutedOnDark} />,
+        )}
         input={{
           accessibilityLabel: 'Email',
           value: s._emailController,
@@ -135,7 +148,11 @@ export function LoginScreen() {
         accessibilityState={{ disabled: s._isLoading, busy: s._isLoading }}
         disabled={s._isLoading}
         onPress={() => void s._submit()}
-        style={({ pressed }) => [styles.button, s._isLoading && styles.buttonBusy, pressed && styles.buttonPressed]}
+        style={({ pressed }) => [
+          styles.button,
+          s._isLoading && styles.buttonBusy,
+          pressed && styles.buttonPressed,
+        ]}
       >
         {s._isLoading ? (
           <ActivityIndicator color={colors.white} size="small" />
@@ -236,7 +253,13 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.14)',
   },
   cardTitle: { color: colors.textOnDark, fontSize: 20, fontFamily: fonts.bold },
-  cardSubtitle: { color: colors.mutedOnDark, fontSize: 13, marginTop: 4, marginBottom: 16, fontFamily: fonts.regular },
+  cardSubtitle: {
+    color: colors.mutedOnDark,
+    fontSize: 13,
+    marginTop: 4,
+    marginBottom: 16,
+    fontFamily: fonts.regular,
+  },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -249,7 +272,13 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(239, 68, 68, 0.4)',
   },
   errorBoxText: { flex: 1, color: '#FCA5A5', fontSize: 13, lineHeight: 18, fontFamily: fonts.medium },
-  label: { color: colors.textOnDark, fontSize: 13, marginTop: 8, marginBottom: 6, fontFamily: fonts.semiBold },
+  label: {
+    color: colors.textOnDark,
+    fontSize: 13,
+    marginTop: 8,
+    marginBottom: 6,
+    fontFamily: fonts.semiBold,
+  },
   fieldBlock: { marginBottom: 8 },
   field: {
     flexDirection: 'row',
@@ -264,7 +293,14 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: colors.sky },
   fieldError: { borderColor: colors.red },
-  input: { flex: 1, height: '100%', color: colors.textOnDark, fontSize: 15, fontFamily: fonts.regular },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    color: colors.textOnDark,
+    fontSize: 15,
+    fontFamily: fonts.regular,
+  },
   fieldMessage: { color: colors.red, fontSize: 12, marginTop: 6, fontFamily: fonts.medium },
   button: {
     marginTop: 16,
@@ -279,5 +315,11 @@ const styles = StyleSheet.create({
   buttonBusy: { opacity: 0.7 },
   buttonPressed: { backgroundColor: colors.primaryDark },
   buttonText: { color: colors.white, fontSize: 16, fontFamily: fonts.semiBold },
-  footer: { color: colors.mutedOnDark, fontSize: 12, marginTop: 24, textAlign: 'center', fontFamily: fonts.regular },
+  footer: {
+    color: colors.mutedOnDark,
+    fontSize: 12,
+    marginTop: 24,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+  },
 });

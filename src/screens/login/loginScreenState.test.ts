@@ -39,12 +39,19 @@ describe('validation on submit', () => {
     ['an empty password', 'sari@kavo.test', '', null, 'Password tidak boleh kosong'],
     ['a password of 5 characters', 'sari@kavo.test', '12345', null, 'Password minimal 6 karakter'],
     ['both fields wrong', 'sari', '', 'Format email tidak valid', 'Password tidak boleh kosong'],
-  ])('%s: the message under the field, nothing sent', async (_case, email, password, emailError, passwordError) => {
-    const s = setup();
-    await s.submit(email, password);
-    expect(s.state()).toMatchObject({ _emailError: emailError, _passwordError: passwordError, _isLoading: false });
-    expect(s.http.requests).toHaveLength(0);
-  });
+  ])(
+    '%s: the message under the field, nothing sent',
+    async (_case, email, password, emailError, passwordError) => {
+      const s = setup();
+      await s.submit(email, password);
+      expect(s.state()).toMatchObject({
+        _emailError: emailError,
+        _passwordError: passwordError,
+        _isLoading: false,
+      });
+      expect(s.http.requests).toHaveLength(0);
+    },
+  );
 
   test.each([
     ['a password of exactly 6 characters', 'sari@kavo.test', '123456', '123456'],
@@ -54,7 +61,9 @@ describe('validation on submit', () => {
     const s = setup();
     await s.submit(email, password);
     expect(s.state()).toMatchObject({ _emailError: null, _passwordError: null });
-    expect(JSON.parse((s.http.last('/api/auth/login')!.body as { text: string }).text).password).toBe(sentPassword);
+    expect(JSON.parse((s.http.last('/api/auth/login')!.body as { text: string }).text).password).toBe(
+      sentPassword,
+    );
   });
 
   test('the e-mail is sent without its surrounding spaces', async () => {
@@ -87,10 +96,23 @@ describe('after the login', () => {
     [
       'a single store opens the POS screen and is saved',
       user({ stores: [CAFE] }),
-      { page: 'Pos', params: { storeId: 4, storeName: 'Kavo Cafe', businessType: 'fnb', fnbLayoutTemplate: 'compact_list' } },
+      {
+        page: 'Pos',
+        params: {
+          storeId: 4,
+          storeName: 'Kavo Cafe',
+          businessType: 'fnb',
+          fnbLayoutTemplate: 'compact_list',
+        },
+      },
       4,
     ],
-    ['several stores go to store selection, nothing saved', user({ stores: [RETAIL, CAFE] }), { page: 'StoreSelect' }, null],
+    [
+      'several stores go to store selection, nothing saved',
+      user({ stores: [RETAIL, CAFE] }),
+      { page: 'StoreSelect' },
+      null,
+    ],
   ])('%s', async (_case, body, expected, savedId) => {
     const s = setup();
     s.http.json('POST', '/api/auth/login', 200, { token: 'tok-1', user: body });
@@ -115,7 +137,11 @@ describe('after the login', () => {
   });
 
   test.each<[string, (s: ReturnType<typeof setup>) => void, string]>([
-    ['refused with a message', (s) => s.http.json('POST', '/api/auth/login', 401, { message: 'Email atau password salah' }), 'Email atau password salah'],
+    [
+      'refused with a message',
+      (s) => s.http.json('POST', '/api/auth/login', 401, { message: 'Email atau password salah' }),
+      'Email atau password salah',
+    ],
     ['refused without a message', (s) => s.http.json('POST', '/api/auth/login', 401, {}), 'Login gagal'],
     [
       'the backend cannot be reached',

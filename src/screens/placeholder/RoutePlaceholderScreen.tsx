@@ -1,16 +1,28 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
+import { useStore } from 'zustand';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../../appContext';
 import type { RootParamList } from '../../platform/navigation/routes';
 import { colors, fonts } from '../../widgets/theme';
+import { useScreenState } from '../../widgets/useScreenState';
+import { createPosPlaceholderState } from './posPlaceholderState';
 
 /** Stands in for the POS screen on the route "Pos" until that screen exists. */
 export function PosPlaceholderScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'Pos'>>();
-  return <RoutePlaceholderScreen title={`POS — ${params.storeName}`} userName={params.user.name} />;
+  const { auth, pos } = useApp();
+  const state = useScreenState(() => createPosPlaceholderState({ auth, pos, storeId: params.storeId }));
+  const catalogLine = useStore(state, (s) => s.catalogLine);
+  return (
+    <RoutePlaceholderScreen
+      title={`POS — ${params.storeName}`}
+      userName={params.user.name}
+      detail={catalogLine}
+    />
+  );
 }
 
 /** Stands in for the tenant kitchen display on the route "TenantOrders" until that screen exists. */
@@ -20,7 +32,15 @@ export function TenantPlaceholderScreen() {
 }
 
 /** A plain page naming the route and the store, with the two ways out that the start-up flow needs. */
-export function RoutePlaceholderScreen({ title, userName }: { title: string; userName: string }) {
+export function RoutePlaceholderScreen({
+  title,
+  userName,
+  detail,
+}: {
+  title: string;
+  userName: string;
+  detail?: string;
+}) {
   const { platform, auth } = useApp();
   const [leaving, setLeaving] = useState(false);
 
@@ -38,6 +58,7 @@ export function RoutePlaceholderScreen({ title, userName }: { title: string; use
           {title}
         </Text>
         <Text style={styles.user}>{userName}</Text>
+        {detail ? <Text style={styles.user}>{detail}</Text> : null}
         <Pressable
           accessibilityRole="button"
           onPress={() => void platform.navigator.push('PinSetup')}
@@ -52,7 +73,11 @@ export function RoutePlaceholderScreen({ title, userName }: { title: string; use
           onPress={() => void logOut()}
           style={({ pressed }) => [styles.button, styles.danger, pressed && styles.pressed]}
         >
-          {leaving ? <ActivityIndicator color={colors.white} size="small" /> : <Text style={styles.dangerText}>Log Out</Text>}
+          {leaving ? (
+            <ActivityIndicator color={colors.white} size="small" />
+          ) : (
+            <Text style={styles.dangerText}>Log Out</Text>
+          )}
         </Pressable>
       </View>
     </SafeAreaView>
@@ -64,7 +89,14 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { color: colors.text, fontSize: 24, textAlign: 'center', fontFamily: fonts.bold },
   user: { color: colors.muted, fontSize: 14, marginBottom: 12, fontFamily: fonts.regular },
-  button: { minWidth: 240, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  button: {
+    minWidth: 240,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
   secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.primary },
   secondaryText: { color: colors.primary, fontSize: 15, fontFamily: fonts.semiBold },
   danger: { backgroundColor: colors.red },

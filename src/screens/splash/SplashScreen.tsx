@@ -3,7 +3,14 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../appContext';
 import { AppLogo } from '../../widgets/AppLogo';
-import { easeOut, easeOutCubic, elasticOut, portion, useEntrance, useOwnHeightSlide } from '../../widgets/animationCurves';
+import {
+  easeOut,
+  easeOutCubic,
+  elasticOut,
+  portion,
+  useEntrance,
+  useOwnHeightSlide,
+} from '../../widgets/animationCurves';
 import { StartupBackground } from '../../widgets/StartupBackground';
 import { colors, fonts } from '../../widgets/theme';
 import { useOnTop } from '../../widgets/useOnTop';

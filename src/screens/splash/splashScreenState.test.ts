@@ -7,8 +7,20 @@ afterEach(() => jest.restoreAllMocks());
 
 const RETAIL = { id: 3, name: 'Toko Kavo Retail', business_type: 'retail' };
 const CAFE = { id: 4, name: 'Kavo Cafe', business_type: 'fnb', fnb_layout_template: 'compact_list' };
-const CASHIER = { id: 7, name: 'Sari', email: 'sari@kavo.test', stores: [RETAIL, CAFE], role_type: 'CASHIER' };
-const TENANT = { id: 8, name: 'Stan Bakso', email: 'bakso@kavo.test', stores: [CAFE, RETAIL], role_type: 'STELLING' };
+const CASHIER = {
+  id: 7,
+  name: 'Sari',
+  email: 'sari@kavo.test',
+  stores: [RETAIL, CAFE],
+  role_type: 'CASHIER',
+};
+const TENANT = {
+  id: 8,
+  name: 'Stan Bakso',
+  email: 'bakso@kavo.test',
+  stores: [CAFE, RETAIL],
+  role_type: 'STELLING',
+};
 
 interface Session {
   token?: string;
@@ -26,12 +38,16 @@ async function setup(session: Session, overrides: Parameters<typeof createTestPl
   const prefs = platform.preferences;
   if (session.token !== undefined) await platform.credentials.write('auth_token', session.token);
   if (session.user !== undefined) {
-    await prefs.setString('auth_user', typeof session.user === 'string' ? session.user : JSON.stringify(session.user));
+    await prefs.setString(
+      'auth_user',
+      typeof session.user === 'string' ? session.user : JSON.stringify(session.user),
+    );
   }
   if (session.storeId !== undefined) await prefs.setInt('store_id', session.storeId);
   if (session.storeName !== undefined) await prefs.setString('store_name', session.storeName);
   if (session.businessType !== undefined) await prefs.setString('business_type', session.businessType);
-  if (session.fnbLayoutTemplate !== undefined) await prefs.setString('fnb_layout_template', session.fnbLayoutTemplate);
+  if (session.fnbLayoutTemplate !== undefined)
+    await prefs.setString('fnb_layout_template', session.fnbLayoutTemplate);
 
   const navigator = platform.navigator;
   navigator.stack = [{ name: 'Splash', params: undefined, resolve: () => undefined }];
@@ -58,7 +74,14 @@ describe('start-up routing', () => {
     [
       'anyone else with a saved store gets the POS screen with the saved settings',
       { token: 't', user: CASHIER, ...saved, businessType: 'pharmacy', fnbLayoutTemplate: 'compact_list' },
-      { page: 'Pos', user: 'Sari', storeId: 9, storeName: 'Stan Lantai 2', businessType: 'pharmacy', fnbLayoutTemplate: 'compact_list' },
+      {
+        page: 'Pos',
+        user: 'Sari',
+        storeId: 9,
+        storeName: 'Stan Lantai 2',
+        businessType: 'pharmacy',
+        fnbLayoutTemplate: 'compact_list',
+      },
     ],
     [
       'missing business type and layout reach the POS screen as "retail" and "grid"',
@@ -80,15 +103,39 @@ describe('start-up routing', () => {
       { token: 't', user: { ...CASHIER, stores: [RETAIL] } },
       { page: 'StoreSelect', user: 'Sari' },
     ],
-    ['a saved id without a name counts as no saved store', { token: 't', user: CASHIER, storeId: 9 }, { page: 'StoreSelect' }],
-    ['a saved name without an id counts as no saved store', { token: 't', user: CASHIER, storeName: 'Stan' }, { page: 'StoreSelect' }],
+    [
+      'a saved id without a name counts as no saved store',
+      { token: 't', user: CASHIER, storeId: 9 },
+      { page: 'StoreSelect' },
+    ],
+    [
+      'a saved name without an id counts as no saved store',
+      { token: 't', user: CASHIER, storeName: 'Stan' },
+      { page: 'StoreSelect' },
+    ],
     ['no token: login', { user: CASHIER, ...saved }, { page: '/login' }],
     ['an empty token counts as logged out', { token: '', user: CASHIER, ...saved }, { page: '/login' }],
     ['a token without a cached user: login', { token: 't', ...saved }, { page: '/login' }],
-    ['a cached user that is not JSON: login', { token: 't', user: '{not json', ...saved }, { page: '/login' }],
-    ['a cached user whose id is text: login', { token: 't', user: { ...CASHIER, id: '7' }, ...saved }, { page: '/login' }],
-    ['a cached user without a name: login', { token: 't', user: { id: 7, email: 'sari@kavo.test' } }, { page: '/login' }],
-    ['an empty store list and no saved store: login', { token: 't', user: { ...CASHIER, stores: [] } }, { page: '/login' }],
+    [
+      'a cached user that is not JSON: login',
+      { token: 't', user: '{not json', ...saved },
+      { page: '/login' },
+    ],
+    [
+      'a cached user whose id is text: login',
+      { token: 't', user: { ...CASHIER, id: '7' }, ...saved },
+      { page: '/login' },
+    ],
+    [
+      'a cached user without a name: login',
+      { token: 't', user: { id: 7, email: 'sari@kavo.test' } },
+      { page: '/login' },
+    ],
+    [
+      'an empty store list and no saved store: login',
+      { token: 't', user: { ...CASHIER, stores: [] } },
+      { page: '/login' },
+    ],
   ])('%s', async (_case, session, expected) => {
     const s = await setup(session);
     s.splash.start();
@@ -106,7 +153,7 @@ describe('start-up routing', () => {
     expect(await s.auth.getToken()).toBe('t');
   });
 
-  test('a tenant\'s first store is opened but not saved', async () => {
+  test("a tenant's first store is opened but not saved", async () => {
     const s = await setup({ token: 't', user: TENANT });
     s.splash.start();
     await s.scheduler.advance(2500);

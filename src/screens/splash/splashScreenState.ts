@@ -65,8 +65,11 @@ export class _SplashScreenState {
     const fnbLayoutTemplate = await auth.getFnbLayoutTemplate();
 
     if (user && storeId !== null && storeName !== null) {
-      if (user.isTenant) return this.go(() => navigator.replace('TenantOrders', { user, storeId, storeName }));
-      return this.go(() => navigator.replace('Pos', { user, storeId, storeName, businessType, fnbLayoutTemplate }));
+      if (user.isTenant)
+        return this.go(() => navigator.replace('TenantOrders', { user, storeId, storeName }));
+      return this.go(() =>
+        navigator.replace('Pos', { user, storeId, storeName, businessType, fnbLayoutTemplate }),
+      );
     }
     if (user && user.stores.length > 0) return this.go(() => this.withoutSavedStore(user));
     this.go(() => navigator.replace('/login'));

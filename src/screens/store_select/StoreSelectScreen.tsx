@@ -15,7 +15,9 @@ import { StoreSelectScreenState } from './storeSelectScreenState';
 export function StoreSelectScreen() {
   const { user } = useRoute<RouteProp<RootParamList, 'StoreSelect'>>().params;
   const { platform, auth } = useApp();
-  const state = useScreenState(() => new StoreSelectScreenState({ auth, navigator: platform.navigator, user }));
+  const state = useScreenState(
+    () => new StoreSelectScreenState({ auth, navigator: platform.navigator, user }),
+  );
   useOnTop(state.setOnTop);
 
   return (
@@ -88,7 +90,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(26, 115, 232, 0.1)',
   },
   heading: { color: colors.text, fontSize: 22, textAlign: 'center', marginTop: 16, fontFamily: fonts.bold },
-  greeting: { color: colors.muted, fontSize: 14, textAlign: 'center', marginTop: 6, marginBottom: 20, fontFamily: fonts.regular },
+  greeting: {
+    color: colors.muted,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 20,
+    fontFamily: fonts.regular,
+  },
   empty: { color: colors.red, fontSize: 14, textAlign: 'center', fontFamily: fonts.medium },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { gap: 10 },

@@ -6,7 +6,13 @@ import type { AuthService } from '../../services/AuthService';
 /** Saves `store` as the device's store, so the next start opens it without asking. */
 export async function saveChosenStore(auth: AuthService, store: Store): Promise<void> {
   try {
-    await auth.saveStore(store.id, store.name, store.printerType, store.businessType, store.fnbLayoutTemplate);
+    await auth.saveStore(
+      store.id,
+      store.name,
+      store.printerType,
+      store.businessType,
+      store.fnbLayoutTemplate,
+    );
   } catch (error) {
     // The work screen gets its store from the navigation, so it opens all the same; only the
     // next start will ask for the store again.

@@ -6,14 +6,25 @@ import { User } from '../../models/User';
 import { StoreSelectScreenState } from './storeSelectScreenState';
 
 const RETAIL = Store.fromJson({ id: 3, name: 'Toko Kavo Retail', printer_type: '58mm' });
-const CAFE = Store.fromJson({ id: 4, name: 'Kavo Cafe', business_type: 'fnb', fnb_layout_template: 'compact_list' });
+const CAFE = Store.fromJson({
+  id: 4,
+  name: 'Kavo Cafe',
+  business_type: 'fnb',
+  fnb_layout_template: 'compact_list',
+});
 
 function setup(userJson: object) {
   const platform = createTestPlatform();
   const { auth } = buildAppContext(platform);
   const { navigator } = platform;
   navigator.stack = [{ name: 'StoreSelect', params: undefined, resolve: () => undefined }];
-  const user = User.fromJson({ id: 7, name: 'Sari', email: 'sari@kavo.test', stores: [RETAIL.toJson(), CAFE.toJson()], ...userJson });
+  const user = User.fromJson({
+    id: 7,
+    name: 'Sari',
+    email: 'sari@kavo.test',
+    stores: [RETAIL.toJson(), CAFE.toJson()],
+    ...userJson,
+  });
   const screen = new StoreSelectScreenState({ auth, navigator, user });
   screen.start();
   return { auth, navigator, screen };
@@ -22,11 +33,23 @@ function setup(userJson: object) {
 describe('choosing a store', () => {
   test.each([
     [
-      'anyone but a tenant gets the POS screen with the store\'s settings',
+      "anyone but a tenant gets the POS screen with the store's settings",
       {},
-      { name: 'Pos', params: { storeId: 4, storeName: 'Kavo Cafe', businessType: 'fnb', fnbLayoutTemplate: 'compact_list' } },
+      {
+        name: 'Pos',
+        params: {
+          storeId: 4,
+          storeName: 'Kavo Cafe',
+          businessType: 'fnb',
+          fnbLayoutTemplate: 'compact_list',
+        },
+      },
     ],
-    ['a tenant gets the kitchen display of the chosen store', { role_type: 'STELLING' }, { name: 'TenantOrders', params: { storeId: 4, storeName: 'Kavo Cafe' } }],
+    [
+      'a tenant gets the kitchen display of the chosen store',
+      { role_type: 'STELLING' },
+      { name: 'TenantOrders', params: { storeId: 4, storeName: 'Kavo Cafe' } },
+    ],
   ])('%s; the store is saved and store selection replaced', async (_case, userJson, expected) => {
     const s = setup(userJson);
     await s.screen._selectStore(CAFE);

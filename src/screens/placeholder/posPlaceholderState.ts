@@ -1,0 +1,39 @@
+import { createStore } from 'zustand/vanilla';
+
+import { messageOf } from '../../lib/AppException';
+import type { AuthService } from '../../services/AuthService';
+import type { PosService } from '../../services/PosService';
+
+export interface PosPlaceholderState {
+  catalogLine: string;
+  start(): void;
+  dispose(): void;
+}
+
+/**
+ * Until the POS screen exists its page loads the store's catalog once, as the POS screen does
+ * first, and names how many products came back.
+ */
+export function createPosPlaceholderState(deps: { auth: AuthService; pos: PosService; storeId: number }) {
+  let open = false;
+  const store = createStore<PosPlaceholderState>((set) => ({
+    catalogLine: 'Memuat katalog...',
+    start() {
+      open = true;
+      void (async () => {
+        try {
+          const token = (await deps.auth.getToken()) ?? '';
+          const result = await deps.pos.findProduct('', token, deps.storeId);
+          const count = result.type === 'single' ? 1 : result.products.length;
+          if (open) set({ catalogLine: `Katalog: ${count} produk` });
+        } catch (error) {
+          if (open) set({ catalogLine: `Gagal memuat katalog: ${messageOf(error)}` });
+        }
+      })();
+    },
+    dispose() {
+      open = false;
+    },
+  }));
+  return store;
+}
