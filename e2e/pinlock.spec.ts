@@ -28,7 +28,10 @@ test.describe('PIN lock', () => {
     await expect(page.getByText('POS — Toko Kavo Retail')).toBeVisible();
   });
 
-  test('300 s without a touch lock the till; the local PIN unlocks it without the backend', async ({ page, control }) => {
+  test('300 s without a touch lock the till; the local PIN unlocks it without the backend', async ({
+    page,
+    control,
+  }) => {
     await page.clock.install();
     await signInWithPin(page);
     await typePin(page, '123456');

@@ -9,7 +9,10 @@ test.describe('start-up and login', () => {
     await expect(page).toHaveTitle('KAVO POS');
   });
 
-  test('empty fields are refused on the device; a wrong password by the backend', async ({ page, control }) => {
+  test('empty fields are refused on the device; a wrong password by the backend', async ({
+    page,
+    control,
+  }) => {
     await openToLogin(page);
     await page.getByRole('button', { name: /Masuk/ }).click();
     await expect(page.getByText('Email tidak boleh kosong')).toBeVisible();
@@ -71,7 +74,10 @@ test.describe('start-up and login', () => {
   });
 });
 
-test('a 401 from the backend ends the session: the login page alone, the device cleared', async ({ page, control }) => {
+test('a 401 from the backend ends the session: the login page alone, the device cleared', async ({
+  page,
+  control,
+}) => {
   await openToLogin(page);
   await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
   await expect(page.getByText(/^Katalog: \d+ produk$/)).toBeVisible();
@@ -85,5 +91,7 @@ test('a 401 from the backend ends the session: the login page alone, the device 
   await control.clearFaults();
   await restartApp(page);
   await expect(page.getByText('Masuk ke Akun')).toBeVisible({ timeout: 15_000 });
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kavo:')))).toEqual([]);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kavo:')))).toEqual(
+    [],
+  );
 });

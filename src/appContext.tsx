@@ -3,10 +3,13 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from './platform/Platform';
 import { AuthService } from './services/AuthService';
 import { CustomerService } from './services/CustomerService';
+import { FCMService, type PushContext } from './services/FCMService';
 import { MemberService } from './services/MemberService';
 import { PendingService } from './services/PendingService';
 import { PosService } from './services/PosService';
 import { RekeningService } from './services/RekeningService';
+import { LoggingTenantAlertService, type TenantAlertService } from './services/TenantAlertService';
+import { UpdateService } from './services/UpdateService';
 
 /**
  * The services of the app, built once at start from the platform's capabilities. Screens reach
@@ -21,12 +24,20 @@ export interface AppContext {
   rekening: RekeningService;
   /** One for the whole app: its write queue keeps overlapping saves from losing a cart. */
   pending: PendingService;
+  /** The tenant alarm; its sound, notification and reminder come with the kitchen display. */
+  tenantAlerts: TenantAlertService;
+  fcm: FCMService;
+  updates: UpdateService;
   /** The start-up services that run before the first page: push platform, tenant alerts, push registration. */
   startServices(): Promise<void>;
 }
 
-export function buildAppContext(platform: Platform): AppContext {
+export function buildAppContext(
+  platform: Platform,
+  backgroundPushContext: () => PushContext = () => buildPushContext(platform),
+): AppContext {
   const auth = new AuthService(platform);
+  const tenantAlerts = new LoggingTenantAlertService();
   const lookupDeps = { http: platform.http, auth };
   return {
     platform,
@@ -36,9 +47,36 @@ export function buildAppContext(platform: Platform): AppContext {
     members: new MemberService(lookupDeps),
     rekening: new RekeningService(lookupDeps),
     pending: new PendingService({ preferences: platform.preferences }),
-    async startServices() {},
+    tenantAlerts,
+    fcm: new FCMService({
+      push: platform.push,
+      http: platform.http,
+      session: auth,
+      alerts: tenantAlerts,
+      backgroundContext: backgroundPushContext,
+    }),
+    updates: new UpdateService({
+      http: platform.http,
+      appInfo: platform.appInfo,
+      navigator: platform.navigator,
+      installer: platform.installer,
+    }),
+    async startServices() {
+      await this.tenantAlerts.init();
+      // Registration waits on the platform (a permission question, the token service); past a few
+      // seconds the app starts anyway and registration finishes on its own.
+      await Promise.race([this.fcm.init(), platform.scheduler.delay(START_WAIT_MS)]);
+    },
   };
 }
+
+/** The services a push-handling context builds for itself: its own session reads and alert service. */
+export function buildPushContext(platform: Platform): PushContext {
+  return { session: new AuthService(platform), alerts: new LoggingTenantAlertService() };
+}
+
+/** How long the start waits for push registration before it shows the first page. */
+const START_WAIT_MS = 8_000;
 
 const Context = createContext<AppContext | null>(null);
 

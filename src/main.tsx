@@ -1,4 +1,10 @@
-import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, useFonts } from '@expo-google-fonts/inter';
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  useFonts,
+} from '@expo-google-fonts/inter';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
@@ -6,11 +12,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContextProvider, buildAppContext, useApp, type AppContext } from './appContext';
+import { AppContextProvider, buildAppContext, buildPushContext, useApp, type AppContext } from './appContext';
 import { setBackendOrigin } from './config/backendOrigin';
 import { NoticeHost } from './frame/NoticeHost';
 import { OverlayScreen } from './frame/OverlayScreen';
-import { createPlatform, defaultBackendOrigin } from './platform/createPlatform';
+import { createPlatform, defaultBackendOrigin, setBackgroundMessageHandler } from './platform/createPlatform';
 import { createNoticeCenter, type NoticeCenter } from './platform/notices/noticeCenter';
 import { navigatorKey, ReactNavigationNavigator } from './platform/navigation/reactNavigationNavigator';
 import type { RootParamList } from './platform/navigation/routes';
@@ -20,6 +26,7 @@ import { LoginScreen } from './screens/login/LoginScreen';
 import { PosPlaceholderScreen, TenantPlaceholderScreen } from './screens/placeholder/RoutePlaceholderScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { StoreSelectScreen } from './screens/store_select/StoreSelectScreen';
+import { createBackgroundMessageHandler, type PushContext } from './services/FCMService';
 import { IdleDetector } from './widgets/IdleDetector';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -31,6 +38,22 @@ const THEME: Theme = {
 };
 
 const IDLE_TIMEOUT_MS = 300_000;
+
+/**
+ * The services of the context that handles push messages while the app is in the background or
+ * closed: built from storage of its own, sharing nothing with the screens.
+ */
+function createBackgroundPushContext(): PushContext {
+  const scheduler = createRealScheduler();
+  const notices = createNoticeCenter(scheduler);
+  return buildPushContext(
+    createPlatform({ navigator: new ReactNavigationNavigator(), notices: notices.notices, scheduler }),
+  );
+}
+
+// A message that arrives while the app is closed starts the bundle without any screen, so its
+// handler has to be in place as soon as the bundle loads, not only after start-up.
+setBackgroundMessageHandler(createBackgroundMessageHandler(createBackgroundPushContext));
 
 interface Started {
   context: AppContext;
@@ -47,9 +70,10 @@ async function startApp(): Promise<Started> {
   const navigator = new ReactNavigationNavigator();
   const notices = createNoticeCenter(scheduler);
   const platform = createPlatform({ navigator, notices: notices.notices, scheduler });
-  const configured = (Constants.expoConfig?.extra as { backendOrigin?: string } | undefined)?.backendOrigin ?? '';
+  const configured =
+    (Constants.expoConfig?.extra as { backendOrigin?: string } | undefined)?.backendOrigin ?? '';
   setBackendOrigin(defaultBackendOrigin(configured));
-  const context = buildAppContext(platform);
+  const context = buildAppContext(platform, createBackgroundPushContext);
   await context.startServices();
   return { context, navigator, notices };
 }
@@ -75,10 +99,17 @@ export function MyApp({ value }: { value: Started }) {
             documentTitle={{ formatter: () => 'KAVO POS' }}
             onStateChange={(state) => value.navigator.onStateChange(state)}
           >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'default' }}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={{ headerShown: false, animation: 'default' }}
+            >
               <Stack.Screen name="Splash" component={SplashScreen} />
               <Stack.Screen name="/login" component={LoginScreen} />
-              <Stack.Screen name="/pin-lock" component={PinLockScreen} options={{ gestureEnabled: false, animation: 'fade' }} />
+              <Stack.Screen
+                name="/pin-lock"
+                component={PinLockScreen}
+                options={{ gestureEnabled: false, animation: 'fade' }}
+              />
               <Stack.Screen name="StoreSelect" component={StoreSelectScreen} />
               <Stack.Screen name="Pos" component={PosPlaceholderScreen} />
               <Stack.Screen name="TenantOrders" component={TenantPlaceholderScreen} />
@@ -100,7 +131,12 @@ export function MyApp({ value }: { value: Started }) {
 export default function App() {
   const [value, setValue] = useState<Started | null>(started);
   const [generation, setGeneration] = useState(0);
-  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+  const [fontsLoaded, fontError] = useFonts({
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+  });
 
   useEffect(() => {
     if (started) return;

@@ -3,10 +3,12 @@ import type { AppInfo } from './appinfo/AppInfo';
 import type { CredentialStore } from './credentials/CredentialStore';
 import type { Crypto } from './crypto/Crypto';
 import type { HttpClient } from './http/HttpClient';
+import type { AppInstaller } from './installer/AppInstaller';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
 import type { Notices } from './notices/Notices';
 import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { PushMessaging } from './push/PushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
 
 /** Every device capability the app uses, each behind an interface of ours. */
@@ -21,4 +23,6 @@ export interface Platform {
   appInfo: AppInfo;
   navigator: AppNavigator;
   notices: Notices;
+  installer: AppInstaller;
+  push: PushMessaging;
 }

@@ -3,15 +3,21 @@ import { readExpoAppInfo } from './appinfo/expoAppInfo';
 import { createSecureStoreCredentials } from './credentials/secureStoreCredentials';
 import { createExpoCrypto } from './crypto/expoCrypto';
 import { createAndroidHttpClient } from './http/androidHttpClient';
+import { createAndroidAppInstaller } from './installer/androidAppInstaller';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
 import type { Notices } from './notices/Notices';
 import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
+import { createAndroidPushMessaging } from './push/androidPushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
 
 /** The Android device's capabilities. The browser build resolves createPlatform.web.ts instead. */
-export function createPlatform(shared: { navigator: AppNavigator; notices: Notices; scheduler: Scheduler }): Platform {
+export function createPlatform(shared: {
+  navigator: AppNavigator;
+  notices: Notices;
+  scheduler: Scheduler;
+}): Platform {
   return {
     http: createAndroidHttpClient(),
     preferences: createAsyncStoragePreferences(),
@@ -20,9 +26,13 @@ export function createPlatform(shared: { navigator: AppNavigator; notices: Notic
     lifecycle: createAppStateLifecycle(),
     pointerActivity: createResponderPointerActivity(),
     appInfo: readExpoAppInfo(),
+    installer: createAndroidAppInstaller(),
+    push: createAndroidPushMessaging(),
     ...shared,
   };
 }
+
+export { setBackgroundMessageHandler } from './push/androidPushMessaging';
 
 /** The backend origin of this build. */
 export function defaultBackendOrigin(configured: string): string {

@@ -4,11 +4,13 @@ import { readWebAppInfo } from './appinfo/webAppInfo';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { createWebCrypto } from './crypto/webCrypto';
 import { createWebHttpClient } from './http/webHttpClient';
+import { createWebAppInstaller } from './installer/webAppInstaller';
 import type { AppNavigator } from './navigation/AppNavigator';
 import type { Notices } from './notices/Notices';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
 import { createWebPreferences } from './preferences/webPreferences';
+import { createWebPushMessaging } from './push/webPushMessaging';
 
 /**
  * The browser's capabilities. The browser has no protected storage: the session token lives in
@@ -17,7 +19,11 @@ import { createWebPreferences } from './preferences/webPreferences';
  */
 const credentials = new MemoryCredentialStore();
 
-export function createPlatform(shared: { navigator: AppNavigator; notices: Notices; scheduler: Scheduler }): Platform {
+export function createPlatform(shared: {
+  navigator: AppNavigator;
+  notices: Notices;
+  scheduler: Scheduler;
+}): Platform {
   return {
     http: createWebHttpClient(),
     preferences: createWebPreferences(),
@@ -26,9 +32,13 @@ export function createPlatform(shared: { navigator: AppNavigator; notices: Notic
     lifecycle: createAppStateLifecycle(),
     pointerActivity: createWebPointerActivity(),
     appInfo: readWebAppInfo(),
+    installer: createWebAppInstaller(),
+    push: createWebPushMessaging(),
     ...shared,
   };
 }
+
+export { setBackgroundMessageHandler } from './push/webPushMessaging';
 
 /** Served by devserver, the web build talks to the page's own origin unless the build names one. */
 export function defaultBackendOrigin(configured: string): string {

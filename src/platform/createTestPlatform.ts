@@ -2,11 +2,13 @@ import type { PointerActivity } from './activity/PointerActivity';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
 import { FakeHttpClient } from './http/FakeHttpClient';
+import { FakeAppInstaller } from './installer/FakeAppInstaller';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeNavigator } from './navigation/FakeNavigator';
 import { FakeNotices } from './notices/FakeNotices';
 import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
+import { FakePushMessaging } from './push/FakePushMessaging';
 import { FakeScheduler } from './scheduler/FakeScheduler';
 
 /** Fakes for every capability, typed as the fakes so tests can drive them. */
@@ -22,6 +24,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     appInfo: { version: '1.0.0', buildNumber: '1' },
     navigator: new FakeNavigator(),
     notices: new FakeNotices(),
+    installer: new FakeAppInstaller(),
+    push: new FakePushMessaging(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

@@ -9,7 +9,11 @@ import { TransportError } from './TransportError';
 
 const client = new FetchHttpClient({ fetch: nodeFetch, makeFilePart: () => ({ value: '' }) });
 
-function get(url: string, timeoutMs = 2_000, extra: Partial<HttpRequest> = {}): Promise<{ status: number; body: string }> {
+function get(
+  url: string,
+  timeoutMs = 2_000,
+  extra: Partial<HttpRequest> = {},
+): Promise<{ status: number; body: string }> {
   return client.send({ method: 'GET', url, headers: { Accept: 'application/json' }, timeoutMs, ...extra });
 }
 
@@ -34,7 +38,12 @@ describe('the fetch client against the development backend', () => {
   afterEach(() => server.control.clearFaults());
 
   test('any status comes back with its body text, non-JSON included', async () => {
-    await server.control.fault({ path, status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
+    await server.control.fault({
+      path,
+      status: 502,
+      body: '<html>Bad Gateway</html>',
+      contentType: 'text/html',
+    });
     expect(await get(server.url + path)).toEqual({ status: 502, body: '<html>Bad Gateway</html>' });
   });
 
@@ -98,7 +107,12 @@ test.each([
   [new Error('SSL routines: wrong version number'), 'handshake'],
   [new Error('something else'), 'other'],
 ])('a fetch failure %#  is classified as %s', async (thrown, kind) => {
-  const failing = new FetchHttpClient({ fetch: () => Promise.reject(thrown), makeFilePart: () => ({ value: '' }) });
-  const error = await failureOf(failing.send({ method: 'GET', url: 'http://x/', headers: {}, timeoutMs: 1_000 }));
+  const failing = new FetchHttpClient({
+    fetch: () => Promise.reject(thrown),
+    makeFilePart: () => ({ value: '' }),
+  });
+  const error = await failureOf(
+    failing.send({ method: 'GET', url: 'http://x/', headers: {}, timeoutMs: 1_000 }),
+  );
   expect(error.kind).toBe(kind);
 });

@@ -26,11 +26,16 @@ export interface AppNavigator {
   /** Replaces the current page by `route`. */
   replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
   /** Pushes `route` above everything showing and waits until it is removed, with its result. */
-  push<T = unknown, R extends RouteName = RouteName>(route: R, ...params: ParamsArg<R>): Promise<T | undefined>;
+  push<T = unknown, R extends RouteName = RouteName>(
+    route: R,
+    ...params: ParamsArg<R>
+  ): Promise<T | undefined>;
   /** Closes the top page with `result`. */
   pop(result?: unknown): void;
   /** Shows a dialog or sheet as a route of its own and waits for its result. */
   showOverlay<T>(render: OverlayRender<T>, options?: OverlayOptions): Promise<T | undefined>;
 }
 
-export type ParamsArg<R extends RouteName> = undefined extends RootParamList[R] ? [] | [RootParamList[R]] : [RootParamList[R]];
+export type ParamsArg<R extends RouteName> = undefined extends RootParamList[R]
+  ? [] | [RootParamList[R]]
+  : [RootParamList[R]];

@@ -43,7 +43,10 @@ export class FakeNavigator implements AppNavigator {
     old?.resolve(undefined);
   }
 
-  push<T = unknown, R extends RouteName = RouteName>(route: R, ...params: ParamsArg<R>): Promise<T | undefined> {
+  push<T = unknown, R extends RouteName = RouteName>(
+    route: R,
+    ...params: ParamsArg<R>
+  ): Promise<T | undefined> {
     this.log.push(`push ${route}`);
     return new Promise((resolve) => {
       this.stack.push({ name: route, params: params[0], resolve: resolve as (v: unknown) => void });

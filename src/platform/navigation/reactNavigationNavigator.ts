@@ -1,4 +1,9 @@
-import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
 
 import type { AppNavigator, OverlayOptions, OverlayRender, ParamsArg } from './AppNavigator';
 import type { RootParamList, RouteName } from './routes';
@@ -43,13 +48,18 @@ export class ReactNavigationNavigator implements AppNavigator {
     navigatorKey.dispatch(StackActions.replace(route, params[0] as object | undefined));
   }
 
-  push<T = unknown, R extends RouteName = RouteName>(route: R, ...params: ParamsArg<R>): Promise<T | undefined> {
+  push<T = unknown, R extends RouteName = RouteName>(
+    route: R,
+    ...params: ParamsArg<R>
+  ): Promise<T | undefined> {
     if (!this.isReady()) return Promise.resolve(undefined);
     const id = String(this.nextId++);
     const done = new Promise<T | undefined>((resolve) => {
       this.results.set(id, { resolve: resolve as (v: unknown) => void, value: undefined });
     });
-    navigatorKey.dispatch(StackActions.push(route, { ...(params[0] as object | undefined), [RESULT_PARAM]: id }));
+    navigatorKey.dispatch(
+      StackActions.push(route, { ...(params[0] as object | undefined), [RESULT_PARAM]: id }),
+    );
     return done;
   }
 
@@ -82,7 +92,9 @@ export class ReactNavigationNavigator implements AppNavigator {
 
   private closeOverlay(overlayId: string, result: unknown): void {
     const state = navigatorKey.getRootState();
-    const route = state?.routes.find((r) => (r.params as { overlayId?: string } | undefined)?.overlayId === overlayId);
+    const route = state?.routes.find(
+      (r) => (r.params as { overlayId?: string } | undefined)?.overlayId === overlayId,
+    );
     if (!route) return;
     const id = (route.params as Record<string, unknown>)[RESULT_PARAM] as string;
     const pending = this.results.get(id);

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,8 +13,8 @@ import { createPosPlaceholderState } from './posPlaceholderState';
 /** Stands in for the POS screen on the route "Pos" until that screen exists. */
 export function PosPlaceholderScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'Pos'>>();
-  const { auth, pos } = useApp();
-  const state = useScreenState(() => createPosPlaceholderState({ auth, pos, storeId: params.storeId }));
+  const { auth, pos, fcm } = useApp();
+  const state = useScreenState(() => createPosPlaceholderState({ auth, pos, fcm, storeId: params.storeId }));
   const catalogLine = useStore(state, (s) => s.catalogLine);
   return (
     <RoutePlaceholderScreen
@@ -28,6 +28,9 @@ export function PosPlaceholderScreen() {
 /** Stands in for the tenant kitchen display on the route "TenantOrders" until that screen exists. */
 export function TenantPlaceholderScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'TenantOrders'>>();
+  const { fcm } = useApp();
+  // Push registration runs when the kitchen display opens.
+  useEffect(() => void fcm.init(), [fcm]);
   return <RoutePlaceholderScreen title={`Dapur Tenant — ${params.storeName}`} userName={params.user.name} />;
 }
 

@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { messageOf } from '../../lib/AppException';
 import type { AuthService } from '../../services/AuthService';
+import type { FCMService } from '../../services/FCMService';
 import type { PosService } from '../../services/PosService';
 
 export interface PosPlaceholderState {
@@ -11,15 +12,21 @@ export interface PosPlaceholderState {
 }
 
 /**
- * Until the POS screen exists its page loads the store's catalog once, as the POS screen does
- * first, and names how many products came back.
+ * Until the POS screen exists its page does what the POS screen does first: registers for push
+ * messages and loads the store's catalog once, naming how many products came back.
  */
-export function createPosPlaceholderState(deps: { auth: AuthService; pos: PosService; storeId: number }) {
+export function createPosPlaceholderState(deps: {
+  auth: AuthService;
+  pos: PosService;
+  fcm: FCMService;
+  storeId: number;
+}) {
   let open = false;
   const store = createStore<PosPlaceholderState>((set) => ({
     catalogLine: 'Memuat katalog...',
     start() {
       open = true;
+      void deps.fcm.init();
       void (async () => {
         try {
           const token = (await deps.auth.getToken()) ?? '';
