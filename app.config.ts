@@ -23,13 +23,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'id.kavo.pos',
     versionCode: 1,
     allowBackup: false,
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
+    // The Firebase project's file for push messages; each deployment brings its own.
+    ...(process.env.KAVO_GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.KAVO_GOOGLE_SERVICES_FILE } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
   plugins: [
     'expo-secure-store',
     'expo-font',
     'expo-asset',
+    'expo-notifications',
     ['./plugins/withNetworkSecurity', { allowLocalCleartext: development }],
   ],
   extra: { backendOrigin },

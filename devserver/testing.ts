@@ -10,7 +10,7 @@ export type { FaultSpec, LoggedRequest, CheckoutLogEntry };
 export interface DevServerControl {
   /** Fixtures back to their start, sessions ended, faults and the request log cleared. */
   reset(): Promise<void>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
   /** The requests made so far (excluding /__control and static files), in arrival order. */
   requests(): Promise<LoggedRequest[]>;
@@ -50,7 +50,7 @@ function controlClient(url: string): DevServerControl {
   };
   return {
     reset: async () => void (await call('POST', '/__control/reset')),
-    fault: async (spec) => void (await call('POST', '/__control/faults', spec)),
+    fault: async (fault) => void (await call('POST', '/__control/faults', fault)),
     clearFaults: async () => void (await call('DELETE', '/__control/faults')),
     requests: async () => (await call('GET', '/__control/requests')).requests as LoggedRequest[],
     clearRequests: async () => void (await call('DELETE', '/__control/requests')),

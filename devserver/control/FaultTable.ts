@@ -85,7 +85,7 @@ export class FaultTable {
     const fault = this.faults[index];
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.splice(index, 1);
-    const { remaining: _remaining, ...spec } = fault;
-    return spec;
+    const { remaining: _remaining, ...rest } = fault;
+    return rest;
   }
 }

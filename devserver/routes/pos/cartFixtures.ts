@@ -15,25 +15,25 @@ export interface LineSpec {
 }
 
 /** The 28 keys of a sale line, with the values of an ordinary line. */
-export function saleLine(spec: LineSpec): Record<string, unknown> {
-  const discount = spec.discount_amount ?? 0;
+export function saleLine(line: LineSpec): Record<string, unknown> {
+  const discount = line.discount_amount ?? 0;
   return {
-    product_id: spec.product_id,
-    variant_id: spec.variant_id,
-    sku: `SKU-${spec.variant_id}`,
-    name: spec.name ?? `Item ${spec.variant_id}`,
+    product_id: line.product_id,
+    variant_id: line.variant_id,
+    sku: `SKU-${line.variant_id}`,
+    name: line.name ?? `Item ${line.variant_id}`,
     variant: '',
-    price: spec.price,
-    qty: spec.qty,
-    unit_id: spec.unit_id ?? null,
+    price: line.price,
+    qty: line.qty,
+    unit_id: line.unit_id ?? null,
     unit_name: 'Pcs',
-    unit_multiplier: spec.unit_multiplier ?? 1,
+    unit_multiplier: line.unit_multiplier ?? 1,
     discount_amount: discount,
-    subtotal: spec.price * spec.qty - discount,
-    notes: spec.notes ?? '',
+    subtotal: line.price * line.qty - discount,
+    notes: line.notes ?? '',
     staff_user_id: null,
-    sale_item_id: spec.sale_item_id ?? null,
-    initial_qty: spec.initial_qty ?? 0,
+    sale_item_id: line.sale_item_id ?? null,
+    initial_qty: line.initial_qty ?? 0,
     kitchen_printed_qty: 0,
     kds_status: null,
     is_addition: false,
