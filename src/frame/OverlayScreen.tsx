@@ -7,7 +7,13 @@ import type { ReactNavigationNavigator } from '../platform/navigation/reactNavig
  * Hosts one dialog or sheet as a transparent route, so that a route pushed later (the PIN lock)
  * covers it. A tap on the dim backdrop or the system back closes a dismissible one with no result.
  */
-export function OverlayScreen({ navigator, overlayId }: { navigator: ReactNavigationNavigator; overlayId: string }) {
+export function OverlayScreen({
+  navigator,
+  overlayId,
+}: {
+  navigator: ReactNavigationNavigator;
+  overlayId: string;
+}) {
   const entry = navigator.overlays.get(overlayId);
   const dismissible = entry?.options.dismissible ?? true;
 

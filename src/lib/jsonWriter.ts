@@ -42,7 +42,8 @@ export function writeJson(value: unknown): string {
       return value ? 'true' : 'false';
     case 'object': {
       if (isDecimal(value)) return writeDecimal(value.value);
-      if (Array.isArray(value)) return `[${value.map((v) => (v === undefined ? 'null' : writeJson(v))).join(',')}]`;
+      if (Array.isArray(value))
+        return `[${value.map((v) => (v === undefined ? 'null' : writeJson(v))).join(',')}]`;
       const parts: string[] = [];
       for (const [key, v] of Object.entries(value)) {
         if (v === undefined || typeof v === 'function') continue;

@@ -37,7 +37,10 @@ describe('login', () => {
     const request = s.http.last('/api/auth/login')!;
     expect(request.url).toBe('https://pos.example.id/api/auth/login');
     expect(request.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
-    expect(request.body).toEqual({ kind: 'text', text: '{"email":"sari@kavo.test","password":"rahasia123"}' });
+    expect(request.body).toEqual({
+      kind: 'text',
+      text: '{"email":"sari@kavo.test","password":"rahasia123"}',
+    });
     expect(request.timeoutMs).toBe(15_000);
   });
 
@@ -46,9 +49,19 @@ describe('login', () => {
     ['refused without a message', 401, '{}', 'Login gagal'],
     ['200 without a token', 200, '{"user":{}}', 'Login gagal'],
     ['200 with a null token', 200, '{"token":null,"message":"Akun nonaktif"}', 'Akun nonaktif'],
-    ['a user whose id is text', 200, JSON.stringify({ token: 't', user: { ...USER, id: '7' } }), 'Tidak dapat terhubung ke server. Periksa koneksi internet.'],
+    [
+      'a user whose id is text',
+      200,
+      JSON.stringify({ token: 't', user: { ...USER, id: '7' } }),
+      'Tidak dapat terhubung ke server. Periksa koneksi internet.',
+    ],
     ['a body that is not JSON', 200, '<html>', 'Tidak dapat terhubung ke server. Periksa koneksi internet.'],
-    ['a token that is a number', 200, JSON.stringify({ token: 5, user: USER }), 'Tidak dapat terhubung ke server. Periksa koneksi internet.'],
+    [
+      'a token that is a number',
+      200,
+      JSON.stringify({ token: 5, user: USER }),
+      'Tidak dapat terhubung ke server. Periksa koneksi internet.',
+    ],
   ])('%s: failure, and the session of before stays', async (_case, status, body, message) => {
     const s = setup();
     await seedSession(s);
@@ -61,12 +74,15 @@ describe('login', () => {
     expect(await s.auth.getStoreId()).toBe(3);
   });
 
-  test.each([['connection'], ['timeout'], ['hostLookup']] as const)('a %s failure reads as the server being unreachable', async (kind) => {
-    const s = setup();
-    s.http.on('POST', '/api/auth/login', new TransportError(kind));
-    const result = await s.auth.login('a@b', 'rahasia123');
-    expect(result.message).toBe('Tidak dapat terhubung ke server. Periksa koneksi internet.');
-  });
+  test.each([['connection'], ['timeout'], ['hostLookup']] as const)(
+    'a %s failure reads as the server being unreachable',
+    async (kind) => {
+      const s = setup();
+      s.http.on('POST', '/api/auth/login', new TransportError(kind));
+      const result = await s.auth.login('a@b', 'rahasia123');
+      expect(result.message).toBe('Tidak dapat terhubung ke server. Periksa koneksi internet.');
+    },
+  );
 });
 
 describe('PIN', () => {
@@ -127,9 +143,19 @@ describe('PIN', () => {
 
   test.each([
     ['no token', null, undefined, 'Sesi telah berakhir. Silakan login ulang.'],
-    ['refused with a message', 'tok', { status: 422, body: '{"message":"PIN harus 6 digit"}' }, 'PIN harus 6 digit'],
+    [
+      'refused with a message',
+      'tok',
+      { status: 422, body: '{"message":"PIN harus 6 digit"}' },
+      'PIN harus 6 digit',
+    ],
     ['refused without a message', 'tok', { status: 500, body: '{}' }, 'Gagal menyimpan PIN.'],
-    ['unreadable answer', 'tok', { status: 200, body: 'ok' }, 'Tidak dapat terhubung ke server. Periksa koneksi internet.'],
+    [
+      'unreadable answer',
+      'tok',
+      { status: 200, body: 'ok' },
+      'Tidak dapat terhubung ke server. Periksa koneksi internet.',
+    ],
   ])('setting a PIN: %s', async (_case, token, reply, message) => {
     const s = setup();
     if (token) await s.platform.credentials.write('auth_token', token);
@@ -223,17 +249,30 @@ describe('records', () => {
     const user = User.fromJson({ ...USER, tenant_id: 4, tenant_name: 'Bakso Pak Min' });
     const again = User.fromJson(JSON.parse(JSON.stringify(user.toJson())));
     expect(again).toEqual(user);
-    expect(Object.keys(user.toJson())).toEqual(['id', 'name', 'email', 'stores', 'is_tenant', 'tenant_id', 'tenant_name', 'role_type']);
-    expect(user.stores[0]).toMatchObject({ fnbLayoutTemplate: 'grid', businessType: 'retail', qrisImageUrl: null });
+    expect(Object.keys(user.toJson())).toEqual([
+      'id',
+      'name',
+      'email',
+      'stores',
+      'is_tenant',
+      'tenant_id',
+      'tenant_name',
+      'role_type',
+    ]);
+    expect(user.stores[0]).toMatchObject({
+      fnbLayoutTemplate: 'grid',
+      businessType: 'retail',
+      qrisImageUrl: null,
+    });
   });
 });
 
 test('store getters give their defaults when nothing is saved', async () => {
   const s = setup();
-  expect([await s.auth.getPrinterType(), await s.auth.getBusinessType(), await s.auth.getFnbLayoutTemplate()]).toEqual([
-    '80mm',
-    'retail',
-    'grid',
-  ]);
+  expect([
+    await s.auth.getPrinterType(),
+    await s.auth.getBusinessType(),
+    await s.auth.getFnbLayoutTemplate(),
+  ]).toEqual(['80mm', 'retail', 'grid']);
   expect(await s.auth.getStoreId()).toBeNull();
 });

@@ -137,7 +137,12 @@ export class AuthService {
     const token = await this.deps.credentials.read(KEY.token);
     if (token !== null) {
       try {
-        await sendBackend(this.deps.http, { method: 'POST', path: '/api/auth/logout', token, timeoutMs: TIMEOUT.normal });
+        await sendBackend(this.deps.http, {
+          method: 'POST',
+          path: '/api/auth/logout',
+          token,
+          timeoutMs: TIMEOUT.normal,
+        });
       } catch (error) {
         console.warn('logout request failed:', String(error));
       }
