@@ -5,9 +5,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * devserver leaves it empty and talks to the page's own origin. Outside 127.0.0.1 it must be https.
  */
 const backendOrigin = process.env.KAVO_BACKEND_ORIGIN ?? '';
+/** The Android build number; the web manifest carries no android section, so `extra` repeats it. */
+const versionCode = 1;
 const development = process.env.NODE_ENV !== 'production' || process.env.KAVO_DEV_BUILD === '1';
 
-if (backendOrigin && !/^https:\/\//.test(backendOrigin) && !/^http:\/\/127\.0\.0\.1(:\d+)?$/.test(backendOrigin)) {
+if (
+  backendOrigin &&
+  !/^https:\/\//.test(backendOrigin) &&
+  !/^http:\/\/127\.0\.0\.1(:\d+)?$/.test(backendOrigin)
+) {
   throw new Error(`KAVO_BACKEND_ORIGIN must be https (http only to 127.0.0.1): ${backendOrigin}`);
 }
 
@@ -18,10 +24,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/images/logo.png',
-  userInterfaceStyle: 'light',
   android: {
     package: 'id.kavo.pos',
-    versionCode: 1,
+    versionCode,
     allowBackup: false,
     permissions: [
       'android.permission.INTERNET',
@@ -30,15 +35,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
     // The Firebase project's file for push messages; each deployment brings its own.
-    ...(process.env.KAVO_GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.KAVO_GOOGLE_SERVICES_FILE } : {}),
+    ...(process.env.KAVO_GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: process.env.KAVO_GOOGLE_SERVICES_FILE }
+      : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
   plugins: [
-    'expo-secure-store',
+    // App data is never backed up (allowBackup is off), so the store needs no backup rules of its own.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
     'expo-asset',
     'expo-notifications',
     ['./plugins/withNetworkSecurity', { allowLocalCleartext: development }],
   ],
-  extra: { backendOrigin },
+  extra: { backendOrigin, buildNumber: String(versionCode) },
 });

@@ -1,4 +1,5 @@
-// Builds the web export into dist/ when it is missing or older than what it is built from.
+// Builds the web export into dist/ when it is missing or older than what it is built from. The
+// bundler cache is cleared each time: it keeps the app config inlined into the bundle otherwise.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,7 +22,7 @@ export function ensureWebExport() {
   const sources = Math.max(...SOURCES.map((s) => newestMtime(join(ROOT, s))));
   if (built >= sources) return;
   console.log('Building the web export (dist/)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },

@@ -6,6 +6,8 @@ import type { AppInfo } from './AppInfo';
 export function readWebAppInfo(): AppInfo {
   return {
     version: Constants.expoConfig?.version ?? '0.0.0',
-    buildNumber: String(Constants.expoConfig?.android?.versionCode ?? '0'),
+    buildNumber: String(
+      (Constants.expoConfig?.extra as { buildNumber?: string } | undefined)?.buildNumber ?? '0',
+    ),
   };
 }

@@ -13,8 +13,17 @@ import { createPosPlaceholderState } from './posPlaceholderState';
 /** Stands in for the POS screen on the route "Pos" until that screen exists. */
 export function PosPlaceholderScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'Pos'>>();
-  const { auth, pos, fcm } = useApp();
-  const state = useScreenState(() => createPosPlaceholderState({ auth, pos, fcm, storeId: params.storeId }));
+  const { auth, pos, fcm, updates, platform } = useApp();
+  const state = useScreenState(() =>
+    createPosPlaceholderState({
+      auth,
+      pos,
+      fcm,
+      updates,
+      scheduler: platform.scheduler,
+      storeId: params.storeId,
+    }),
+  );
   const catalogLine = useStore(state, (s) => s.catalogLine);
   return (
     <RoutePlaceholderScreen

@@ -4,6 +4,8 @@ import { messageOf } from '../../lib/AppException';
 import type { AuthService } from '../../services/AuthService';
 import type { FCMService } from '../../services/FCMService';
 import type { PosService } from '../../services/PosService';
+import type { Scheduler } from '../../platform/scheduler/Scheduler';
+import type { UpdateService } from '../../services/UpdateService';
 
 export interface PosPlaceholderState {
   catalogLine: string;
@@ -13,20 +15,29 @@ export interface PosPlaceholderState {
 
 /**
  * Until the POS screen exists its page does what the POS screen does first: registers for push
- * messages and loads the store's catalog once, naming how many products came back.
+ * messages, loads the store's catalog once (naming how many products came back) and, after its
+ * first frame, checks for an app update.
  */
 export function createPosPlaceholderState(deps: {
   auth: AuthService;
   pos: PosService;
   fcm: FCMService;
+  updates: UpdateService;
+  scheduler: Scheduler;
   storeId: number;
 }) {
   let open = false;
+  const presence = {
+    get isOpen() {
+      return open;
+    },
+  };
   const store = createStore<PosPlaceholderState>((set) => ({
     catalogLine: 'Memuat katalog...',
     start() {
       open = true;
       void deps.fcm.init();
+      deps.scheduler.afterFrame(() => void deps.updates.checkForUpdate(presence));
       void (async () => {
         try {
           const token = (await deps.auth.getToken()) ?? '';
