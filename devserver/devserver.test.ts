@@ -264,7 +264,7 @@ describe('request log', () => {
       rawBody: body,
       headers: { ...bearer(token), 'content-type': `multipart/form-data; boundary=${boundary}` },
     });
-    expect(answer.status).toBe(200);
+    expect(answer.status).toBe(201);
     expect(answer.json).toMatchObject({
       success: true,
       invoice: expect.stringMatching(/^INV-\d{8}-\d{4}$/),

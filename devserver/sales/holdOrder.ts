@@ -89,7 +89,7 @@ export function holdOrder(
       ...promo,
     });
     recomputeTotals(bill);
-    return answer(bill, false, `Pesanan Meja ${table} berhasil diperbarui`);
+    return answer(bill, false, false, `Pesanan Meja ${table} berhasil diperbarui`);
   }
 
   const tableBill = [...state.sales.values()].find(
@@ -102,7 +102,12 @@ export function holdOrder(
     tableBill.discountTotal = tableBill.transDiscount;
     tableBill.kitchenPrinted = false;
     recomputeTotals(tableBill);
-    return answer(tableBill, true, `Pesanan berhasil digabungkan ke bill Meja ${tableBill.tableNumber}`);
+    return answer(
+      tableBill,
+      false,
+      true,
+      `Pesanan berhasil digabungkan ke bill Meja ${tableBill.tableNumber}`,
+    );
   }
 
   const bill = newSale(state, store.id, user.id, {
@@ -115,13 +120,14 @@ export function holdOrder(
   });
   bill.lines = drafts.map((d) => toLine(state, d, 1, false));
   recomputeTotals(bill);
-  return answer(bill, false, `Pesanan Meja ${table} berhasil disimpan`);
+  return answer(bill, true, false, `Pesanan Meja ${table} berhasil disimpan`);
 }
 
-function answer(bill: SaleRecord, isAppended: boolean, message: string): CheckoutOutcome {
+function answer(bill: SaleRecord, created: boolean, isAppended: boolean, message: string): CheckoutOutcome {
   return {
     ok: true,
     sale: bill,
+    created,
     isAppended,
     body: { success: true, message, invoice: bill.invoiceNumber, sale_id: bill.id, is_appended: isAppended },
   };

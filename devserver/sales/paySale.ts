@@ -120,6 +120,7 @@ export function paySale(
   return {
     ok: true,
     sale,
+    created: bill === null,
     isAppended: false,
     body: {
       success: true,

@@ -6,6 +6,9 @@ describe('query encodings', () => {
     ["-_.!~*'()", "-_.!~*'()"],
     ['kopi susu+gula', 'kopi%20susu%2Bgula'],
     ['é', '%C3%A9'],
+    ['kopi \uD83D', 'kopi%20%EF%BF%BD'],
+    ['\uDE00x', '%EF%BF%BDx'],
+    ['\uD83D\uDE00', '%F0%9F%98%80'],
   ])('a search text joined into an address: %j → %s', (text, encoded) => {
     expect(encodeUriComponent(text)).toBe(encoded);
   });

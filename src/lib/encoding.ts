@@ -6,8 +6,13 @@
  * "-._~" stay as they are. URLSearchParams differs ("*" stays, "~" is encoded), so it is not used.
  */
 
+/** A half of a surrogate pair has no UTF-8 form: it becomes U+FFFD, as the form encoding does. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 export function encodeUriComponent(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormed(text));
 }
 
 function encodeFormComponent(text: string): string {

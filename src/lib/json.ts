@@ -22,11 +22,15 @@ function fail(key: string, expected: string, value: unknown): never {
   throw new JsonReadError(`"${key}": expected ${expected}, got ${describe(value)}`);
 }
 
+/**
+ * The kind of a value, never the value itself: read errors reach the debug console, and a field
+ * of the wrong type may hold a phone number or a name.
+ */
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `text "${value.length > 40 ? value.slice(0, 40) + '…' : value}"`;
-  if (typeof value === 'number') return `the number ${value}`;
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a fraction';
   return typeof value;
 }
 
@@ -46,7 +50,7 @@ export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new JsonReadError(`not JSON: ${text.length > 60 ? text.slice(0, 60) + '…' : text}`);
+    throw new JsonReadError(`not JSON (${text.length} characters)`);
   }
 }
 
@@ -66,7 +70,7 @@ export function isJsonInteger(value: unknown): value is number {
 
 function checkInteger(key: string, value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) {
-    throw new JsonReadError(`"${key}": the integer ${value} is too large to be held exactly`);
+    throw new JsonReadError(`"${key}": an integer too large to be held exactly`);
   }
   if (!isJsonInteger(value)) fail(key, 'an integer', value);
   return value;

@@ -84,6 +84,28 @@ describe('Discount.fromJson', () => {
     expect(promo(fields).eligibleVariantIds).toEqual(ids);
   });
 
+  test('toJson writes the 15 keys in order, a missing cap as null', () => {
+    const d = promo({
+      id: 4,
+      store_id: 2,
+      code: 'HEMAT',
+      name: 'Hemat',
+      discount_value: '12.5',
+      min_purchase_amount: 50000,
+      scope_type: 'product',
+      variants: [{ id: 7 }],
+      start_date: '2025-03-01',
+      is_active: 1,
+    });
+    expect(JSON.stringify(d.toJson())).toBe(
+      '{"id":4,"store_id":2,"code":"HEMAT","name":"Hemat","discount_type":"percentage",' +
+        '"discount_value":12.5,"min_purchase_amount":50000,"max_discount_amount":null,"target_type":"all",' +
+        '"scope_type":"product","eligible_variant_ids":[7],"start_date":"2025-03-01","end_date":null,' +
+        '"is_active":true,"description":null}',
+    );
+    expect(Discount.fromJson(d.toJson())).toEqual(d);
+  });
+
   test.each<[string, JsonObject]>([
     ['"id" as text', { id: '1' }],
     ['"id" missing', { id: null }],
@@ -170,6 +192,23 @@ describe('isApplicable and calculateDiscount', () => {
       0,
     ],
     ['an empty cart', { discount_value: 10 }, [], false, true, 0],
+    ['a negative percentage takes nothing off', { discount_value: -10 }, [lineOf(a, 10)], false, true, 0],
+    [
+      'a negative fixed amount takes nothing off',
+      { discount_type: 'fixed', discount_value: -5000 },
+      [lineOf(a, 10)],
+      false,
+      true,
+      0,
+    ],
+    [
+      'an id listed twice counts its line once',
+      { scope_type: 'product', eligible_variant_ids: [1, '1'], discount_value: 50 },
+      cartA40B60,
+      false,
+      true,
+      20000,
+    ],
   ])('%s', (_name, fields, lines, hasMember, applicable, amount) => {
     const d = promo(fields);
     const subtotal = subtotalOf(lines);

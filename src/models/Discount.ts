@@ -121,10 +121,16 @@ export class Discount {
   }
 
   /**
-   * The amount the promotion takes off the sale, 0 when nothing applies. The member test is
-   * `isApplicable`'s; the caller asks that first.
+   * The amount the promotion takes off the sale, 0 when nothing applies and never below 0. The
+   * member test is `isApplicable`'s; the caller asks that first.
    */
   calculateDiscount(lines: readonly CartItem[], subtotal: number): number {
+    // A negative value typed into the promotion on the backend must not raise the price; the POS
+    // screen uses this amount unchanged.
+    return Math.max(0, this.amountFor(lines, subtotal));
+  }
+
+  private amountFor(lines: readonly CartItem[], subtotal: number): number {
     if (this.minPurchaseAmount > 0 && subtotal < this.minPurchaseAmount) return 0;
     let base: number;
     if (this.scopeType === 'product') {

@@ -19,7 +19,7 @@ describe('TenantOrderItem', () => {
       notes: 'pedas',
       price: 15000,
     });
-    const ready = item.copyWith('ready');
+    const ready = item.copyWith({ kdsStatus: 'ready' });
     expect(ready).toEqual(
       new TenantOrderItem({ id: 4, name: 'Bakso', qty: 2, kdsStatus: 'ready', notes: 'pedas', price: 15000 }),
     );

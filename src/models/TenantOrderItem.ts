@@ -40,7 +40,14 @@ export class TenantOrderItem {
   }
 
   /** The same item in another kitchen status, for the display's update before the backend answers. */
-  copyWith(kdsStatus: string): TenantOrderItem {
-    return new TenantOrderItem({ ...this, kdsStatus });
+  copyWith({ kdsStatus }: { kdsStatus: string }): TenantOrderItem {
+    return new TenantOrderItem({
+      id: this.id,
+      name: this.name,
+      qty: this.qty,
+      kdsStatus,
+      notes: this.notes,
+      price: this.price,
+    });
   }
 }

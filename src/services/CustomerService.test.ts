@@ -25,6 +25,13 @@ describe('CustomerService.search', () => {
     ]);
   });
 
+  test('a phone sent as a number fails the search without the number in the error', async () => {
+    const s = setup();
+    s.http.json('GET', '/api/pos/customers', 200, { data: [{ id: 4, name: 'Budi', phone: 81234567890 }] });
+    const error = await s.customers.search('b', 1, 'tok-1').catch((e: Error) => e.toString());
+    expect(error).toBe('JsonReadError: "phone": expected text');
+  });
+
   test.each([
     ['no "data"', {}],
     ['"data" null', { data: null }],

@@ -32,6 +32,17 @@ describe('MemberService.search', () => {
     });
   });
 
+  test.each([
+    ['null', null],
+    ['a number', 81200000001],
+  ])('a member whose phone is %s makes the whole search fail', async (_name, phone) => {
+    const s = setup();
+    s.http.json('GET', '/api/pos/members', 200, { data: [ANI, { ...ANI, id: 2, phone }] });
+    const error = await s.members.search('ani', 1, 'tok-1').catch((e: Error) => e.toString());
+    // The text goes to the debug console; it names the field but never the number itself.
+    expect(error).toBe('JsonReadError: "phone": expected text');
+  });
+
   test('"point_settings" that are not an object make the answer unreadable', async () => {
     const s = setup();
     s.http.json('GET', '/api/pos/members', 200, { data: [], point_settings: 'on' });

@@ -165,6 +165,19 @@ describe('devserver answers read as the app expects', () => {
     });
   });
 
+  test('a hold order opens a bill for its table; the next one for that table is added to it', async () => {
+    const available = (await catalog(CAFE)).find((v) => v.isAvailable && (!v.trackStock || v.stock > 2));
+    const line = new CartItem(available!, { qty: 1 }).toApiJson();
+    const hold = { payment_method: 'hold', table_number: 'Uji 9', customer_name: 'Umum', items: [line] };
+
+    const opened = await c.pos.checkout(hold, CAFE, token);
+    expect(opened).toEqual(expect.objectContaining({ success: true, isAppended: false }));
+    const added = await c.pos.checkout(hold, CAFE, token);
+    expect(added).toEqual(
+      expect.objectContaining({ success: true, isAppended: true, saleId: opened.saleId }),
+    );
+  });
+
   test("a refused sale comes back as a failure with the backend's text", async () => {
     const [first] = await catalog(RETAIL);
     const line = new CartItem(first, { qty: 1 }).toApiJson();

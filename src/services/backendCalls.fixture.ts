@@ -60,6 +60,8 @@ export interface CallCase {
   /** Whether the call answers a failure record instead of raising (checkout, voice search). */
   recordsFailure?: boolean;
   refusedWithMessage: Outcome;
+  /** What a 201 with a "message" gives where 201 counts as success; elsewhere it is a refusal. */
+  created?: Outcome;
   refusedWithoutMessage: Outcome;
   notJson: Outcome;
   wrongType: Outcome;
@@ -103,6 +105,10 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: true, invoice: 'INV-1', sale_id: 5, is_appended: 'yes' },
     recordsFailure: true,
     refusedWithMessage: failed(M, 'failure with the message'),
+    created: value(
+      expect.objectContaining({ success: true, message: M, saleId: null }),
+      'success with the message',
+    ),
     refusedWithoutMessage: failed('Transaksi gagal', 'failure "Transaksi gagal"'),
     notJson: failed(/^JsonReadError: /, 'failure with the decoding error'),
     wrongType: failed(/^JsonReadError: "is_appended"/, 'failure with the read error'),
@@ -131,6 +137,7 @@ export const CALLS: CallCase[] = [
     run: (c, t) => c.pos.registerBarcode('8991234567890', STORE_ID, t, 11),
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: raises(M),
+    created: bodyNotRead(undefined),
     refusedWithoutMessage: raises('Gagal mendaftarkan barcode'),
     notJson: bodyNotRead(undefined),
     wrongType: bodyNotRead(undefined),
@@ -421,6 +428,12 @@ export function faultRows(): FaultRow[] {
         : raises(SESSION_ENDED_MESSAGE),
     },
     { call, fault: '500 with "message"', reply: json(500, { message: M }), outcome: call.refusedWithMessage },
+    {
+      call,
+      fault: '201 with "message"',
+      reply: json(201, { message: M }),
+      outcome: call.created ?? call.refusedWithMessage,
+    },
     { call, fault: '500 without "message"', reply: json(500, {}), outcome: call.refusedWithoutMessage },
     {
       call,

@@ -9,20 +9,24 @@ const CYCLE_MS = 20_000;
 const GLOW = 520;
 
 /**
- * The dark background of splash, login and PIN lock: navy to slate, two soft blue glows in
- * opposite corners, and the drifting lines, whose 20 s cycle repeats while the screen shows.
+ * The dark background of splash, login and PIN lock: navy to slate, with two soft blue glows in
+ * opposite corners. Splash and login draw the drifting lines over it, whose 20 s cycle repeats
+ * while the screen shows; the PIN lock leaves them out (`lines` false).
  */
 export function StartupBackground({
   children,
   style,
+  lines = true,
 }: {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  lines?: boolean;
 }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (!lines) return;
     const cycle = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -33,7 +37,7 @@ export function StartupBackground({
     );
     cycle.start();
     return () => cycle.stop();
-  }, [progress]);
+  }, [progress, lines]);
 
   return (
     <View
@@ -45,7 +49,7 @@ export function StartupBackground({
     >
       <View pointerEvents="none" style={[styles.glow, styles.glowTopRight, startupGlow]} />
       <View pointerEvents="none" style={[styles.glow, styles.glowBottomLeft, startupGlow]} />
-      <_AbstractLinesPainter width={size.width} height={size.height} progress={progress} />
+      {lines && <_AbstractLinesPainter width={size.width} height={size.height} progress={progress} />}
       {children}
     </View>
   );

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
 import { NATIVE_DRIVER } from './nativeDriver';
 
@@ -73,25 +73,4 @@ export function useEntrance(durationMs: number): Animated.Value {
     return () => animation.stop();
   }, [driver, durationMs]);
   return driver;
-}
-
-/**
- * Slides a block up into its place from `share` of its own height below, while `driver` crosses
- * [start, end]. Put `onLayout` on the block so its height is known.
- */
-export function useOwnHeightSlide(
-  driver: Animated.Value,
-  start: number,
-  end: number,
-  curve: Curve,
-  share: number,
-) {
-  const [distance] = useState(() => new Animated.Value(0));
-  const [remaining] = useState(() => portion(driver, start, end, curve, 1, 0));
-  const translateY = useMemo(() => Animated.multiply(remaining, distance), [remaining, distance]);
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => distance.setValue(e.nativeEvent.layout.height * share),
-    [distance, share],
-  );
-  return { translateY, onLayout };
 }

@@ -3,6 +3,7 @@ import { createWebPointerActivity } from '../platform/activity/webPointerActivit
 import { createTestPlatform } from '../platform/createTestPlatform';
 import { flushPromises } from '../platform/scheduler/FakeScheduler';
 import { pinLockFlag } from '../screens/auth/pinLockFlag';
+import { createPinLockScreenState } from '../screens/auth/pinLockScreenState';
 import { _IdleDetectorState } from './idleDetectorState';
 
 const TIMEOUT = 300_000;
@@ -127,6 +128,18 @@ describe('idle time', () => {
     s.idle._resetTimer();
     await s.scheduler.advance(TIMEOUT);
     expect(s.locks()).toBe(2);
+  });
+
+  test('a PIN set-up screen does not stop the count: the unlock screen opens on top of it', async () => {
+    const s = await setup();
+    s.navigator.stack.push({ name: 'PinSetup', params: undefined, resolve: () => undefined });
+    const { auth, navigator, platform } = s;
+    createPinLockScreenState({ auth, navigator, notices: platform.notices, isSetupMode: true })
+      .getState()
+      .start();
+
+    await s.scheduler.advance(TIMEOUT);
+    expect(s.navigator.names).toEqual(['Pos', 'PinSetup', '/pin-lock']);
   });
 });
 

@@ -30,9 +30,9 @@ const mieBox = (qty: number) =>
   saleLine({ variant_id: 1001, product_id: 501, price: 39000, qty, unit_id: 5001, unit_multiplier: 12 });
 
 describe('a paid sale', () => {
-  test('answers the invoice and the sale id and is recorded', async () => {
+  test('answers 201 with the invoice and the sale id and is recorded', async () => {
     const answer = await checkout(1, cashCart([mie(2)], { paid_amount: 10000.0 }));
-    expect(answer.status).toBe(200);
+    expect(answer.status).toBe(201);
     expect(answer.json).toMatchObject({
       success: true,
       invoice: expect.stringMatching(/^INV-\d{8}-\d{4}$/),
@@ -50,20 +50,20 @@ describe('a paid sale', () => {
   });
 
   test('takes stock in base units: a box of 12 and 3 loose pieces take 15', async () => {
-    expect((await checkout(1, cashCart([mieBox(1), mie(3)]))).status).toBe(200);
+    expect((await checkout(1, cashCart([mieBox(1), mie(3)]))).status).toBe(201);
     expect((await row(1, 'MIE-GRG-001')).stok).toBe(480 - 15);
   });
 
   test('uses the cost batches first in, first out', async () => {
     const kopi = saleLine({ variant_id: 1012, product_id: 509, price: 28000, qty: 7 });
-    expect((await checkout(1, cashCart([kopi]))).status).toBe(200);
+    expect((await checkout(1, cashCart([kopi]))).status).toBe(201);
     const after = await row(1, 'KOPI-ROB-200');
     expect([after.stok, after.cost_batches.map((b) => b.qty)]).toEqual([18, [0, 18]]);
   });
 
   test('uses up a daily portion quota', async () => {
     const v60 = saleLine({ variant_id: 2006, product_id: 2006, price: 28000, qty: 2 });
-    expect((await checkout(2, cashCart([v60]))).status).toBe(200);
+    expect((await checkout(2, cashCart([v60]))).status).toBe(201);
     expect((await row(2, 'KFK-2006')).daily_quota).toBe(3);
   });
 
@@ -135,7 +135,7 @@ describe('a paid sale', () => {
 
   test('a member earns points and spends the redeemed ones', async () => {
     const items = [saleLine({ variant_id: 1015, product_id: 512, price: 36000, qty: 3 })];
-    expect((await checkout(1, cashCart(items, { member_id: 1, points_to_redeem: 100 }))).status).toBe(200);
+    expect((await checkout(1, cashCart(items, { member_id: 1, points_to_redeem: 100 }))).status).toBe(201);
     const members = (await kasir.get('/api/pos/members?store_id=1&search=Rudi')).json as {
       data: { total_points: number }[];
     };
@@ -149,8 +149,9 @@ describe('hold orders', () => {
   const mieAyam = (qty: number, extra = {}) =>
     saleLine({ variant_id: 2101, product_id: 2101, price: 18000, qty, ...extra });
 
-  test('a new table opens a bill', async () => {
+  test('a new table opens a bill, answered 201', async () => {
     const answer = await checkout(2, holdCart('20', [esTeh(2)]));
+    expect(answer.status).toBe(201);
     expect(answer.json).toMatchObject({
       success: true,
       is_appended: false,
@@ -171,6 +172,8 @@ describe('hold orders', () => {
 
   test('a table that has a bill gets the order added to it as a new round, whatever its letter case', async () => {
     const answer = await checkout(2, holdCart(' vip 1 ', [mieAyam(1)]));
+    // The bill was there already: 200, not 201.
+    expect(answer.status).toBe(200);
     expect(answer.json).toMatchObject({
       success: true,
       is_appended: true,
@@ -196,6 +199,7 @@ describe('hold orders', () => {
       esTeh(1),
     ];
     const answer = await checkout(2, holdCart('5', items, { existing_sale_id: 1001 }));
+    expect(answer.status).toBe(200);
     expect(answer.json).toMatchObject({ success: true, is_appended: false, sale_id: 1001 });
     const bill = (await bills(2)).find((b) => b.id === 1001)!;
     expect(
@@ -228,6 +232,7 @@ describe('hold orders', () => {
       }),
     );
     const answer = await checkout(2, cashCart(items, { existing_sale_id: 1004, table_number: 'Outdoor 2' }));
+    expect(answer.status).toBe(200);
     expect(answer.json).toMatchObject({ success: true, sale_id: 1004 });
     expect((await bills(2)).map((b) => b.id)).not.toContain(1004);
     expect((await checkout(2, cashCart(items, { existing_sale_id: 1004 }))).status).toBe(422);

@@ -67,6 +67,6 @@ export async function checkoutRoutes(app: FastifyInstance, opts: { state: DevSta
       proof: read.proof,
       at: new Date().toISOString(),
     });
-    return outcome.body;
+    return reply.code(outcome.created ? 201 : 200).send(outcome.body);
   });
 }

@@ -116,7 +116,8 @@ describe('registering a barcode', () => {
   const register = (variantId: number, barcode: string) =>
     kasir.post('/api/pos/product/register-barcode', { store_id: 1, variant_id: variantId, barcode });
 
-  test('makes the code find the product', async () => {
+  test('makes the code find the product: 201 the first time, 200 when it is sent again', async () => {
+    expect((await register(1013, '1234567890123')).status).toBe(201);
     expect((await register(1013, '1234567890123')).status).toBe(200);
     expect((await kasir.get('/api/pos/product?q=1234567890123&store_id=1')).json).toMatchObject({
       type: 'single',

@@ -75,6 +75,9 @@ export async function productRoutes(app: FastifyInstance, opts: { state: DevStat
       return fail(reply, 422, `Barcode ${barcode} sudah digunakan oleh ${holder}.`);
     }
     catalog.assignBarcode(variant, barcode);
-    return { success: true, message: `Barcode berhasil didaftarkan ke ${displayName(variant)}` };
+    // A new assignment is created (201); the code this variant already had is confirmed (200).
+    return reply
+      .code(owner ? 200 : 201)
+      .send({ success: true, message: `Barcode berhasil didaftarkan ke ${displayName(variant)}` });
   });
 }

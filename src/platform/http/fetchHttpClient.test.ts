@@ -6,6 +6,7 @@ import { nodeFetch } from '../../testing/nodeFetch';
 import { FetchHttpClient } from './fetchHttpClient';
 import type { HttpRequest } from './HttpClient';
 import { TransportError } from './TransportError';
+import { createWebHttpClient } from './webHttpClient';
 
 const client = new FetchHttpClient({ fetch: nodeFetch, makeFilePart: () => ({ value: '' }) });
 
@@ -115,4 +116,36 @@ test.each([
     failing.send({ method: 'GET', url: 'http://x/', headers: {}, timeoutMs: 1_000 }),
   );
   expect(error.kind).toBe(kind);
+});
+
+test('a photo that is no longer there fails the upload before anything is sent', async () => {
+  const sent: string[] = [];
+  const original = globalThis.fetch;
+  globalThis.fetch = ((url: string) => {
+    sent.push(url);
+    return original(url);
+  }) as typeof fetch;
+  try {
+    const web = createWebHttpClient();
+    const upload = web.send({
+      method: 'POST',
+      url: 'http://127.0.0.1:9/api/pos/checkout',
+      headers: {},
+      body: {
+        kind: 'multipart',
+        fields: [['store_id', '1']],
+        file: {
+          field: 'bukti_bayar',
+          filename: 'bukti.jpg',
+          contentType: 'application/octet-stream',
+          uri: 'blob:gone',
+        },
+      },
+      timeoutMs: 1_000,
+    });
+    await expect(upload).rejects.toThrow('the file to upload is not available: bukti.jpg');
+    expect(sent).toEqual([]);
+  } finally {
+    globalThis.fetch = original;
+  }
 });

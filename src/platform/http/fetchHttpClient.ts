@@ -72,6 +72,8 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly options: FetchHttpClientOptions) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    // A body that cannot be built (a photo that is gone) fails with its own reason, before anything is sent.
+    const body = buildBody(request, this.options.makeFilePart);
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -82,12 +84,11 @@ export class FetchHttpClient implements HttpClient {
       const response = await this.options.fetch(request.url, {
         method: request.method,
         headers: request.headers,
-        body: buildBody(request, this.options.makeFilePart),
+        body,
         signal: controller.signal,
       });
       if (request.headersOnlyTimeout) clearTimeout(timer);
-      const body = await response.text();
-      return { status: response.status, body };
+      return { status: response.status, body: await response.text() };
     } catch (error) {
       if (timedOut) throw new TransportError('timeout', `${request.timeoutMs} ms`);
       throw classify(error);

@@ -9,7 +9,9 @@ export function registerWebFile(uri: string, blob: Blob): void {
 }
 
 function filePart(file: MultipartFile): { value: unknown; filename: string } {
-  const blob = files.get(file.uri) ?? new Blob([], { type: file.contentType });
+  const blob = files.get(file.uri);
+  // Sending an empty part would record a sale with an empty payment proof.
+  if (!blob) throw new Error(`the file to upload is not available: ${file.filename}`);
   return { value: blob, filename: file.filename };
 }
 

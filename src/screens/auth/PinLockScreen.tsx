@@ -42,7 +42,7 @@ export function PinLockScreen({ isSetupMode: isSetupModeProp }: { isSetupMode?: 
   const shakeOffset = useShake(s._shakeCount);
 
   return (
-    <StartupBackground>
+    <StartupBackground lines={false}>
       <SafeAreaView style={styles.fill}>
         <View style={styles.upper}>
           <AppLogo size={72} shape="circle" />

@@ -412,6 +412,22 @@ describe('set-up', () => {
     expect(s.navigator.names).toEqual(['Pos']);
   });
 
+  test('while the save runs a seventh digit and backspace are ignored', async () => {
+    const s = await setupMode();
+    const held = heldReply();
+    s.http.on('POST', '/api/auth/set-pin', held.reply);
+    await s.type('012345');
+
+    await s.type('0123459');
+    s.state()._onBackspace();
+    expect(s.state()).toMatchObject({ _enteredDigits: [0, 1, 2, 3, 4, 5], _isProcessing: true });
+    expect(s.http.requests).toHaveLength(1);
+
+    held.release(500, {});
+    await flushPromises();
+    expect(s.state()).toMatchObject({ _enteredDigits: [], _isProcessing: false });
+  });
+
   test('a save that completes after the screen has closed shows nothing', async () => {
     const s = await setupMode();
     const held = heldReply();

@@ -1,7 +1,6 @@
-import { useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -16,14 +15,8 @@ import { useStore } from 'zustand';
 
 import { useApp } from '../../appContext';
 import { AppLogo } from '../../widgets/AppLogo';
-import {
-  easeOut,
-  easeOutCubic,
-  elasticOut,
-  portion,
-  useEntrance,
-  useOwnHeightSlide,
-} from '../../widgets/animationCurves';
+import { easeOut, easeOutCubic, elasticOut, useEntrance } from '../../widgets/animationCurves';
+import { EntranceBlock } from '../../widgets/EntranceBlock';
 import { ArrowRightIcon, EnvelopeIcon, ErrorIcon, EyeIcon, LockIcon } from '../../widgets/icons';
 import { StartupBackground } from '../../widgets/StartupBackground';
 import { colors, fonts } from '../../widgets/theme';
@@ -31,7 +24,15 @@ import { useOnTop } from '../../widgets/useOnTop';
 import { useScreenState } from '../../widgets/useScreenState';
 import { createLoginScreenState } from './loginScreenState';
 
+/** The entrance: 1,200 ms; each value moves within its share and holds outside it. */
 const ENTRANCE_MS = 1200;
+const _logoScale = { start: 0, end: 0.4, curve: elasticOut };
+const _logoOpacity = { start: 0, end: 0.3, curve: easeOut };
+const _titleOpacity = { start: 0.25, end: 0.55, curve: easeOut };
+const _titleSlide = { start: 0.25, end: 0.55, curve: easeOut, share: 0.3 };
+/** The login card, and the footer. */
+const _cardOpacity = { start: 0.45, end: 0.75, curve: easeOut };
+const _cardSlide = { start: 0.45, end: 0.85, curve: easeOutCubic, share: 0.15 };
 
 /** Sign-in with e-mail and password; the page of the route "/login". */
 export function LoginScreen() {
@@ -42,42 +43,22 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
 
   const entrance = useEntrance(ENTRANCE_MS);
-  const { _logoScale, _logoOpacity, _titleOpacity, _cardOpacity } = useMemo(
-    () => ({
-      _logoScale: portion(entrance, 0, 0.4, elasticOut, 0, 1, [0, 1]),
-      _logoOpacity: portion(entrance, 0, 0.3, easeOut),
-      _titleOpacity: portion(entrance, 0.25, 0.55, easeOut),
-      _cardOpacity: portion(entrance, 0.45, 0.75, easeOut),
-    }),
-    [entrance],
-  );
-  const _titleSlide = useOwnHeightSlide(entrance, 0.25, 0.55, easeOut, 0.3);
-  const _cardSlide = useOwnHeightSlide(entrance, 0.45, 0.85, easeOutCubic, 0.15);
 
   const _buildLogo = () => (
-    <Animated.View style={{ opacity: _logoOpacity, transform: [{ scale: _logoScale }] }}>
+    <EntranceBlock entrance={entrance} fade={_logoOpacity} grow={_logoScale}>
       <AppLogo size={88} />
-    </Animated.View>
+    </EntranceBlock>
   );
 
   const _buildTitle = () => (
-    <Animated.View
-      onLayout={_titleSlide.onLayout}
-      style={[
-        styles.titleBlock,
-        { opacity: _titleOpacity, transform: [{ translateY: _titleSlide.translateY }] },
-      ]}
-    >
+    <EntranceBlock entrance={entrance} fade={_titleOpacity} slide={_titleSlide} style={styles.titleBlock}>
       <Text style={styles.title}>KAVO POS</Text>
       <Text style={styles.subtitle}>Point of Sale Management</Text>
-    </Animated.View>
+    </EntranceBlock>
   );
 
   const _buildLoginCard = () => (
-    <Animated.View
-      onLayout={_cardSlide.onLayout}
-      style={[styles.card, { opacity: _cardOpacity, transform: [{ translateY: _cardSlide.translateY }] }]}
-    >
+    <EntranceBlock entrance={entrance} fade={_cardOpacity} slide={_cardSlide} style={styles.card}>
       <Text accessibilityRole="header" style={styles.cardTitle}>
         Masuk ke Akun
       </Text>
@@ -163,13 +144,13 @@ export function LoginScreen() {
           </>
         )}
       </Pressable>
-    </Animated.View>
+    </EntranceBlock>
   );
 
   const _buildFooter = () => (
-    <Animated.Text style={[styles.footer, { opacity: _cardOpacity }]}>
-      KAVO POS v1.0 · Aplikasi kasir untuk usaha Anda
-    </Animated.Text>
+    <EntranceBlock entrance={entrance} fade={_cardOpacity} style={styles.footerBlock}>
+      <Text style={styles.footer}>KAVO POS v1.0 · Aplikasi kasir untuk usaha Anda</Text>
+    </EntranceBlock>
   );
 
   return (
@@ -315,11 +296,6 @@ const styles = StyleSheet.create({
   buttonBusy: { opacity: 0.7 },
   buttonPressed: { backgroundColor: colors.primaryDark },
   buttonText: { color: colors.white, fontSize: 16, fontFamily: fonts.semiBold },
-  footer: {
-    color: colors.mutedOnDark,
-    fontSize: 12,
-    marginTop: 24,
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-  },
+  footerBlock: { marginTop: 24 },
+  footer: { color: colors.mutedOnDark, fontSize: 12, textAlign: 'center', fontFamily: fonts.regular },
 });

@@ -166,6 +166,19 @@ describe('after the login', () => {
     expect(s.navigator.log).toEqual([]);
   });
 
+  test('a submit stopped by the field check leaves the error box of the last login', async () => {
+    const s = setup();
+    s.http.json('POST', '/api/auth/login', 401, {});
+    await s.submit('sari@kavo.test', 'salah123');
+
+    await s.submit('sari@kavo.test', '');
+    expect(s.state()).toMatchObject({
+      _errorMessage: 'Login gagal',
+      _passwordError: 'Password tidak boleh kosong',
+    });
+    expect(s.http.requests).toHaveLength(1);
+  });
+
   test('a user without store keeps the session the login stored', async () => {
     const s = setup();
     s.http.json('POST', '/api/auth/login', 200, { token: 'tok-1', user: user({ stores: [] }) });

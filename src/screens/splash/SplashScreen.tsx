@@ -1,23 +1,22 @@
-import { useMemo } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../../appContext';
 import { AppLogo } from '../../widgets/AppLogo';
-import {
-  easeOut,
-  easeOutCubic,
-  elasticOut,
-  portion,
-  useEntrance,
-  useOwnHeightSlide,
-} from '../../widgets/animationCurves';
+import { easeOut, easeOutCubic, elasticOut, useEntrance } from '../../widgets/animationCurves';
+import { EntranceBlock } from '../../widgets/EntranceBlock';
 import { StartupBackground } from '../../widgets/StartupBackground';
 import { colors, fonts } from '../../widgets/theme';
 import { useOnTop } from '../../widgets/useOnTop';
 import { useScreenState } from '../../widgets/useScreenState';
 import { _SplashScreenState } from './splashScreenState';
 
+/** The entrance: 1,400 ms; each value moves within its share and holds outside it. */
 const ENTRANCE_MS = 1400;
+const _logoScale = { start: 0, end: 0.6, curve: elasticOut };
+const _logoOpacity = { start: 0, end: 0.4, curve: easeOut };
+/** Title and tagline, and the spinner. */
+const _textOpacity = { start: 0.4, end: 0.9, curve: easeOut };
+const _textSlide = { start: 0.4, end: 0.9, curve: easeOutCubic, share: 0.3 };
 
 /** The first page: logo and tagline over the start-up background while the routing waits. */
 export function SplashScreen() {
@@ -28,33 +27,20 @@ export function SplashScreen() {
   useOnTop(state.setOnTop);
 
   const entrance = useEntrance(ENTRANCE_MS);
-  const { logoScale, logoOpacity, textOpacity } = useMemo(
-    () => ({
-      // The elastic overshoot is cut: the logo never grows past its size.
-      logoScale: portion(entrance, 0, 0.6, elasticOut, 0, 1, [0, 1]),
-      logoOpacity: portion(entrance, 0, 0.4, easeOut),
-      textOpacity: portion(entrance, 0.4, 0.9, easeOut),
-    }),
-    [entrance],
-  );
-  const textSlide = useOwnHeightSlide(entrance, 0.4, 0.9, easeOutCubic, 0.3);
 
   return (
     <StartupBackground>
       <View style={styles.center}>
-        <Animated.View style={{ opacity: logoOpacity, transform: [{ scale: logoScale }] }}>
+        <EntranceBlock entrance={entrance} fade={_logoOpacity} grow={_logoScale}>
           <AppLogo size={112} />
-        </Animated.View>
-        <Animated.View
-          onLayout={textSlide.onLayout}
-          style={[styles.texts, { opacity: textOpacity, transform: [{ translateY: textSlide.translateY }] }]}
-        >
-          <Animated.Text style={styles.title}>KAVOPOS</Animated.Text>
-          <Animated.Text style={styles.tagline}>Catat Cepat, Usaha Melesat</Animated.Text>
-        </Animated.View>
-        <Animated.View style={[styles.spinner, { opacity: textOpacity }]}>
+        </EntranceBlock>
+        <EntranceBlock entrance={entrance} fade={_textOpacity} slide={_textSlide} style={styles.texts}>
+          <Text style={styles.title}>KAVOPOS</Text>
+          <Text style={styles.tagline}>Catat Cepat, Usaha Melesat</Text>
+        </EntranceBlock>
+        <EntranceBlock entrance={entrance} fade={_textOpacity} style={styles.spinner}>
           <ActivityIndicator color={colors.sky} size="small" />
-        </Animated.View>
+        </EntranceBlock>
       </View>
     </StartupBackground>
   );
