@@ -55,21 +55,23 @@ describe('idle time', () => {
     expect(s.locks()).toBe(1);
   });
 
-  test('in the browser pointer-down and pointer-move count, keys do not', async () => {
+  test('in the browser pointer-down and a pressed move count; keys and a hovering mouse do not', async () => {
     const s = await setup();
     const document = new EventTarget();
     const stop = createWebPointerActivity(document).listen(s.idle._resetTimer);
+    const pointer = (type: string, buttons: number) => Object.assign(new Event(type), { buttons });
 
     await s.scheduler.advance(100_000);
-    document.dispatchEvent(new Event('pointerdown'));
+    document.dispatchEvent(pointer('pointerdown', 1));
     await s.scheduler.advance(100_000);
-    document.dispatchEvent(new Event('pointermove'));
+    document.dispatchEvent(pointer('pointermove', 1));
     await s.scheduler.advance(TIMEOUT - 1);
     expect(s.locks()).toBe(0);
 
     // A keyboard-like barcode scanner typing all the while does not keep the till open.
     document.dispatchEvent(new Event('keydown'));
-    document.dispatchEvent(new Event('pointerup'));
+    document.dispatchEvent(pointer('pointermove', 0));
+    document.dispatchEvent(pointer('pointerup', 0));
     document.dispatchEvent(new Event('wheel'));
     await s.scheduler.advance(1);
     expect(s.locks()).toBe(1);

@@ -79,7 +79,10 @@ export class FakeScheduler implements Scheduler {
   }
 }
 
-/** Lets every promise callback that is ready run. */
+/**
+ * Lets every promise callback that is ready run, however long its chain: a macrotask runs only
+ * after the microtask queue is empty.
+ */
 export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise<void>((resolve) => setImmediate(resolve));
 }

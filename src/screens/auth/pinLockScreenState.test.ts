@@ -160,23 +160,6 @@ describe('unlock', () => {
     expect(s.state()).toMatchObject({ _enteredDigits: [1], _errorMessage: null });
   });
 
-  test('while the check runs a seventh digit, backspace and logout are ignored', async () => {
-    const s = await setup();
-    const held = heldReply();
-    s.http.on('POST', '/api/auth/pin-login', held.reply);
-
-    await s.type('6543219');
-    expect(s.state()).toMatchObject({ _enteredDigits: [6, 5, 4, 3, 2, 1], _isProcessing: true });
-    s.state()._onBackspace();
-    void s.state()._handleLogout();
-    expect(s.state()._enteredDigits).toHaveLength(6);
-    expect(s.navigator.overlays).toHaveLength(0);
-
-    held.release(401, {});
-    await flushPromises();
-    expect(s.state()).toMatchObject({ _enteredDigits: [], _isProcessing: false });
-  });
-
   test('a result that arrives after the screen has closed is dropped', async () => {
     const s = await setup();
     const held = heldReply();
@@ -221,6 +204,37 @@ describe('backspace', () => {
     s.store.setState({ _errorMessage: 'PIN salah.' });
     s.state()._onBackspace();
     expect(s.state()).toMatchObject({ _enteredDigits: [1], _errorMessage: null });
+  });
+});
+
+describe('while a check or a save runs', () => {
+  test.each([
+    ['the unlock check', { isSetupMode: false }, '/api/auth/pin-login', ''],
+    ['the save of a new PIN', { isSetupMode: true }, '/api/auth/set-pin', '654321'],
+  ])('during %s a seventh digit and backspace are ignored', async (_case, options, path, firstEntry) => {
+    const s = await setup(options);
+    const held = heldReply();
+    s.http.on('POST', path, held.reply);
+    await s.type(firstEntry);
+
+    await s.type('6543219');
+    s.state()._onBackspace();
+    expect(s.state()).toMatchObject({ _enteredDigits: [6, 5, 4, 3, 2, 1], _isProcessing: true });
+    expect(s.http.requests).toHaveLength(1);
+
+    held.release(401, {});
+    await flushPromises();
+    expect(s.state()).toMatchObject({ _enteredDigits: [], _isProcessing: false });
+  });
+
+  test('logout is ignored while the unlock check runs', async () => {
+    const s = await setup();
+    s.http.on('POST', '/api/auth/pin-login', heldReply().reply);
+    await s.type('654321');
+    void s.state()._handleLogout();
+    expect(s.navigator.overlays).toHaveLength(0);
+    await flushPromises();
+    expect(s.navigator.overlays).toHaveLength(0);
   });
 });
 
@@ -410,22 +424,6 @@ describe('set-up', () => {
     s.navigator.complete('/pin-lock', true);
     s.state().setOnTop(true);
     expect(s.navigator.names).toEqual(['Pos']);
-  });
-
-  test('while the save runs a seventh digit and backspace are ignored', async () => {
-    const s = await setupMode();
-    const held = heldReply();
-    s.http.on('POST', '/api/auth/set-pin', held.reply);
-    await s.type('012345');
-
-    await s.type('0123459');
-    s.state()._onBackspace();
-    expect(s.state()).toMatchObject({ _enteredDigits: [0, 1, 2, 3, 4, 5], _isProcessing: true });
-    expect(s.http.requests).toHaveLength(1);
-
-    held.release(500, {});
-    await flushPromises();
-    expect(s.state()).toMatchObject({ _enteredDigits: [], _isProcessing: false });
   });
 
   test('a save that completes after the screen has closed shows nothing', async () => {
