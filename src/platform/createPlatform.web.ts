@@ -24,6 +24,8 @@ export function createPlatform(shared: {
   notices: Notices;
   scheduler: Scheduler;
 }): Platform {
+  // The app speaks Indonesian: the browser's own texts, hyphenation and voices follow the page's language.
+  document.documentElement.lang = 'id';
   return {
     http: createWebHttpClient(),
     preferences: createWebPreferences(),
