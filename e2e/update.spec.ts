@@ -37,7 +37,10 @@ test.describe('app update', () => {
     await openToLogin(page);
     await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
     await expect(page.getByText(/^Katalog: \d+ produk$/)).toBeVisible();
-    expect((await control.requests()).some((r) => r.path === '/api/app-version/latest')).toBe(true);
+    // The check runs after the page's first frame, so it may come after the catalog.
+    await expect
+      .poll(async () => (await control.requests()).some((r) => r.path === '/api/app-version/latest'))
+      .toBe(true);
     await expect(page.getByRole('heading', { name: 'Pembaruan Tersedia' })).toHaveCount(0);
   });
 });
