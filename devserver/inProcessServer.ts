@@ -47,3 +47,31 @@ export async function inProcessServer(options: DevServerOptions = {}): Promise<I
     close: () => app.close(),
   };
 }
+
+/**
+ * The usual set-up of a route test: one server for the file, fresh fixtures and a client logged
+ * in as `email` before each test.
+ */
+export function serverForEachTest(email: string): {
+  readonly server: InProcessServer;
+  readonly client: UserClient;
+} {
+  let server: InProcessServer | undefined;
+  let client: UserClient | undefined;
+  beforeAll(async () => {
+    server = await inProcessServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    await server!.reset();
+    client = await server!.as(email);
+  });
+  return {
+    get server() {
+      return server!;
+    },
+    get client() {
+      return client!;
+    },
+  };
+}

@@ -7,7 +7,6 @@ import {
 } from '@expo-google-fonts/inter';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import Constants from 'expo-constants';
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { AppContextProvider, buildAppContext, buildPushContext, useApp, type App
 import { setBackendOrigin } from './config/backendOrigin';
 import { NoticeHost } from './frame/NoticeHost';
 import { OverlayScreen } from './frame/OverlayScreen';
+import { configuredBackendOrigin } from './platform/appinfo/buildSettings';
 import { createPlatform, defaultBackendOrigin, setBackgroundMessageHandler } from './platform/createPlatform';
 import { createNoticeCenter, type NoticeCenter } from './platform/notices/noticeCenter';
 import { navigatorKey, ReactNavigationNavigator } from './platform/navigation/reactNavigationNavigator';
@@ -70,9 +70,7 @@ async function startApp(): Promise<Started> {
   const navigator = new ReactNavigationNavigator();
   const notices = createNoticeCenter(scheduler);
   const platform = createPlatform({ navigator, notices: notices.notices, scheduler });
-  const configured =
-    (Constants.expoConfig?.extra as { backendOrigin?: string } | undefined)?.backendOrigin ?? '';
-  setBackendOrigin(defaultBackendOrigin(configured));
+  setBackendOrigin(defaultBackendOrigin(configuredBackendOrigin()));
   const context = buildAppContext(platform, createBackgroundPushContext);
   await context.startServices();
   return { context, navigator, notices };

@@ -25,32 +25,35 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** An RGB PNG from a pixel function; enough for the placeholder pictures of the fixtures. */
+/**
+ * A PNG from a pixel function: RGB, or RGBA when the function gives four channels (`alpha`).
+ * Enough for the fixtures' placeholder pictures and the app logo.
+ */
 export function encodePng(
   width: number,
   height: number,
-  pixel: (x: number, y: number) => [number, number, number],
+  pixel: (x: number, y: number) => readonly number[],
+  { alpha = false, level }: { alpha?: boolean; level?: number } = {},
 ): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const channels = alpha ? 4 : 3;
+  const raw = Buffer.alloc((width * channels + 1) * height);
   let offset = 0;
   for (let y = 0; y < height; y++) {
-    raw[offset++] = 0;
+    raw[offset++] = 0; // filter type: none
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[offset++] = r;
-      raw[offset++] = g;
-      raw[offset++] = b;
+      const value = pixel(x, y);
+      for (let c = 0; c < channels; c++) raw[offset++] = value[c];
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
+  header[8] = 8; // bits per channel
+  header[9] = alpha ? 6 : 2;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(raw, level === undefined ? {} : { level })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -1,16 +1,6 @@
-import { inProcessServer, type InProcessServer, type UserClient } from '../inProcessServer';
+import { serverForEachTest } from '../inProcessServer';
 
-let server: InProcessServer;
-let kasir: UserClient;
-
-beforeAll(async () => {
-  server = await inProcessServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  kasir = await server.as('kasir@kavo.test');
-});
+const env = serverForEachTest('kasir@kavo.test');
 
 const body = <T>(answer: { json: unknown }) => answer.json as T;
 
@@ -18,7 +8,7 @@ describe('members', () => {
   type Members = { data: Record<string, unknown>[]; point_settings: Record<string, unknown> | null };
 
   test('are found by name or phone (a plus sign in the query is a space) with the store point settings', async () => {
-    const byName = body<Members>(await kasir.get('/api/pos/members?store_id=1&search=rudi+hart'));
+    const byName = body<Members>(await env.client.get('/api/pos/members?store_id=1&search=rudi+hart'));
     expect(byName.data).toEqual([
       {
         id: 1,
@@ -36,7 +26,9 @@ describe('members', () => {
       point_value: 100,
     });
     expect(
-      body<Members>(await kasir.get('/api/pos/members?store_id=1&search=0813222')).data.map((m) => m.name),
+      body<Members>(await env.client.get('/api/pos/members?store_id=1&search=0813222')).data.map(
+        (m) => m.name,
+      ),
     ).toEqual(['Maya Sari']);
   });
 
@@ -46,12 +38,12 @@ describe('members', () => {
     [2, expect.objectContaining({ redemption_method: 'item_redemption' })],
   ])('store %i has its own loyalty settings', async (storeId, settings) => {
     expect(
-      body<Members>(await kasir.get(`/api/pos/members?store_id=${storeId}&search=`)).point_settings,
+      body<Members>(await env.client.get(`/api/pos/members?store_id=${storeId}&search=`)).point_settings,
     ).toEqual(settings);
   });
 
   test('registering answers 201 with the new member; the same phone twice is refused', async () => {
-    const created = await kasir.post('/api/pos/members', {
+    const created = await env.client.post('/api/pos/members', {
       store_id: 1,
       name: 'Nina Agustina',
       phone: '081377778888',
@@ -67,7 +59,7 @@ describe('members', () => {
         is_birthday: false,
       },
     });
-    const again = await kasir.post('/api/pos/members', {
+    const again = await env.client.post('/api/pos/members', {
       store_id: 1,
       name: 'Nina A.',
       phone: '081377778888',
@@ -84,12 +76,14 @@ describe('members', () => {
     ['a malformed e-mail', { name: 'Nina', phone: '081377778888', email: 'nina@' }],
     ['a birth date in another form', { name: 'Nina', phone: '081377778888', birth_date: '07/03/1990' }],
   ])('registering with %s is refused', async (_label, fields) => {
-    expect((await kasir.post('/api/pos/members', { store_id: 1, ...fields })).status).toBe(422);
+    expect((await env.client.post('/api/pos/members', { store_id: 1, ...fields })).status).toBe(422);
   });
 });
 
 test('customers are searched by name', async () => {
-  const found = body<{ data: unknown[] }>(await kasir.get('/api/pos/customers?store_id=1&search=warung'));
+  const found = body<{ data: unknown[] }>(
+    await env.client.get('/api/pos/customers?store_id=1&search=warung'),
+  );
   expect(found.data).toEqual([{ id: 3, name: 'Warung Bu Yati', phone: '085711223303' }]);
 });
 
@@ -99,7 +93,7 @@ test.each([
   [4, null, 1],
 ])('store %i: bank accounts and the QRIS address', async (storeId, qris, count) => {
   const answer = body<{ data: Record<string, unknown>[]; qris_image_url: unknown }>(
-    await kasir.get(`/api/pos/rekening?store_id=${storeId}`),
+    await env.client.get(`/api/pos/rekening?store_id=${storeId}`),
   );
   expect(answer.qris_image_url).toBe(qris);
   expect(answer.data).toHaveLength(count);
@@ -107,7 +101,7 @@ test.each([
 });
 
 test('sales persons come with the commission as decimal text and the flag as 1', async () => {
-  const answer = body<{ data: unknown[] }>(await kasir.get('/api/pos/sales-persons?store_id=1'));
+  const answer = body<{ data: unknown[] }>(await env.client.get('/api/pos/sales-persons?store_id=1'));
   expect(answer.data[0]).toEqual({
     id: 1,
     store_id: 1,
@@ -121,7 +115,7 @@ test('sales persons come with the commission as decimal text and the flag as 1',
 
 test('promotions list only running ones, with the store quick presets', async () => {
   const answer = body<{ data: Record<string, unknown>[]; quick_presets: string[] }>(
-    await kasir.get('/api/pos/discounts?store_id=1'),
+    await env.client.get('/api/pos/discounts?store_id=1'),
   );
   expect(answer.quick_presets).toEqual(['5%', '10%', 'Rp 5.000', 'Rp 10.000']);
   expect(answer.data.map((d) => d.discount_type)).toEqual(
@@ -140,11 +134,11 @@ test('promotions list only running ones, with the store quick presets', async ()
 
 test('service tickets: open ones, searched by identifier; handed-over ones are gone', async () => {
   const all = body<{ data: { order_number: string; status: string }[] }>(
-    await kasir.get('/api/pos/service-orders?store_id=1&search='),
+    await env.client.get('/api/pos/service-orders?store_id=1&search='),
   );
   expect(all.data.map((o) => o.status)).toEqual(['selesai', 'siap diambil', 'proses']);
   const byImei = body<{ data: { items: unknown[]; remaining_payment: number }[] }>(
-    await kasir.get('/api/pos/service-orders?store_id=1&search=IMEI%203567'),
+    await env.client.get('/api/pos/service-orders?store_id=1&search=IMEI%203567'),
   );
   expect(byImei.data).toHaveLength(1);
   expect(byImei.data[0]).toMatchObject({

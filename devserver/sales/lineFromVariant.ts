@@ -1,4 +1,4 @@
-import type { SaleLineRecord, VariantRecord } from '../model/records';
+import type { SaleLineRecord, UnitRecord, VariantRecord } from '../model/records';
 
 export interface LineOptions {
   notes?: string;
@@ -19,16 +19,9 @@ export function lineFromVariant(
   const discountAmount = options.discountAmount ?? 0;
   return {
     id,
-    variantId: variant.id,
-    productId: variant.productId,
-    sku: variant.sku,
-    name: variant.name,
-    variant: variant.variant ?? '',
+    ...variantLineFields(variant, null),
     price: variant.price,
     qty,
-    unitId: null,
-    unitName: variant.baseUnit,
-    unitMultiplier: 1,
     discountAmount,
     subtotal: Math.max(0, variant.price * qty - discountAmount),
     notes: options.notes ?? '',
@@ -37,17 +30,39 @@ export function lineFromVariant(
     kdsStatus: options.kdsStatus ?? 'pending',
     isAddition: options.isAddition ?? false,
     roundNumber: options.roundNumber ?? 1,
+    dosageInstruction: null,
+    usageType: 'oral',
+    ...notConcoction(),
+  };
+}
+
+/** What a sale line takes from its catalog row and its sale unit (none: the base unit). */
+export function variantLineFields(variant: VariantRecord, unit: UnitRecord | null) {
+  return {
+    variantId: variant.id,
+    productId: variant.productId,
+    sku: variant.sku,
+    name: variant.name,
+    variant: variant.variant ?? '',
+    unitId: unit?.id ?? null,
+    unitName: unit?.name ?? variant.baseUnit,
+    // The catalog's multiplier counts, not one sent with a cart: stock is kept in base units.
+    unitMultiplier: unit?.multiplier ?? 1,
     trackStock: variant.trackStock,
     imageUrl: variant.imageUrl,
     tenantId: variant.tenantId,
     tenantName: variant.tenantName,
+  };
+}
+
+/** The compounded-medicine fields of an ordinary line. */
+export function notConcoction() {
+  return {
     isConcoction: false,
     concoctionName: null,
     concoctionForm: null,
-    dosageInstruction: null,
-    usageType: 'oral',
     tuslahFee: 0,
     embalaseFee: 0,
-    concoctionItems: [],
+    concoctionItems: [] as SaleLineRecord['concoctionItems'],
   };
 }

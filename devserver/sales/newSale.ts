@@ -1,18 +1,15 @@
 import type { SaleRecord } from '../model/records';
 import type { DevState } from '../state/DevState';
 
-/** An empty sale of a store with a fresh id and invoice number; callers fill in the rest. */
-export function newSale(
-  state: DevState,
-  storeId: number,
-  userId: number,
-  fields: Partial<SaleRecord>,
+/**
+ * A sale record with nothing paid and no lines: an open bill of the walk-in customer unless
+ * `fields` say otherwise.
+ */
+export function blankSale(
+  fields: Pick<SaleRecord, 'id' | 'storeId' | 'userId' | 'invoiceNumber' | 'transactionDate' | 'createdAt'> &
+    Partial<SaleRecord>,
 ): SaleRecord {
-  const sale: SaleRecord = {
-    id: state.nextSaleId(),
-    storeId,
-    userId,
-    invoiceNumber: state.nextInvoice('INV'),
+  return {
     status: 'hold',
     paymentMethod: 'hold',
     tableNumber: null,
@@ -36,14 +33,30 @@ export function newSale(
     pointsRedeemed: 0,
     pointsEarned: 0,
     voucherCode: null,
-    transactionDate: state.today(),
-    createdAt: new Date().toISOString(),
     kitchenPrinted: false,
     voidReason: null,
     proof: null,
     lines: [],
     ...fields,
   };
+}
+
+/** An empty sale of a store with a fresh id and invoice number; callers fill in the rest. */
+export function newSale(
+  state: DevState,
+  storeId: number,
+  userId: number,
+  fields: Partial<SaleRecord>,
+): SaleRecord {
+  const sale = blankSale({
+    id: state.nextSaleId(),
+    storeId,
+    userId,
+    invoiceNumber: state.nextInvoice('INV'),
+    transactionDate: state.today(),
+    createdAt: new Date().toISOString(),
+    ...fields,
+  });
   state.sales.set(sale.id, sale);
   return sale;
 }

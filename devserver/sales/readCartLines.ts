@@ -1,6 +1,7 @@
 import { isJsonObject, jsonInt, jsonNumber, text, type JsonObject } from '../http/bodyFields';
 import type { ConcoctionIngredientRecord, SaleLineRecord } from '../model/records';
 import { displayName } from '../model/variantJson';
+import { notConcoction, variantLineFields } from './lineFromVariant';
 import type { StoreCatalog } from '../state/StoreCatalog';
 
 /** A sale line as the app sent it, checked against the catalog, before it gets a stored id. */
@@ -113,25 +114,8 @@ function readLine(
     ok: true,
     line: {
       ...common,
-      variantId: variant.id,
-      productId: variant.productId,
-      sku: variant.sku,
-      name: variant.name,
-      variant: variant.variant ?? '',
-      unitId: unit?.id ?? null,
-      unitName: unit?.name ?? variant.baseUnit,
-      // The catalog's multiplier counts, not the one sent: stock is kept in base units here.
-      unitMultiplier: unit?.multiplier ?? 1,
-      trackStock: variant.trackStock,
-      imageUrl: variant.imageUrl,
-      tenantId: variant.tenantId,
-      tenantName: variant.tenantName,
-      isConcoction: false,
-      concoctionName: null,
-      concoctionForm: null,
-      tuslahFee: 0,
-      embalaseFee: 0,
-      concoctionItems: [],
+      ...variantLineFields(variant, unit),
+      ...notConcoction(),
     },
   };
 }

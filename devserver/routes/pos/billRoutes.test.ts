@@ -1,16 +1,6 @@
-import { inProcessServer, type InProcessServer, type UserClient } from '../../inProcessServer';
+import { serverForEachTest } from '../../inProcessServer';
 
-let server: InProcessServer;
-let kasir: UserClient;
-
-beforeAll(async () => {
-  server = await inProcessServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  kasir = await server.as('kasir@kavo.test');
-});
+const env = serverForEachTest('kasir@kavo.test');
 
 type Item = {
   variant_id: number;
@@ -29,14 +19,14 @@ type Bill = {
 };
 
 const bills = async (storeId = 2) =>
-  ((await kasir.get(`/api/pos/sales/active-bills?store_id=${storeId}`)).json as { data: Bill[] }).data;
+  ((await env.client.get(`/api/pos/sales/active-bills?store_id=${storeId}`)).json as { data: Bill[] }).data;
 const bill = async (id: number) => (await bills()).find((b) => b.id === id);
 const message = (answer: { json: unknown }) => (answer.json as { message: string }).message;
 
 describe('split', () => {
   test('moves part of a line to a new bill under the target table and keeps the rest', async () => {
     // Bill 1003: 4 Cappuccino, 2 Croissant with Rp 3.600 off, 1 Sate Kambing.
-    const answer = await kasir.post('/api/pos/sales/1003/split', {
+    const answer = await env.client.post('/api/pos/sales/1003/split', {
       store_id: 2,
       items: [
         { variant_id: 2011, qty: 1 },
@@ -65,7 +55,7 @@ describe('split', () => {
     ['an item the bill does not hold', [{ variant_id: 2001, qty: 1 }], /tidak ada di bill ini/],
     ['nothing', [], 'Pilih item yang akan dipisah.'],
   ])('refuses moving %s', async (_label, items, expected) => {
-    const answer = await kasir.post('/api/pos/sales/1003/split', { store_id: 2, items });
+    const answer = await env.client.post('/api/pos/sales/1003/split', { store_id: 2, items });
     expect(answer.status).toBe(422);
     expect(message(answer)).toEqual(
       typeof expected === 'string' ? expected : expect.stringMatching(expected),
@@ -74,7 +64,7 @@ describe('split', () => {
   });
 
   test('moving everything closes the source bill', async () => {
-    const answer = await kasir.post('/api/pos/sales/1004/split', {
+    const answer = await env.client.post('/api/pos/sales/1004/split', {
       store_id: 2,
       items: [{ variant_id: 2007, qty: 1 }],
     });
@@ -84,7 +74,7 @@ describe('split', () => {
 });
 
 test('merge moves every line into the target and answers the merged bill', async () => {
-  const answer = await kasir.post('/api/pos/sales/merge-bills', {
+  const answer = await env.client.post('/api/pos/sales/merge-bills', {
     store_id: 2,
     source_sale_id: 1004,
     target_sale_id: 1001,
@@ -96,7 +86,7 @@ test('merge moves every line into the target and answers the merged bill', async
   expect((await bills()).map((b) => b.id)).not.toContain(1004);
   expect(
     (
-      await kasir.post('/api/pos/sales/merge-bills', {
+      await env.client.post('/api/pos/sales/merge-bills', {
         store_id: 2,
         source_sale_id: 1001,
         target_sale_id: 1001,
@@ -106,33 +96,35 @@ test('merge moves every line into the target and answers the merged bill', async
 });
 
 test('change-table renames the bill', async () => {
-  const answer = await kasir.post('/api/pos/sales/1001/change-table', { table_number: ' 9 ' });
+  const answer = await env.client.post('/api/pos/sales/1001/change-table', { table_number: ' 9 ' });
   expect(answer.status).toBe(200);
   expect((await bill(1001))!.table_number).toBe('9');
-  expect((await kasir.post('/api/pos/sales/1001/change-table', { table_number: '' })).status).toBe(422);
+  expect((await env.client.post('/api/pos/sales/1001/change-table', { table_number: '' })).status).toBe(422);
 });
 
 describe('who may touch a bill', () => {
   test('a bill of a store the user does not work in is not found, even without store_id', async () => {
-    const kasir1 = await server.as('kasir1@kavo.test');
+    const kasir1 = await env.server.as('kasir1@kavo.test');
     expect((await kasir1.post('/api/pos/sales/1001/change-table', { table_number: '9' })).status).toBe(404);
     expect((await kasir1.post('/api/pos/sales/1001/void', { store_id: 2 })).status).toBe(403);
     expect((await bill(1001))!.table_number).toBe('5');
   });
 
   test('a waiter cannot void; a cashier can, once', async () => {
-    const pelayan = await server.as('pelayan@kavo.test');
+    const pelayan = await env.server.as('pelayan@kavo.test');
     const refused = await pelayan.post('/api/pos/sales/1002/void', { store_id: 2, reason: 'Tamu batal' });
     expect(refused.status).toBe(403);
-    expect((await kasir.post('/api/pos/sales/1002/void', { store_id: 2 })).status).toBe(200);
+    expect((await env.client.post('/api/pos/sales/1002/void', { store_id: 2 })).status).toBe(200);
     expect(await bill(1002)).toBeUndefined();
-    expect(message(await kasir.post('/api/pos/sales/1002/void', { store_id: 2 }))).toBe(
+    expect(message(await env.client.post('/api/pos/sales/1002/void', { store_id: 2 }))).toBe(
       'Transaksi sudah dibatalkan.',
     );
   });
 });
 
 test('mark-kitchen-printed counts every line as printed', async () => {
-  expect((await kasir.post('/api/pos/sales/1004/mark-kitchen-printed', { store_id: 2 })).status).toBe(200);
+  expect((await env.client.post('/api/pos/sales/1004/mark-kitchen-printed', { store_id: 2 })).status).toBe(
+    200,
+  );
   expect((await bill(1004))!.items[0]).toMatchObject({ qty: 1, kitchen_printed_qty: 1 });
 });

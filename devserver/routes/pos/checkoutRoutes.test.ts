@@ -1,28 +1,18 @@
-import { inProcessServer, type InProcessServer, type UserClient } from '../../inProcessServer';
+import { serverForEachTest } from '../../inProcessServer';
 import { httpCall } from '../../testingHttp';
 import { cashCart, holdCart, saleLine } from './cartFixtures';
 
-let server: InProcessServer;
-let kasir: UserClient;
-
-beforeAll(async () => {
-  server = await inProcessServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  kasir = await server.as('kasir@kavo.test');
-});
+const env = serverForEachTest('kasir@kavo.test');
 
 type Row = { id: number; stok: number; daily_quota: number | null; cost_batches: { qty: number }[] };
 type Bill = { id: number; table_number: string; grand_total: number; items: Record<string, unknown>[] };
 
 const checkout = (storeId: number, cart: unknown) =>
-  kasir.post('/api/pos/checkout', { store_id: storeId, cart });
+  env.client.post('/api/pos/checkout', { store_id: storeId, cart });
 const row = async (storeId: number, code: string) =>
-  ((await kasir.get(`/api/pos/product?q=${code}&store_id=${storeId}`)).json as { data: Row }).data;
+  ((await env.client.get(`/api/pos/product?q=${code}&store_id=${storeId}`)).json as { data: Row }).data;
 const bills = async (storeId: number) =>
-  ((await kasir.get(`/api/pos/sales/active-bills?store_id=${storeId}`)).json as { data: Bill[] }).data;
+  ((await env.client.get(`/api/pos/sales/active-bills?store_id=${storeId}`)).json as { data: Bill[] }).data;
 
 const mie = (qty: number, extra = {}) =>
   saleLine({ variant_id: 1001, product_id: 501, price: 3500, qty, ...extra });
@@ -39,7 +29,7 @@ describe('a paid sale', () => {
       sale_id: expect.any(Number),
       change: 3000,
     });
-    const recorded = await httpCall(`${server.url}/__control/state/sales`);
+    const recorded = await httpCall(`${env.server.url}/__control/state/sales`);
     expect((recorded.json as { sales: unknown[] }).sales).toEqual([
       expect.objectContaining({
         sale_id: (answer.json as { sale_id: number }).sale_id,
@@ -136,7 +126,7 @@ describe('a paid sale', () => {
   test('a member earns points and spends the redeemed ones', async () => {
     const items = [saleLine({ variant_id: 1015, product_id: 512, price: 36000, qty: 3 })];
     expect((await checkout(1, cashCart(items, { member_id: 1, points_to_redeem: 100 }))).status).toBe(201);
-    const members = (await kasir.get('/api/pos/members?store_id=1&search=Rudi')).json as {
+    const members = (await env.client.get('/api/pos/members?store_id=1&search=Rudi')).json as {
       data: { total_points: number }[];
     };
     expect(members.data[0].total_points).toBe(1250 - 100 + 10);
@@ -242,10 +232,13 @@ describe('hold orders', () => {
 test('a cart given as multipart text that is no JSON is refused', async () => {
   const body =
     '--b\r\nContent-Disposition: form-data; name="store_id"\r\n\r\n1\r\n--b\r\nContent-Disposition: form-data; name="cart"\r\n\r\n{nope\r\n--b--\r\n';
-  const answer = await httpCall(`${server.url}/api/pos/checkout`, {
+  const answer = await httpCall(`${env.server.url}/api/pos/checkout`, {
     method: 'POST',
     rawBody: body,
-    headers: { authorization: `Bearer ${kasir.token}`, 'content-type': 'multipart/form-data; boundary=b' },
+    headers: {
+      authorization: `Bearer ${env.client.token}`,
+      'content-type': 'multipart/form-data; boundary=b',
+    },
   });
   expect([answer.status, (answer.json as { message: string }).message]).toEqual([
     422,

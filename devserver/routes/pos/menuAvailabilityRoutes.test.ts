@@ -1,22 +1,12 @@
-import { inProcessServer, type InProcessServer, type UserClient } from '../../inProcessServer';
+import { serverForEachTest } from '../../inProcessServer';
 
-let server: InProcessServer;
-let kasir: UserClient;
-
-beforeAll(async () => {
-  server = await inProcessServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  kasir = await server.as('kasir@kavo.test');
-});
+const env = serverForEachTest('kasir@kavo.test');
 
 type Row = { id: number; tenant_id: number | null; is_available: boolean; daily_quota: number | null };
 const menu = async (query = '') =>
-  ((await kasir.get(`/api/pos/menu-availability?store_id=2${query}`)).json as { data: Row[] }).data;
+  ((await env.client.get(`/api/pos/menu-availability?store_id=2${query}`)).json as { data: Row[] }).data;
 const update = (variantId: number, isAvailable: unknown, dailyQuota: unknown) =>
-  kasir.post('/api/pos/menu-availability/update', {
+  env.client.post('/api/pos/menu-availability/update', {
     store_id: 2,
     variant_id: variantId,
     product_id: null,
@@ -48,7 +38,7 @@ test.each([
 
 test("reset-all with a tenant opens only that stall's items", async () => {
   expect(
-    (await kasir.post('/api/pos/menu-availability/reset-all', { store_id: 2, tenant_id: 1 })).status,
+    (await env.client.post('/api/pos/menu-availability/reset-all', { store_id: 2, tenant_id: 1 })).status,
   ).toBe(200);
   const rows = await menu();
   expect(rows.filter((r) => r.tenant_id === 1).every((r) => r.is_available && r.daily_quota === null)).toBe(
@@ -56,7 +46,7 @@ test("reset-all with a tenant opens only that stall's items", async () => {
   );
   expect(rows.find((r) => r.id === 2303)).toMatchObject({ is_available: false });
   expect(
-    (await kasir.post('/api/pos/menu-availability/reset-all', { store_id: 2, tenant_id: null })).status,
+    (await env.client.post('/api/pos/menu-availability/reset-all', { store_id: 2, tenant_id: null })).status,
   ).toBe(200);
   expect((await menu()).every((r) => r.is_available && r.daily_quota === null)).toBe(true);
 });

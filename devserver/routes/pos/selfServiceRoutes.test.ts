@@ -1,16 +1,6 @@
-import { inProcessServer, type InProcessServer, type UserClient } from '../../inProcessServer';
+import { serverForEachTest } from '../../inProcessServer';
 
-let server: InProcessServer;
-let kasir: UserClient;
-
-beforeAll(async () => {
-  server = await inProcessServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  kasir = await server.as('kasir@kavo.test');
-});
+const env = serverForEachTest('kasir@kavo.test');
 
 type Order = {
   id: number;
@@ -19,7 +9,7 @@ type Order = {
   items: { qty: number; name: string; price: number }[];
 };
 const pending = async () =>
-  ((await kasir.get('/api/pos/self-service/pending?store_id=2')).json as { data: Order[] }).data;
+  ((await env.client.get('/api/pos/self-service/pending?store_id=2')).json as { data: Order[] }).data;
 
 test('pending orders carry the keys and types the sheet requires', async () => {
   const orders = await pending();
@@ -39,23 +29,23 @@ test('pending orders carry the keys and types the sheet requires', async () => {
 });
 
 test("accepting puts the order on its table's bill and takes it off the list", async () => {
-  const answer = await kasir.post('/api/pos/self-service/501/confirm?store_id=2');
+  const answer = await env.client.post('/api/pos/self-service/501/confirm?store_id=2');
   expect(answer.status).toBe(200);
   const saleId = (answer.json as { data: { sale_id: number } }).data.sale_id;
-  const bills = (await kasir.get('/api/pos/sales/active-bills?store_id=2')).json as {
+  const bills = (await env.client.get('/api/pos/sales/active-bills?store_id=2')).json as {
     data: { id: number; table_number: string }[];
   };
   expect(bills.data.find((b) => b.id === saleId)?.table_number).toBe('8');
   expect((await pending()).map((o) => o.id)).toEqual([502]);
-  expect((await kasir.post('/api/pos/self-service/501/confirm?store_id=2')).status).toBe(422);
+  expect((await env.client.post('/api/pos/self-service/501/confirm?store_id=2')).status).toBe(422);
 });
 
 test('declining takes it off the list; an order of another store is not found', async () => {
   expect(
-    (await kasir.post('/api/pos/self-service/502/decline?store_id=2', { reason: 'Stok habis' })).status,
+    (await env.client.post('/api/pos/self-service/502/decline?store_id=2', { reason: 'Stok habis' })).status,
   ).toBe(200);
   expect((await pending()).map((o) => o.id)).toEqual([501]);
-  expect((await kasir.post('/api/pos/self-service/511/decline?store_id=2', { reason: null })).status).toBe(
-    404,
-  );
+  expect(
+    (await env.client.post('/api/pos/self-service/511/decline?store_id=2', { reason: null })).status,
+  ).toBe(404);
 });
