@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { debugLog } from '../../lib/debugLog';
+
 import type { ResultOf, RootParamList, RouteName } from './routes';
 
 export type ParamsOf<R extends RouteName> = RootParamList[R];
@@ -48,4 +50,14 @@ export interface AppNavigator {
   pop<R extends RouteName>(route: R, ...result: ResultArg<R>): void;
   /** Shows a dialog or sheet as a route of its own and waits for its result. */
   showOverlay<T>(render: OverlayRender<T>, options?: OverlayOptions): Promise<T | undefined>;
+}
+
+/**
+ * Whether `route` is the page on top, for `pop`. A mismatch closes nothing and goes to the debug
+ * log: the caller meant to close another page.
+ */
+export function isTopPage(route: RouteName, top: string | undefined): boolean {
+  if (top === route) return true;
+  debugLog.warn(`navigation: ${route} is not the top page (${top}), nothing closed`);
+  return false;
 }

@@ -1,11 +1,11 @@
-import { debugLog } from '../../lib/debugLog';
-import type {
-  AppNavigator,
-  OverlayOptions,
-  OverlayRender,
-  ParamsArg,
-  PushResult,
-  ResultArg,
+import {
+  isTopPage,
+  type AppNavigator,
+  type OverlayOptions,
+  type OverlayRender,
+  type ParamsArg,
+  type PushResult,
+  type ResultArg,
 } from './AppNavigator';
 import type { RouteName } from './routes';
 
@@ -61,11 +61,7 @@ export class FakeNavigator implements AppNavigator {
   /** Logs every call; closes the top page only when it is `route` (an empty stack has nothing to close). */
   pop<R extends RouteName>(route: R, ...result: ResultArg<R>): void {
     this.log.push('pop');
-    if (this.top === undefined) return;
-    if (this.top.name !== route) {
-      debugLog.warn(`navigation: ${route} is not the top page (${this.top.name}), nothing closed`);
-      return;
-    }
+    if (this.top === undefined || !isTopPage(route, this.top.name)) return;
     this.stack.pop()!.resolve(result[0]);
   }
 

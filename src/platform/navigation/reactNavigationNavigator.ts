@@ -5,14 +5,14 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { debugLog } from '../../lib/debugLog';
-import type {
-  AppNavigator,
-  OverlayOptions,
-  OverlayRender,
-  ParamsArg,
-  PushResult,
-  ResultArg,
+import {
+  isTopPage,
+  type AppNavigator,
+  type OverlayOptions,
+  type OverlayRender,
+  type ParamsArg,
+  type PushResult,
+  type ResultArg,
 } from './AppNavigator';
 import type { RootParamList, RouteName } from './routes';
 
@@ -71,10 +71,7 @@ export class ReactNavigationNavigator implements AppNavigator {
   pop<R extends RouteName>(route: R, ...result: ResultArg<R>): void {
     if (!this.isReady()) return;
     const current = navigatorKey.getCurrentRoute();
-    if (current?.name !== route) {
-      debugLog.warn(`navigation: ${route} is not the top page (${current?.name}), nothing closed`);
-      return;
-    }
+    if (!current || !isTopPage(route, current.name)) return;
     const id = (current.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
     if (typeof id === 'string') {
       const pending = this.results.get(id);

@@ -1,4 +1,5 @@
 import { buildAppContext } from '../../appContext';
+import { captureDebugLog } from '../../lib/debugLog';
 import type { CredentialStore } from '../../platform/credentials/CredentialStore';
 import { createTestPlatform } from '../../platform/createTestPlatform';
 import { createSplashScreenState } from './splashScreenState';
@@ -212,10 +213,12 @@ describe('timing and closing', () => {
       write: () => Promise.resolve(),
       delete: () => Promise.resolve(),
     };
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = captureDebugLog();
     const s = await setup({}, { credentials: broken });
     s.splash.start();
     await s.scheduler.advance(2500);
+    log.restore();
     expect(s.navigator.log).toEqual(['replace /login']);
+    expect(log.texts()).toEqual(['start-up routing: session could not be read: Error: keystore unavailable']);
   });
 });

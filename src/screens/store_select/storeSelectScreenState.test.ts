@@ -1,4 +1,5 @@
 import { buildAppContext } from '../../appContext';
+import { captureDebugLog } from '../../lib/debugLog';
 import { createTestPlatform } from '../../platform/createTestPlatform';
 import { flushPromises } from '../../platform/scheduler/FakeScheduler';
 import { Store } from '../../models/Store';
@@ -74,10 +75,12 @@ describe('choosing a store', () => {
 
   test('a failed save still opens the chosen store', async () => {
     const s = setup({});
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = captureDebugLog();
     jest.spyOn(s.auth, 'saveStore').mockRejectedValue(new Error('disk full'));
     await s.screen._selectStore(RETAIL);
+    log.restore();
     expect(s.navigator.log).toEqual(['replace /pos']);
+    expect(log.texts()).toEqual(['saving the chosen store failed: Error: disk full']);
     jest.restoreAllMocks();
   });
 });
