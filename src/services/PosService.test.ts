@@ -4,6 +4,7 @@ import { createTestPlatform } from '../platform/createTestPlatform';
 import type { HttpRequest } from '../platform/http/HttpClient';
 import { AuthService } from './AuthService';
 import { buildClients, CALLS, type Clients } from './backendCalls.fixture';
+import { readFailure } from '../testing/readFailure';
 
 function setup() {
   const platform = createTestPlatform();
@@ -319,7 +320,7 @@ describe('findProduct', () => {
   test('"multiple" without a list of variants is a broken answer, not an empty one', async () => {
     const s = setup();
     s.http.json('GET', '/api/pos/product', 200, { type: 'multiple' });
-    await expect(s.pos.findProduct('teh', 'tok-1', 1)).rejects.toThrow('"data"');
+    await expect(s.pos.findProduct('teh', 'tok-1', 1)).rejects.toThrow(readFailure('"data"'));
   });
 });
 
