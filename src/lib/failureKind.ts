@@ -52,3 +52,15 @@ export function failureDetail(error: unknown): string {
   }
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
+
+/** What a cashier is told of a failure that is no part of the app's vocabulary (a fault of the app). */
+export const UNEXPECTED_MESSAGE = 'Terjadi kesalahan. Silakan coba lagi.';
+
+/**
+ * The text a screen may show for a failure: the app's own errors display as they are (already
+ * Indonesian, "Exception: " prefix included); anything else, whose text is a developer's, as
+ * `UNEXPECTED_MESSAGE`.
+ */
+export function shownText(error: unknown): string {
+  return isKinded(error) ? error.toString() : UNEXPECTED_MESSAGE;
+}

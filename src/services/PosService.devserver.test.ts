@@ -5,6 +5,7 @@ import type { ProductVariant } from '../models/ProductVariant';
 import { createTestPlatform } from '../platform/createTestPlatform';
 import { FetchHttpClient } from '../platform/http/fetchHttpClient';
 import { nodeFetch } from '../testing/nodeFetch';
+import { captureDebugLog, type DebugCapture } from '../lib/debugLog';
 import { AuthService } from './AuthService';
 import { buildClients, expectOutcome, faultRows, type Clients } from './backendCalls.fixture';
 
@@ -61,7 +62,12 @@ describe('every call against devserver fault injection', () => {
     await server.control.reset();
     token = await login();
   });
-  beforeEach(() => server.control.clearFaults());
+  let log: DebugCapture;
+  beforeEach(async () => {
+    log = captureDebugLog();
+    await server.control.clearFaults();
+  });
+  afterEach(() => log.restore());
 
   test.each(faultRows().map((row) => [row.call.name, row.fault, row.outcome.label, row] as const))(
     '%s | %s → %s',
@@ -70,6 +76,7 @@ describe('every call against devserver fault injection', () => {
       await server.control.fault({ method: row.call.method, path: row.call.path, ...row.reply, times: 1 });
 
       await expectOutcome(row.call.run(clients, token), row.outcome);
+      expect(log.texts().join('\n')).not.toContain(token);
 
       if (row.reply.status === 401) {
         expect(platform.preferences.keyNames()).toEqual([]);

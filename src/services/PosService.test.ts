@@ -384,6 +384,16 @@ describe('checkout', () => {
     expect(await s.pos.checkout({ items: [] }, 1, 'tok-1')).toEqual(expect.objectContaining(expected));
   });
 
+  test("a fault of the app on the way is no sale and shows no developer's text", async () => {
+    const s = setup();
+    s.http.on('POST', '/api/pos/checkout', () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'status')");
+    });
+    expect(await s.pos.checkout({ items: [] }, 1, 'tok-1')).toEqual(
+      expect.objectContaining({ success: false, message: 'Terjadi kesalahan. Silakan coba lagi.' }),
+    );
+  });
+
   test('with a photo the cart travels as a form field and the photo as "bukti_bayar"', async () => {
     const s = setup();
     s.http.json('POST', '/api/pos/checkout', 201, { sale_id: 8 });

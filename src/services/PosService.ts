@@ -1,5 +1,5 @@
-import { errorText } from '../lib/AppException';
 import { encodeUriComponent } from '../lib/encoding';
+import { shownText } from '../lib/failureKind';
 import {
   field,
   isJsonObject,
@@ -45,7 +45,7 @@ const CHECKOUT_FAILED = 'Transaksi gagal';
 const VOICE_FAILED = 'Gagal memproses pencarian suara';
 
 /** The body's "message", or `fallback` when it is missing or null; a non-text message fails the read. */
-export function messageOr(json: JsonObject, fallback: string): string {
+function messageOr(json: JsonObject, fallback: string): string {
   return optText(json, 'message') ?? fallback;
 }
 
@@ -67,14 +67,16 @@ type Call = BackendCall & { method: HttpMethod; token: string };
 /**
  * The client of the store endpoints: product lookup and catalog, checkout, voice search, barcodes,
  * menu availability, promotions, open bills, self-service orders, service tickets, sales persons.
- * Every call takes the caller's bearer token and passes its reply through `_checkResponse` first.
+ * Every call takes the caller's bearer token and goes the shared request path (`callBackend`),
+ * whose 401 rule runs on every reply before anything else is read.
  */
 export class PosService {
   constructor(private readonly deps: PosServiceDeps) {}
 
   /**
-   * HTTP 401 ends the session of `sentToken` (when it is still the device's) and fails the call
-   * with the session-ended message. Every call of this client passes through it.
+   * The 401 rule of the store endpoints, for a client that has a reply of its own to check: HTTP
+   * 401 ends the session of `sentToken` (when it is still the device's) and fails the call with
+   * the session-ended message.
    */
   _checkResponse(response: HttpResponse, sentToken: string): Promise<void> {
     return checkUnauthorized(this.deps.auth, response, sentToken);
@@ -168,7 +170,7 @@ export class PosService {
         );
       });
     } catch (error) {
-      return CheckoutResult.failure(errorText(error));
+      return CheckoutResult.failure(shownText(error));
     }
   }
 
@@ -193,7 +195,7 @@ export class PosService {
         return new VoiceSearchResult(true, parsedQuery, suggestions, null);
       });
     } catch (error) {
-      return VoiceSearchResult.failure(errorText(error));
+      return VoiceSearchResult.failure(shownText(error));
     }
   }
 

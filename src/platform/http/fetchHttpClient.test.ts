@@ -168,7 +168,12 @@ test('a photo that is no longer there fails the upload before anything is sent',
       },
       timeoutMs: 1_000,
     });
-    await expect(upload).rejects.toThrow('the file to upload is not available: bukti.jpg');
+    await expect(upload).rejects.toThrow(
+      expect.objectContaining({
+        message: 'Foto yang akan dikirim tidak tersedia lagi. Silakan ambil foto ulang.',
+        detail: 'the file to upload is not available: bukti.jpg',
+      }),
+    );
     expect(sent).toEqual([]);
   } finally {
     globalThis.fetch = original;
