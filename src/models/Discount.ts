@@ -2,12 +2,12 @@ import {
   field,
   intOr,
   isJsonObject,
+  looseFlag,
   looseNum,
   optText,
   reqInt,
   textOr,
   type JsonObject,
-  looseFlag,
 } from '../lib/json';
 import type { CartItem } from './CartItem';
 import { groupDigits } from './groupDigits';

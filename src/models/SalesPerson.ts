@@ -2,13 +2,13 @@ import { decimal } from '../lib/jsonWriter';
 import {
   field,
   intOr,
+  looseFlag,
   looseNum,
   looseText,
   optText,
   reqInt,
   textOr,
   type JsonObject,
-  looseFlag,
 } from '../lib/json';
 
 /** A person credited with a sale (and a commission on it). */

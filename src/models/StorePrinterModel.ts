@@ -1,4 +1,4 @@
-import { field, intOr, optText, textOr, truncIntOr, type JsonObject, looseFlag } from '../lib/json';
+import { field, intOr, looseFlag, optText, textOr, truncIntOr, type JsonObject } from '../lib/json';
 import { PrinterConnectionType } from './PrinterConnectionType';
 
 export interface StorePrinterInit {
