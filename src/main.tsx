@@ -76,10 +76,10 @@ async function startApp(): Promise<Started> {
   return { context, navigator, notices };
 }
 
-function OverlayRoute({ route }: NativeStackScreenProps<RootParamList, 'Overlay'>) {
-  const navigator = useApp().platform.navigator;
+function OverlayRoute({ route }: NativeStackScreenProps<RootParamList, '/overlay'>) {
+  const { navigator, backAction } = useApp().platform;
   if (!(navigator instanceof ReactNavigationNavigator)) return null;
-  return <OverlayScreen navigator={navigator} overlayId={route.params.overlayId} />;
+  return <OverlayScreen navigator={navigator} backAction={backAction} overlayId={route.params.overlayId} />;
 }
 
 /** The services outlive remounts of the frame (see `__kavoRestart`). */
@@ -98,22 +98,22 @@ export function MyApp({ value }: { value: Started }) {
             onStateChange={(state) => value.navigator.onStateChange(state)}
           >
             <Stack.Navigator
-              initialRouteName="Splash"
+              initialRouteName="/"
               screenOptions={{ headerShown: false, animation: 'default' }}
             >
-              <Stack.Screen name="Splash" component={SplashScreen} />
+              <Stack.Screen name="/" component={SplashScreen} />
               <Stack.Screen name="/login" component={LoginScreen} />
               <Stack.Screen
                 name="/pin-lock"
                 component={PinLockScreen}
                 options={{ gestureEnabled: false, animation: 'fade' }}
               />
-              <Stack.Screen name="StoreSelect" component={StoreSelectScreen} />
-              <Stack.Screen name="Pos" component={PosPlaceholderScreen} />
-              <Stack.Screen name="TenantOrders" component={TenantPlaceholderScreen} />
-              <Stack.Screen name="PinSetup" component={PinLockScreen} />
+              <Stack.Screen name="/store-select" component={StoreSelectScreen} />
+              <Stack.Screen name="/pos" component={PosPlaceholderScreen} />
+              <Stack.Screen name="/tenant-orders" component={TenantPlaceholderScreen} />
+              <Stack.Screen name="/pin-setup" component={PinLockScreen} />
               <Stack.Screen
-                name="Overlay"
+                name="/overlay"
                 component={OverlayRoute}
                 options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
               />

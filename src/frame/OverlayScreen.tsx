@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { BackAction } from '../platform/backaction/BackAction';
 import type { ReactNavigationNavigator } from '../platform/navigation/reactNavigationNavigator';
 
 /**
@@ -9,21 +10,24 @@ import type { ReactNavigationNavigator } from '../platform/navigation/reactNavig
  */
 export function OverlayScreen({
   navigator,
+  backAction,
   overlayId,
 }: {
-  navigator: ReactNavigationNavigator;
+  navigator: Pick<ReactNavigationNavigator, 'overlays'>;
+  backAction: BackAction;
   overlayId: string;
 }) {
   const entry = navigator.overlays.get(overlayId);
   const dismissible = entry?.options.dismissible ?? true;
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (dismissible) entry?.close(undefined);
-      return true;
-    });
-    return () => sub.remove();
-  }, [entry, dismissible]);
+  useEffect(
+    () =>
+      backAction.subscribe(() => {
+        if (dismissible) entry?.close(undefined);
+        return true;
+      }),
+    [backAction, entry, dismissible],
+  );
 
   if (!entry) return null;
   const sheet = entry.options.kind === 'sheet';

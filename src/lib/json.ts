@@ -200,30 +200,35 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
+ * The integer a text spells exactly: an optional sign, then digits, nothing around them. Null
+ * for anything else, blanks included, and for an integer too large to hold exactly.
+ */
+export function intText(text: string): number | null {
+  if (!INTEGER_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The number a text spells exactly ("25000.50", "1e3"), nothing around it; otherwise null. */
+export function numText(text: string): number | null {
+  if (!NUMBER_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
  * An integer from a JSON integer or from text that spells one ("57", " 57 ").
  * Anything else, a fraction or its text included, gives null.
  */
 export function looseInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if (!INTEGER_TEXT.test(t)) return null;
-    const n = Number(t);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
+  return typeof value === 'string' ? intText(value.trim()) : null;
 }
 
 /** A number from a JSON number or from text that spells one ("25000.50"); otherwise null. */
 export function looseNum(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if (!NUMBER_TEXT.test(t)) return null;
-    const n = Number(t);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  return typeof value === 'string' ? numText(value.trim()) : null;
 }
 
 /** A flag sent as JSON true or as the number 1 (1.0 too); anything else is false. */

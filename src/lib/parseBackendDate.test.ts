@@ -16,6 +16,18 @@ describe('parseBackendDate', () => {
     ['Z is UTC', '2025-03-07T10:30:00.000000Z', new Date(Date.UTC(2025, 2, 7, 10, 30))],
     ['an offset gives the instant', '2025-03-07T10:30:00+07:00', new Date(Date.UTC(2025, 2, 7, 3, 30))],
     ['a negative offset without colon', '2025-03-07T10:30:00-0330', new Date(Date.UTC(2025, 2, 7, 14, 0))],
+    ['an offset of hours only', '2025-03-07T10:30+07', new Date(Date.UTC(2025, 2, 7, 3, 30))],
+    ['a basic date is local midnight', '20250307', new Date(2025, 2, 7)],
+    ['a basic date-time with Z is UTC', '20250307T103000Z', new Date(Date.UTC(2025, 2, 7, 10, 30))],
+    ['a basic date-time without zone is local time', '20250307T1030', new Date(2025, 2, 7, 10, 30)],
+    [
+      'a basic date-time keeps its fraction and offset',
+      '20250307T103000,5+0700',
+      new Date(Date.UTC(2025, 2, 7, 3, 30, 0, 500)),
+    ],
+    ['hours only are local time', '2025-03-07T10', new Date(2025, 2, 7, 10)],
+    ['hours only with Z are UTC', '2025-03-07T10Z', new Date(Date.UTC(2025, 2, 7, 10))],
+    ['basic hours only with an offset', '20250307T10-05:00', new Date(Date.UTC(2025, 2, 7, 15))],
   ])('%s', (_name, text, expected) => {
     expect(parseBackendDate(text)?.getTime()).toBe(expected.getTime());
   });
@@ -28,6 +40,14 @@ describe('parseBackendDate', () => {
     '2024-13-01',
     '2025-03-07 24:00:00',
     '2025-03-07T10:61',
+    '20250229',
+    '20250307T2400',
+    '2025-0307',
+    '202503',
+    '202503071030',
+    '2025-03-07T1',
+    '2025-03-07T10:3000',
+    '2025-03-07T1030:00',
   ])('%p does not parse', (text) => {
     expect(parseBackendDate(text)).toBeNull();
   });

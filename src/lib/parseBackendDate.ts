@@ -1,9 +1,11 @@
 /**
  * Dates and date-times as the backend writes them: "2025-03-07", "2025-03-07 10:30:00",
- * "2025-03-07T10:30:00.000000Z", "2025-03-07T10:30:00+07:00".
+ * "2025-03-07T10:30:00.000000Z", "2025-03-07T10:30:00+07:00", and the other ISO-8601 spellings
+ * of the same: the basic forms without separators ("20250307", "20250307T103000Z"), hours only
+ * ("2025-03-07T10"), and offsets as "+07", "+0700" or "+07:00".
  *
- * Parsed by hand: engines disagree on the space form (Hermes rejects it) and read a bare date as
- * UTC midnight, which puts a store east of Greenwich on the previous day.
+ * Parsed by hand: engines disagree on the space form (Hermes rejects it), know no basic form, and
+ * read a bare date as UTC midnight, which puts a store east of Greenwich on the previous day.
  */
 
 /** The fields of a date text as written, before any zone is applied. */
@@ -19,8 +21,14 @@ export interface BackendDateParts {
   offsetMinutes: number | null;
 }
 
-const DATE_TIME =
-  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d\d)(?::?(\d\d))?)?$/i;
+// Numbered groups: 1-3 extended date, 4-6 basic date, 7 hour, 8 the time's separator (":" or
+// none, the same between every pair of fields), 9 minute, 10 second, 11 fraction, 12 "Z",
+// 13-15 offset sign, hours and minutes. A basic date takes exactly four year digits: with more,
+// nothing tells where the year ends.
+const DATE = String.raw`(?:([+-]?\d{4,6})-(\d\d)-(\d\d)|(\d{4})(\d\d)(\d\d))`;
+const TIME = String.raw`(?:[T ](\d\d)(?:(:?)(\d\d)(?:\8(\d\d)(?:[.,](\d+))?)?)?)?`;
+const ZONE = String.raw`(?:(Z)|([+-])(\d\d)(?::?(\d\d))?)?`;
+const DATE_TIME = new RegExp(`^${DATE}${TIME}${ZONE}$`, 'i');
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
@@ -31,24 +39,25 @@ function daysInMonth(year: number, month: number): number {
 export function readBackendDateParts(text: string): BackendDateParts | null {
   const m = DATE_TIME.exec(text);
   if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const basic = m[1] === undefined;
+  const year = Number(basic ? m[4] : m[1]);
+  const month = Number(basic ? m[5] : m[2]);
+  const day = Number(basic ? m[6] : m[3]);
+  const hour = m[7] === undefined ? 0 : Number(m[7]);
+  const minute = m[9] === undefined ? 0 : Number(m[9]);
+  const second = m[10] === undefined ? 0 : Number(m[10]);
   // Microseconds and finer do not fit a Date; they are cut, not rounded, so a time never moves up.
-  const millisecond = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  const millisecond = m[11] === undefined ? 0 : Number(m[11].slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   let offsetMinutes: number | null = null;
-  if (m[8] !== undefined) {
+  if (m[12] !== undefined) {
     offsetMinutes = 0;
-  } else if (m[9] !== undefined) {
-    const offHours = Number(m[10]);
-    const offMinutes = m[11] === undefined ? 0 : Number(m[11]);
+  } else if (m[13] !== undefined) {
+    const offHours = Number(m[14]);
+    const offMinutes = m[15] === undefined ? 0 : Number(m[15]);
     if (offHours > 23 || offMinutes > 59) return null;
-    offsetMinutes = (m[9] === '-' ? -1 : 1) * (offHours * 60 + offMinutes);
+    offsetMinutes = (m[13] === '-' ? -1 : 1) * (offHours * 60 + offMinutes);
   }
   return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
 }

@@ -14,6 +14,7 @@ describe('CashRegister.fromJson', () => {
       'zone-less and UTC times',
       { opened_at: '2025-03-07 08:00:00', closed_at: '2025-03-07T15:00:00.000000Z' },
     ],
+    ['basic-form and hours-only times', { opened_at: '20250307T0800', closed_at: '2025-03-07T15Z' }],
     ['any denominations', { denominations: [1, 2] }],
     ['amounts as numbers', { opening_cash: 100000, cash_difference: -500.5 }],
   ])('%s reads', (_name, obj) => {
@@ -27,6 +28,10 @@ describe('CashRegister.fromJson', () => {
     ['"notes" as a number', { notes: 5 }],
     ['"status" as a flag', { status: true }],
     ['an id too large to hold exactly', { store: { id: '9007199254740993' } }],
+    [
+      'an id with blanks around its digits, which gives none, so its fallback is read',
+      { store_id: ' 4 ', store: { id: '9007199254740993' } },
+    ],
   ])('%s fails', (_name, obj) => {
     expect(() => CashRegister.fromJson(obj)).toThrow(JsonReadError);
   });

@@ -60,13 +60,13 @@ describe('Discount.fromJson', () => {
 
   test.each<[string, JsonObject, number[]]>([
     [
-      'ids as numbers and digit text; 0, negatives and fraction text dropped',
-      { eligible_variant_ids: [12, '12', 7, 0, -3, '12.0', null, 'x'] },
+      'ids as numbers and digit text; 0, negatives, fraction text and digits with blanks dropped',
+      { eligible_variant_ids: [12, '12', 7, 0, -3, '12.0', null, 'x', ' 8 '] },
       [12, 12, 7],
     ],
     [
       'ids from variant objects',
-      { variants: [{ id: 5 }, { id: '9' }, { name: 'tanpa id' }, 4, { id: null }] },
+      { variants: [{ id: 5 }, { id: '9' }, { name: 'tanpa id' }, 4, { id: null }, { id: '6 ' }] },
       [5, 9],
     ],
     [

@@ -138,6 +138,16 @@ describe('image address', () => {
       'https://cdn.example.com/i?p=/storage/1.jpg',
     ],
     [
+      'storage on a host with non-ASCII letters moves to the backend',
+      ' https://tökö.example/public/storage/p/1.jpg?v=3 ',
+      'https://pos.kavo.id/storage/p/1.jpg',
+    ],
+    [
+      'an address outside storage on such a host stays as written',
+      'https://tökö.example/img.png',
+      'https://tökö.example/img.png',
+    ],
+    [
       'an address that does not parse stays, trimmed',
       ' http://bad host/storage/1.jpg ',
       'http://bad host/storage/1.jpg',
@@ -170,6 +180,10 @@ describe('display texts', () => {
     ['2025-03-07', '07/03/2025', true],
     ['2025-03-07 10:30:00', '07/03/2025', true],
     ['2025-03-07T23:30:00-05:00', '07/03/2025', true],
+    ['20250307', '07/03/2025', true],
+    ['20250307T233000-0500', '07/03/2025', true],
+    ['2025-03-07T23', '07/03/2025', true],
+    ['20250230', '20250230', true],
     ['0999-12-01', '01/12/999', true],
     ['Maret 2025', 'Maret 2025', true],
     ['', null, false],

@@ -179,7 +179,9 @@ function pad2(n: number): string {
 }
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-const AUTHORITY_CHARS = /^[A-Za-z0-9._~%!$&'()*+,;=:@[\]-]+$/;
+// Beyond ASCII, any character other than a control or a blank: host names in other scripts
+// ("tökö.example") are addresses like any other, and their path is what counts here.
+const AUTHORITY_CHARS = /^(?:[A-Za-z0-9._~%!$&'()*+,;=:@[\]-]|(?![\s\u0080-\u009f])[^\x00-\x7f])+$/;
 
 /** Scheme, host and port of an absolute address; null when it does not parse. */
 function splitAuthority(url: string): { scheme: string; host: string; port: string; end: number } | null {

@@ -30,6 +30,7 @@ describe('TenantOrder.fromJson', () => {
     ['an id as digit text', { id: '17' }, { id: 17 }],
     ['an id with a fraction is 0', { id: 17.5 }, { id: 0 }],
     ['an id as fraction text is 0', { id: '17.0' }, { id: 0 }],
+    ['an id with blanks around its digits is 0', { id: ' 17 ' }, { id: 0 }],
     [
       'texts from numbers and flags',
       { table_number: 12, invoice_number: 2025, customer_name: true },
@@ -38,6 +39,7 @@ describe('TenantOrder.fromJson', () => {
     ['a missing count is 0 despite items', { items: three }, { itemsCount: 0 }],
     ['an unparsable count is the number of items', { items_count: 'tiga', items: three }, { itemsCount: 3 }],
     ['a count as text', { items_count: '5', items: three }, { itemsCount: 5 }],
+    ['a count with blanks is the number of items', { items_count: ' 5 ', items: three }, { itemsCount: 3 }],
   ])('%s', (_name, fields, expected) => {
     expect(TenantOrder.fromJson(fields)).toMatchObject(expected);
   });

@@ -15,9 +15,10 @@ describe('TenantSalesSummary.fromJson', () => {
     );
   });
 
-  test('money written with a fraction is that amount; a count that is no whole number is 0', () => {
+  test('money written with a fraction is that amount; a count that is no whole number, or has blanks around its digits, is 0', () => {
     expect(
       TenantSalesSummary.fromJson({
+        total_orders: ' 12 ',
         total_portions: '3.5',
         gross_sales: '1500.0',
         total_commission: 150.75,

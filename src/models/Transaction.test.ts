@@ -32,6 +32,8 @@ describe('Transaction.fromJson', () => {
   test.each([
     ['without a zone is local time', '2025-03-07 10:30:00', new Date(2025, 2, 7, 10, 30)],
     ['with Z is UTC', '2025-03-07T10:30:00.000000Z', new Date(Date.UTC(2025, 2, 7, 10, 30))],
+    ['in the basic form with Z is UTC', '20250307T103000Z', new Date(Date.UTC(2025, 2, 7, 10, 30))],
+    ['of hours only is local time', '2025-03-07T10', new Date(2025, 2, 7, 10)],
   ])('a sale date %s', (_name, text, expected) => {
     expect(read({ sale_date: text }).saleDate.getTime()).toBe(expected.getTime());
   });

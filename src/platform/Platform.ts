@@ -1,5 +1,6 @@
 import type { PointerActivity } from './activity/PointerActivity';
 import type { AppInfo } from './appinfo/AppInfo';
+import type { BackAction } from './backaction/BackAction';
 import type { CredentialStore } from './credentials/CredentialStore';
 import type { Crypto } from './crypto/Crypto';
 import type { HttpClient } from './http/HttpClient';
@@ -25,4 +26,5 @@ export interface Platform {
   notices: Notices;
   installer: AppInstaller;
   push: PushMessaging;
+  backAction: BackAction;
 }

@@ -1,5 +1,6 @@
 import { createResponderPointerActivity } from './activity/responderPointerActivity';
 import { readExpoAppInfo } from './appinfo/expoAppInfo';
+import { createAndroidBackAction } from './backaction/androidBackAction';
 import { createSecureStoreCredentials } from './credentials/secureStoreCredentials';
 import { createExpoCrypto } from './crypto/expoCrypto';
 import { createAndroidHttpClient } from './http/androidHttpClient';
@@ -28,6 +29,7 @@ export function createPlatform(shared: {
     appInfo: readExpoAppInfo(),
     installer: createAndroidAppInstaller(),
     push: createAndroidPushMessaging(),
+    backAction: createAndroidBackAction(),
     ...shared,
   };
 }

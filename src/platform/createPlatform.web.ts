@@ -1,6 +1,7 @@
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import { createWebPointerActivity } from './activity/webPointerActivity';
 import { readWebAppInfo } from './appinfo/webAppInfo';
+import { createWebBackAction } from './backaction/webBackAction';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { createWebCrypto } from './crypto/webCrypto';
 import { createWebHttpClient } from './http/webHttpClient';
@@ -36,6 +37,7 @@ export function createPlatform(shared: {
     appInfo: readWebAppInfo(),
     installer: createWebAppInstaller(),
     push: createWebPushMessaging(),
+    backAction: createWebBackAction(),
     ...shared,
   };
 }

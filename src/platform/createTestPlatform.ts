@@ -1,4 +1,5 @@
 import type { PointerActivity } from './activity/PointerActivity';
+import { FakeBackAction } from './backaction/FakeBackAction';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
 import { FakeHttpClient } from './http/FakeHttpClient';
@@ -26,6 +27,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     notices: new FakeNotices(),
     installer: new FakeAppInstaller(),
     push: new FakePushMessaging(),
+    backAction: new FakeBackAction(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

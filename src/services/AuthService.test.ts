@@ -226,7 +226,7 @@ describe('session end', () => {
     const s = setup();
     await seedSession(s);
     s.platform.navigator.stack = [];
-    void s.platform.navigator.push('StoreSelect', { user: User.fromJson(USER) });
+    void s.platform.navigator.push('/store-select', { user: User.fromJson(USER) });
     void s.platform.navigator.push('/pin-lock');
     await s.auth.handleUnauthorized();
     expect(s.platform.navigator.names).toEqual(['/login']);

@@ -2,7 +2,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../appContext';
-import { _IdleDetectorState } from './idleDetectorState';
+import { createIdleDetectorState } from './idleDetectorState';
 import { useScreenState } from './useScreenState';
 
 /**
@@ -11,20 +11,19 @@ import { useScreenState } from './useScreenState';
  */
 export function IdleDetector({ children, timeout }: { children: ReactNode; timeout: number }) {
   const { platform, auth } = useApp();
-  const state = useScreenState(
-    () =>
-      new _IdleDetectorState({
-        auth,
-        navigator: platform.navigator,
-        scheduler: platform.scheduler,
-        lifecycle: platform.lifecycle,
-        timeout,
-      }),
-  );
+  const { _resetTimer } = useScreenState(() =>
+    createIdleDetectorState({
+      auth,
+      navigator: platform.navigator,
+      scheduler: platform.scheduler,
+      lifecycle: platform.lifecycle,
+      timeout,
+    }),
+  ).getState();
   const activity = platform.pointerActivity;
 
-  useEffect(() => activity.listen(state._resetTimer), [activity, state]);
-  const rootProps = useMemo(() => activity.rootViewProps(state._resetTimer), [activity, state]);
+  useEffect(() => activity.listen(_resetTimer), [activity, _resetTimer]);
+  const rootProps = useMemo(() => activity.rootViewProps(_resetTimer), [activity, _resetTimer]);
 
   return (
     <View style={styles.fill} {...rootProps}>

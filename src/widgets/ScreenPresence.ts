@@ -1,3 +1,13 @@
+/** What every screen's (and widget's) state holder carries; `useScreenState` drives it. */
+export interface ScreenState {
+  /** The screen is on screen: timers and subscriptions begin here. */
+  start(): void;
+  /** The screen has closed: everything `start` began ends here, and late results are dropped. */
+  dispose(): void;
+  /** Whether the screen's page is the one on top. */
+  setOnTop(onTop: boolean): void;
+}
+
 /**
  * Whether a screen is still open, and whether it is the page on top.
  *
@@ -37,5 +47,23 @@ export class ScreenPresence {
     if (!this.open) return;
     if (this.onTop) action();
     else this.waiting.push(action);
+  }
+
+  /**
+   * The `start`, `dispose` and `setOnTop` of a state holder built on this presence: the
+   * presence opens before `start` runs and closes before `dispose` runs.
+   */
+  lifecycle(hooks: { start?: () => void; dispose?: () => void } = {}): ScreenState {
+    return {
+      start: () => {
+        this.start();
+        hooks.start?.();
+      },
+      dispose: () => {
+        this.close();
+        hooks.dispose?.();
+      },
+      setOnTop: (onTop) => this.setOnTop(onTop),
+    };
   }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { OverlayScreen } from '../frame/OverlayScreen';
+import { FakeBackAction } from '../platform/backaction/FakeBackAction';
 import { FakeHttpClient } from '../platform/http/FakeHttpClient';
 import type { InstallStatus } from '../platform/installer/AppInstaller';
 import { FakeAppInstaller } from '../platform/installer/FakeAppInstaller';
@@ -180,19 +180,15 @@ describe('dismissing the dialog', () => {
       navigator,
       installer: new FakeAppInstaller(),
     });
-    let backAction: (() => boolean | null | undefined) | null = null;
     // OverlayScreen listens to the system back; the test plays it.
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      backAction = () => handler({} as never);
-      return { remove: () => undefined };
-    });
+    const backAction = new FakeBackAction();
 
     await service.checkForUpdate({ isOpen: true });
     const host = {
       overlays: new Map([['update', navigator.overlays[0]]]),
     } as unknown as ReactNavigationNavigator;
-    await render(<OverlayScreen navigator={host} overlayId="update" />);
-    return { navigator, back: () => backAction!() };
+    await render(<OverlayScreen navigator={host} backAction={backAction} overlayId="update" />);
+    return { navigator, back: () => backAction.press() };
   }
 
   afterEach(() => jest.restoreAllMocks());

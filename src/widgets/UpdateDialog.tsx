@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import type { AppInstaller } from '../platform/installer/AppInstaller';
 import { colors, fonts } from './theme';
-import { _UpdateDialogContentState, progressFraction } from './updateDialogState';
+import { createUpdateDialogContentState, progressFraction } from './updateDialogState';
 import { useScreenState } from './useScreenState';
 
 export interface UpdateDialogContentProps {
@@ -26,8 +26,8 @@ export function UpdateDialogContent({
   installer,
   onClose,
 }: UpdateDialogContentProps) {
-  const state = useScreenState(() => new _UpdateDialogContentState(downloadUrl, installer));
-  const { isDownloading, progress, statusText } = useStore(state.store);
+  const store = useScreenState(() => createUpdateDialogContentState(downloadUrl, installer));
+  const { isDownloading, progress, statusText, _startUpdate } = useStore(store);
 
   const colour = isMandatory ? colors.red : colors.primary;
   const percent = progressFraction(progress) * 100;
@@ -79,7 +79,7 @@ export function UpdateDialogContent({
           )}
           <Pressable
             accessibilityRole="button"
-            onPress={() => state._startUpdate()}
+            onPress={_startUpdate}
             style={({ pressed }) => [styles.update, { backgroundColor: colour }, pressed && styles.pressed]}
           >
             <DownloadIcon color={colors.white} />

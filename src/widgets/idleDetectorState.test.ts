@@ -2,9 +2,8 @@ import { buildAppContext } from '../appContext';
 import { createWebPointerActivity } from '../platform/activity/webPointerActivity';
 import { createTestPlatform } from '../platform/createTestPlatform';
 import { flushPromises } from '../platform/scheduler/FakeScheduler';
-import { pinLockFlag } from '../screens/auth/pinLockFlag';
-import { createPinLockScreenState } from '../screens/auth/pinLockScreenState';
-import { _IdleDetectorState } from './idleDetectorState';
+import { createIdleDetectorState } from './idleDetectorState';
+import { pinLockFlag } from './pinLockFlag';
 
 const TIMEOUT = 300_000;
 
@@ -18,8 +17,14 @@ async function setup({ loggedIn = true, pin = true } = {}) {
   if (loggedIn) await platform.credentials.write('auth_token', 'tok-1');
   if (pin) await auth.saveLocalPin('123456');
   const { navigator, scheduler, lifecycle } = platform;
-  navigator.stack = [{ name: 'Pos', params: undefined, resolve: () => undefined }];
-  const idle = new _IdleDetectorState({ auth, navigator, scheduler, lifecycle, timeout: TIMEOUT });
+  navigator.stack = [{ name: '/pos', params: undefined, resolve: () => undefined }];
+  const idle = createIdleDetectorState({
+    auth,
+    navigator,
+    scheduler,
+    lifecycle,
+    timeout: TIMEOUT,
+  }).getState();
   idle.start();
 
   // The PIN screen as the app mounts it: it raises the flag when it starts and lowers it when it
@@ -42,7 +47,7 @@ describe('idle time', () => {
     await s.scheduler.advance(TIMEOUT - 1);
     expect(s.locks()).toBe(0);
     await s.scheduler.advance(1);
-    expect(s.navigator.names).toEqual(['Pos', '/pin-lock']);
+    expect(s.navigator.names).toEqual(['/pos', '/pin-lock']);
   });
 
   test('a touch starts the count again', async () => {
@@ -131,18 +136,6 @@ describe('idle time', () => {
     await s.scheduler.advance(TIMEOUT);
     expect(s.locks()).toBe(2);
   });
-
-  test('a PIN set-up screen does not stop the count: the unlock screen opens on top of it', async () => {
-    const s = await setup();
-    s.navigator.stack.push({ name: 'PinSetup', params: undefined, resolve: () => undefined });
-    const { auth, navigator, platform } = s;
-    createPinLockScreenState({ auth, navigator, notices: platform.notices, isSetupMode: true })
-      .getState()
-      .start();
-
-    await s.scheduler.advance(TIMEOUT);
-    expect(s.navigator.names).toEqual(['Pos', 'PinSetup', '/pin-lock']);
-  });
 });
 
 describe('background and return', () => {
@@ -159,7 +152,7 @@ describe('background and return', () => {
     s.lifecycle.emit('background');
     s.lifecycle.emit('active');
     await s.scheduler.advance(0);
-    expect(s.navigator.names).toEqual(['Pos', '/pin-lock']);
+    expect(s.navigator.names).toEqual(['/pos', '/pin-lock']);
   });
 
   test('an inactive spell without a background does not lock', async () => {

@@ -1,8 +1,12 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { debugLog } from '../lib/debugLog';
 import type { LifecycleState, AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { AppNavigator } from '../platform/navigation/AppNavigator';
 import type { Scheduler, TimerHandle } from '../platform/scheduler/Scheduler';
-import { pinLockFlag } from '../screens/auth/pinLockFlag';
 import type { AuthService } from '../services/AuthService';
+import { pinLockFlag } from './pinLockFlag';
+import { ScreenPresence, type ScreenState } from './ScreenPresence';
 
 export interface IdleDetectorDeps {
   auth: Pick<AuthService, 'isLoggedIn' | 'hasLocalPin'>;
@@ -13,82 +17,94 @@ export interface IdleDetectorDeps {
   timeout: number;
 }
 
+export interface _IdleDetectorState extends ScreenState {
+  _idleTimer: TimerHandle | null;
+  /** Pointer activity: start the count again, unless a lock shows (then nothing counts). */
+  _resetTimer(): void;
+  _lockApp(): Promise<void>;
+  didChangeAppLifecycleState(state: LifecycleState): void;
+}
+
 /**
  * The idle lock: one timer restarted by every pointer-down and pointer-move, and the lifecycle
  * hook that locks on every return from the background. Only a logged-in device with a local PIN
  * is ever locked.
  */
-export class _IdleDetectorState {
-  _idleTimer: TimerHandle | null = null;
-  private unsubscribe: (() => void) | null = null;
-  private disposed = false;
-  private wasInBackground = false;
+export function createIdleDetectorState(deps: IdleDetectorDeps): StoreApi<_IdleDetectorState> {
+  const presence = new ScreenPresence();
+  let unsubscribe: (() => void) | null = null;
+  let wasInBackground = false;
   /** From the decision to lock until the lock route completes: the lock screen may not exist yet. */
-  private lockOpening = false;
+  let lockOpening = false;
 
-  constructor(private readonly deps: IdleDetectorDeps) {}
+  return createStore<_IdleDetectorState>()((set, get) => {
+    const cancelTimer = () => {
+      get()._idleTimer?.cancel();
+      set({ _idleTimer: null });
+    };
 
-  start(): void {
-    this.disposed = false;
-    this.unsubscribe?.();
-    this.unsubscribe = this.deps.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
-    this._resetTimer();
-  }
+    return {
+      _idleTimer: null,
 
-  dispose(): void {
-    this.disposed = true;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    this.cancelTimer();
-  }
+      _resetTimer() {
+        cancelTimer();
+        if (!presence.isOpen || pinLockFlag.isLockShowing || lockOpening) return;
+        set({
+          _idleTimer: deps.scheduler.after(deps.timeout, () => {
+            set({ _idleTimer: null });
+            void get()._lockApp();
+          }),
+        });
+      },
 
-  /** Pointer activity: start the count again, unless a lock shows (then nothing counts). */
-  readonly _resetTimer = (): void => {
-    this.cancelTimer();
-    if (this.disposed || pinLockFlag.isLockShowing || this.lockOpening) return;
-    this._idleTimer = this.deps.scheduler.after(this.deps.timeout, () => {
-      this._idleTimer = null;
-      void this._lockApp();
-    });
-  };
+      didChangeAppLifecycleState(state) {
+        if (state === 'background') {
+          wasInBackground = true;
+          cancelTimer();
+        } else if (state === 'active' && wasInBackground) {
+          // Every return from the background locks, however short the absence was.
+          wasInBackground = false;
+          void get()._lockApp();
+        }
+      },
 
-  didChangeAppLifecycleState(state: LifecycleState): void {
-    if (state === 'background') {
-      this.wasInBackground = true;
-      this.cancelTimer();
-    } else if (state === 'active' && this.wasInBackground) {
-      // Every return from the background locks, however short the absence was.
-      this.wasInBackground = false;
-      void this._lockApp();
-    }
-  }
+      async _lockApp() {
+        if (pinLockFlag.isLockShowing || lockOpening) return;
+        try {
+          if (!(await deps.auth.isLoggedIn())) return;
+          if (!(await deps.auth.hasLocalPin())) return;
+        } catch (error) {
+          debugLog.warn('idle lock: session could not be read:', String(error));
+          return;
+        }
+        if (!presence.isOpen || pinLockFlag.isLockShowing || lockOpening) return;
+        cancelTimer();
+        lockOpening = true;
+        deps.scheduler.afterFrame(() => {
+          if (!presence.isOpen || pinLockFlag.isLockShowing) {
+            lockOpening = false;
+            return;
+          }
+          void deps.navigator.push('/pin-lock').then(() => {
+            lockOpening = false;
+            get()._resetTimer();
+          });
+        });
+      },
 
-  async _lockApp(): Promise<void> {
-    if (pinLockFlag.isLockShowing || this.lockOpening) return;
-    try {
-      if (!(await this.deps.auth.isLoggedIn())) return;
-      if (!(await this.deps.auth.hasLocalPin())) return;
-    } catch (error) {
-      console.warn('idle lock: session could not be read:', String(error));
-      return;
-    }
-    if (this.disposed || pinLockFlag.isLockShowing || this.lockOpening) return;
-    this.cancelTimer();
-    this.lockOpening = true;
-    this.deps.scheduler.afterFrame(() => {
-      if (this.disposed || pinLockFlag.isLockShowing) {
-        this.lockOpening = false;
-        return;
-      }
-      void this.deps.navigator.push('/pin-lock').then(() => {
-        this.lockOpening = false;
-        this._resetTimer();
-      });
-    });
-  }
-
-  private cancelTimer(): void {
-    this._idleTimer?.cancel();
-    this._idleTimer = null;
-  }
+      // The idle lock covers every page and sits above the navigator, so it is never covered.
+      ...presence.lifecycle({
+        start() {
+          unsubscribe?.();
+          unsubscribe = deps.lifecycle.subscribe((state) => get().didChangeAppLifecycleState(state));
+          get()._resetTimer();
+        },
+        dispose() {
+          unsubscribe?.();
+          unsubscribe = null;
+          cancelTimer();
+        },
+      }),
+    };
+  });
 }

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { errorText } from '../lib/AppException';
 import type { AppInstaller, InstallEvent, InstallSubscription } from '../platform/installer/AppInstaller';
+import { ScreenPresence, type ScreenState } from './ScreenPresence';
 
 /** The downloaded package's file name in the app's storage. */
 const UPDATE_FILE_NAME = 'kavopos_update.apk';
@@ -49,59 +50,53 @@ export function progressFraction(progress: string): number {
   return Math.min(1, Math.max(0, value / 100));
 }
 
-/** The update dialog's download and installation, for the dialog's lifetime. */
-export class _UpdateDialogContentState {
-  readonly store: StoreApi<UpdateDialogView> = createStore<UpdateDialogView>(() => ({
-    isDownloading: false,
-    progress: '0',
-    statusText: '',
-  }));
-  downloadSubscription: InstallSubscription | null = null;
-  private shown = false;
-
-  constructor(
-    private readonly downloadUrl: string,
-    private readonly installer: AppInstaller,
-  ) {}
-
-  /** The dialog is on screen: results are applied from now on. */
-  start(): void {
-    this.shown = true;
-  }
-
+export interface _UpdateDialogContentState extends UpdateDialogView, ScreenState {
   /** Starts the download and the installation; the installer's events drive the view. */
-  _startUpdate(): void {
-    this.store.setState({ isDownloading: true, statusText: 'Menghubungkan ke server...', progress: '0' });
-    // An earlier attempt's events must not write over this one's.
-    this.downloadSubscription?.cancel();
-    this.downloadSubscription = null;
-    try {
-      this.downloadSubscription = this.installer.start(this.downloadUrl, UPDATE_FILE_NAME, {
-        onEvent: (event) => {
-          if (this.shown) this.store.setState(viewAfter(event));
-        },
-        onError: (error) => {
-          if (this.shown) {
-            this.store.setState({
-              statusText: `Terjadi kesalahan saat mengunduh: ${errorText(error)}`,
-              isDownloading: false,
-            });
-          }
-        },
-      });
-    } catch (error) {
-      if (this.shown)
-        this.store.setState({
-          statusText: `Gagal memulai pembaruan: ${errorText(error)}`,
-          isDownloading: false,
-        });
-    }
-  }
+  _startUpdate(): void;
+}
 
-  /** The dialog has closed: no more events are listened to. */
-  dispose(): void {
-    this.shown = false;
-    this.downloadSubscription?.cancel();
-    this.downloadSubscription = null;
-  }
+/** The update dialog's download and installation, for the dialog's lifetime. */
+export function createUpdateDialogContentState(
+  downloadUrl: string,
+  installer: AppInstaller,
+): StoreApi<_UpdateDialogContentState> {
+  const presence = new ScreenPresence();
+  let downloadSubscription: InstallSubscription | null = null;
+
+  const stopListening = () => {
+    downloadSubscription?.cancel();
+    downloadSubscription = null;
+  };
+
+  return createStore<_UpdateDialogContentState>()((set) => {
+    /** Installer news is applied only while the dialog shows. */
+    const show = (view: Partial<UpdateDialogView>) => {
+      if (presence.isOpen) set(view);
+    };
+    return {
+      isDownloading: false,
+      progress: '0',
+      statusText: '',
+
+      _startUpdate() {
+        set({ isDownloading: true, statusText: 'Menghubungkan ke server...', progress: '0' });
+        // An earlier attempt's events must not write over this one's.
+        stopListening();
+        try {
+          downloadSubscription = installer.start(downloadUrl, UPDATE_FILE_NAME, {
+            onEvent: (event) => show(viewAfter(event)),
+            onError: (error) =>
+              show({
+                statusText: `Terjadi kesalahan saat mengunduh: ${errorText(error)}`,
+                isDownloading: false,
+              }),
+          });
+        } catch (error) {
+          show({ statusText: `Gagal memulai pembaruan: ${errorText(error)}`, isDownloading: false });
+        }
+      },
+
+      ...presence.lifecycle({ dispose: stopListening }),
+    };
+  });
 }

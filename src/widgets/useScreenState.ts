@@ -1,22 +1,21 @@
 import { useEffect, useState } from 'react';
 import type { StoreApi } from 'zustand';
 
-export interface ScreenLifecycle {
-  start(): void;
-  dispose(): void;
-}
+import type { ScreenState } from './ScreenPresence';
+import { useOnTop } from './useOnTop';
 
 /**
- * Creates a screen's state holder once, starts it when the screen mounts and disposes it when the
- * screen unmounts. Takes a plain holder or a zustand store whose state carries start and dispose.
+ * Creates a screen's state holder once, starts it when the screen mounts, disposes it when the
+ * screen unmounts, and tells it whenever its page stops or starts being the one on top. Every
+ * screen goes through here, so none can navigate from under the PIN lock by forgetting the last.
  */
-export function useScreenState<T extends ScreenLifecycle | StoreApi<ScreenLifecycle>>(create: () => T): T {
-  const [holder] = useState(create);
+export function useScreenState<S extends ScreenState>(create: () => StoreApi<S>): StoreApi<S> {
+  const [store] = useState(create);
   useEffect(() => {
-    const target: ScreenLifecycle | StoreApi<ScreenLifecycle> = holder;
-    const lifecycle = 'getState' in target ? target.getState() : target;
-    lifecycle.start();
-    return () => lifecycle.dispose();
-  }, [holder]);
-  return holder;
+    const { start, dispose } = store.getState();
+    start();
+    return () => dispose();
+  }, [store]);
+  useOnTop(store.getState().setOnTop);
+  return store;
 }

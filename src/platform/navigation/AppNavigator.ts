@@ -1,8 +1,23 @@
 import type { ReactElement } from 'react';
 
-import type { RootParamList, RouteName } from './routes';
+import { debugLog } from '../../lib/debugLog';
+
+import type { ResultOf, RootParamList, RouteName } from './routes';
 
 export type ParamsOf<R extends RouteName> = RootParamList[R];
+
+/** The parameters argument of a route: left out for a route without parameters. */
+export type ParamsArg<R extends RouteName> = undefined extends RootParamList[R]
+  ? [] | [RootParamList[R]]
+  : [RootParamList[R]];
+
+/** The answer argument of `pop`: none for a route that answers nothing, else optional. */
+export type ResultArg<R extends RouteName> = [ResultOf<R>] extends [never] ? [] : [] | [ResultOf<R>];
+
+/** What waiting on a pushed route gives: its answer, or nothing when it closed without one. */
+export type PushResult<R extends RouteName> = Promise<
+  ([ResultOf<R>] extends [never] ? never : ResultOf<R>) | undefined
+>;
 
 /** How an overlay (dialog or sheet) draws itself; `close` ends it with a result. */
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactElement;
@@ -16,7 +31,8 @@ export interface OverlayOptions {
 
 /**
  * The app-wide navigator handle. Code without a screen of its own (the expired-session handling,
- * the idle lock) navigates through it, as do the screens.
+ * the idle lock) navigates through it, as do the screens. Every call is checked against the
+ * route table: the parameters of the route, and the answer of a route that answers.
  */
 export interface AppNavigator {
   /** Whether a root navigator is mounted. */
@@ -25,17 +41,23 @@ export interface AppNavigator {
   resetTo<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
   /** Replaces the current page by `route`. */
   replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
-  /** Pushes `route` above everything showing and waits until it is removed, with its result. */
-  push<T = unknown, R extends RouteName = RouteName>(
-    route: R,
-    ...params: ParamsArg<R>
-  ): Promise<T | undefined>;
-  /** Closes the top page with `result`. */
-  pop(result?: unknown): void;
+  /** Pushes `route` above everything showing and waits until it is removed, with its answer. */
+  push<R extends RouteName>(route: R, ...params: ParamsArg<R>): PushResult<R>;
+  /**
+   * Closes the top page, which must be `route`, with `result`. A page that is not on top is left
+   * alone: closing "the top page" from a page that another one covers would close the wrong one.
+   */
+  pop<R extends RouteName>(route: R, ...result: ResultArg<R>): void;
   /** Shows a dialog or sheet as a route of its own and waits for its result. */
   showOverlay<T>(render: OverlayRender<T>, options?: OverlayOptions): Promise<T | undefined>;
 }
 
-export type ParamsArg<R extends RouteName> = undefined extends RootParamList[R]
-  ? [] | [RootParamList[R]]
-  : [RootParamList[R]];
+/**
+ * Whether `route` is the page on top, for `pop`. A mismatch closes nothing and goes to the debug
+ * log: the caller meant to close another page.
+ */
+export function isTopPage(route: RouteName, top: string | undefined): boolean {
+  if (top === route) return true;
+  debugLog.warn(`navigation: ${route} is not the top page (${top}), nothing closed`);
+  return false;
+}

@@ -1,4 +1,12 @@
-import type { AppNavigator, OverlayOptions, OverlayRender, ParamsArg } from './AppNavigator';
+import {
+  isTopPage,
+  type AppNavigator,
+  type OverlayOptions,
+  type OverlayRender,
+  type ParamsArg,
+  type PushResult,
+  type ResultArg,
+} from './AppNavigator';
 import type { RouteName } from './routes';
 
 export interface FakeRoute {
@@ -43,20 +51,18 @@ export class FakeNavigator implements AppNavigator {
     old?.resolve(undefined);
   }
 
-  push<T = unknown, R extends RouteName = RouteName>(
-    route: R,
-    ...params: ParamsArg<R>
-  ): Promise<T | undefined> {
+  push<R extends RouteName>(route: R, ...params: ParamsArg<R>): PushResult<R> {
     this.log.push(`push ${route}`);
     return new Promise((resolve) => {
       this.stack.push({ name: route, params: params[0], resolve: resolve as (v: unknown) => void });
     });
   }
 
-  pop(result?: unknown): void {
+  /** Logs every call; closes the top page only when it is `route` (an empty stack has nothing to close). */
+  pop<R extends RouteName>(route: R, ...result: ResultArg<R>): void {
     this.log.push('pop');
-    const top = this.stack.pop();
-    top?.resolve(result);
+    if (this.top === undefined || !isTopPage(route, this.top.name)) return;
+    this.stack.pop()!.resolve(result[0]);
   }
 
   /** Closes the topmost route named `name` with `result`. */

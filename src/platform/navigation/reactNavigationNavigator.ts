@@ -5,7 +5,15 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import type { AppNavigator, OverlayOptions, OverlayRender, ParamsArg } from './AppNavigator';
+import {
+  isTopPage,
+  type AppNavigator,
+  type OverlayOptions,
+  type OverlayRender,
+  type ParamsArg,
+  type PushResult,
+  type ResultArg,
+} from './AppNavigator';
 import type { RootParamList, RouteName } from './routes';
 
 /** The one app-wide handle on the root navigator. */
@@ -48,13 +56,10 @@ export class ReactNavigationNavigator implements AppNavigator {
     navigatorKey.dispatch(StackActions.replace(route, params[0] as object | undefined));
   }
 
-  push<T = unknown, R extends RouteName = RouteName>(
-    route: R,
-    ...params: ParamsArg<R>
-  ): Promise<T | undefined> {
+  push<R extends RouteName>(route: R, ...params: ParamsArg<R>): PushResult<R> {
     if (!this.isReady()) return Promise.resolve(undefined);
     const id = String(this.nextId++);
-    const done = new Promise<T | undefined>((resolve) => {
+    const done: PushResult<R> = new Promise((resolve) => {
       this.results.set(id, { resolve: resolve as (v: unknown) => void, value: undefined });
     });
     navigatorKey.dispatch(
@@ -63,13 +68,14 @@ export class ReactNavigationNavigator implements AppNavigator {
     return done;
   }
 
-  pop(result?: unknown): void {
+  pop<R extends RouteName>(route: R, ...result: ResultArg<R>): void {
     if (!this.isReady()) return;
-    const route = navigatorKey.getCurrentRoute();
-    const id = (route?.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
+    const current = navigatorKey.getCurrentRoute();
+    if (!current || !isTopPage(route, current.name)) return;
+    const id = (current.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
     if (typeof id === 'string') {
       const pending = this.results.get(id);
-      if (pending) pending.value = result;
+      if (pending) pending.value = result[0];
     }
     if (navigatorKey.canGoBack()) navigatorKey.goBack();
   }
@@ -87,7 +93,8 @@ export class ReactNavigationNavigator implements AppNavigator {
       },
     };
     this.overlays.set(overlayId, entry);
-    return this.push<T, 'Overlay'>('Overlay', { overlayId }).finally(() => this.overlays.delete(overlayId));
+    const answer = this.push('/overlay', { overlayId }) as Promise<T | undefined>;
+    return answer.finally(() => this.overlays.delete(overlayId));
   }
 
   private closeOverlay(overlayId: string, result: unknown): void {

@@ -1,19 +1,42 @@
 import type { User } from '../../models/User';
 
 /**
- * Every page of the app. "/login" and "/pin-lock" are the two named routes; the rest are pages
- * opened with their arguments. "Overlay" hosts dialogs and sheets as transparent routes, so that
- * the PIN lock, pushed on top, covers them too.
+ * The route table: every page of the app with its parameters and, for the pages that answer
+ * their caller, the type of their answer.
+ *
+ * Names are paths: a slash, then the page in lower-case words joined by hyphens ("/store-select");
+ * "/" is the first page (the splash). "/login" and "/pin-lock" are the routes that code without a
+ * screen of its own opens by name (the end of a session, the idle lock). "/overlay" hosts dialogs
+ * and sheets as transparent routes, so that the PIN lock, pushed on top, covers them too; their
+ * answer is typed by `showOverlay`.
+ *
+ * `result: never` marks a page that answers nothing: pushing it waits for `undefined`.
  */
-export type RootParamList = {
-  Splash: undefined;
-  '/login': undefined;
-  '/pin-lock': undefined;
-  StoreSelect: { user: User };
-  Pos: { user: User; storeId: number; storeName: string; businessType: string; fnbLayoutTemplate: string };
-  TenantOrders: { user: User; storeId: number; storeName: string };
-  PinSetup: undefined;
-  Overlay: { overlayId: string };
-};
+interface RouteTable {
+  '/': { params: undefined; result: never };
+  '/login': { params: undefined; result: never };
+  /** Closes with true once unlocked. */
+  '/pin-lock': { params: undefined; result: boolean };
+  '/store-select': { params: { user: User }; result: never };
+  '/pos': {
+    params: {
+      user: User;
+      storeId: number;
+      storeName: string;
+      businessType: string;
+      fnbLayoutTemplate: string;
+    };
+    result: never;
+  };
+  '/tenant-orders': { params: { user: User; storeId: number; storeName: string }; result: never };
+  /** True after a saved PIN, false after "Batal"; the system back closes it without an answer. */
+  '/pin-setup': { params: undefined; result: boolean };
+  '/overlay': { params: { overlayId: string }; result: unknown };
+}
 
-export type RouteName = keyof RootParamList;
+export type RouteName = keyof RouteTable;
+
+/** The parameters of every route, in the form the stack navigator takes. */
+export type RootParamList = { [R in RouteName]: RouteTable[R]['params'] };
+
+export type ResultOf<R extends RouteName> = RouteTable[R]['result'];

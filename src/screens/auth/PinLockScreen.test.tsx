@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextProvider, buildAppContext } from '../../appContext';
 import { createTestPlatform } from '../../platform/createTestPlatform';
-import { pinLockFlag } from './pinLockFlag';
+import { pinLockFlag } from '../../widgets/pinLockFlag';
 import { PinLockScreen } from './PinLockScreen';
 
 const METRICS = {

@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Easing, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -10,7 +10,6 @@ import { elasticIn } from '../../widgets/animationCurves';
 import { NATIVE_DRIVER } from '../../widgets/nativeDriver';
 import { StartupBackground } from '../../widgets/StartupBackground';
 import { colors, fonts } from '../../widgets/theme';
-import { useOnTop } from '../../widgets/useOnTop';
 import { useScreenState } from '../../widgets/useScreenState';
 import { PinKeypad } from './PinKeypad';
 import { createPinLockScreenState, PIN_LENGTH, pinLockSubtitle, pinLockTitle } from './pinLockScreenState';
@@ -20,24 +19,22 @@ const DOT_MS = 150;
 
 /**
  * The PIN screen. Unlock mode is the page of the route "/pin-lock"; set-up mode is the page
- * "PinSetup", or `isSetupMode` when it is rendered directly.
+ * "/pin-setup", or `isSetupMode` when it is rendered directly.
  */
 export function PinLockScreen({ isSetupMode: isSetupModeProp }: { isSetupMode?: boolean }) {
   const route = useContext(NavigationRouteContext);
-  const isSetupMode = isSetupModeProp ?? route?.name === 'PinSetup';
+  const isSetupMode = isSetupModeProp ?? route?.name === '/pin-setup';
   const { platform, auth } = useApp();
   const store = useScreenState(() =>
-    createPinLockScreenState({ auth, navigator: platform.navigator, notices: platform.notices, isSetupMode }),
+    createPinLockScreenState({
+      auth,
+      navigator: platform.navigator,
+      notices: platform.notices,
+      backAction: platform.backAction,
+      isSetupMode,
+    }),
   );
   const s = useStore(store);
-  useOnTop(s.setOnTop);
-
-  // Only the right PIN or a logout removes the lock: the system back action does nothing.
-  useEffect(() => {
-    if (isSetupMode) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [isSetupMode]);
 
   const shakeOffset = useShake(s._shakeCount);
 

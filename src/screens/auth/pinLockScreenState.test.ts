@@ -7,7 +7,8 @@ import { TransportError } from '../../platform/http/TransportError';
 import { createTestPlatform } from '../../platform/createTestPlatform';
 import { flushPromises } from '../../platform/scheduler/FakeScheduler';
 import type { ConfirmOptions } from '../../widgets/ConfirmDialog';
-import { pinLockFlag } from './pinLockFlag';
+import { createIdleDetectorState } from '../../widgets/idleDetectorState';
+import { pinLockFlag } from '../../widgets/pinLockFlag';
 import { createPinLockScreenState, pinLockSubtitle, pinLockTitle } from './pinLockScreenState';
 
 const USER = { id: 7, name: 'Sari', email: 'sari@kavo.test', stores: [{ id: 3, name: 'Toko Kavo' }] };
@@ -23,7 +24,7 @@ afterEach(() => {
 async function setup({ isSetupMode = false, pin = '123456' as string | null, session = true } = {}) {
   const platform = createTestPlatform();
   const { auth } = buildAppContext(platform);
-  const { http, navigator, notices } = platform;
+  const { http, navigator, notices, backAction } = platform;
   if (session) {
     http.json('POST', '/api/auth/login', 200, { token: 'tok-1', user: USER });
     await auth.login('sari@kavo.test', 'rahasia123');
@@ -32,10 +33,10 @@ async function setup({ isSetupMode = false, pin = '123456' as string | null, ses
   if (pin !== null) await auth.saveLocalPin(pin);
   http.reset();
   navigator.stack = [
-    { name: 'Pos', params: undefined, resolve: () => undefined },
-    { name: isSetupMode ? 'PinSetup' : '/pin-lock', params: undefined, resolve: () => undefined },
+    { name: '/pos', params: undefined, resolve: () => undefined },
+    { name: isSetupMode ? '/pin-setup' : '/pin-lock', params: undefined, resolve: () => undefined },
   ];
-  const store = createPinLockScreenState({ auth, navigator, notices, isSetupMode });
+  const store = createPinLockScreenState({ auth, navigator, notices, backAction, isSetupMode });
   store.getState().start();
   await flushPromises();
 
@@ -65,7 +66,7 @@ describe('unlock', () => {
     await s.type('123456');
 
     expect(s.http.requests).toHaveLength(0);
-    expect(s.navigator.names).toEqual(['Pos']);
+    expect(s.navigator.names).toEqual(['/pos']);
     expect(pinLockFlag.isLockShowing).toBe(false);
     expect(s.state()).toMatchObject({ _enteredDigits: [], _isProcessing: false });
     // An unlock checked against the local hash clears nothing.
@@ -82,7 +83,7 @@ describe('unlock', () => {
       kind: 'text',
       text: '{"email":"sari@kavo.test","pin":"222222"}',
     });
-    expect(s.navigator.names).toEqual(['Pos']);
+    expect(s.navigator.names).toEqual(['/pos']);
     expect(await s.auth.verifyLocalPin('222222')).toBe(true);
     expect(await s.auth.verifyLocalPin('111111')).toBe(false);
     // The backend's session replaces the device's: the saved store is gone.
@@ -92,7 +93,7 @@ describe('unlock', () => {
   test('a leading zero is part of the PIN, locally and on the backend', async () => {
     const local = await setup({ pin: '000123' });
     await local.type('000123');
-    expect(local.navigator.names).toEqual(['Pos']);
+    expect(local.navigator.names).toEqual(['/pos']);
 
     const remote = await setup({ pin: null });
     remote.http.json('POST', '/api/auth/pin-login', 401, {});
@@ -139,7 +140,7 @@ describe('unlock', () => {
       _isProcessing: false,
       _shakeCount: 1,
     });
-    expect(s.navigator.names).toEqual(['Pos', '/pin-lock']);
+    expect(s.navigator.names).toEqual(['/pos', '/pin-lock']);
     expect(pinLockFlag.isLockShowing).toBe(true);
   });
 
@@ -226,15 +227,96 @@ describe('while a check or a save runs', () => {
     await flushPromises();
     expect(s.state()).toMatchObject({ _enteredDigits: [], _isProcessing: false });
   });
+});
 
-  test('logout is ignored while the unlock check runs', async () => {
+describe('"Log Out" while the unlock check runs', () => {
+  const ACCEPTED: [number, object] = [200, { token: 'tok-2', user: USER }];
+  const REFUSED: [number, object] = [401, { message: 'PIN salah' }];
+
+  /** A wrong local PIN sends the check to the backend, whose answer is held. */
+  async function checkRunning() {
     const s = await setup();
-    s.http.on('POST', '/api/auth/pin-login', heldReply().reply);
+    const held = heldReply();
+    s.http.on('POST', '/api/auth/pin-login', held.reply);
+    s.http.json('POST', '/api/auth/logout', 200, {});
     await s.type('654321');
-    void s.state()._handleLogout();
-    expect(s.navigator.overlays).toHaveLength(0);
+    const done = s.state()._handleLogout();
     await flushPromises();
-    expect(s.navigator.overlays).toHaveLength(0);
+    const answer = (yes: boolean) => s.navigator.overlays[0].close(yes);
+    const logouts = () => s.http.requests.filter((r) => r.url.endsWith('/api/auth/logout'));
+    return { ...s, held, done, answer, logouts };
+  }
+
+  test.each([
+    ['accepts the PIN after all', ACCEPTED],
+    ['refuses the PIN', REFUSED],
+  ])(
+    'wins when the backend then %s: logged out, login alone, the answer dropped',
+    async (_case, [status, body]) => {
+      const s = await checkRunning();
+      expect(s.navigator.overlays).toHaveLength(1);
+
+      s.answer(true);
+      await s.done;
+      expect(s.navigator.log).toEqual(['reset /login']);
+      expect(s.navigator.names).toEqual(['/login']);
+      const screen = s.state();
+
+      s.held.release(status, body);
+      await flushPromises();
+
+      expect(s.navigator.log).toEqual(['reset /login']);
+      expect(s.state()).toBe(screen);
+      expect(screen).toMatchObject({ _errorMessage: null, _shakeCount: 0 });
+      // A session that the late PIN login wrote is ended again, on the backend and on the device.
+      expect(await s.auth.getToken()).toBeNull();
+      expect(await s.auth.hasLocalPin()).toBe(false);
+      expect(await s.auth.getCachedUser()).toBeNull();
+      expect(s.logouts().map((r) => r.headers.Authorization)).toEqual(
+        status === 200 ? ['Bearer tok-1', 'Bearer tok-2'] : ['Bearer tok-1'],
+      );
+    },
+  );
+
+  test('an acceptance that arrives while the question is open does not unlock once "Keluar" is chosen', async () => {
+    const s = await checkRunning();
+    s.held.release(...ACCEPTED);
+    await flushPromises();
+    expect(s.navigator.log).toEqual([]);
+
+    s.answer(true);
+    await s.done;
+    await flushPromises();
+    expect(s.navigator.log).toEqual(['reset /login']);
+    expect(await s.auth.getToken()).toBeNull();
+  });
+
+  test('"Batal" lets the running check finish as it would have', async () => {
+    const s = await checkRunning();
+    s.held.release(...REFUSED);
+    await flushPromises();
+
+    s.answer(false);
+    await s.done;
+    await flushPromises();
+    expect(s.state()).toMatchObject({ _errorMessage: 'PIN salah', _shakeCount: 1, _isProcessing: false });
+    expect(s.navigator.names).toEqual(['/pos', '/pin-lock']);
+    expect(s.logouts()).toHaveLength(0);
+  });
+});
+
+describe('the system back action', () => {
+  test('is swallowed while the unlock screen shows, and left alone once it has closed', async () => {
+    const s = await setup();
+    expect(s.platform.backAction.press()).toBe(true);
+    expect(s.navigator.names).toEqual(['/pos', '/pin-lock']);
+    s.state().dispose();
+    expect(s.platform.backAction.press()).toBe(false);
+  });
+
+  test('is left to the navigator in set-up mode', async () => {
+    const s = await setup({ isSetupMode: true });
+    expect(s.platform.backAction.press()).toBe(false);
   });
 });
 
@@ -288,7 +370,7 @@ describe('logout', () => {
     s.dialog.close(answer);
     await s.done;
     expect(s.http.requests).toHaveLength(0);
-    expect(s.navigator.names).toEqual(['Pos', '/pin-lock']);
+    expect(s.navigator.names).toEqual(['/pos', '/pin-lock']);
     expect(s.state()._isProcessing).toBe(false);
   });
 });
@@ -305,6 +387,17 @@ describe('set-up', () => {
     pinLockFlag.isLockShowing = true;
     s.state().dispose();
     expect(pinLockFlag.isLockShowing).toBe(true);
+  });
+
+  test('does not stop the idle lock: the unlock screen opens on top of it', async () => {
+    const s = await setup({ isSetupMode: true });
+    const { navigator, scheduler, lifecycle } = s.platform;
+    createIdleDetectorState({ auth: s.auth, navigator, scheduler, lifecycle, timeout: 300_000 })
+      .getState()
+      .start();
+
+    await scheduler.advance(300_000);
+    expect(navigator.names).toEqual(['/pos', '/pin-setup', '/pin-lock']);
   });
 
   test('the first entry asks for the confirmation and sends nothing', async () => {
@@ -333,7 +426,7 @@ describe('set-up', () => {
     expect(s.notices.shown).toEqual([
       { message: 'PIN berhasil disimpan!', style: 'success', durationMs: 4000 },
     ]);
-    expect(s.navigator.names).toEqual(['Pos']);
+    expect(s.navigator.names).toEqual(['/pos']);
   });
 
   test('a different confirmation shakes and asks only for the confirmation again', async () => {
@@ -394,7 +487,7 @@ describe('set-up', () => {
       });
       expect(pinLockTitle(s.state())).toBe('Buat PIN 6-Digit Baru');
       expect(await s.auth.verifyLocalPin('999999')).toBe(true);
-      expect(s.navigator.names).toEqual(['Pos', 'PinSetup']);
+      expect(s.navigator.names).toEqual(['/pos', '/pin-setup']);
     },
   );
 
@@ -419,11 +512,11 @@ describe('set-up', () => {
     held.release(200, {});
     await flushPromises();
     expect(s.notices.last?.message).toBe('PIN berhasil disimpan!');
-    expect(s.navigator.names).toEqual(['Pos', 'PinSetup', '/pin-lock']);
+    expect(s.navigator.names).toEqual(['/pos', '/pin-setup', '/pin-lock']);
 
     s.navigator.complete('/pin-lock', true);
     s.state().setOnTop(true);
-    expect(s.navigator.names).toEqual(['Pos']);
+    expect(s.navigator.names).toEqual(['/pos']);
   });
 
   test('a save that completes after the screen has closed shows nothing', async () => {

@@ -1,13 +1,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AuthResult } from '../../models/AuthResult';
+import { debugLog } from '../../lib/debugLog';
 import type { User } from '../../models/User';
+import type { BackAction } from '../../platform/backaction/BackAction';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
 import type { AuthService } from '../../services/AuthService';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
-import { ScreenPresence } from '../../widgets/ScreenPresence';
-import { pinLockFlag } from './pinLockFlag';
+import { pinLockFlag } from '../../widgets/pinLockFlag';
+import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 
 export const PIN_LENGTH = 6;
 
@@ -15,11 +17,12 @@ export interface PinLockDeps {
   auth: AuthService;
   navigator: AppNavigator;
   notices: Notices;
+  backAction: BackAction;
   /** False: unlock the open session (route "/pin-lock"); true: choose a new PIN, entered twice. */
   isSetupMode: boolean;
 }
 
-export interface _PinLockScreenState {
+export interface _PinLockScreenState extends ScreenState {
   readonly isSetupMode: boolean;
   /** The digits entered so far, in order; at most six. */
   _enteredDigits: number[];
@@ -45,9 +48,6 @@ export interface _PinLockScreenState {
   _loadUser(): Promise<void>;
   /** The "Batal" key of set-up mode. */
   _onCancel(): void;
-  setOnTop(onTop: boolean): void;
-  start(): void;
-  dispose(): void;
 }
 
 export function pinLockTitle(s: Pick<_PinLockScreenState, 'isSetupMode' | '_isConfirmStep'>): string {
@@ -69,16 +69,44 @@ function failureWithoutMessage(): AuthResult {
  * new PIN. Its own closing waits while another page covers it, since the navigator closes the
  * top page: an unlock screen opened over a set-up screen that is still saving must not be the
  * page that the set-up screen's success closes.
+ *
+ * "Log Out" wins over a PIN check that is still running: the check's answer is dropped, and a
+ * PIN login that the backend accepts after the logout is logged out again, since it has written
+ * a new session on the device.
  */
 export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockScreenState> {
-  const { auth, navigator, notices, isSetupMode } = deps;
+  const { auth, navigator, notices, backAction, isSetupMode } = deps;
+  const route = isSetupMode ? '/pin-setup' : '/pin-lock';
   const presence = new ScreenPresence();
+  let stopBlockingBack: (() => void) | null = null;
+  /** The logout question while it is asked; it answers whether the user chose "Keluar". */
+  let logoutQuestion: Promise<boolean> | null = null;
+  /** Set the moment "Keluar" is chosen: the logout and the way to the login page. */
+  let loggingOut: Promise<void> | null = null;
 
   const closeWith = (result: boolean) =>
     presence.whenOnTop(() => {
+      if (loggingOut) return;
       if (!isSetupMode) pinLockFlag.isLockShowing = false;
-      navigator.pop(result);
+      navigator.pop(route, result);
     });
+
+  /** Whether a check's answer is to be dropped: the logout was chosen, or is still being asked. */
+  const droppedByLogout = async (): Promise<boolean> => {
+    if (logoutQuestion) await logoutQuestion;
+    return loggingOut !== null;
+  };
+
+  const logOut = async (set: (s: Partial<_PinLockScreenState>) => void): Promise<void> => {
+    if (presence.isOpen) set({ _isProcessing: true });
+    try {
+      await auth.logout();
+    } catch (error) {
+      debugLog.warn('logout failed:', String(error));
+    }
+    // Through the kept handle: the PIN screen may be gone by now, the login page must open anyway.
+    navigator.resetTo('/login');
+  };
 
   return createStore<_PinLockScreenState>()((set, get) => ({
     isSetupMode,
@@ -124,17 +152,24 @@ export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockSc
       try {
         matchesLocal = await auth.verifyLocalPin(pin);
       } catch (error) {
-        console.warn('local PIN check failed, asking the backend:', String(error));
+        debugLog.warn('local PIN check failed, asking the backend:', String(error));
       }
-      if (!presence.isOpen) return;
+      if ((await droppedByLogout()) || !presence.isOpen) return;
       if (matchesLocal) return get()._unlockSuccess();
 
       let result: AuthResult;
       try {
         result = await auth.pinLogin(pin);
       } catch (error) {
-        console.warn('PIN login failed:', String(error));
+        debugLog.warn('PIN login failed:', String(error));
         result = failureWithoutMessage();
+      }
+      if (await droppedByLogout()) {
+        if (result.success) {
+          await loggingOut;
+          await auth.logout().catch((error: unknown) => debugLog.warn('logout failed:', String(error)));
+        }
+        return;
       }
       if (!presence.isOpen) return;
       if (result.success) get()._unlockSuccess();
@@ -147,7 +182,7 @@ export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockSc
       try {
         result = await auth.setPin(pin);
       } catch (error) {
-        console.warn('saving the PIN failed:', String(error));
+        debugLog.warn('saving the PIN failed:', String(error));
         result = failureWithoutMessage();
       }
       if (!presence.isOpen) return;
@@ -175,23 +210,21 @@ export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockSc
     },
 
     async _handleLogout() {
-      // A PIN login still under way would write a new session after the logout has cleared it.
-      if (get()._isProcessing) return;
-      const yes = await showConfirmDialog(navigator, {
+      if (loggingOut || logoutQuestion) return;
+      // The choice is recorded as the dialog answers, before anyone waiting on it resumes, so a
+      // PIN check that ends meanwhile sees it.
+      logoutQuestion = showConfirmDialog(navigator, {
         title: 'Keluar Akun',
         message: 'Apakah Anda yakin ingin keluar dan kembali ke halaman login utama?',
         confirmLabel: 'Keluar',
         destructive: true,
+      }).then((yes) => {
+        logoutQuestion = null;
+        if (yes) loggingOut = logOut(set);
+        return yes;
       });
-      if (!yes) return;
-      if (presence.isOpen) set({ _isProcessing: true });
-      try {
-        await auth.logout();
-      } catch (error) {
-        console.warn('logout failed:', String(error));
-      }
-      // Through the kept handle: the PIN screen may be gone by now, the login page must open anyway.
-      navigator.resetTo('/login');
+      await logoutQuestion;
+      await loggingOut;
     },
 
     async _loadUser() {
@@ -199,7 +232,7 @@ export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockSc
       try {
         user = await auth.getCachedUser();
       } catch (error) {
-        console.warn('cached user could not be read:', String(error));
+        debugLog.warn('cached user could not be read:', String(error));
       }
       if (presence.isOpen) set({ _cachedUser: user });
     },
@@ -208,17 +241,20 @@ export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockSc
       if (isSetupMode) closeWith(false);
     },
 
-    setOnTop: (onTop) => presence.setOnTop(onTop),
-
-    start() {
-      presence.start();
-      if (!isSetupMode) pinLockFlag.isLockShowing = true;
-      void get()._loadUser();
-    },
-
-    dispose() {
-      presence.close();
-      if (!isSetupMode) pinLockFlag.isLockShowing = false;
-    },
+    ...presence.lifecycle({
+      start() {
+        if (!isSetupMode) {
+          pinLockFlag.isLockShowing = true;
+          // Only the right PIN or a logout removes the lock: the system back action does nothing.
+          stopBlockingBack = backAction.subscribe(() => true);
+        }
+        void get()._loadUser();
+      },
+      dispose() {
+        stopBlockingBack?.();
+        stopBlockingBack = null;
+        if (!isSetupMode) pinLockFlag.isLockShowing = false;
+      },
+    }),
   }));
 }

@@ -20,7 +20,6 @@ import { EntranceBlock } from '../../widgets/EntranceBlock';
 import { ArrowRightIcon, EnvelopeIcon, ErrorIcon, EyeIcon, LockIcon } from '../../widgets/icons';
 import { StartupBackground } from '../../widgets/StartupBackground';
 import { colors, fonts } from '../../widgets/theme';
-import { useOnTop } from '../../widgets/useOnTop';
 import { useScreenState } from '../../widgets/useScreenState';
 import { createLoginScreenState } from './loginScreenState';
 
@@ -39,7 +38,6 @@ export function LoginScreen() {
   const { platform, auth } = useApp();
   const store = useScreenState(() => createLoginScreenState({ auth, navigator: platform.navigator }));
   const s = useStore(store);
-  useOnTop(s.setOnTop);
   const passwordRef = useRef<TextInput>(null);
 
   const entrance = useEntrance(ENTRANCE_MS);

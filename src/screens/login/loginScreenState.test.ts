@@ -90,14 +90,14 @@ describe('after the login', () => {
     [
       'a tenant with several stores gets the first one, saved',
       user({ is_tenant: true, stores: [CAFE, RETAIL] }),
-      { page: 'TenantOrders', params: { storeId: 4, storeName: 'Kavo Cafe' } },
+      { page: '/tenant-orders', params: { storeId: 4, storeName: 'Kavo Cafe' } },
       4,
     ],
     [
       'a single store opens the POS screen and is saved',
       user({ stores: [CAFE] }),
       {
-        page: 'Pos',
+        page: '/pos',
         params: {
           storeId: 4,
           storeName: 'Kavo Cafe',
@@ -110,7 +110,7 @@ describe('after the login', () => {
     [
       'several stores go to store selection, nothing saved',
       user({ stores: [RETAIL, CAFE] }),
-      { page: 'StoreSelect' },
+      { page: '/store-select' },
       null,
     ],
   ])('%s', async (_case, body, expected, savedId) => {

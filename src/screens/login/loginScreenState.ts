@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { AuthService } from '../../services/AuthService';
-import { ScreenPresence } from '../../widgets/ScreenPresence';
+import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { openStoreScreen, saveChosenStore } from '../store_select/openStoreScreen';
 
 export const NO_STORE_MESSAGE = 'Akun ini belum memiliki toko. Hubungi administrator.';
@@ -12,7 +12,7 @@ export interface LoginDeps {
   navigator: AppNavigator;
 }
 
-export interface _LoginScreenState {
+export interface _LoginScreenState extends ScreenState {
   /** The text of the e-mail field. */
   _emailController: string;
   /** The text of the password field, exactly as typed. */
@@ -29,9 +29,6 @@ export interface _LoginScreenState {
   setPassword(text: string): void;
   toggleObscurePassword(): void;
   _submit(): Promise<void>;
-  setOnTop(onTop: boolean): void;
-  start(): void;
-  dispose(): void;
 }
 
 export function validateEmail(text: string): string | null {
@@ -88,7 +85,7 @@ export function createLoginScreenState(deps: LoginDeps): StoreApi<_LoginScreenSt
         return;
       }
       if (!user.isTenant && user.stores.length > 1) {
-        presence.whenOnTop(() => deps.navigator.replace('StoreSelect', { user }));
+        presence.whenOnTop(() => deps.navigator.replace('/store-select', { user }));
         return;
       }
       // A tenant is never asked: its first store is saved and opened.
@@ -98,8 +95,6 @@ export function createLoginScreenState(deps: LoginDeps): StoreApi<_LoginScreenSt
       presence.whenOnTop(() => openStoreScreen(deps.navigator, user, store));
     },
 
-    setOnTop: (onTop) => presence.setOnTop(onTop),
-    start: () => presence.start(),
-    dispose: () => presence.close(),
+    ...presence.lifecycle(),
   }));
 }

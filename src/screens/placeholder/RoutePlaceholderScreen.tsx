@@ -1,22 +1,26 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore, type StoreApi } from 'zustand';
 
 import { useApp } from '../../appContext';
 import type { RootParamList } from '../../platform/navigation/routes';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
-import { createPosPlaceholderState } from './posPlaceholderState';
+import {
+  createPosPlaceholderState,
+  createTenantPlaceholderState,
+  type PlaceholderState,
+} from './posPlaceholderState';
 
-/** Stands in for the POS screen on the route "Pos" until that screen exists. */
+/** Stands in for the POS screen on the route "/pos" until that screen exists. */
 export function PosPlaceholderScreen() {
-  const { params } = useRoute<RouteProp<RootParamList, 'Pos'>>();
+  const { params } = useRoute<RouteProp<RootParamList, '/pos'>>();
   const { auth, pos, fcm, updates, platform } = useApp();
   const state = useScreenState(() =>
     createPosPlaceholderState({
       auth,
+      navigator: platform.navigator,
       pos,
       fcm,
       updates,
@@ -27,6 +31,7 @@ export function PosPlaceholderScreen() {
   const catalogLine = useStore(state, (s) => s.catalogLine);
   return (
     <RoutePlaceholderScreen
+      state={state}
       title={`POS — ${params.storeName}`}
       userName={params.user.name}
       detail={catalogLine}
@@ -34,34 +39,36 @@ export function PosPlaceholderScreen() {
   );
 }
 
-/** Stands in for the tenant kitchen display on the route "TenantOrders" until that screen exists. */
+/** Stands in for the tenant kitchen display on the route "/tenant-orders" until that screen exists. */
 export function TenantPlaceholderScreen() {
-  const { params } = useRoute<RouteProp<RootParamList, 'TenantOrders'>>();
-  const { fcm } = useApp();
-  // Push registration runs when the kitchen display opens.
-  useEffect(() => void fcm.init(), [fcm]);
-  return <RoutePlaceholderScreen title={`Dapur Tenant — ${params.storeName}`} userName={params.user.name} />;
+  const { params } = useRoute<RouteProp<RootParamList, '/tenant-orders'>>();
+  const { auth, fcm, platform } = useApp();
+  const state = useScreenState(() =>
+    createTenantPlaceholderState({ auth, navigator: platform.navigator, fcm }),
+  );
+  return (
+    <RoutePlaceholderScreen
+      state={state}
+      title={`Dapur Tenant — ${params.storeName}`}
+      userName={params.user.name}
+    />
+  );
 }
 
 /** A plain page naming the route and the store, with the two ways out that the start-up flow needs. */
-export function RoutePlaceholderScreen({
+function RoutePlaceholderScreen({
+  state,
   title,
   userName,
   detail,
 }: {
+  state: StoreApi<PlaceholderState>;
   title: string;
   userName: string;
   detail?: string;
 }) {
-  const { platform, auth } = useApp();
-  const [leaving, setLeaving] = useState(false);
-
-  const logOut = async () => {
-    if (leaving) return;
-    setLeaving(true);
-    await auth.logout();
-    platform.navigator.replace('/login');
-  };
+  const { platform } = useApp();
+  const { leaving, logOut } = useStore(state);
 
   return (
     <SafeAreaView style={styles.page}>
@@ -73,7 +80,7 @@ export function RoutePlaceholderScreen({
         {detail ? <Text style={styles.user}>{detail}</Text> : null}
         <Pressable
           accessibilityRole="button"
-          onPress={() => void platform.navigator.push('PinSetup')}
+          onPress={() => void platform.navigator.push('/pin-setup')}
           style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
         >
           <Text style={styles.secondaryText}>Pengaturan PIN 6-Digit</Text>

@@ -6,9 +6,8 @@ import { easeOut, easeOutCubic, elasticOut, useEntrance } from '../../widgets/an
 import { EntranceBlock } from '../../widgets/EntranceBlock';
 import { StartupBackground } from '../../widgets/StartupBackground';
 import { colors, fonts } from '../../widgets/theme';
-import { useOnTop } from '../../widgets/useOnTop';
 import { useScreenState } from '../../widgets/useScreenState';
-import { _SplashScreenState } from './splashScreenState';
+import { createSplashScreenState } from './splashScreenState';
 
 /** The entrance: 1,400 ms; each value moves within its share and holds outside it. */
 const ENTRANCE_MS = 1400;
@@ -21,10 +20,9 @@ const _textSlide = { start: 0.4, end: 0.9, curve: easeOutCubic, share: 0.3 };
 /** The first page: logo and tagline over the start-up background while the routing waits. */
 export function SplashScreen() {
   const { platform, auth } = useApp();
-  const state = useScreenState(
-    () => new _SplashScreenState({ auth, navigator: platform.navigator, scheduler: platform.scheduler }),
+  useScreenState(() =>
+    createSplashScreenState({ auth, navigator: platform.navigator, scheduler: platform.scheduler }),
   );
-  useOnTop(state.setOnTop);
 
   const entrance = useEntrance(ENTRANCE_MS);
 

@@ -1,7 +1,8 @@
 import { buildAppContext } from '../../appContext';
+import { captureDebugLog } from '../../lib/debugLog';
 import type { CredentialStore } from '../../platform/credentials/CredentialStore';
 import { createTestPlatform } from '../../platform/createTestPlatform';
-import { _SplashScreenState } from './splashScreenState';
+import { createSplashScreenState } from './splashScreenState';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -50,8 +51,8 @@ async function setup(session: Session, overrides: Parameters<typeof createTestPl
     await prefs.setString('fnb_layout_template', session.fnbLayoutTemplate);
 
   const navigator = platform.navigator;
-  navigator.stack = [{ name: 'Splash', params: undefined, resolve: () => undefined }];
-  const splash = new _SplashScreenState({ auth, navigator, scheduler: platform.scheduler });
+  navigator.stack = [{ name: '/', params: undefined, resolve: () => undefined }];
+  const splash = createSplashScreenState({ auth, navigator, scheduler: platform.scheduler }).getState();
   return { platform, auth, navigator, scheduler: platform.scheduler, splash };
 }
 
@@ -69,13 +70,13 @@ describe('start-up routing', () => {
     [
       'a tenant with a saved store gets that kitchen display, though the store is not in its list',
       { token: 't', user: TENANT, ...saved },
-      { page: 'TenantOrders', user: 'Stan Bakso', storeId: 9, storeName: 'Stan Lantai 2' },
+      { page: '/tenant-orders', user: 'Stan Bakso', storeId: 9, storeName: 'Stan Lantai 2' },
     ],
     [
       'anyone else with a saved store gets the POS screen with the saved settings',
       { token: 't', user: CASHIER, ...saved, businessType: 'pharmacy', fnbLayoutTemplate: 'compact_list' },
       {
-        page: 'Pos',
+        page: '/pos',
         user: 'Sari',
         storeId: 9,
         storeName: 'Stan Lantai 2',
@@ -86,32 +87,32 @@ describe('start-up routing', () => {
     [
       'missing business type and layout reach the POS screen as "retail" and "grid"',
       { token: 't', user: CASHIER, ...saved },
-      { page: 'Pos', storeId: 9, businessType: 'retail', fnbLayoutTemplate: 'grid' },
+      { page: '/pos', storeId: 9, businessType: 'retail', fnbLayoutTemplate: 'grid' },
     ],
     [
       'a saved store beats an empty store list',
       { token: 't', user: { ...CASHIER, stores: [] }, ...saved },
-      { page: 'Pos', storeId: 9 },
+      { page: '/pos', storeId: 9 },
     ],
     [
       'a tenant without a saved store gets its first store',
       { token: 't', user: TENANT },
-      { page: 'TenantOrders', user: 'Stan Bakso', storeId: 4, storeName: 'Kavo Cafe' },
+      { page: '/tenant-orders', user: 'Stan Bakso', storeId: 4, storeName: 'Kavo Cafe' },
     ],
     [
       'a single-store user without a saved store chooses, it is not sent to the POS screen',
       { token: 't', user: { ...CASHIER, stores: [RETAIL] } },
-      { page: 'StoreSelect', user: 'Sari' },
+      { page: '/store-select', user: 'Sari' },
     ],
     [
       'a saved id without a name counts as no saved store',
       { token: 't', user: CASHIER, storeId: 9 },
-      { page: 'StoreSelect' },
+      { page: '/store-select' },
     ],
     [
       'a saved name without an id counts as no saved store',
       { token: 't', user: CASHIER, storeName: 'Stan' },
-      { page: 'StoreSelect' },
+      { page: '/store-select' },
     ],
     ['no token: login', { user: CASHIER, ...saved }, { page: '/login' }],
     ['an empty token counts as logged out', { token: '', user: CASHIER, ...saved }, { page: '/login' }],
@@ -170,7 +171,7 @@ describe('timing and closing', () => {
     await s.scheduler.advance(2499);
     expect(s.navigator.log).toEqual([]);
     await s.scheduler.advance(1);
-    expect(s.navigator.log).toEqual(['replace Pos']);
+    expect(s.navigator.log).toEqual(['replace /pos']);
   });
 
   test('a splash closed during the wait opens nothing', async () => {
@@ -203,7 +204,7 @@ describe('timing and closing', () => {
     expect(s.navigator.log).toEqual([]);
 
     s.splash.setOnTop(true);
-    expect(s.navigator.log).toEqual(['replace Pos']);
+    expect(s.navigator.log).toEqual(['replace /pos']);
   });
 
   test('protected storage that cannot be read leads to login, not to a splash that never moves on', async () => {
@@ -212,10 +213,12 @@ describe('timing and closing', () => {
       write: () => Promise.resolve(),
       delete: () => Promise.resolve(),
     };
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = captureDebugLog();
     const s = await setup({}, { credentials: broken });
     s.splash.start();
     await s.scheduler.advance(2500);
+    log.restore();
     expect(s.navigator.log).toEqual(['replace /login']);
+    expect(log.texts()).toEqual(['start-up routing: session could not be read: Error: keystore unavailable']);
   });
 });

@@ -7,18 +7,16 @@ import type { Store } from '../../models/Store';
 import type { RootParamList } from '../../platform/navigation/routes';
 import { ChevronRightIcon, StoreIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
-import { useOnTop } from '../../widgets/useOnTop';
 import { useScreenState } from '../../widgets/useScreenState';
-import { StoreSelectScreenState } from './storeSelectScreenState';
+import { createStoreSelectScreenState } from './storeSelectScreenState';
 
 /** The user's stores; choosing one saves it as the device's store and opens its work screen. */
 export function StoreSelectScreen() {
-  const { user } = useRoute<RouteProp<RootParamList, 'StoreSelect'>>().params;
+  const { user } = useRoute<RouteProp<RootParamList, '/store-select'>>().params;
   const { platform, auth } = useApp();
-  const state = useScreenState(
-    () => new StoreSelectScreenState({ auth, navigator: platform.navigator, user }),
-  );
-  useOnTop(state.setOnTop);
+  const { _selectStore } = useScreenState(() =>
+    createStoreSelectScreenState({ auth, navigator: platform.navigator, user }),
+  ).getState();
 
   return (
     <SafeAreaView style={styles.page}>
@@ -37,7 +35,7 @@ export function StoreSelectScreen() {
             // The card stays as tall as its content; a list longer than the screen scrolls inside it.
             <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
               {user.stores.map((store) => (
-                <_StoreTile key={store.id} store={store} onTap={() => void state._selectStore(store)} />
+                <_StoreTile key={store.id} store={store} onTap={() => void _selectStore(store)} />
               ))}
             </ScrollView>
           )}

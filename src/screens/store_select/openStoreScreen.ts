@@ -1,3 +1,4 @@
+import { debugLog } from '../../lib/debugLog';
 import type { Store } from '../../models/Store';
 import type { User } from '../../models/User';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
@@ -16,16 +17,16 @@ export async function saveChosenStore(auth: AuthService, store: Store): Promise<
   } catch (error) {
     // The work screen gets its store from the navigation, so it opens all the same; only the
     // next start will ask for the store again.
-    console.warn('saving the chosen store failed:', String(error));
+    debugLog.warn('saving the chosen store failed:', String(error));
   }
 }
 
 /** Opens a store's work screen in place of the current page: the kitchen display for a tenant, else the POS screen. */
 export function openStoreScreen(navigator: AppNavigator, user: User, store: Store): void {
   if (user.isTenant) {
-    navigator.replace('TenantOrders', { user, storeId: store.id, storeName: store.name });
+    navigator.replace('/tenant-orders', { user, storeId: store.id, storeName: store.name });
   } else {
-    navigator.replace('Pos', {
+    navigator.replace('/pos', {
       user,
       storeId: store.id,
       storeName: store.name,

@@ -1,9 +1,10 @@
 import { buildAppContext } from '../../appContext';
+import { captureDebugLog } from '../../lib/debugLog';
 import { createTestPlatform } from '../../platform/createTestPlatform';
 import { flushPromises } from '../../platform/scheduler/FakeScheduler';
 import { Store } from '../../models/Store';
 import { User } from '../../models/User';
-import { StoreSelectScreenState } from './storeSelectScreenState';
+import { createStoreSelectScreenState } from './storeSelectScreenState';
 
 const RETAIL = Store.fromJson({ id: 3, name: 'Toko Kavo Retail', printer_type: '58mm' });
 const CAFE = Store.fromJson({
@@ -17,7 +18,7 @@ function setup(userJson: object) {
   const platform = createTestPlatform();
   const { auth } = buildAppContext(platform);
   const { navigator } = platform;
-  navigator.stack = [{ name: 'StoreSelect', params: undefined, resolve: () => undefined }];
+  navigator.stack = [{ name: '/store-select', params: undefined, resolve: () => undefined }];
   const user = User.fromJson({
     id: 7,
     name: 'Sari',
@@ -25,7 +26,7 @@ function setup(userJson: object) {
     stores: [RETAIL.toJson(), CAFE.toJson()],
     ...userJson,
   });
-  const screen = new StoreSelectScreenState({ auth, navigator, user });
+  const screen = createStoreSelectScreenState({ auth, navigator, user }).getState();
   screen.start();
   return { auth, navigator, screen };
 }
@@ -36,7 +37,7 @@ describe('choosing a store', () => {
       "anyone but a tenant gets the POS screen with the store's settings",
       {},
       {
-        name: 'Pos',
+        name: '/pos',
         params: {
           storeId: 4,
           storeName: 'Kavo Cafe',
@@ -48,7 +49,7 @@ describe('choosing a store', () => {
     [
       'a tenant gets the kitchen display of the chosen store',
       { role_type: 'STELLING' },
-      { name: 'TenantOrders', params: { storeId: 4, storeName: 'Kavo Cafe' } },
+      { name: '/tenant-orders', params: { storeId: 4, storeName: 'Kavo Cafe' } },
     ],
   ])('%s; the store is saved and store selection replaced', async (_case, userJson, expected) => {
     const s = setup(userJson);
@@ -74,10 +75,12 @@ describe('choosing a store', () => {
 
   test('a failed save still opens the chosen store', async () => {
     const s = setup({});
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = captureDebugLog();
     jest.spyOn(s.auth, 'saveStore').mockRejectedValue(new Error('disk full'));
     await s.screen._selectStore(RETAIL);
-    expect(s.navigator.log).toEqual(['replace Pos']);
+    log.restore();
+    expect(s.navigator.log).toEqual(['replace /pos']);
+    expect(log.texts()).toEqual(['saving the chosen store failed: Error: disk full']);
     jest.restoreAllMocks();
   });
 });

@@ -1,8 +1,10 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import type { Store } from '../../models/Store';
 import type { User } from '../../models/User';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { AuthService } from '../../services/AuthService';
-import { ScreenPresence } from '../../widgets/ScreenPresence';
+import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { openStoreScreen, saveChosenStore } from './openStoreScreen';
 
 export interface StoreSelectDeps {
@@ -11,29 +13,22 @@ export interface StoreSelectDeps {
   user: User;
 }
 
-/** Store selection has nothing that changes on screen; it only saves the chosen store and moves on. */
-export class StoreSelectScreenState {
-  private readonly presence = new ScreenPresence();
-
-  constructor(private readonly deps: StoreSelectDeps) {}
-
-  get user(): User {
-    return this.deps.user;
-  }
-
-  start(): void {
-    this.presence.start();
-  }
-
-  dispose(): void {
-    this.presence.close();
-  }
-
-  readonly setOnTop = (onTop: boolean): void => this.presence.setOnTop(onTop);
-
+export interface _StoreSelectScreenState extends ScreenState {
+  /** The logged-in user, whose stores are listed. */
+  readonly user: User;
   /** Each tap saves and opens on its own; there is no busy state. */
-  readonly _selectStore = async (store: Store): Promise<void> => {
-    await saveChosenStore(this.deps.auth, store);
-    this.presence.whenOnTop(() => openStoreScreen(this.deps.navigator, this.deps.user, store));
-  };
+  _selectStore(store: Store): Promise<void>;
+}
+
+/** Store selection has nothing that changes on screen; it only saves the chosen store and moves on. */
+export function createStoreSelectScreenState(deps: StoreSelectDeps): StoreApi<_StoreSelectScreenState> {
+  const presence = new ScreenPresence();
+  return createStore<_StoreSelectScreenState>()(() => ({
+    user: deps.user,
+    async _selectStore(store) {
+      await saveChosenStore(deps.auth, store);
+      presence.whenOnTop(() => openStoreScreen(deps.navigator, deps.user, store));
+    },
+    ...presence.lifecycle(),
+  }));
 }
