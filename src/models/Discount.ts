@@ -1,4 +1,14 @@
-import { field, intOr, isJsonObject, looseNum, optText, reqInt, textOr, type JsonObject } from '../lib/json';
+import {
+  field,
+  intOr,
+  isJsonObject,
+  looseFlag,
+  looseNum,
+  optText,
+  reqInt,
+  textOr,
+  type JsonObject,
+} from '../lib/json';
 import type { CartItem } from './CartItem';
 import { groupDigits } from './groupDigits';
 import { textFormInt } from './textFormInt';
@@ -87,7 +97,7 @@ export class Discount {
       eligibleVariantIds: readEligibleVariantIds(obj),
       startDate: optText(obj, 'start_date'),
       endDate: optText(obj, 'end_date'),
-      isActive: active === true || active === 1,
+      isActive: looseFlag(active),
       description: optText(obj, 'description'),
     });
   }
