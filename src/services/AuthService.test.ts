@@ -126,6 +126,41 @@ describe('PIN', () => {
     expect(await s.auth.getToken()).toBe('old-token');
   });
 
+  describe('a PIN login answer that arrives after the session changed is dropped', () => {
+    /** A PIN login whose successful answer is held back until `answer()`. */
+    function heldPinLogin(s: ReturnType<typeof setup>) {
+      let answer: () => void = () => undefined;
+      s.http.on('POST', '/api/auth/pin-login', () => {
+        return new Promise((resolve) => {
+          answer = () => resolve({ status: 200, body: JSON.stringify({ token: 'pin-token', user: USER }) });
+        });
+      });
+      return () => answer();
+    }
+
+    test.each([
+      ['a logout', null, false],
+      ['a newer login', 'newer-token', true],
+    ])('after %s', async (_name, tokenAfter, loggedIn) => {
+      const s = setup();
+      await seedSession(s);
+      const answer = heldPinLogin(s);
+      const check = s.auth.pinLogin('123456');
+      await flush();
+
+      await s.auth.logout();
+      if (loggedIn) {
+        s.http.json('POST', '/api/auth/login', 200, { token: 'newer-token', user: USER });
+        await s.auth.login('sari@kavo.test', 'rahasia123');
+      }
+      answer();
+
+      expect((await check).success).toBe(false);
+      expect(await s.auth.getToken()).toBe(tokenAfter);
+      expect(await s.auth.hasLocalPin()).toBe(false);
+    });
+  });
+
   test('the local PIN is salted in protected storage, not a bare hash in the preferences', async () => {
     const s = setup();
     await s.auth.saveLocalPin('123456');

@@ -23,6 +23,7 @@ const KEY = {
   fnbLayoutTemplate: 'fnb_layout_template',
 } as const;
 
+const SESSION_CHANGED = 'Sesi telah berganti. Silakan coba lagi.';
 const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet.';
 
 export interface AuthServiceDeps {
@@ -49,6 +50,8 @@ interface StoredPin {
 export class AuthService {
   /** HTTP 401s are handled one after another, so several in flight end the session once. */
   private unauthorizedQueue: Promise<void> = Promise.resolve();
+  /** Counts logouts and stored logins, so that an answer can tell whether its session is still the one it started in. */
+  private sessionChanges = 0;
 
   constructor(private readonly deps: AuthServiceDeps) {}
 
@@ -74,10 +77,15 @@ export class AuthService {
     }
   }
 
-  /** Checks a PIN on the backend for the cached user; on success stores the new session and PIN. */
+  /**
+   * Checks a PIN on the backend for the cached user; on success stores the new session and PIN.
+   * An answer that arrives after a logout or a newer login is dropped: writing it would bring
+   * back a session the cashier has just left, or overwrite the one that replaced it.
+   */
   async pinLogin(pin: string): Promise<AuthResult> {
     const user = await this.getCachedUser();
     if (!user) return authFailure('Sesi tidak ditemukan. Silakan login ulang dengan email dan password.');
+    const sessionAtStart = this.sessionChanges;
     try {
       const response = await sendBackend(this.deps.http, {
         method: 'POST',
@@ -86,6 +94,10 @@ export class AuthService {
         json: { email: user.email, pin },
         timeoutMs: TIMEOUT.long,
       });
+      if (this.sessionChanges !== sessionAtStart) {
+        debugLog.log('a PIN login answer that arrived after the session changed is dropped');
+        return authFailure(SESSION_CHANGED);
+      }
       const result = await this.takeSession(response.status, response.body, 'PIN yang Anda masukkan salah.');
       if (result.success) await this.saveLocalPin(pin);
       return result;
@@ -106,6 +118,7 @@ export class AuthService {
       if (typeof token !== 'string') throw new Error('token is not text');
       const user = User.fromJson(reqObject(json, 'user'));
       await this.clearLocalSession();
+      this.sessionChanges++;
       await this.deps.credentials.write(KEY.token, token);
       await this.deps.preferences.setString(KEY.user, writeJson(user.toJson()));
       return { success: true, token, user, message: null };
@@ -141,6 +154,7 @@ export class AuthService {
 
   /** Tells the backend (when a token is stored) and clears the device; backend errors are ignored. */
   async logout(): Promise<void> {
+    this.sessionChanges++;
     const token = await this.deps.credentials.read(KEY.token);
     if (token !== null) {
       try {
