@@ -109,7 +109,12 @@ export function priceWhileTyping(text: string): number | null {
 }
 
 /** Submit or loss of focus of the price: no number gives the unit's list price. */
-export function priceOnCommit(text: string, line: CartItem, how: 'submit' | 'blur', fmt: MoneyText): FieldCommit {
+export function priceOnCommit(
+  text: string,
+  line: CartItem,
+  how: 'submit' | 'blur',
+  fmt: MoneyText,
+): FieldCommit {
   const n = readGroupedNumber(text) ?? listUnitPrice(line);
   if (n >= 0) return { send: n, fieldText: null };
   return { send: null, fieldText: how === 'blur' ? priceText(line, fmt) : null };
@@ -123,7 +128,12 @@ export function discountWhileTyping(text: string): number | null {
 }
 
 /** Submit or loss of focus of the discount: no number is 0; leaving with a negative restores the text. */
-export function discountOnCommit(text: string, line: CartItem, how: 'submit' | 'blur', fmt: MoneyText): FieldCommit {
+export function discountOnCommit(
+  text: string,
+  line: CartItem,
+  how: 'submit' | 'blur',
+  fmt: MoneyText,
+): FieldCommit {
   const n = readGroupedNumber(text) ?? 0;
   if (how === 'blur' && n < 0) return { send: null, fieldText: discountText(line, fmt) };
   return { send: n, fieldText: null };
@@ -161,6 +171,7 @@ export function rowRefresh(
   const texts: { qty?: string; price?: string; discount?: string } = {};
   if (next.qty !== previous.qty && !focus.qty) texts.qty = qtyText(next.qty);
   if (next.unitPrice !== previous.unitPrice && !focus.price) texts.price = priceText(line, fmt);
-  if (next.discountValue !== previous.discountValue && !focus.discount) texts.discount = discountText(line, fmt);
+  if (next.discountValue !== previous.discountValue && !focus.discount)
+    texts.discount = discountText(line, fmt);
   return texts;
 }

@@ -215,17 +215,29 @@ describe('the unit picker', () => {
         subtitle: 'Sisa stok inventori: 20 Tablet',
         tiles: [
           { unit: null, title: 'Tablet', subtitle: '1 Tablet • Tersedia: 20 Tablet', priceText: 'Rp 5.000' },
-          { unit: BOX, title: 'Box', subtitle: 'Isi 12 Tablet per Box • Tersedia: 1 Box', priceText: 'Rp 55.000' },
+          {
+            unit: BOX,
+            title: 'Box',
+            subtitle: 'Isi 12 Tablet per Box • Tersedia: 1 Box',
+            priceText: 'Rp 55.000',
+          },
         ],
       },
     ]);
   });
 
-  test.each<[string, ProductUnit | null | undefined, (readonly [number, string | null, number])[], string[]]>([
-    ['the base tile adds in the base unit without asking again', null, [[1, 'Tablet', 1]], ['+1 Obat ditambahkan']],
-    ['a unit tile adds in that unit', BOX, [[1, 'Box', 1]], ['+1 Obat (Box) ditambahkan']],
-    ['closing the sheet adds nothing', undefined, [], []],
-  ])('%s', async (_name, choice, lines, messages) => {
+  test.each<[string, ProductUnit | null | undefined, (readonly [number, string | null, number])[], string[]]>(
+    [
+      [
+        'the base tile adds in the base unit without asking again',
+        null,
+        [[1, 'Tablet', 1]],
+        ['+1 Obat ditambahkan'],
+      ],
+      ['a unit tile adds in that unit', BOX, [[1, 'Box', 1]], ['+1 Obat (Box) ditambahkan']],
+      ['closing the sheet adds nothing', undefined, [], []],
+    ],
+  )('%s', async (_name, choice, lines, messages) => {
     const t = setup();
     t.state()._addOrIncrement(obat);
     await t.sheets[0].answer(choice);
@@ -273,7 +285,13 @@ describe('the quantity a row asks for', () => {
       [1, 10],
       [refusal('Stok Susu tidak mencukupi untuk 1 Box (tersisa 10 Pcs)', 'queue')],
     ],
-    ['an untracked item takes any quantity', [line(variant({ trackStock: false, stock: 0 }))], 500, [500], []],
+    [
+      'an untracked item takes any quantity',
+      [line(variant({ trackStock: false, stock: 0 }))],
+      500,
+      [500],
+      [],
+    ],
     ['a compounded medicine takes any quantity', [line(susu, { isConcoction: true })], 50, [50], []],
   ])('%s', (_name, cart, n, quantities, notices) => {
     const t = setup(cart);
@@ -320,7 +338,10 @@ describe('changing the unit of a line', () => {
   }
 
   test('the sheet leaves the line out of the stock and marks its unit', async () => {
-    const { sheet } = await change([line(obat(30), { qty: 8 }), line(obat(30), { qty: 2, notes: 'x' })], null);
+    const { sheet } = await change(
+      [line(obat(30), { qty: 8 }), line(obat(30), { qty: 2, notes: 'x' })],
+      null,
+    );
     expect(sheet).toMatchObject({
       kind: 'change',
       title: 'Ganti Satuan - Susu',
@@ -354,13 +375,7 @@ describe('changing the unit of a line', () => {
       ['Box', 1, 55000],
       [],
     ],
-    [
-      'the base unit clears the unit price',
-      line(obat(30), {}, BOX),
-      null,
-      ['Pcs', 1, null],
-      [],
-    ],
+    ['the base unit clears the unit price', line(obat(30), {}, BOX), null, ['Pcs', 1, null], []],
   ])('%s', async (_name, start, choice, expected, notices) => {
     const { t } = await change([start], choice);
     const [l] = t.state()._cartItems;
@@ -434,10 +449,18 @@ describe('used base quantity and the footer', () => {
     const susu = variant();
     const a = line(susu, { qty: 2 });
     const twin = line(susu, { qty: 2 });
-    const t = setup([a, twin, line(susu, {}, BOX), line(susu, { qty: 9, isConcoction: true }), line(variant({ id: 2 }))]);
-    expect([t.state()._getUsedBaseQty(1), t.state()._getUsedBaseQty(1, a), t.state()._getUsedBaseQty(2)]).toEqual([
-      16, 14, 1,
+    const t = setup([
+      a,
+      twin,
+      line(susu, {}, BOX),
+      line(susu, { qty: 9, isConcoction: true }),
+      line(variant({ id: 2 })),
     ]);
+    expect([
+      t.state()._getUsedBaseQty(1),
+      t.state()._getUsedBaseQty(1, a),
+      t.state()._getUsedBaseQty(2),
+    ]).toEqual([16, 14, 1]);
     expect(cartFooterText(t.state())).toBe('5 jenis  •  15 qty');
   });
 });
