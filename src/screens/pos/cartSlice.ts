@@ -7,11 +7,11 @@ import type { _PosScreenState, PosDeps } from './posScreenState';
 import type { PosSlice } from './posSlice';
 import {
   baseUnitsPer,
-  findMergeTarget,
   isSellable,
   lineUnitName,
   maxUnits,
   remainingStock,
+  scanForAdd,
   unitLabel,
   usedBaseQty,
 } from './stockRules';
@@ -127,9 +127,9 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
           return;
         }
         const current = lines();
-        const target = findMergeTarget(current, variant, unit);
+        const { target, usedAll, usedBesideTarget } = scanForAdd(current, variant, unit);
         const multiplier = unit?.multiplier ?? 1;
-        const remaining = remainingStock(variant, usedBaseQty(current, variant.id, target));
+        const remaining = remainingStock(variant, usedBesideTarget);
         const max = maxUnits(remaining, multiplier);
         const label = unitLabel(variant, unit);
         const wanted = (target?.qty ?? 0) + 1;
@@ -142,11 +142,7 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
         // Portions are counted over every line of the item: a second line (one with a note)
         // must not sell past the day's quota either.
         const quota = variant.dailyQuota;
-        if (
-          !variant.trackStock &&
-          quota !== null &&
-          usedBaseQty(current, variant.id) + baseUnitsPer(multiplier) > quota
-        ) {
+        if (!variant.trackStock && quota !== null && usedAll + baseUnitsPer(multiplier) > quota) {
           limit(`Porsi ${dn} hanya tersisa ${quota} porsi`);
           return;
         }

@@ -46,27 +46,33 @@ export function isSellable(variant: ProductVariant): boolean {
 }
 
 /**
- * The line an add raises instead of opening a new one: the first plain line of the same variant
- * and unit. Lines from an open bill, with a note or compounded are never raised.
+ * One pass over the cart for an add: the line it raises instead of opening a new one (the first
+ * plain line of the same variant and unit; lines from an open bill, with a note or compounded are
+ * never raised), and the variant's base units over every line and beside that line.
  */
-export function findMergeTarget(
+export function scanForAdd(
   lines: readonly CartItem[],
   variant: ProductVariant,
   unit: ProductUnit | null,
-): CartItem | null {
+): { target: CartItem | null; usedAll: number; usedBesideTarget: number } {
   const unitId = unit?.id ?? null;
+  let target: CartItem | null = null;
+  let usedAll = 0;
+  let targetUnits = 0;
   for (const line of lines) {
-    if (
-      line.variant.id === variant.id &&
-      line.unitId === unitId &&
-      !line.isConcoction &&
-      line.saleItemId === null &&
-      !line.notes
-    ) {
-      return line;
+    if (line.variant.id !== variant.id || line.isConcoction) continue;
+    const units = line.qty * baseUnitsPer(line.unitMultiplier);
+    usedAll += units;
+    if (target === null && isMergeable(line, unitId)) {
+      target = line;
+      targetUnits = units;
     }
   }
-  return null;
+  return { target, usedAll, usedBesideTarget: usedAll - targetUnits };
+}
+
+function isMergeable(line: CartItem, unitId: number | null): boolean {
+  return line.unitId === unitId && !line.isConcoction && line.saleItemId === null && !line.notes;
 }
 
 /** The name of the unit a quantity is counted in: the sale unit's, else the variant's base unit. */

@@ -59,107 +59,125 @@ function hasMember(state: _PosScreenState): boolean {
   return member !== undefined && member !== null;
 }
 
+interface Figures {
+  _subtotal: number;
+  _discountValue: number;
+  _total: number;
+  _totalQty: number;
+}
+
+function computeFigures(s: _PosScreenState): Figures {
+  const lines = s._cartItems;
+  let subtotal = 0;
+  let qty = 0;
+  for (const line of lines) {
+    subtotal += line.subtotal;
+    qty += line.qty;
+  }
+  const promo = s._selectedPromo;
+  let discount: number;
+  if (promo !== null) {
+    discount = promo.isApplicable(lines, hasMember(s), subtotal)
+      ? promo.calculateDiscount(lines, subtotal)
+      : 0;
+  } else {
+    discount = manualDiscountAmount(s._discountInputCtrl, s._discountMode, subtotal);
+  }
+  const total = subtotal - discount;
+  return { _subtotal: subtotal, _discountValue: discount, _total: total < 0 ? 0 : total, _totalQty: qty };
+}
+
 export function createTotalsSlice(deps: PosDeps): PosSlice<TotalsSlice> {
   const key = quickDiscountsKey(deps.params.storeId);
 
-  return (set, get) => ({
-    _discountInputCtrl: '',
-    _discountMode: 'percent',
-    _quickDiscountPresets: DEFAULT_QUICK_PRESETS,
-    _selectedPromo: null,
-
-    _subtotal() {
-      let sum = 0;
-      for (const line of get()._cartItems) sum += line.subtotal;
-      return sum;
-    },
-
-    _discountValue() {
+  return (set, get) => {
+    // The figures depend on nothing but these fields, and a published line never changes, so
+    // they are worked out once per state: the summary card, the footer and the phone bar all
+    // read them after every change.
+    let memo: { inputs: unknown[]; figures: Figures } | null = null;
+    const figures = (): Figures => {
       const s = get();
-      const subtotal = s._subtotal();
-      const promo = s._selectedPromo;
-      if (promo !== null) {
-        const lines = s._cartItems;
-        return promo.isApplicable(lines, hasMember(s), subtotal)
-          ? promo.calculateDiscount(lines, subtotal)
-          : 0;
+      const inputs = [s._cartItems, s._selectedPromo, s._discountInputCtrl, s._discountMode, hasMember(s)];
+      if (memo === null || inputs.some((value, i) => value !== memo!.inputs[i])) {
+        memo = { inputs, figures: computeFigures(s) };
       }
-      return manualDiscountAmount(s._discountInputCtrl, s._discountMode, subtotal);
-    },
+      return memo.figures;
+    };
 
-    _total() {
-      const total = get()._subtotal() - get()._discountValue();
-      return total < 0 ? 0 : total;
-    },
+    return {
+      _discountInputCtrl: '',
+      _discountMode: 'percent',
+      _quickDiscountPresets: DEFAULT_QUICK_PRESETS,
+      _selectedPromo: null,
 
-    _totalQty() {
-      let sum = 0;
-      for (const line of get()._cartItems) sum += line.qty;
-      return sum;
-    },
+      _subtotal: () => figures()._subtotal,
+      _discountValue: () => figures()._discountValue,
+      _total: () => figures()._total,
+      _totalQty: () => figures()._totalQty,
 
-    _fmt: groupDigits,
+      _fmt: groupDigits,
 
-    _setDiscountInput(text) {
-      const s = get();
-      if (!acceptsDiscountText(text, s._discountMode)) return;
-      const dropPromo = text !== '' ? { _selectedPromo: null } : {};
-      if (s._discountMode === 'percent' && readManualDiscount(text, 'percent') > 100) {
-        // More than 100 cannot be a percentage: the cashier is typing an amount. Its decimal
-        // point becomes the amount's decimal comma, so "150.5" stays 150,5 and not 1.505.
-        set({ _discountInputCtrl: text.replace('.', ','), _discountMode: 'nominal', ...dropPromo });
-        return;
-      }
-      set({ _discountInputCtrl: text, ...dropPromo });
-    },
+      _setDiscountInput(text) {
+        const s = get();
+        if (!acceptsDiscountText(text, s._discountMode)) return;
+        const dropPromo = text !== '' ? { _selectedPromo: null } : {};
+        if (s._discountMode === 'percent' && readManualDiscount(text, 'percent') > 100) {
+          // More than 100 cannot be a percentage: the cashier is typing an amount. Its decimal
+          // point becomes the amount's decimal comma, so "150.5" stays 150,5 and not 1.505.
+          set({ _discountInputCtrl: text.replace('.', ','), _discountMode: 'nominal', ...dropPromo });
+          return;
+        }
+        set({ _discountInputCtrl: text, ...dropPromo });
+      },
 
-    _setDiscountMode(mode) {
-      if (mode !== get()._discountMode) set({ _discountMode: mode, _selectedPromo: null });
-    },
+      _setDiscountMode(mode) {
+        if (mode !== get()._discountMode) set({ _discountMode: mode, _selectedPromo: null });
+      },
 
-    _quickChips() {
-      const s = get();
-      return quickChips(s._quickDiscountPresets, {
-        text: s._discountInputCtrl,
-        mode: s._discountMode,
-        promo: s._selectedPromo,
-      });
-    },
+      _quickChips() {
+        const s = get();
+        return quickChips(s._quickDiscountPresets, {
+          text: s._discountInputCtrl,
+          mode: s._discountMode,
+          promo: s._selectedPromo,
+        });
+      },
 
-    _applyQuickChip(chip) {
-      set({
-        _selectedPromo: null,
-        _discountMode: chip.isPercent ? 'percent' : 'nominal',
-        _discountInputCtrl: chip.valueText,
-      });
-    },
+      _applyQuickChip(chip) {
+        set({
+          _selectedPromo: null,
+          _discountMode: chip.isPercent ? 'percent' : 'nominal',
+          _discountInputCtrl: chip.valueText,
+        });
+      },
 
-    _selectPromo(promo) {
-      set(promo !== null ? { _selectedPromo: promo, _discountInputCtrl: '' } : { _selectedPromo: null });
-    },
+      _selectPromo(promo) {
+        set(promo !== null ? { _selectedPromo: promo, _discountInputCtrl: '' } : { _selectedPromo: null });
+      },
 
-    async _loadCachedQuickDiscounts() {
-      try {
-        const cached = await deps.preferences.getStringList(key);
-        if (cached !== null && cached.length > 0 && deps.isOpen()) set({ _quickDiscountPresets: cached });
-      } catch (error) {
-        // The defaults stay; the fetch that follows brings the store's own presets.
-        debugLog.warn('Reading cached quick discounts failed:', error);
-      }
-    },
+      async _loadCachedQuickDiscounts() {
+        try {
+          const cached = await deps.preferences.getStringList(key);
+          if (cached !== null && cached.length > 0 && deps.isOpen()) set({ _quickDiscountPresets: cached });
+        } catch (error) {
+          // The defaults stay; the fetch that follows brings the store's own presets.
+          debugLog.warn('Reading cached quick discounts failed:', error);
+        }
+      },
 
-    async _fetchQuickDiscounts() {
-      try {
-        const token = await deps.auth.getToken();
-        if (!token) return;
-        const result = await deps.pos.getDiscountsWithPresets(deps.params.storeId, token);
-        const presets = [...result.quickPresets];
-        if (presets.length === 0 || !deps.isOpen()) return;
-        set({ _quickDiscountPresets: presets });
-        await deps.preferences.setStringList(key, presets);
-      } catch (error) {
-        debugLog.warn('Error loading quick discounts:', error);
-      }
-    },
-  });
+      async _fetchQuickDiscounts() {
+        try {
+          const token = await deps.auth.getToken();
+          if (!token) return;
+          const result = await deps.pos.getDiscountsWithPresets(deps.params.storeId, token);
+          const presets = [...result.quickPresets];
+          if (presets.length === 0 || !deps.isOpen()) return;
+          set({ _quickDiscountPresets: presets });
+          await deps.preferences.setStringList(key, presets);
+        } catch (error) {
+          debugLog.warn('Error loading quick discounts:', error);
+        }
+      },
+    };
+  };
 }
