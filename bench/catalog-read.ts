@@ -6,6 +6,7 @@
  */
 import { parseJsonObject, type JsonObject } from '../src/lib/json';
 import { ProductVariant } from '../src/models/ProductVariant';
+import { interleavedMedians } from './interleavedMedians';
 
 const VARIANTS = 20_000;
 const WARM_UP_RUNS = 5;
@@ -81,12 +82,6 @@ function answerText(): string {
   return JSON.stringify({ type: 'multiple', data });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 function timeParse(text: string): number {
   const start = performance.now();
   const answer = JSON.parse(text) as JsonObject;
@@ -113,19 +108,12 @@ export interface CatalogReadResult {
 
 export function runCatalogRead(): CatalogReadResult {
   const text = answerText();
-  for (let i = 0; i < WARM_UP_RUNS; i++) {
-    timeParse(text);
-    timeParseAndRead(text);
-  }
-  const parse: number[] = [];
-  const parseAndRead: number[] = [];
-  // Interleaved, so that drift of the machine (GC, clock) hits both figures alike.
-  for (let i = 0; i < MEASURED_RUNS; i++) {
-    parse.push(timeParse(text));
-    parseAndRead.push(timeParseAndRead(text));
-  }
-  const parseMs = median(parse);
-  const parseAndReadMs = median(parseAndRead);
+  const [parseMs, parseAndReadMs] = interleavedMedians(
+    () => timeParse(text),
+    () => timeParseAndRead(text),
+    WARM_UP_RUNS,
+    MEASURED_RUNS,
+  );
   const ratio = parseAndReadMs / parseMs;
   console.log(`catalog read: ${VARIANTS} variants, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
   console.log(`  JSON.parse                     ${parseMs.toFixed(1)} ms (median of ${MEASURED_RUNS})`);
