@@ -6,6 +6,7 @@ import { createWebCrypto } from './crypto/webCrypto';
 import { createWebHttpClient } from './http/webHttpClient';
 import { createWebAppInstaller } from './installer/webAppInstaller';
 import type { AppNavigator } from './navigation/AppNavigator';
+import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
@@ -36,6 +37,7 @@ export function createPlatform(shared: {
     appInfo: readWebAppInfo(),
     installer: createWebAppInstaller(),
     push: createWebPushMessaging(),
+    network: createWebNetworkReachability(),
     ...shared,
   };
 }

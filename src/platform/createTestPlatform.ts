@@ -5,6 +5,7 @@ import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppInstaller } from './installer/FakeAppInstaller';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeNavigator } from './navigation/FakeNavigator';
+import { FakeNetworkReachability } from './network/FakeNetworkReachability';
 import { FakeNotices } from './notices/FakeNotices';
 import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
@@ -26,6 +27,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     notices: new FakeNotices(),
     installer: new FakeAppInstaller(),
     push: new FakePushMessaging(),
+    network: new FakeNetworkReachability(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

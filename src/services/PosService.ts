@@ -4,7 +4,6 @@ import { encodeUriComponent } from '../lib/encoding';
 import {
   field,
   isJsonObject,
-  JsonReadError,
   looseInt,
   objList,
   optFlag,
@@ -26,6 +25,7 @@ import { VoiceSearchResult } from '../models/VoiceSearchResult';
 import type { HttpClient, HttpMethod, HttpResponse } from '../platform/http/HttpClient';
 import type { AuthService } from './AuthService';
 import { sendBackend, TIMEOUT } from './backendRequest';
+import { readVariantList } from './readVariantList';
 
 export const SESSION_ENDED_MESSAGE = 'Sesi telah berakhir. Silakan login ulang.';
 
@@ -108,10 +108,7 @@ export class PosService {
     const json = parseJsonObject(response.body);
     const type = field(json, 'type');
     if (type === 'single') return FindProductResult.single(ProductVariant.fromJson(reqObject(json, 'data')));
-    if (type === 'multiple') {
-      if (!Array.isArray(field(json, 'data'))) throw new JsonReadError('"data": expected a list');
-      return FindProductResult.multiple(objList(json, 'data', ProductVariant.fromJson));
-    }
+    if (type === 'multiple') return FindProductResult.multiple(readVariantList(json, 'data'));
     return FindProductResult.notFound(messageOr(json, NOT_FOUND));
   }
 
