@@ -2,10 +2,10 @@
  * Cost of reading the catalog: the POS screen loads every variant of the store through the
  * product lookup at start and every 30 s, so `ProductVariant.fromJson` must stay cheap next to
  * the JSON decoding itself. Compares bare JSON.parse of a 20,000-variant answer with parse plus
- * reading every variant; the goal is a ratio of at most 2.0.
+ * reading every variant as the product lookup does; the goal is a ratio of at most 2.0.
  */
 import { parseJsonObject, type JsonObject } from '../src/lib/json';
-import { ProductVariant } from '../src/models/ProductVariant';
+import { readVariantList } from '../src/services/readVariantList';
 
 const VARIANTS = 20_000;
 const WARM_UP_RUNS = 5;
@@ -98,7 +98,8 @@ function timeParse(text: string): number {
 function timeParseAndRead(text: string): number {
   const start = performance.now();
   const answer = parseJsonObject(text);
-  const variants = (answer.data as JsonObject[]).map(ProductVariant.fromJson);
+  // The reader the catalog answer goes through, with its skipping of malformed rows.
+  const variants = readVariantList(answer, 'data');
   const elapsed = performance.now() - start;
   if (variants.length !== VARIANTS) throw new Error('reader lost variants');
   return elapsed;

@@ -13,9 +13,8 @@ import { catalogTestStore, heldReply, PRODUCT_PATH, row, settle } from './testin
 
 const TEH = row(11, 'Teh Manis');
 const KOPI = row(12, 'Kopi');
-const MIE = row(13, 'Mie Goreng', {
-  units: [{ id: 501, name: 'Box isi 12', multiplier: 12, price: 39000, barcode: '899120' }],
-});
+const BOX = { id: 501, name: 'Box isi 12', multiplier: 12, price: 39000, barcode: '899120' };
+const MIE = row(13, 'Mie Goreng', { units: [BOX] });
 
 let log: DebugCapture;
 beforeEach(() => (log = captureDebugLog()));
@@ -213,7 +212,7 @@ describe('looking up an entered code', () => {
   test.each([
     [
       "a sale unit's barcode adds one of that unit",
-      { type: 'single', data: { ...MIE, scanned_unit: MIE.units[0] } },
+      { type: 'single', data: { ...MIE, scanned_unit: BOX } },
       [{ id: 13, unit: 501 }],
     ],
     [
