@@ -7,6 +7,7 @@ import type { HttpClient } from './http/HttpClient';
 import type { AppInstaller } from './installer/AppInstaller';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
+import type { NetworkReachability } from './network/NetworkReachability';
 import type { Notices } from './notices/Notices';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PushMessaging } from './push/PushMessaging';
@@ -27,4 +28,5 @@ export interface Platform {
   installer: AppInstaller;
   push: PushMessaging;
   backAction: BackAction;
+  network: NetworkReachability;
 }

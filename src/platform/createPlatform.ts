@@ -7,6 +7,7 @@ import { createAndroidHttpClient } from './http/androidHttpClient';
 import { createAndroidAppInstaller } from './installer/androidAppInstaller';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
+import { createExpoNetworkReachability } from './network/expoNetworkReachability';
 import type { Notices } from './notices/Notices';
 import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
@@ -30,6 +31,7 @@ export function createPlatform(shared: {
     installer: createAndroidAppInstaller(),
     push: createAndroidPushMessaging(),
     backAction: createAndroidBackAction(),
+    network: createExpoNetworkReachability(),
     ...shared,
   };
 }

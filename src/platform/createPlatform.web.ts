@@ -7,6 +7,7 @@ import { createWebCrypto } from './crypto/webCrypto';
 import { createWebHttpClient } from './http/webHttpClient';
 import { createWebAppInstaller } from './installer/webAppInstaller';
 import type { AppNavigator } from './navigation/AppNavigator';
+import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
@@ -38,6 +39,7 @@ export function createPlatform(shared: {
     installer: createWebAppInstaller(),
     push: createWebPushMessaging(),
     backAction: createWebBackAction(),
+    network: createWebNetworkReachability(),
     ...shared,
   };
 }

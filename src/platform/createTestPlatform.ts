@@ -6,6 +6,7 @@ import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppInstaller } from './installer/FakeAppInstaller';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeNavigator } from './navigation/FakeNavigator';
+import { FakeNetworkReachability } from './network/FakeNetworkReachability';
 import { FakeNotices } from './notices/FakeNotices';
 import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
@@ -28,6 +29,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     installer: new FakeAppInstaller(),
     push: new FakePushMessaging(),
     backAction: new FakeBackAction(),
+    network: new FakeNetworkReachability(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

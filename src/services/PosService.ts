@@ -3,7 +3,6 @@ import { shownText } from '../lib/failureKind';
 import {
   field,
   isJsonObject,
-  JsonReadError,
   looseInt,
   objList,
   optFlag,
@@ -37,6 +36,7 @@ import {
   type BackendCall,
   type BackendDeps,
 } from './backendRequest';
+import { readVariantList } from './readVariantList';
 
 export { SESSION_ENDED_MESSAGE, type SessionEnder } from './backendRequest';
 
@@ -105,10 +105,7 @@ export class PosService {
       const type = field(json, 'type');
       if (type === 'single')
         return FindProductResult.single(ProductVariant.fromJson(reqObject(json, 'data')));
-      if (type === 'multiple') {
-        if (!Array.isArray(field(json, 'data'))) throw new JsonReadError('"data": expected a list');
-        return FindProductResult.multiple(objList(json, 'data', ProductVariant.fromJson));
-      }
+      if (type === 'multiple') return FindProductResult.multiple(readVariantList(json, 'data'));
       return FindProductResult.notFound(messageOr(json, NOT_FOUND));
     });
   }

@@ -274,7 +274,10 @@ describe('quick-discount presets and their cache per store', () => {
       await t.state()._fetchQuickDiscounts();
       expect(t.state()._quickDiscountPresets).toEqual(['7%']);
       expect(await t.preferences.getStringList(KEY)).toEqual(['7%']);
-      expect(log.texts()).toEqual([expect.stringMatching(/^Error loading quick discounts: /)]);
+      expect(log.texts()).toEqual([
+        expect.stringMatching(/^GET \/api\/pos\/discounts failed: /),
+        expect.stringMatching(/^Error loading quick discounts: TransportError \(connection\)/),
+      ]);
     } finally {
       log.restore();
     }

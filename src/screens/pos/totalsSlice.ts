@@ -1,4 +1,5 @@
 import { debugLog } from '../../lib/debugLog';
+import { failureDetail } from '../../lib/failureKind';
 import type { Discount } from '../../models/Discount';
 import { DEFAULT_QUICK_PRESETS } from '../../models/DiscountResult';
 import { groupDigits } from '../../models/groupDigits';
@@ -175,7 +176,7 @@ export function createTotalsSlice(deps: PosDeps): PosSlice<TotalsSlice> {
           set({ _quickDiscountPresets: presets });
           await deps.preferences.setStringList(key, presets);
         } catch (error) {
-          debugLog.warn('Error loading quick discounts:', error);
+          debugLog.warn('Error loading quick discounts:', failureDetail(error));
         }
       },
     };
