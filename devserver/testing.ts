@@ -43,7 +43,9 @@ function projectRoot(): string {
 
 function controlClient(url: string): DevServerControl {
   const call = async (method: string, path: string, json?: unknown) => {
-    const answer = await httpCall(`${url}${path}`, { method, json });
+    // The control API refuses anything not declared JSON, also a call without a body.
+    const headers = { 'content-type': 'application/json' };
+    const answer = await httpCall(`${url}${path}`, { method, json, headers });
     if (answer.status !== 200)
       throw new Error(`devserver ${method} ${path}: ${answer.status} ${answer.text}`);
     return answer.json as Record<string, unknown>;
