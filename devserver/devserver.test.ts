@@ -1,11 +1,11 @@
-import { startDevServer, type RunningDevServer } from './testing';
+import { DEVSERVER_START_TIMEOUT_MS, startDevServer, type RunningDevServer } from './testing';
 import { httpCall } from './testingHttp';
 
 let server: RunningDevServer;
 
 beforeAll(async () => {
   server = await startDevServer();
-}, 30_000);
+}, DEVSERVER_START_TIMEOUT_MS + 10_000);
 
 afterAll(async () => {
   await server?.stop();
