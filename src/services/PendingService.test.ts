@@ -141,6 +141,17 @@ function originalFormCart(overrides: Record<string, unknown> = {}, line: Record<
   };
 }
 
+/** Parks "a" at 10:00, "b" at 10:05 and "c" at 10:01, in that order. */
+async function parkAt10_00_10_05_10_01(pending: PendingService): Promise<void> {
+  for (const [id, minute] of [
+    ['a', 0],
+    ['b', 5],
+    ['c', 1],
+  ] as const) {
+    await pending.save(cart(id, new Date(2025, 2, 7, 10, minute)));
+  }
+}
+
 describe('parking and listing', () => {
   test('with nothing stored the list is empty; one save stores an array of one cart', async () => {
     const { preferences, pending } = setup();
@@ -191,26 +202,14 @@ describe('parking and listing', () => {
 
   test('carts parked at 10:00, 10:05 and 10:01 are listed newest first', async () => {
     const { pending } = setup();
-    for (const [id, minute] of [
-      ['a', 0],
-      ['b', 5],
-      ['c', 1],
-    ] as const) {
-      await pending.save(cart(id, new Date(2025, 2, 7, 10, minute)));
-    }
+    await parkAt10_00_10_05_10_01(pending);
     expect((await pending.loadAll()).map((c) => c.id)).toEqual(['b', 'c', 'a']);
   });
 
   test('the stored array holds the carts newest first with the new one after them', async () => {
     const { preferences, pending } = setup();
     const storedIds = async () => ((await stored(preferences)) as { id: string }[]).map((c) => c.id);
-    for (const [id, minute] of [
-      ['a', 0],
-      ['b', 5],
-      ['c', 1],
-    ] as const) {
-      await pending.save(cart(id, new Date(2025, 2, 7, 10, minute)));
-    }
+    await parkAt10_00_10_05_10_01(pending);
     expect(await storedIds()).toEqual(['b', 'a', 'c']);
     await pending.delete('b');
     expect(await storedIds()).toEqual(['c', 'a']);
