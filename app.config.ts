@@ -56,6 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-notifications',
+    // Indonesian first, then English: the languages Android offers for this app in its language
+    // setting, and the only ones whose built-in texts (pickers, dialogs) the build keeps.
+    ['expo-localization', { supportedLocales: ['id', 'en'] }],
     ['./plugins/withNetworkSecurity', { allowLocalCleartext: development }],
   ],
   extra: { backendOrigin, buildNumber: String(versionCode) },

@@ -11,6 +11,11 @@ module.exports = {
   // Half the cores, not all but one: CI runs suites side by side, and each devserver test spawns
   // a server of its own that must start while the workers run.
   maxWorkers: '50%',
+  // lucide-react-native's React Native build is ES modules in .mjs files, which the preset leaves
+  // untransformed; its CommonJS build is the same code.
+  moduleNameMapper: {
+    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|zustand)',
