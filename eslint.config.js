@@ -54,8 +54,12 @@ module.exports = defineConfig([
   {
     // Everything that goes to the debug console goes through src/lib/debugLog.ts.
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-console': 'error', 'no-restricted-imports': restricted() },
+    rules: { 'no-restricted-imports': restricted() },
   },
   {
     files: ['src/widgets/**/*.{ts,tsx}'],
