@@ -175,5 +175,5 @@ const styles = StyleSheet.create({
   },
   dotFill: { width: DOT - 4, height: DOT - 4, borderRadius: (DOT - 4) / 2, backgroundColor: colors.sky },
   status: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 8, gap: 6 },
-  error: { color: colors.red, fontSize: 13, textAlign: 'center', fontFamily: fonts.medium },
+  error: { color: colors.redOnDark, fontSize: 13, textAlign: 'center', fontFamily: fonts.medium },
 });
