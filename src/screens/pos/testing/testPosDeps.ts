@@ -26,6 +26,27 @@ export interface OpenPicker {
 }
 
 /**
+ * Puts a question (a sheet, a picker) in `open` until the test answers it; the answer leaves
+ * the list and resolves the screen's wait.
+ */
+function waitForAnswer<A, Q extends { answer(choice: A): Promise<void> }>(
+  open: Q[],
+  question: Omit<Q, 'answer'>,
+): Promise<A> {
+  return new Promise((resolve) => {
+    const entry = {
+      ...question,
+      answer: async (choice: A) => {
+        open.splice(open.indexOf(entry), 1);
+        resolve(choice);
+        await settle();
+      },
+    } as Q;
+    open.push(entry);
+  });
+}
+
+/**
  * The POS screen's dependencies on the fakes of the test platform, with the real `PosService`
  * over the fake HTTP. Sheets and pickers wait in `sheets` and `pickers` until the test answers
  * them; `close()` ends the screen so late results are dropped.
@@ -59,30 +80,8 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     scheduler: platform.scheduler,
     network: platform.network,
     isOpen: () => open,
-    showUnitSheet: (sheet) =>
-      new Promise((resolve) => {
-        const entry: OpenSheet = {
-          sheet,
-          answer: async (choice) => {
-            sheets.splice(sheets.indexOf(entry), 1);
-            resolve(choice);
-            await Promise.resolve();
-          },
-        };
-        sheets.push(entry);
-      }),
-    pickVariant: (products) =>
-      new Promise((resolve) => {
-        const picker: OpenPicker = {
-          products,
-          answer: async (choice) => {
-            pickers.splice(pickers.indexOf(picker), 1);
-            resolve(choice);
-            await settle();
-          },
-        };
-        pickers.push(picker);
-      }),
+    showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
+    pickVariant: (products) => waitForAnswer(pickers, { products }),
     ...overrides,
   };
 
