@@ -4,6 +4,7 @@ import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
 import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppInstaller } from './installer/FakeAppInstaller';
+import { FakeHardwareKeyboard } from './keyboard/FakeHardwareKeyboard';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeNavigator } from './navigation/FakeNavigator';
 import { FakeNotices } from './notices/FakeNotices';
@@ -28,6 +29,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     installer: new FakeAppInstaller(),
     push: new FakePushMessaging(),
     backAction: new FakeBackAction(),
+    keyboard: new FakeHardwareKeyboard(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }
