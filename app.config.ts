@@ -34,6 +34,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
+    // Brought in by the project template or by libraries, needed by no feature: the update package
+    // is downloaded into the app's own cache, no scheduled notification has to outlive a reboot,
+    // and nothing draws over other apps or reads the Wi-Fi details.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.ACCESS_WIFI_STATE',
+    ],
     // The Firebase project's file for push messages; each deployment brings its own.
     ...(process.env.KAVO_GOOGLE_SERVICES_FILE
       ? { googleServicesFile: process.env.KAVO_GOOGLE_SERVICES_FILE }
@@ -46,6 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-notifications',
+    // Indonesian first, then English: the languages Android offers for this app in its language
+    // setting, and the only ones whose built-in texts (pickers, dialogs) the build keeps.
+    ['expo-localization', { supportedLocales: ['id', 'en'] }],
     ['./plugins/withNetworkSecurity', { allowLocalCleartext: development }],
   ],
   extra: { backendOrigin, buildNumber: String(versionCode) },

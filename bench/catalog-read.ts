@@ -2,10 +2,11 @@
  * Cost of reading the catalog: the POS screen loads every variant of the store through the
  * product lookup at start and every 30 s, so `ProductVariant.fromJson` must stay cheap next to
  * the JSON decoding itself. Compares bare JSON.parse of a 20,000-variant answer with parse plus
- * reading every variant; the goal is a ratio of at most 2.0.
+ * reading every variant as the product lookup does; the goal is a ratio of at most 2.0.
  */
 import { parseJsonObject, type JsonObject } from '../src/lib/json';
-import { ProductVariant } from '../src/models/ProductVariant';
+import { readVariantList } from '../src/services/readVariantList';
+import { interleavedMedians } from './interleavedMedians';
 
 const VARIANTS = 20_000;
 const WARM_UP_RUNS = 5;
@@ -81,12 +82,6 @@ function answerText(): string {
   return JSON.stringify({ type: 'multiple', data });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 function timeParse(text: string): number {
   const start = performance.now();
   const answer = JSON.parse(text) as JsonObject;
@@ -98,7 +93,8 @@ function timeParse(text: string): number {
 function timeParseAndRead(text: string): number {
   const start = performance.now();
   const answer = parseJsonObject(text);
-  const variants = (answer.data as JsonObject[]).map(ProductVariant.fromJson);
+  // The reader the catalog answer goes through, with its skipping of malformed rows.
+  const variants = readVariantList(answer, 'data');
   const elapsed = performance.now() - start;
   if (variants.length !== VARIANTS) throw new Error('reader lost variants');
   return elapsed;
@@ -113,23 +109,16 @@ export interface CatalogReadResult {
 
 export function runCatalogRead(): CatalogReadResult {
   const text = answerText();
-  for (let i = 0; i < WARM_UP_RUNS; i++) {
-    timeParse(text);
-    timeParseAndRead(text);
-  }
-  const parse: number[] = [];
-  const parseAndRead: number[] = [];
-  // Interleaved, so that drift of the machine (GC, clock) hits both figures alike.
-  for (let i = 0; i < MEASURED_RUNS; i++) {
-    parse.push(timeParse(text));
-    parseAndRead.push(timeParseAndRead(text));
-  }
-  const parseMs = median(parse);
-  const parseAndReadMs = median(parseAndRead);
+  const [parseMs, parseAndReadMs] = interleavedMedians(
+    () => timeParse(text),
+    () => timeParseAndRead(text),
+    WARM_UP_RUNS,
+    MEASURED_RUNS,
+  );
   const ratio = parseAndReadMs / parseMs;
   console.log(`catalog read: ${VARIANTS} variants, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
   console.log(`  JSON.parse                     ${parseMs.toFixed(1)} ms (median of ${MEASURED_RUNS})`);
-  console.log(`  JSON.parse + ProductVariant    ${parseAndReadMs.toFixed(1)} ms`);
+  console.log(`  JSON.parse + variant list read${parseAndReadMs.toFixed(1)} ms`);
   console.log(`  ratio                          ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO.toFixed(1)})`);
   return { parseMs, parseAndReadMs, ratio, withinGoal: ratio <= GOAL_RATIO };
 }

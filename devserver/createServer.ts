@@ -23,6 +23,12 @@ function pathOf(url: string): string {
   return url.split('?')[0];
 }
 
+/** "127.0.0.1" or "localhost", with or without a port. */
+function isLoopbackHost(host: string | undefined): boolean {
+  const match = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/i.exec(host ?? '');
+  return match !== null;
+}
+
 /**
  * The stand-in backend as a fastify app, not yet listening, so tests can also drive it in-process
  * with `inject`. All state lives in memory and comes back to the fixtures on /__control/reset.
@@ -35,6 +41,16 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
 
   // A stop must not wait for idle keep-alive connections of the test clients.
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
+
+  // A web page can point a name of its own at 127.0.0.1 (DNS rebinding) and then read and drive
+  // this server as its own origin; its requests still carry that name as Host, so only the
+  // loopback names are answered.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isLoopbackHost(request.headers.host)) return;
+    return reply
+      .code(421)
+      .send({ success: false, message: 'devserver answers only for 127.0.0.1 and localhost' });
+  });
 
   // The web build calls from another origin during development (expo start); the control API
   // stays same-origin so that no web page can reset or fault the backend behind a developer's back.
@@ -60,7 +76,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
       .send(fault.body ?? '');
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    // The multipart reader throws plain errors for a form that is cut short or has no boundary;
+    // that is the sender's fault, not ours.
+    if (!error.statusCode && request.isMultipart() && request.multipart === null) {
+      return reply.code(400).send({ success: false, message: 'Data formulir tidak valid.' });
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     const message =
       status < 500 ? (error.message ?? 'Permintaan tidak valid.') : 'Terjadi kesalahan pada server.';

@@ -1,11 +1,11 @@
-import { startDevServer, type RunningDevServer } from './testing';
+import { DEVSERVER_START_TIMEOUT_MS, startDevServer, type RunningDevServer } from './testing';
 import { httpCall } from './testingHttp';
 
 let server: RunningDevServer;
 
 beforeAll(async () => {
   server = await startDevServer();
-}, 30_000);
+}, DEVSERVER_START_TIMEOUT_MS + 10_000);
 
 afterAll(async () => {
   await server?.stop();
@@ -188,7 +188,7 @@ describe('fault injection', () => {
 });
 
 describe('request log', () => {
-  test('keeps method, path, raw url, query, lower-case headers and the body as sent', async () => {
+  test('keeps method, path, raw url, query, lower-case headers and the body as sent, its password redacted', async () => {
     await api('/api/auth/login', {
       rawBody: '{"email":"kasir@kavo.test","password":"rahasia123","amount":50000.0}',
       headers: { 'Content-Type': 'application/json', 'X-Probe': 'ya' },
@@ -200,8 +200,8 @@ describe('request log', () => {
     expect(login).toMatchObject({
       method: 'POST',
       path: '/api/auth/login',
-      body: { email: 'kasir@kavo.test', password: 'rahasia123', amount: 50000 },
-      rawBody: '{"email":"kasir@kavo.test","password":"rahasia123","amount":50000.0}',
+      body: { email: 'kasir@kavo.test', password: '[redacted]', amount: 50000 },
+      rawBody: '{"email":"kasir@kavo.test","password":"[redacted]","amount":50000.0}',
     });
     expect(login.headers['x-probe']).toBe('ya');
     expect(lookup).toMatchObject({

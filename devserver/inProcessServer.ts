@@ -42,7 +42,10 @@ export async function inProcessServer(options: DevServerOptions = {}): Promise<I
       };
     },
     async reset() {
-      await httpCall(`${url}/__control/reset`, { method: 'POST' });
+      await httpCall(`${url}/__control/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+      });
     },
     close: () => app.close(),
   };

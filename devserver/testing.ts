@@ -35,7 +35,8 @@ export interface StartOptions {
 }
 
 const READY = /devserver listening on (http:\/\/127\.0\.0\.1:\d+)/;
-const START_TIMEOUT_MS = 30_000;
+/** A start takes 2 s on an idle machine and many times that while several test suites run. */
+export const DEVSERVER_START_TIMEOUT_MS = 60_000;
 
 function projectRoot(): string {
   return typeof __dirname === 'string' ? resolve(__dirname, '..') : process.cwd();
@@ -43,7 +44,9 @@ function projectRoot(): string {
 
 function controlClient(url: string): DevServerControl {
   const call = async (method: string, path: string, json?: unknown) => {
-    const answer = await httpCall(`${url}${path}`, { method, json });
+    // The control API refuses anything not declared JSON, also a call without a body.
+    const headers = { 'content-type': 'application/json' };
+    const answer = await httpCall(`${url}${path}`, { method, json, headers });
     if (answer.status !== 200)
       throw new Error(`devserver ${method} ${path}: ${answer.status} ${answer.text}`);
     return answer.json as Record<string, unknown>;
@@ -96,8 +99,8 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
     let stdout = '';
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      reject(new Error(`devserver did not start within ${START_TIMEOUT_MS} ms\n${stderr}`));
-    }, START_TIMEOUT_MS);
+      reject(new Error(`devserver did not start within ${DEVSERVER_START_TIMEOUT_MS} ms\n${stderr}`));
+    }, DEVSERVER_START_TIMEOUT_MS);
     const onData = (c: Buffer) => {
       stdout += c.toString('utf8');
       const match = READY.exec(stdout);

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDevServer, type RunningDevServer } from './testing';
+import { DEVSERVER_START_TIMEOUT_MS, startDevServer, type RunningDevServer } from './testing';
 import { httpCall } from './testingHttp';
 
 let server: RunningDevServer;
@@ -13,7 +13,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>KAVO POS</title>');
   writeFileSync(join(dir, '_expo', 'app.js'), 'console.log("app")');
   server = await startDevServer({ staticDir: dir });
-}, 30_000);
+}, DEVSERVER_START_TIMEOUT_MS + 10_000);
 
 afterAll(async () => {
   await server?.stop();

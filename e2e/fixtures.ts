@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startDevServer } from '../devserver/testing';
+import { DEVSERVER_START_TIMEOUT_MS, startDevServer } from '../devserver/testing';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
@@ -14,7 +14,7 @@ export const test = base.extend<{ control: DevServer['control'] }, { server: Dev
       await use(server);
       await server.stop();
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: DEVSERVER_START_TIMEOUT_MS + 10_000 },
   ],
   baseURL: async ({ server }, use) => use(server.url),
   control: async ({ server }, use) => {

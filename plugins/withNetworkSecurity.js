@@ -16,6 +16,30 @@ function securityConfigXml(allowLocalCleartext) {
   );
 }
 
+// From Android 12 on, allowBackup="false" stops only the cloud backup: a device-to-device
+// transfer still copies app data unless these rules exclude every storage domain.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+function dataExtractionRulesXml() {
+  const excludes = BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" />\n`).join('');
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>\n<data-extraction-rules>\n' +
+    `  <cloud-backup>\n${excludes}  </cloud-backup>\n` +
+    `  <device-transfer>\n${excludes}  </device-transfer>\n` +
+    '</data-extraction-rules>\n'
+  );
+}
+
 module.exports = function withNetworkSecurity(config, { allowLocalCleartext = false } = {}) {
   config = withDangerousMod(config, [
     'android',
@@ -23,6 +47,7 @@ module.exports = function withNetworkSecurity(config, { allowLocalCleartext = fa
       const dir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res/xml');
       fs.mkdirSync(dir, { recursive: true });
       fs.writeFileSync(path.join(dir, 'network_security_config.xml'), securityConfigXml(allowLocalCleartext));
+      fs.writeFileSync(path.join(dir, 'data_extraction_rules.xml'), dataExtractionRulesXml());
       return cfg;
     },
   ]);
@@ -32,6 +57,7 @@ module.exports = function withNetworkSecurity(config, { allowLocalCleartext = fa
     app.$['android:usesCleartextTraffic'] = 'false';
     app.$['android:allowBackup'] = 'false';
     app.$['android:fullBackupContent'] = 'false';
+    app.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
     return cfg;
   });
 };

@@ -16,6 +16,9 @@ interface ActiveFault extends FaultSpec {
   remaining: number;
 }
 
+/** Past the app's longest time-out (60 s) with room to spare, and short enough to end on its own. */
+export const MAX_DELAY_MS = 120_000;
+
 export type FaultCheck = { ok: true; fault: FaultSpec } | { ok: false; message: string };
 
 /** Checks a control request's JSON before it becomes a fault. */
@@ -37,8 +40,16 @@ export function readFaultSpec(value: unknown): FaultCheck {
     optional('contentType', 'string') ??
     optional('times', 'number');
   if (problem) return { ok: false, message: problem };
-  if (typeof v.status === 'number' && (!Number.isInteger(v.status) || v.status < 100 || v.status > 599)) {
-    return { ok: false, message: 'status must be an HTTP status code' };
+  // An informational status (1xx) is no answer: the client would wait for the real one until its
+  // time-out, which is not what a test asking for that status means to show.
+  if (typeof v.status === 'number' && (!Number.isInteger(v.status) || v.status < 200 || v.status > 599)) {
+    return { ok: false, message: 'status must be a final HTTP status code (200 to 599)' };
+  }
+  if (
+    typeof v.delayMs === 'number' &&
+    (!Number.isInteger(v.delayMs) || v.delayMs < 0 || v.delayMs > MAX_DELAY_MS)
+  ) {
+    return { ok: false, message: `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}` };
   }
   if (typeof v.times === 'number' && (!Number.isInteger(v.times) || v.times < 1)) {
     return { ok: false, message: 'times must be a whole number of at least 1' };

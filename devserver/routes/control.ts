@@ -16,6 +16,18 @@ export interface ControlDeps {
 export async function controlRoutes(app: FastifyInstance, deps: ControlDeps) {
   const { state, tokens, faults, log } = deps;
 
+  // A web page may send a form or plain text to any address without asking first; only a JSON
+  // body needs the browser's permission, which this API never gives (no CORS). So every call
+  // that changes something must say it sends JSON, even when it sends no body at all.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type === 'application/json') return;
+    return reply
+      .code(415)
+      .send({ ok: false, message: 'the control API takes only Content-Type: application/json' });
+  });
+
   app.post('/__control/reset', async () => {
     state.reset();
     tokens.clear();

@@ -1,11 +1,17 @@
+import type { FailureKind } from './failureKind';
+
 /**
- * An error raised with a message for the user. It displays as "Exception: " followed by the
- * message; screens show that text, some after removing the prefix (`messageOf`).
+ * An error raised with a message for the user: the backend's refusal or an operation's default
+ * text, or the end of the session. It displays as "Exception: " followed by the message; screens
+ * show that text, some after removing the prefix (`messageOf`).
  */
 export class AppException extends Error {
-  constructor(message: string) {
+  readonly kind: Extract<FailureKind, 'refused' | 'sessionEnded'>;
+
+  constructor(message: string, kind: Extract<FailureKind, 'refused' | 'sessionEnded'> = 'refused') {
     super(message);
     this.name = 'AppException';
+    this.kind = kind;
   }
 
   toString(): string {

@@ -15,6 +15,7 @@ import {
   truncIntOr,
 } from './json';
 import { decimal, writeJson } from './jsonWriter';
+import { readFailure } from '../testing/readFailure';
 
 const read = (text: string) => parseJsonObject(text);
 
@@ -69,17 +70,20 @@ describe('strict readers', () => {
 
   test('a list of objects fails on one element that is not an object; the lenient form skips it', () => {
     const obj = read('{"l":[{"a":1},2,{"a":3}]}');
-    expect(() => objList(obj, 'l', (o) => o.a)).toThrow('"l[1]": expected an object, got an integer');
+    expect(() => objList(obj, 'l', (o) => o.a)).toThrow(
+      readFailure('"l[1]": expected an object, got an integer'),
+    );
     expect(objListLenient(obj, 'l', (o) => o.a)).toEqual([1, 3]);
     expect(objList(read('{}'), 'l', (o) => o)).toEqual([]);
   });
 
-  test('an error names the key and the kind of value, never the value', () => {
+  test("an error shows the cashier's text; its detail names the key and the kind of value, never the value", () => {
     expect(() => optText(read('{"phone":81234567890}'), 'phone')).toThrow(
-      '"phone": expected text, got an integer',
+      readFailure('"phone": expected text, got an integer'),
     );
-    expect(() => parseJsonObject('<html>secret</html>')).toThrow('not JSON (19 characters)');
-    expect(() => parseJsonObject('[1]')).toThrow('expected a JSON object, got a list');
+    expect(() => parseJsonObject('<html>secret</html>')).toThrow(readFailure('not JSON (19 characters)'));
+    expect(() => parseJsonObject('[1]')).toThrow(readFailure('expected a JSON object, got a list'));
+    expect(String(new JsonReadError('"x": expected text'))).toBe('Jawaban server tidak dapat dibaca.');
   });
 });
 

@@ -8,13 +8,29 @@
  * - a reader fails as a whole: one bad field throws `JsonReadError`, and the calling service turns
  *   that into its own failure result.
  */
+import type { KindedError } from './failureKind';
 
 export type JsonObject = { [key: string]: unknown };
 
-export class JsonReadError extends Error {
-  constructor(message: string) {
-    super(message);
+/** What a cashier is told of an answer that cannot be read. */
+export const UNREADABLE_MESSAGE = 'Jawaban server tidak dapat dibaca.';
+
+/**
+ * A value that does not have the form its reader needs. Screens may show it, so its message is
+ * the cashier's text; which field broke and how is kept in `detail` for the debug log.
+ */
+export class JsonReadError extends Error implements KindedError {
+  readonly kind = 'unreadable' as const;
+  readonly detail: string;
+
+  constructor(detail: string) {
+    super(UNREADABLE_MESSAGE);
     this.name = 'JsonReadError';
+    this.detail = detail;
+  }
+
+  toString(): string {
+    return this.message;
   }
 }
 

@@ -225,3 +225,47 @@ describe('sale-line map', () => {
     expect(b.concoctionIngredients).toEqual([]);
   });
 });
+
+describe('copy', () => {
+  test('a copy carries every field, and changing it leaves the original as it was', () => {
+    const original = new CartItem(teh, {
+      qty: 4,
+      overridePrice: 9500,
+      notes: 'tanpa gula',
+      staffUserId: 3,
+      unitId: 70,
+      unitName: 'Box',
+      unitMultiplier: 12,
+      isConcoction: true,
+      concoctionName: 'Puyer Batuk',
+      concoctionForm: 'Puyer',
+      dosageInstruction: '3x1',
+      usageType: 'external',
+      tuslahFee: 2000,
+      embalaseFee: 1000,
+      concoctionIngredients: [
+        new ConcoctionItem({ variant: teh, dosagePerPackage: '', quantity: 1, unitPrice: 1 }),
+      ],
+      saleItemId: 301,
+      initialQty: 2,
+      kitchenPrintedQty: 1,
+      kdsStatus: 'ready',
+      isAddition: true,
+      roundNumber: 2,
+    });
+    original.updateDiscount(10);
+    const before = JSON.stringify(original.toApiJson());
+
+    const copy = original.copy();
+    expect(copy).toEqual(original);
+    expect(copy).not.toBe(original);
+
+    copy.updateQty(1);
+    copy.concoctionIngredients.pop();
+    copy.notes = null;
+    expect(JSON.stringify(original.toApiJson())).toBe(before);
+    expect([original.qty, original.discountAmount, original.concoctionIngredients.length]).toEqual([
+      4, 3800, 1,
+    ]);
+  });
+});

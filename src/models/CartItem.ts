@@ -108,6 +108,39 @@ export class CartItem {
     this.roundNumber = init.roundNumber ?? 1;
   }
 
+  /**
+   * A line equal to this one that can be changed without touching it: the POS screen changes a
+   * copy and publishes a new list, so a line it has shown stays as it was drawn.
+   */
+  copy(): CartItem {
+    return new CartItem(this.variant, {
+      qty: this.qty,
+      discountAmount: this.discountAmount,
+      overridePrice: this.overridePrice,
+      notes: this.notes,
+      discountValue: this.discountValue,
+      discountType: this.discountType,
+      staffUserId: this.staffUserId,
+      unitId: this.unitId,
+      unitName: this.unitName,
+      unitMultiplier: this.unitMultiplier,
+      isConcoction: this.isConcoction,
+      concoctionName: this.concoctionName,
+      concoctionForm: this.concoctionForm,
+      dosageInstruction: this.dosageInstruction,
+      usageType: this.usageType,
+      tuslahFee: this.tuslahFee,
+      embalaseFee: this.embalaseFee,
+      concoctionIngredients: [...this.concoctionIngredients],
+      saleItemId: this.saleItemId,
+      initialQty: this.initialQty,
+      kitchenPrintedQty: this.kitchenPrintedQty,
+      kdsStatus: this.kdsStatus,
+      isAddition: this.isAddition,
+      roundNumber: this.roundNumber,
+    });
+  }
+
   get lineTotal(): number {
     return (this.overridePrice ?? this.variant.price) * this.qty;
   }

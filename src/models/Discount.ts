@@ -1,4 +1,14 @@
-import { field, intOr, isJsonObject, looseNum, optText, reqInt, textOr, type JsonObject } from '../lib/json';
+import {
+  field,
+  intOr,
+  isJsonObject,
+  looseFlag,
+  looseNum,
+  optText,
+  reqInt,
+  textOr,
+  type JsonObject,
+} from '../lib/json';
 import type { CartItem } from './CartItem';
 import { groupDigits } from './groupDigits';
 import { textFormInt } from './textFormInt';
@@ -87,7 +97,7 @@ export class Discount {
       eligibleVariantIds: readEligibleVariantIds(obj),
       startDate: optText(obj, 'start_date'),
       endDate: optText(obj, 'end_date'),
-      isActive: active === true || active === 1,
+      isActive: looseFlag(active),
       description: optText(obj, 'description'),
     });
   }
@@ -117,7 +127,7 @@ export class Discount {
     if (this.targetType === 'member_only' && !hasMember) return false;
     if (this.minPurchaseAmount > 0 && subtotal < this.minPurchaseAmount) return false;
     if (this.scopeType !== 'product') return true;
-    return lines.some((line) => this.eligibleVariantIds.includes(line.variant.id));
+    return lines.some((line) => this.isEligible(line.variant.id));
   }
 
   /**
@@ -130,6 +140,17 @@ export class Discount {
     return Math.max(0, this.amountFor(lines, subtotal));
   }
 
+  private eligibleSet: ReadonlySet<number> | null = null;
+
+  /**
+   * Whether a variant is among the eligible ones. The POS screen asks for every line after every
+   * change of the cart, so the list is looked up as a set rather than searched each time.
+   */
+  private isEligible(variantId: number): boolean {
+    this.eligibleSet ??= new Set(this.eligibleVariantIds);
+    return this.eligibleSet.has(variantId);
+  }
+
   private amountFor(lines: readonly CartItem[], subtotal: number): number {
     if (this.minPurchaseAmount > 0 && subtotal < this.minPurchaseAmount) return 0;
     let base: number;
@@ -137,7 +158,7 @@ export class Discount {
       if (this.eligibleVariantIds.length === 0) return 0;
       base = 0;
       for (const line of lines) {
-        if (this.eligibleVariantIds.includes(line.variant.id)) base += line.subtotal;
+        if (this.isEligible(line.variant.id)) base += line.subtotal;
       }
     } else {
       base = subtotal;
@@ -164,7 +185,7 @@ export class Discount {
     let total = 0;
     for (const line of lines) {
       const id = line.variant.id;
-      if (this.scopeType === 'product' && !this.eligibleVariantIds.includes(id)) continue;
+      if (this.scopeType === 'product' && !this.isEligible(id)) continue;
       // A compounded medicine is priced from its ingredients, not from batches of its own.
       const baseQty = line.isConcoction ? 0 : line.qty * line.unitMultiplier;
       if (baseQty < 1) continue;

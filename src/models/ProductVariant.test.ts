@@ -1,6 +1,7 @@
 import { setBackendOrigin } from '../config/backendOrigin';
 import { JsonReadError, parseJsonObject, type JsonObject } from '../lib/json';
 import { ProductVariant } from './ProductVariant';
+import { readFailure } from '../testing/readFailure';
 
 const read = (fields: JsonObject) => ProductVariant.fromJson({ id: 1, product_id: 10, ...fields });
 
@@ -108,7 +109,7 @@ describe('ProductVariant.fromJson', () => {
   test('an id too large to hold exactly fails instead of turning into another id', () => {
     expect(() =>
       ProductVariant.fromJson(parseJsonObject('{"id": 9007199254740993, "product_id": 10}')),
-    ).toThrow(/too large/);
+    ).toThrow(readFailure(/too large/));
   });
 });
 

@@ -1,5 +1,6 @@
 import { writeJson } from '../lib/jsonWriter';
 import { SalesPerson } from './SalesPerson';
+import { readFailure } from '../testing/readFailure';
 
 describe('SalesPerson', () => {
   test.each([
@@ -31,7 +32,7 @@ describe('SalesPerson', () => {
       commissionRate: 0,
       isActive: false,
     });
-    expect(() => SalesPerson.fromJson({ id: '1' })).toThrow('"id"');
+    expect(() => SalesPerson.fromJson({ id: '1' })).toThrow(readFailure('"id"'));
   });
 
   test.each([

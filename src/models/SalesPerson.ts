@@ -1,5 +1,15 @@
 import { decimal } from '../lib/jsonWriter';
-import { field, intOr, looseNum, looseText, optText, reqInt, textOr, type JsonObject } from '../lib/json';
+import {
+  field,
+  intOr,
+  looseFlag,
+  looseNum,
+  looseText,
+  optText,
+  reqInt,
+  textOr,
+  type JsonObject,
+} from '../lib/json';
 
 /** A person credited with a sale (and a commission on it). */
 export class SalesPerson {
@@ -28,7 +38,7 @@ export class SalesPerson {
       textOr(json, 'name', ''),
       optText(json, 'phone'),
       rate === undefined ? 0 : (looseNum(looseText(rate) ?? '') ?? 0),
-      active === true || active === 1,
+      looseFlag(active),
     );
   }
 

@@ -1,4 +1,4 @@
-import { type JsonObject, optText, reqInt, reqText, textOr, field } from '../lib/json';
+import { type JsonObject, optText, reqInt, reqText, textOr, field, looseFlag } from '../lib/json';
 
 /** One store of the user with its settings. */
 export class Store {
@@ -25,7 +25,7 @@ export class Store {
       optText(json, 'qris_image_url'),
       optText(json, 'receipt_header'),
       optText(json, 'receipt_footer'),
-      logo === true || logo === 1,
+      looseFlag(logo),
     );
   }
 

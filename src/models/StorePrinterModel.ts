@@ -1,4 +1,4 @@
-import { field, intOr, optText, textOr, truncIntOr, type JsonObject } from '../lib/json';
+import { field, intOr, looseFlag, optText, textOr, truncIntOr, type JsonObject } from '../lib/json';
 import { PrinterConnectionType } from './PrinterConnectionType';
 
 export interface StorePrinterInit {
@@ -66,7 +66,7 @@ export class StorePrinterModel {
       macAddress: optText(obj, 'mac_address'),
       paperSize: textOr(obj, 'paper_size', '80mm'),
       // The digit text "1" is not accepted: only JSON true or the number 1.
-      isActive: active === true || active === 1,
+      isActive: looseFlag(active),
     });
   }
 

@@ -1,5 +1,6 @@
 import { JsonReadError, parseJsonObject, type JsonObject } from '../lib/json';
 import { TenantOrder } from './TenantOrder';
+import { readFailure } from '../testing/readFailure';
 
 const three = [
   { id: 1, name: 'Bakso' },
@@ -48,7 +49,7 @@ describe('TenantOrder.fromJson', () => {
   });
 
   test('an id too large to hold exactly fails', () => {
-    expect(() => TenantOrder.fromJson({ id: '9007199254740993' })).toThrow(/too large/);
+    expect(() => TenantOrder.fromJson({ id: '9007199254740993' })).toThrow(readFailure(/too large/));
   });
 
   test.each<[string, unknown, string[]]>([

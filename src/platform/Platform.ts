@@ -8,6 +8,7 @@ import type { AppInstaller } from './installer/AppInstaller';
 import type { HardwareKeyboard } from './keyboard/HardwareKeyboard';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
+import type { NetworkReachability } from './network/NetworkReachability';
 import type { Notices } from './notices/Notices';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PushMessaging } from './push/PushMessaging';
@@ -29,4 +30,5 @@ export interface Platform {
   push: PushMessaging;
   backAction: BackAction;
   keyboard: HardwareKeyboard;
+  network: NetworkReachability;
 }

@@ -8,6 +8,7 @@ import { createAndroidAppInstaller } from './installer/androidAppInstaller';
 import { createAndroidHardwareKeyboard } from './keyboard/androidHardwareKeyboard';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
+import { createExpoNetworkReachability } from './network/expoNetworkReachability';
 import type { Notices } from './notices/Notices';
 import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
@@ -32,6 +33,7 @@ export function createPlatform(shared: {
     push: createAndroidPushMessaging(),
     backAction: createAndroidBackAction(),
     keyboard: createAndroidHardwareKeyboard(),
+    network: createExpoNetworkReachability(),
     ...shared,
   };
 }

@@ -8,6 +8,7 @@ import { createWebHttpClient } from './http/webHttpClient';
 import { createWebAppInstaller } from './installer/webAppInstaller';
 import { createWebHardwareKeyboard } from './keyboard/webHardwareKeyboard';
 import type { AppNavigator } from './navigation/AppNavigator';
+import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
@@ -40,6 +41,7 @@ export function createPlatform(shared: {
     push: createWebPushMessaging(),
     backAction: createWebBackAction(),
     keyboard: createWebHardwareKeyboard(),
+    network: createWebNetworkReachability(),
     ...shared,
   };
 }

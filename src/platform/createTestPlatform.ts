@@ -7,6 +7,7 @@ import { FakeAppInstaller } from './installer/FakeAppInstaller';
 import { FakeHardwareKeyboard } from './keyboard/FakeHardwareKeyboard';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeNavigator } from './navigation/FakeNavigator';
+import { FakeNetworkReachability } from './network/FakeNetworkReachability';
 import { FakeNotices } from './notices/FakeNotices';
 import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
@@ -30,6 +31,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     push: new FakePushMessaging(),
     backAction: new FakeBackAction(),
     keyboard: new FakeHardwareKeyboard(),
+    network: new FakeNetworkReachability(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

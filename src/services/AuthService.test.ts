@@ -4,6 +4,10 @@ import { TransportError } from '../platform/http/TransportError';
 import { createTestPlatform } from '../platform/createTestPlatform';
 import { Store } from '../models/Store';
 import { User } from '../models/User';
+import { PosService, SESSION_ENDED_MESSAGE } from './PosService';
+
+/** Lets every pending promise callback run. */
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 const STORE = { id: 3, name: 'Toko Kavo Retail', printer_type: '58mm', business_type: 'retail' };
 const USER = { id: 7, name: 'Sari', email: 'sari@kavo.test', stores: [STORE], role_type: 'CASHIER' };
@@ -122,6 +126,41 @@ describe('PIN', () => {
     expect(await s.auth.getToken()).toBe('old-token');
   });
 
+  describe('a PIN login answer that arrives after the session changed is dropped', () => {
+    /** A PIN login whose successful answer is held back until `answer()`. */
+    function heldPinLogin(s: ReturnType<typeof setup>) {
+      let answer: () => void = () => undefined;
+      s.http.on('POST', '/api/auth/pin-login', () => {
+        return new Promise((resolve) => {
+          answer = () => resolve({ status: 200, body: JSON.stringify({ token: 'pin-token', user: USER }) });
+        });
+      });
+      return () => answer();
+    }
+
+    test.each([
+      ['a logout', null, false],
+      ['a newer login', 'newer-token', true],
+    ])('after %s', async (_name, tokenAfter, loggedIn) => {
+      const s = setup();
+      await seedSession(s);
+      const answer = heldPinLogin(s);
+      const check = s.auth.pinLogin('123456');
+      await flush();
+
+      await s.auth.logout();
+      if (loggedIn) {
+        s.http.json('POST', '/api/auth/login', 200, { token: 'newer-token', user: USER });
+        await s.auth.login('sari@kavo.test', 'rahasia123');
+      }
+      answer();
+
+      expect((await check).success).toBe(false);
+      expect(await s.auth.getToken()).toBe(tokenAfter);
+      expect(await s.auth.hasLocalPin()).toBe(false);
+    });
+  });
+
   test('the local PIN is salted in protected storage, not a bare hash in the preferences', async () => {
     const s = setup();
     await s.auth.saveLocalPin('123456');
@@ -155,6 +194,24 @@ describe('PIN', () => {
       'tok',
       { status: 200, body: 'ok' },
       'Tidak dapat terhubung ke server. Periksa koneksi internet.',
+    ],
+    [
+      "a captive portal's page answered 200",
+      'tok',
+      { status: 200, body: '<html><title>Login Wifi</title></html>' },
+      'Tidak dapat terhubung ke server. Periksa koneksi internet.',
+    ],
+    [
+      'a 200 that says "success": false',
+      'tok',
+      { status: 200, body: '{"success":false,"message":"PIN terlalu mudah ditebak"}' },
+      'PIN terlalu mudah ditebak',
+    ],
+    [
+      'a 200 that says "success": false without a message',
+      'tok',
+      { status: 200, body: '{"success":false}' },
+      'Gagal menyimpan PIN.',
     ],
   ])('setting a PIN: %s', async (_case, token, reply, message) => {
     const s = setup();
@@ -209,6 +266,60 @@ describe('session end', () => {
     await s.auth.handleUnauthorized();
     expect(s.platform.navigator.names).toEqual(['/login']);
     expect(s.prefs.keyNames()).toEqual([]);
+  });
+
+  describe('a 401 ends only the session whose token the request carried', () => {
+    /** A catalog request whose 401 answer is held back until `answer()`. */
+    function held401(s: ReturnType<typeof setup>) {
+      let answer: () => void = () => undefined;
+      s.http.on('GET', '/api/pos/product', () => {
+        return new Promise((resolve) => {
+          answer = () => resolve({ status: 401, body: '{"message":"Unauthenticated."}' });
+        });
+      });
+      return () => answer();
+    }
+
+    test('a 401 that arrives after a new login leaves the new session alone', async () => {
+      const s = setup();
+      const pos = new PosService({ http: s.http, auth: s.auth });
+      await seedSession(s);
+      const answer = held401(s);
+      const lookup = pos.findProduct('teh', 'old-token', 3);
+      await flush();
+
+      s.http.json('POST', '/api/auth/login', 200, { token: 'new-token', user: USER });
+      await s.auth.login('sari@kavo.test', 'rahasia123');
+      await s.auth.saveStore(3, 'Toko Kavo Retail', '58mm', 'retail', 'grid');
+      answer();
+
+      // The old request still fails: its session did end.
+      await expect(lookup).rejects.toThrow(`${SESSION_ENDED_MESSAGE}`);
+      expect(await s.auth.getToken()).toBe('new-token');
+      expect(await s.auth.getStoreId()).toBe(3);
+      expect(s.platform.navigator.log).toEqual([]);
+    });
+
+    test('several 401s in flight end the session once: one clearing, one return to the login page', async () => {
+      const s = setup();
+      const pos = new PosService({ http: s.http, auth: s.auth });
+      await seedSession(s);
+      s.http.json('GET', '/api/pos/product', 401, { message: 'Unauthenticated.' });
+      s.http.json('GET', '/api/pos/discounts', 401, { message: 'Unauthenticated.' });
+
+      const results = await Promise.allSettled([
+        pos.findProduct('', 'old-token', 3),
+        pos.getDiscounts(3, 'old-token'),
+        pos.findProduct('teh', 'old-token', 3),
+      ]);
+
+      expect(results.map((r) => r.status === 'rejected' && String(r.reason))).toEqual(
+        Array(3).fill(`Exception: ${SESSION_ENDED_MESSAGE}`),
+      );
+      expect(s.platform.navigator.log).toEqual(['reset /login']);
+      expect(s.prefs.keyNames()).toEqual([]);
+      expect(await s.auth.getToken()).toBeNull();
+    });
   });
 
   test('an expired session before any page exists only clears the device', async () => {

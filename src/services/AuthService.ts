@@ -1,3 +1,5 @@
+import { debugLog } from '../lib/debugLog';
+import { failureDetail } from '../lib/failureKind';
 import { parseJsonObject, optText, reqObject, field, isJsonObject, parseJson } from '../lib/json';
 import { writeJson } from '../lib/jsonWriter';
 import { authFailure, type AuthResult } from '../models/AuthResult';
@@ -21,6 +23,7 @@ const KEY = {
   fnbLayoutTemplate: 'fnb_layout_template',
 } as const;
 
+const SESSION_CHANGED = 'Sesi telah berganti. Silakan coba lagi.';
 const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet.';
 
 export interface AuthServiceDeps {
@@ -45,6 +48,11 @@ interface StoredPin {
  * store: a six-digit PIN's unsalted hash is reversed by trying all million PINs.
  */
 export class AuthService {
+  /** HTTP 401s are handled one after another, so several in flight end the session once. */
+  private unauthorizedQueue: Promise<void> = Promise.resolve();
+  /** Counts logouts and stored logins, so that an answer can tell whether its session is still the one it started in. */
+  private sessionChanges = 0;
+
   constructor(private readonly deps: AuthServiceDeps) {}
 
   /** The app-wide navigator handle, for code without a screen of its own. */
@@ -64,15 +72,20 @@ export class AuthService {
       });
       return await this.takeSession(response.status, response.body, 'Login gagal');
     } catch (error) {
-      console.warn('login failed:', String(error));
+      debugLog.warn('login failed:', failureDetail(error));
       return authFailure(UNREACHABLE);
     }
   }
 
-  /** Checks a PIN on the backend for the cached user; on success stores the new session and PIN. */
+  /**
+   * Checks a PIN on the backend for the cached user; on success stores the new session and PIN.
+   * An answer that arrives after a logout or a newer login is dropped: writing it would bring
+   * back a session the cashier has just left, or overwrite the one that replaced it.
+   */
   async pinLogin(pin: string): Promise<AuthResult> {
     const user = await this.getCachedUser();
     if (!user) return authFailure('Sesi tidak ditemukan. Silakan login ulang dengan email dan password.');
+    const sessionAtStart = this.sessionChanges;
     try {
       const response = await sendBackend(this.deps.http, {
         method: 'POST',
@@ -81,11 +94,15 @@ export class AuthService {
         json: { email: user.email, pin },
         timeoutMs: TIMEOUT.long,
       });
+      if (this.sessionChanges !== sessionAtStart) {
+        debugLog.log('a PIN login answer that arrived after the session changed is dropped');
+        return authFailure(SESSION_CHANGED);
+      }
       const result = await this.takeSession(response.status, response.body, 'PIN yang Anda masukkan salah.');
       if (result.success) await this.saveLocalPin(pin);
       return result;
     } catch (error) {
-      console.warn('PIN login failed:', String(error));
+      debugLog.warn('PIN login failed:', failureDetail(error));
       return authFailure(UNREACHABLE);
     }
   }
@@ -101,6 +118,7 @@ export class AuthService {
       if (typeof token !== 'string') throw new Error('token is not text');
       const user = User.fromJson(reqObject(json, 'user'));
       await this.clearLocalSession();
+      this.sessionChanges++;
       await this.deps.credentials.write(KEY.token, token);
       await this.deps.preferences.setString(KEY.user, writeJson(user.toJson()));
       return { success: true, token, user, message: null };
@@ -121,19 +139,22 @@ export class AuthService {
         timeoutMs: TIMEOUT.long,
       });
       const json = parseJsonObject(response.body);
-      if (response.status === 200) {
+      // A 200 that says "success": false is a refused PIN: saving it would unlock the till with a
+      // PIN the backend does not know.
+      if (response.status === 200 && field(json, 'success') !== false) {
         await this.saveLocalPin(pin);
         return { success: true, token: null, user: null, message: null };
       }
       return authFailure(optText(json, 'message') ?? 'Gagal menyimpan PIN.');
     } catch (error) {
-      console.warn('set PIN failed:', String(error));
+      debugLog.warn('set PIN failed:', failureDetail(error));
       return authFailure(UNREACHABLE);
     }
   }
 
   /** Tells the backend (when a token is stored) and clears the device; backend errors are ignored. */
   async logout(): Promise<void> {
+    this.sessionChanges++;
     const token = await this.deps.credentials.read(KEY.token);
     if (token !== null) {
       try {
@@ -144,7 +165,7 @@ export class AuthService {
           timeoutMs: TIMEOUT.normal,
         });
       } catch (error) {
-        console.warn('logout request failed:', String(error));
+        debugLog.warn('logout request failed:', failureDetail(error));
       }
     }
     await this.clearLocalSession();
@@ -246,8 +267,26 @@ export class AuthService {
     await this.deps.credentials.delete(KEY.pinHash);
   }
 
-  /** An expired session: clear the device and show the login page with every page removed. */
-  async handleUnauthorized(): Promise<void> {
+  /**
+   * An expired session: clear the device and show the login page with every page removed.
+   *
+   * `sentToken` is the token of the refused request. When it is no longer the stored one (a new
+   * login happened while the request was on its way, or an earlier 401 already ended that
+   * session), the 401 belongs to a session that is gone and the device is left as it is. Without
+   * it, the stored session is ended whatever it is.
+   */
+  handleUnauthorized(sentToken?: string): Promise<void> {
+    const run = this.unauthorizedQueue.then(() => this.endSessionOf(sentToken));
+    this.unauthorizedQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async endSessionOf(sentToken: string | undefined): Promise<void> {
+    // A request sent without a stored token carried the empty one.
+    if (sentToken !== undefined && ((await this.getToken()) ?? '') !== sentToken) {
+      debugLog.log('HTTP 401 to a request of a session that has ended is ignored');
+      return;
+    }
     await this.clearLocalSession();
     if (this.deps.navigator.isReady()) this.deps.navigator.resetTo('/login');
   }

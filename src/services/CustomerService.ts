@@ -1,14 +1,9 @@
 import { encodeFormQuery } from '../lib/encoding';
-import { JsonReadError, objList, parseJsonObject, field } from '../lib/json';
+import { field, JsonReadError, objList } from '../lib/json';
 import { Customer } from '../models/Customer';
-import type { HttpClient } from '../platform/http/HttpClient';
-import { sendBackend, TIMEOUT } from './backendRequest';
-import { checkUnauthorized, type SessionEnder } from './PosService';
+import { readBackend, TIMEOUT, type BackendDeps } from './backendRequest';
 
-export interface LookupServiceDeps {
-  http: HttpClient;
-  auth: SessionEnder;
-}
+export type LookupServiceDeps = BackendDeps;
 
 /** Finds the store's customers, for a sale on debt. */
 export class CustomerService {
@@ -16,15 +11,17 @@ export class CustomerService {
 
   /** Customers matching `search`; a refusal other than 401 gives none. */
   async search(search: string, storeId: number, token: string): Promise<Customer[]> {
-    const response = await sendBackend(this.deps.http, {
-      method: 'GET',
-      path: `/api/pos/customers?${encodeFormQuery({ store_id: String(storeId), search })}`,
-      token,
-      timeoutMs: TIMEOUT.normal,
-    });
-    await checkUnauthorized(this.deps.auth, response);
-    if (response.status !== 200) return [];
-    return requiredList(parseJsonObject(response.body), Customer.fromJson);
+    return readBackend(
+      this.deps,
+      {
+        method: 'GET',
+        path: `/api/pos/customers?${encodeFormQuery({ store_id: String(storeId), search })}`,
+        token,
+        timeoutMs: TIMEOUT.normal,
+      },
+      (json) => requiredList(json, Customer.fromJson),
+      () => [],
+    );
   }
 }
 

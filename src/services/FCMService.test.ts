@@ -8,6 +8,7 @@ import { flushPromises } from '../platform/scheduler/FakeScheduler';
 import { AuthService } from './AuthService';
 import { FCMService, type PushContext } from './FCMService';
 import { RecordingTenantAlertService } from './TenantAlertService';
+import { captureDebugLog, type DebugCapture } from '../lib/debugLog';
 
 const STORE = { id: 3, name: 'Food Court Kavo', printer_type: '58mm', business_type: 'fnb' };
 const TENANT = { id: 21, name: 'Dapur Bu Sri', email: 'tenant@kavo.test', stores: [STORE], is_tenant: true };
@@ -15,13 +16,14 @@ const CASHIER = { id: 7, name: 'Sari', email: 'sari@kavo.test', stores: [STORE],
 const TOKEN_PATH = '/api/auth/fcm-token';
 const TITLE = '🔔 Pesanan Baru Masuk!';
 
-let log: jest.SpyInstance;
-let warn: jest.SpyInstance;
+let debug: DebugCapture;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  debug = captureDebugLog();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  debug.restore();
+  jest.restoreAllMocks();
+});
 
 /** A device with the given session (none by default), its push platform and both contexts' alerts. */
 async function setup({ user, token = 'session-token' }: { user?: object; token?: string } = {}) {
@@ -193,7 +195,7 @@ describe('registration', () => {
     s.push.refreshToken('device-token-2');
     await flushPromises();
 
-    const lines = [...log.mock.calls, ...warn.mock.calls].map((args) => args.map(String).join(' '));
+    const lines = debug.texts();
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.filter((l) => l.includes('device-token'))).toEqual([]);
   });
@@ -286,7 +288,7 @@ describe('a new tenant order in the foreground', () => {
 
     expect(s.alerts.calls).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith(line);
+    expect(debug.entries).toContainEqual({ level: 'log', text: line });
   });
 });
 

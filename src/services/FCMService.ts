@@ -1,4 +1,5 @@
-import { errorText } from '../lib/AppException';
+import { debugLog } from '../lib/debugLog';
+import { failureDetail } from '../lib/failureKind';
 import { looseInt } from '../lib/json';
 import type { User } from '../models/User';
 import type { HttpClient } from '../platform/http/HttpClient';
@@ -59,7 +60,7 @@ export class FCMService {
       }
       await this.updateTokenOnServer();
     } catch (error) {
-      console.warn('Push registration failed:', errorText(error));
+      debugLog.warn('Push registration failed:', failureDetail(error));
     }
   }
 
@@ -86,7 +87,7 @@ export class FCMService {
       const token = await this.deps.push.getToken();
       if (token) await this._sendTokenToBackend(token);
     } catch (error) {
-      console.warn('Push token update failed:', errorText(error));
+      debugLog.warn('Push token update failed:', failureDetail(error));
     }
   }
 
@@ -102,10 +103,10 @@ export class FCMService {
         json: { fcm_token: deviceToken },
         timeoutMs: TIMEOUT.normal,
       });
-      if (response.status !== 200) console.warn('Push token registration answered status', response.status);
+      if (response.status !== 200) debugLog.warn('Push token registration answered status', response.status);
       return response.status === 200;
     } catch (error) {
-      console.warn('Push token registration failed:', errorText(error));
+      debugLog.warn('Push token registration failed:', failureDetail(error));
       return false;
     }
   }
@@ -116,10 +117,10 @@ export class FCMService {
       if (!data || data.type !== NEW_TENANT_ORDER) return;
       if (!(await hasTenantSession(this.deps.session))) return;
       const alert = raiseTenantAlarm(data, this.deps.alerts);
-      alert.catch((error: unknown) => console.warn('Tenant alert failed:', errorText(error)));
+      alert.catch((error: unknown) => debugLog.warn('Tenant alert failed:', failureDetail(error)));
       this.onNewTenantOrder?.(data);
     } catch (error) {
-      console.warn('Push message handling failed:', errorText(error));
+      debugLog.warn('Push message handling failed:', failureDetail(error));
     }
   }
 }
@@ -139,7 +140,7 @@ export async function firebaseMessagingBackgroundHandler(
     if (!(await hasTenantSession(context.session))) return;
     await raiseTenantAlarm(data, context.alerts);
   } catch (error) {
-    console.warn('Background push message handling failed:', errorText(error));
+    debugLog.warn('Background push message handling failed:', failureDetail(error));
   }
 }
 
@@ -150,7 +151,7 @@ export function createBackgroundMessageHandler(createContext: () => PushContext)
     try {
       context ??= createContext();
     } catch (error) {
-      console.warn('The background push context could not be built:', errorText(error));
+      debugLog.warn('The background push context could not be built:', failureDetail(error));
       return;
     }
     await firebaseMessagingBackgroundHandler(message, context);
@@ -165,7 +166,7 @@ async function hasTenantSession(session: PushSession): Promise<boolean> {
   const token = await session.getToken();
   const user = token ? await session.getCachedUser() : null;
   if (token && user?.isTenant) return true;
-  console.log(
+  debugLog.log(
     `${NEW_TENANT_ORDER} dropped: ${token ? 'the session is not a tenant' : 'no session'} on this device`,
   );
   return false;

@@ -1,6 +1,7 @@
 import { createTestPlatform } from '../platform/createTestPlatform';
 import { AuthService } from './AuthService';
 import { MemberService } from './MemberService';
+import { readFailure } from '../testing/readFailure';
 
 function setup() {
   const platform = createTestPlatform();
@@ -38,15 +39,15 @@ describe('MemberService.search', () => {
   ])('a member whose phone is %s makes the whole search fail', async (_name, phone) => {
     const s = setup();
     s.http.json('GET', '/api/pos/members', 200, { data: [ANI, { ...ANI, id: 2, phone }] });
-    const error = await s.members.search('ani', 1, 'tok-1').catch((e: Error) => e.toString());
-    // The text goes to the debug console; it names the field but never the number itself.
-    expect(error).toBe('JsonReadError: "phone": expected text');
+    await expect(s.members.search('ani', 1, 'tok-1')).rejects.toThrow(
+      readFailure(/^"phone": expected text$/),
+    );
   });
 
   test('"point_settings" that are not an object make the answer unreadable', async () => {
     const s = setup();
     s.http.json('GET', '/api/pos/members', 200, { data: [], point_settings: 'on' });
-    await expect(s.members.search('', 1, 'tok-1')).rejects.toThrow('"point_settings"');
+    await expect(s.members.search('', 1, 'tok-1')).rejects.toThrow(readFailure('"point_settings"'));
   });
 });
 

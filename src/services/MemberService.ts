@@ -1,11 +1,19 @@
-import { AppException } from '../lib/AppException';
 import { encodeFormQuery } from '../lib/encoding';
-import { field, optObject, parseJsonObject, reqObject, type JsonObject } from '../lib/json';
+import { field, optObject, reqObject, type JsonObject } from '../lib/json';
 import { Member } from '../models/Member';
 import { MemberSearchResult } from '../models/MemberSearchResult';
-import { sendBackend, TIMEOUT } from './backendRequest';
+import {
+  bodyObject,
+  callBackend,
+  readAnswer,
+  readBackend,
+  refusal,
+  TIMEOUT,
+  type BackendCall,
+} from './backendRequest';
 import { requiredList, type LookupServiceDeps } from './CustomerService';
-import { checkUnauthorized, messageOr } from './PosService';
+
+const CREATE_FAILED = 'Gagal menambahkan member.';
 
 /** Finds and registers loyalty members; every search also brings the store's point settings. */
 export class MemberService {
@@ -13,16 +21,18 @@ export class MemberService {
 
   /** Members matching `search` (empty: just the point settings); a refusal other than 401 gives none. */
   async search(search: string, storeId: number, token: string): Promise<MemberSearchResult> {
-    const response = await sendBackend(this.deps.http, {
-      method: 'GET',
-      path: `/api/pos/members?${encodeFormQuery({ store_id: String(storeId), search })}`,
-      token,
-      timeoutMs: TIMEOUT.normal,
-    });
-    await checkUnauthorized(this.deps.auth, response);
-    if (response.status !== 200) return MemberSearchResult.empty;
-    const json = parseJsonObject(response.body);
-    return new MemberSearchResult(requiredList(json, Member.fromJson), optObject(json, 'point_settings'));
+    return readBackend(
+      this.deps,
+      {
+        method: 'GET',
+        path: `/api/pos/members?${encodeFormQuery({ store_id: String(storeId), search })}`,
+        token,
+        timeoutMs: TIMEOUT.normal,
+      },
+      (json) =>
+        new MemberSearchResult(requiredList(json, Member.fromJson), optObject(json, 'point_settings')),
+      () => MemberSearchResult.empty,
+    );
   }
 
   /** Registers a member; a refusal throws with the backend's text. */
@@ -37,22 +47,24 @@ export class MemberService {
     const body: JsonObject = { store_id: storeId, name, phone };
     if (email) body.email = email;
     if (birthDate) body.birth_date = birthDate;
-    const response = await sendBackend(this.deps.http, {
+    const call: BackendCall & { token: string } = {
       method: 'POST',
       path: '/api/pos/members',
       token,
       json: body,
       timeoutMs: TIMEOUT.normal,
-    });
-    await checkUnauthorized(this.deps.auth, response);
-    const json = parseJsonObject(response.body);
+    };
+    const response = await callBackend(this.deps, call);
+    // Anything but an accepted registration with its member, an HTML page included, is a refusal.
+    const json = bodyObject(response);
     if (
       (response.status === 200 || response.status === 201) &&
+      json !== null &&
       field(json, 'success') === true &&
       field(json, 'data') !== undefined
     ) {
-      return Member.fromJson(reqObject(json, 'data'));
+      return readAnswer(call, () => Member.fromJson(reqObject(json, 'data')));
     }
-    throw new AppException(messageOr(json, 'Gagal menambahkan member.'));
+    throw refusal(response, CREATE_FAILED);
   }
 }

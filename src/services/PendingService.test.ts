@@ -1,3 +1,4 @@
+import { captureDebugLog, type DebugCapture } from '../lib/debugLog';
 import { CartItem } from '../models/CartItem';
 import { ConcoctionItem } from '../models/ConcoctionItem';
 import { PendingCart } from '../models/PendingCart';
@@ -140,6 +141,17 @@ function originalFormCart(overrides: Record<string, unknown> = {}, line: Record<
   };
 }
 
+/** Parks "a" at 10:00, "b" at 10:05 and "c" at 10:01, in that order. */
+async function parkAt10_00_10_05_10_01(pending: PendingService): Promise<void> {
+  for (const [id, minute] of [
+    ['a', 0],
+    ['b', 5],
+    ['c', 1],
+  ] as const) {
+    await pending.save(cart(id, new Date(2025, 2, 7, 10, minute)));
+  }
+}
+
 describe('parking and listing', () => {
   test('with nothing stored the list is empty; one save stores an array of one cart', async () => {
     const { preferences, pending } = setup();
@@ -190,14 +202,17 @@ describe('parking and listing', () => {
 
   test('carts parked at 10:00, 10:05 and 10:01 are listed newest first', async () => {
     const { pending } = setup();
-    for (const [id, minute] of [
-      ['a', 0],
-      ['b', 5],
-      ['c', 1],
-    ] as const) {
-      await pending.save(cart(id, new Date(2025, 2, 7, 10, minute)));
-    }
+    await parkAt10_00_10_05_10_01(pending);
     expect((await pending.loadAll()).map((c) => c.id)).toEqual(['b', 'c', 'a']);
+  });
+
+  test('the stored array holds the carts newest first with the new one after them', async () => {
+    const { preferences, pending } = setup();
+    const storedIds = async () => ((await stored(preferences)) as { id: string }[]).map((c) => c.id);
+    await parkAt10_00_10_05_10_01(pending);
+    expect(await storedIds()).toEqual(['b', 'a', 'c']);
+    await pending.delete('b');
+    expect(await storedIds()).toEqual(['c', 'a']);
   });
 
   test('deleting the only cart leaves an empty array; an unknown id changes nothing', async () => {
@@ -272,8 +287,14 @@ describe('entries in the original form', () => {
 });
 
 describe('unreadable entries', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+  let log: DebugCapture;
+  beforeEach(() => {
+    log = captureDebugLog();
+  });
+  afterEach(() => {
+    log.restore();
+    jest.useRealTimers();
+  });
 
   test.each([
     ['"customer_name" null', originalFormCart({ customer_name: null })],
@@ -305,12 +326,103 @@ describe('unreadable entries', () => {
     expect((await pending.loadAll()).map((c) => c.id)).toEqual(['new']);
   });
 
-  test('a stored value that is not a list reads as empty', async () => {
+  test.each([
+    ['truncated JSON', '[{"id":"a","saved_at":"2025-03-07T10:0'],
+    ['an object, not a list', '{"id":"a"}'],
+    ['JSON null', 'null'],
+  ])(
+    'a stored value of %s reads as empty and is kept aside before a new cart is saved',
+    async (_name, text) => {
+      jest.useFakeTimers({ now: new Date(2025, 2, 7, 11, 0) });
+      const { preferences, pending } = setup();
+      await preferences.setString('pending_carts', text);
+
+      expect(await pending.loadAll()).toEqual([]);
+      expect(await pending.count()).toBe(0);
+      expect(await preferences.getString('pending_carts')).toBe(text);
+
+      await pending.save(cart('new', new Date(2025, 2, 7, 11, 0)));
+
+      expect((await pending.loadAll()).map((c) => c.id)).toEqual(['new']);
+      const aside = `pending_carts_unreadable_${Date.now()}`;
+      expect(preferences.keyNames().sort()).toEqual(['pending_carts', aside]);
+      expect(await preferences.getString(aside)).toBe(text);
+      expect(log.texts()).toContain(`parked carts: the unreadable stored value is kept under "${aside}"`);
+    },
+  );
+
+  test('a second unreadable value set aside in the same millisecond does not overwrite the first', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 7, 11, 0) });
     const { preferences, pending } = setup();
-    await preferences.setString('pending_carts', '{"id":"a"');
-    expect(await pending.loadAll()).toEqual([]);
-    await pending.save(cart('new', new Date(2025, 2, 7, 11, 0)));
-    expect((await pending.loadAll()).map((c) => c.id)).toEqual(['new']);
+    await preferences.setString('pending_carts', '[{"id":');
+    await pending.save(cart('a', new Date()));
+    await preferences.setString('pending_carts', '{"rusak":');
+    await pending.delete('a');
+
+    const asideKeys = preferences.keyNames().filter((k) => k.startsWith('pending_carts_unreadable_'));
+    expect(await Promise.all(asideKeys.sort().map((k) => preferences.getString(k)))).toEqual([
+      '[{"id":',
+      '{"rusak":',
+    ]);
+    expect(await stored(preferences)).toEqual([]);
+  });
+
+  test('nothing of an entry reaches the debug log but where it broke', async () => {
+    const { preferences, pending } = setup();
+    await preferences.setString(
+      'pending_carts',
+      JSON.stringify([originalFormCart({ customer_name: 812345678 })]),
+    );
+    await pending.loadAll();
+    expect(log.texts()).toEqual([
+      'parked carts: entry 0 is unreadable and kept as stored ("customer_name": expected text)',
+    ]);
+  });
+});
+
+describe('two carts parked in the same millisecond', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A cart as the park action makes it: its id is the moment of parking in milliseconds. */
+  function parkNow(customerName: string): PendingCart {
+    const now = new Date();
+    return new PendingCart(String(now.getTime()), now, customerName, '', now, []);
+  }
+
+  test('each gets its own id, and deleting one keeps the other', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 7, 10, 5) });
+    const { pending } = setup();
+    const moment = Date.now();
+
+    await Promise.all([pending.save(parkNow('Budi')), pending.save(parkNow('Sari'))]);
+    await pending.save(parkNow('Tono'));
+
+    const carts = await pending.loadAll();
+    expect(carts.map((c) => [c.id, c.customerName])).toEqual([
+      [String(moment), 'Budi'],
+      [String(moment + 1), 'Sari'],
+      [String(moment + 2), 'Tono'],
+    ]);
+    await pending.delete(String(moment));
+    expect((await pending.loadAll()).map((c) => c.customerName)).toEqual(['Sari', 'Tono']);
+  });
+
+  test('an id held by an unreadable entry is not given to a new cart', async () => {
+    const { preferences, pending } = setup();
+    await preferences.setString(
+      'pending_carts',
+      JSON.stringify([originalFormCart({ id: '1741316700000', customer_name: null })]),
+    );
+    const log = captureDebugLog();
+    try {
+      await pending.save(cart('1741316700000', new Date(2025, 2, 7, 10, 5)));
+    } finally {
+      log.restore();
+    }
+    expect((await stored(preferences)) as { id: string }[]).toEqual([
+      expect.objectContaining({ id: '1741316700000', customer_name: null }),
+      expect.objectContaining({ id: '1741316700001' }),
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { ProductVariant } from '../models/ProductVariant';
 import { createTestPlatform } from '../platform/createTestPlatform';
 import { FetchHttpClient } from '../platform/http/fetchHttpClient';
 import { nodeFetch } from '../testing/nodeFetch';
+import { captureDebugLog, type DebugCapture } from '../lib/debugLog';
 import { AuthService } from './AuthService';
 import { buildClients, expectOutcome, faultRows, type Clients } from './backendCalls.fixture';
 
@@ -36,11 +37,11 @@ async function login(): Promise<string> {
   return body.token;
 }
 
-/** A logged-in device talking to devserver. */
-async function device() {
+/** A device talking to devserver, logged in with `token` when one is given. */
+async function device(token?: string) {
   const platform = createTestPlatform();
   const auth = new AuthService(platform);
-  await platform.credentials.write('auth_token', 'tok');
+  if (token !== undefined) await platform.credentials.write('auth_token', token);
   await platform.preferences.setString('pending_carts', '[]');
   platform.navigator.stack = [{ name: '/pin-lock', params: undefined, resolve: () => undefined }];
   return { platform, clients: buildClients({ http, auth }) };
@@ -61,15 +62,21 @@ describe('every call against devserver fault injection', () => {
     await server.control.reset();
     token = await login();
   });
-  beforeEach(() => server.control.clearFaults());
+  let log: DebugCapture;
+  beforeEach(async () => {
+    log = captureDebugLog();
+    await server.control.clearFaults();
+  });
+  afterEach(() => log.restore());
 
   test.each(faultRows().map((row) => [row.call.name, row.fault, row.outcome.label, row] as const))(
     '%s | %s → %s',
     async (_name, _fault, _label, row) => {
-      const { platform, clients } = await device();
+      const { platform, clients } = await device(token);
       await server.control.fault({ method: row.call.method, path: row.call.path, ...row.reply, times: 1 });
 
       await expectOutcome(row.call.run(clients, token), row.outcome);
+      expect(log.texts().join('\n')).not.toContain(token);
 
       if (row.reply.status === 401) {
         expect(platform.preferences.keyNames()).toEqual([]);
@@ -86,7 +93,9 @@ describe('every call against devserver fault injection', () => {
     const { clients } = await device();
     await server.control.fault({ method: 'GET', path: '/api/pos/product', delayMs: 10_600, times: 1 });
     const started = Date.now();
-    await expect(clients.pos.findProduct('teh', token, RETAIL)).rejects.toThrow(/^TimeoutException/);
+    await expect(clients.pos.findProduct('teh', token, RETAIL)).rejects.toThrow(
+      'Koneksi terlalu lambat. Silakan coba lagi.',
+    );
     expect(Date.now() - started).toBeGreaterThanOrEqual(9_900);
   });
 });
@@ -120,7 +129,7 @@ describe('devserver answers read as the app expects', () => {
 
   // Fetch drops the header value's trailing space on the wire, which HTTP does not count anyway;
   // the exact "Bearer " the app hands over is checked in PosService.test.ts.
-  test('an empty token is refused with 401 and ends the session', async () => {
+  test('a request without a stored token goes with an empty one, is refused with 401 and ends the session', async () => {
     const { platform, clients } = await device();
     await expect(clients.pos.getSalesPersons(RETAIL, '')).rejects.toThrow(
       'Sesi telah berakhir. Silakan login ulang.',

@@ -4,6 +4,7 @@ import { createTestPlatform } from '../platform/createTestPlatform';
 import type { HttpRequest } from '../platform/http/HttpClient';
 import { AuthService } from './AuthService';
 import { buildClients, CALLS, type Clients } from './backendCalls.fixture';
+import { readFailure } from '../testing/readFailure';
 
 function setup() {
   const platform = createTestPlatform();
@@ -319,7 +320,7 @@ describe('findProduct', () => {
   test('"multiple" without a list of variants is a broken answer, not an empty one', async () => {
     const s = setup();
     s.http.json('GET', '/api/pos/product', 200, { type: 'multiple' });
-    await expect(s.pos.findProduct('teh', 'tok-1', 1)).rejects.toThrow('"data"');
+    await expect(s.pos.findProduct('teh', 'tok-1', 1)).rejects.toThrow(readFailure('"data"'));
   });
 });
 
@@ -381,6 +382,16 @@ describe('checkout', () => {
     const s = setup();
     s.http.on('POST', '/api/pos/checkout', { status, body });
     expect(await s.pos.checkout({ items: [] }, 1, 'tok-1')).toEqual(expect.objectContaining(expected));
+  });
+
+  test("a fault of the app on the way is no sale and shows no developer's text", async () => {
+    const s = setup();
+    s.http.on('POST', '/api/pos/checkout', () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'status')");
+    });
+    expect(await s.pos.checkout({ items: [] }, 1, 'tok-1')).toEqual(
+      expect.objectContaining({ success: false, message: 'Terjadi kesalahan. Silakan coba lagi.' }),
+    );
   });
 
   test('with a photo the cart travels as a form field and the photo as "bukti_bayar"', async () => {

@@ -1,10 +1,8 @@
-import { backendOrigin } from '../config/backendOrigin';
-import { AppException, errorText } from '../lib/AppException';
 import { encodeUriComponent } from '../lib/encoding';
+import { shownText } from '../lib/failureKind';
 import {
   field,
   isJsonObject,
-  JsonReadError,
   looseInt,
   objList,
   optFlag,
@@ -23,32 +21,31 @@ import { ProductVariant } from '../models/ProductVariant';
 import { SalesPerson } from '../models/SalesPerson';
 import { VoiceSearchQuery } from '../models/VoiceSearchQuery';
 import { VoiceSearchResult } from '../models/VoiceSearchResult';
-import type { HttpClient, HttpMethod, HttpResponse } from '../platform/http/HttpClient';
-import type { AuthService } from './AuthService';
-import { sendBackend, TIMEOUT } from './backendRequest';
+import type { HttpMethod, HttpResponse } from '../platform/http/HttpClient';
+import {
+  bodyObject,
+  callBackend,
+  checkUnauthorized,
+  commandDone,
+  readAnswer,
+  readBackend,
+  refusal,
+  refusalMessage,
+  sendCommand,
+  TIMEOUT,
+  type BackendCall,
+  type BackendDeps,
+} from './backendRequest';
+import { readVariantList } from './readVariantList';
 
-export const SESSION_ENDED_MESSAGE = 'Sesi telah berakhir. Silakan login ulang.';
+export { SESSION_ENDED_MESSAGE, type SessionEnder } from './backendRequest';
 
 const NOT_FOUND = 'Produk tidak ditemukan';
 const CHECKOUT_FAILED = 'Transaksi gagal';
 const VOICE_FAILED = 'Gagal memproses pencarian suara';
 
-/** What the backend clients need of the session: ending it on HTTP 401. */
-export type SessionEnder = Pick<AuthService, 'handleUnauthorized'>;
-
-/**
- * The HTTP 401 rule shared by the backend clients: the session is over, so the device is cleared
- * and the login page shown before the call fails with the session-ended message.
- */
-export async function checkUnauthorized(auth: SessionEnder, response: HttpResponse): Promise<void> {
-  if (response.status === 401) {
-    await auth.handleUnauthorized();
-    throw new AppException(SESSION_ENDED_MESSAGE);
-  }
-}
-
 /** The body's "message", or `fallback` when it is missing or null; a non-text message fails the read. */
-export function messageOr(json: JsonObject, fallback: string): string {
+function messageOr(json: JsonObject, fallback: string): string {
   return optText(json, 'message') ?? fallback;
 }
 
@@ -63,56 +60,54 @@ export interface ProofImage {
 /** The cart object of a checkout, hold order or prebill, as its caller built it. */
 export type CheckoutCart = JsonObject;
 
-export interface PosServiceDeps {
-  http: HttpClient;
-  auth: SessionEnder;
-}
+export type PosServiceDeps = BackendDeps;
 
-interface Call {
-  method: HttpMethod;
-  path: string;
-  token: string;
-  timeoutMs: number;
-  json?: unknown;
-}
+type Call = BackendCall & { method: HttpMethod; token: string };
 
 /**
  * The client of the store endpoints: product lookup and catalog, checkout, voice search, barcodes,
  * menu availability, promotions, open bills, self-service orders, service tickets, sales persons.
- * Every call takes the caller's bearer token and passes its reply through `_checkResponse` first.
+ * Every call takes the caller's bearer token and goes the shared request path (`callBackend`),
+ * whose 401 rule runs on every reply before anything else is read.
  */
 export class PosService {
   constructor(private readonly deps: PosServiceDeps) {}
 
-  /** HTTP 401 ends the session and fails the call with the session-ended message. */
-  _checkResponse(response: HttpResponse): Promise<void> {
-    return checkUnauthorized(this.deps.auth, response);
+  /**
+   * The 401 rule of the store endpoints, for a client that has a reply of its own to check: HTTP
+   * 401 ends the session of `sentToken` (when it is still the device's) and fails the call with
+   * the session-ended message.
+   */
+  _checkResponse(response: HttpResponse, sentToken: string): Promise<void> {
+    return checkUnauthorized(this.deps.auth, response, sentToken);
   }
 
-  private async send(call: Call): Promise<HttpResponse> {
-    const response = await sendBackend(this.deps.http, call);
-    await this._checkResponse(response);
-    return response;
+  private send(call: Call): Promise<HttpResponse> {
+    return callBackend(this.deps, call);
   }
 
   /** Looks a typed or scanned code (or a name) up: one variant, several, or none. */
   async findProduct(query: string, token: string, storeId: number): Promise<FindProductResult> {
-    const response = await this.send({
+    const call: Call = {
       method: 'GET',
       path: `/api/pos/product?q=${encodeUriComponent(query)}&store_id=${storeId}`,
       token,
       timeoutMs: TIMEOUT.normal,
-    });
+    };
+    const response = await this.send(call);
     // A 404 always shows the fixed text; its body is not read (it need not even be JSON).
     if (response.status === 404) return FindProductResult.notFound(NOT_FOUND);
-    const json = parseJsonObject(response.body);
-    const type = field(json, 'type');
-    if (type === 'single') return FindProductResult.single(ProductVariant.fromJson(reqObject(json, 'data')));
-    if (type === 'multiple') {
-      if (!Array.isArray(field(json, 'data'))) throw new JsonReadError('"data": expected a list');
-      return FindProductResult.multiple(objList(json, 'data', ProductVariant.fromJson));
-    }
-    return FindProductResult.notFound(messageOr(json, NOT_FOUND));
+    // An error page from a gateway is a failed lookup, not an answer: "not found" would empty the
+    // catalog the screen holds.
+    if (response.status !== 200 && bodyObject(response) === null) throw refusal(response, NOT_FOUND);
+    return readAnswer(call, () => {
+      const json = parseJsonObject(response.body);
+      const type = field(json, 'type');
+      if (type === 'single')
+        return FindProductResult.single(ProductVariant.fromJson(reqObject(json, 'data')));
+      if (type === 'multiple') return FindProductResult.multiple(readVariantList(json, 'data'));
+      return FindProductResult.notFound(messageOr(json, NOT_FOUND));
+    });
   }
 
   /**
@@ -125,88 +120,96 @@ export class PosService {
     token: string,
     proofImage?: ProofImage | null,
   ): Promise<CheckoutResult> {
-    try {
-      const response = proofImage
-        ? await sendBackend(this.deps.http, {
-            method: 'POST',
-            path: '/api/pos/checkout',
-            token,
-            multipart: {
-              fields: [
-                ['store_id', String(storeId)],
-                ['cart', writeJson(cart)],
-              ],
-              file: {
-                field: 'bukti_bayar',
-                filename: proofImage.filename ?? lastPathSegment(proofImage.uri),
-                contentType: 'application/octet-stream',
-                uri: proofImage.uri,
-              },
+    const call: Call = proofImage
+      ? {
+          method: 'POST',
+          path: '/api/pos/checkout',
+          token,
+          multipart: {
+            fields: [
+              ['store_id', String(storeId)],
+              ['cart', writeJson(cart)],
+            ],
+            file: {
+              field: 'bukti_bayar',
+              filename: proofImage.filename ?? lastPathSegment(proofImage.uri),
+              contentType: 'application/octet-stream',
+              uri: proofImage.uri,
             },
-            timeoutMs: TIMEOUT.checkoutWithPhoto,
-            headersOnlyTimeout: true,
-          })
-        : await sendBackend(this.deps.http, {
-            method: 'POST',
-            path: '/api/pos/checkout',
-            token,
-            json: { store_id: storeId, cart },
-            timeoutMs: TIMEOUT.checkout,
-          });
-      await this._checkResponse(response);
-      const json = parseJsonObject(response.body);
-      if (response.status !== 200 && response.status !== 201) {
-        return CheckoutResult.failure(messageOr(json, CHECKOUT_FAILED));
+          },
+          timeoutMs: TIMEOUT.checkoutWithPhoto,
+          headersOnlyTimeout: true,
+        }
+      : {
+          method: 'POST',
+          path: '/api/pos/checkout',
+          token,
+          json: { store_id: storeId, cart },
+          timeoutMs: TIMEOUT.checkout,
+        };
+    try {
+      const response = await this.send(call);
+      // A refusal the backend answers with 200 (stock gone, shift closed), or a 200 page of a
+      // captive portal, must not pass for a sale: the screen would clear the cart and print a
+      // receipt for nothing.
+      if (!commandDone(response, [200, 201]) || response.body.trim() === '') {
+        return CheckoutResult.failure(refusalMessage(response, CHECKOUT_FAILED));
       }
-      // A refusal the backend answers with 200 (stock gone, shift closed) must not pass for a sale:
-      // the screen would clear the cart and print a receipt for nothing.
-      if (field(json, 'success') === false) return CheckoutResult.failure(messageOr(json, CHECKOUT_FAILED));
-      const invoice = field(json, 'invoice');
-      return new CheckoutResult(
-        true,
-        invoice === undefined ? null : textForm(invoice),
-        saleIdOf(field(json, 'sale_id')),
-        optText(json, 'message'),
-        optFlag(json, 'is_appended') ?? false,
-      );
+      return readAnswer(call, () => {
+        const json = parseJsonObject(response.body);
+        const invoice = field(json, 'invoice');
+        return new CheckoutResult(
+          true,
+          invoice === undefined ? null : textForm(invoice),
+          saleIdOf(field(json, 'sale_id')),
+          optText(json, 'message'),
+          optFlag(json, 'is_appended') ?? false,
+        );
+      });
     } catch (error) {
-      return CheckoutResult.failure(errorText(error));
+      return CheckoutResult.failure(shownText(error));
     }
   }
 
   /** Lets the backend read a spoken order and suggest variants. Never throws. */
   async voiceSearch(storeId: number, text: string, token: string): Promise<VoiceSearchResult> {
+    const call: Call = {
+      method: 'POST',
+      path: '/api/pos/voice-search',
+      token,
+      json: { store_id: storeId, text },
+      timeoutMs: TIMEOUT.long,
+    };
     try {
-      const response = await this.send({
-        method: 'POST',
-        path: '/api/pos/voice-search',
-        token,
-        json: { store_id: storeId, text },
-        timeoutMs: TIMEOUT.long,
-      });
-      const json = parseJsonObject(response.body);
-      if (response.status !== 200 || field(json, 'success') !== true) {
-        return VoiceSearchResult.failure(messageOr(json, VOICE_FAILED));
+      const response = await this.send(call);
+      const json = bodyObject(response);
+      if (response.status !== 200 || json === null || field(json, 'success') !== true) {
+        return VoiceSearchResult.failure(refusalMessage(response, VOICE_FAILED));
       }
-      const suggestions = objList(json, 'suggestions', ProductVariant.fromJson);
-      const parsedQuery = VoiceSearchQuery.fromJson(reqObject(json, 'parsed_query'));
-      return new VoiceSearchResult(true, parsedQuery, suggestions, null);
+      return readAnswer(call, () => {
+        const suggestions = objList(json, 'suggestions', ProductVariant.fromJson);
+        const parsedQuery = VoiceSearchQuery.fromJson(reqObject(json, 'parsed_query'));
+        return new VoiceSearchResult(true, parsedQuery, suggestions, null);
+      });
     } catch (error) {
-      return VoiceSearchResult.failure(errorText(error));
+      return VoiceSearchResult.failure(shownText(error));
     }
   }
 
   /** Assigns a barcode to a variant; a refusal throws with the backend's text. */
   async registerBarcode(barcode: string, storeId: number, token: string, variantId: number): Promise<void> {
-    const response = await this.send({
-      method: 'POST',
-      path: '/api/pos/product/register-barcode',
-      token,
-      json: { store_id: storeId, variant_id: variantId, barcode },
-      timeoutMs: TIMEOUT.normal,
-    });
-    if (response.status === 200 || response.status === 201) return;
-    throw refusal(response, 'Gagal mendaftarkan barcode');
+    await sendCommand(
+      this.deps,
+      {
+        method: 'POST',
+        path: '/api/pos/product/register-barcode',
+        token,
+        json: { store_id: storeId, variant_id: variantId, barcode },
+        timeoutMs: TIMEOUT.normal,
+      },
+      [200, 201],
+      'Gagal mendaftarkan barcode',
+    );
   }
 
   /** The store's items (or one tenant's) with their sold-out switch and daily quota. */
@@ -216,14 +219,11 @@ export class PosService {
     token: string,
   ): Promise<ProductVariant[]> {
     const tenant = tenantId === null || tenantId === undefined ? '' : `&tenant_id=${tenantId}`;
-    const response = await this.send({
-      method: 'GET',
-      path: `/api/pos/menu-availability?store_id=${storeId}${tenant}`,
+    return this.readList(
+      `/api/pos/menu-availability?store_id=${storeId}${tenant}`,
       token,
-      timeoutMs: TIMEOUT.normal,
-    });
-    if (response.status !== 200) return [];
-    return objList(parseJsonObject(response.body), 'data', ProductVariant.fromJson);
+      ProductVariant.fromJson,
+    );
   }
 
   /** Sets an item's sold-out switch and daily quota (null: no limit); false when refused. */
@@ -247,7 +247,7 @@ export class PosService {
       },
       timeoutMs: TIMEOUT.normal,
     });
-    return response.status === 200;
+    return commandDone(response, [200]);
   }
 
   /** Makes every item (of a tenant, or of the store with null) available again without quota. */
@@ -259,27 +259,26 @@ export class PosService {
       json: { store_id: storeId, tenant_id: tenantId },
       timeoutMs: TIMEOUT.normal,
     });
-    return response.status === 200;
+    return commandDone(response, [200]);
   }
 
   /** The store's promotions and quick discount chips; a refusal gives none and the default chips. */
   async getDiscountsWithPresets(storeId: number, token: string): Promise<DiscountResult> {
-    const response = await this.send({
-      method: 'GET',
-      path: `/api/pos/discounts?store_id=${storeId}`,
-      token,
-      timeoutMs: TIMEOUT.normal,
-    });
-    if (response.status !== 200) return DiscountResult.empty;
-    const json = parseJsonObject(response.body);
-    const data = objList(json, 'data', Discount.fromJson);
-    const presets = field(json, 'quick_presets');
-    if (!Array.isArray(presets)) return new DiscountResult(data);
-    const texts = presets
-      .filter((p) => p !== null)
-      .map((p) => textForm(p).trim())
-      .filter((p) => p !== '');
-    return new DiscountResult(data, texts.length > 0 ? texts : DEFAULT_QUICK_PRESETS);
+    return readBackend(
+      this.deps,
+      { method: 'GET', path: `/api/pos/discounts?store_id=${storeId}`, token, timeoutMs: TIMEOUT.normal },
+      (json) => {
+        const data = objList(json, 'data', Discount.fromJson);
+        const presets = field(json, 'quick_presets');
+        if (!Array.isArray(presets)) return new DiscountResult(data);
+        const texts = presets
+          .filter((p) => p !== null)
+          .map((p) => textForm(p).trim())
+          .filter((p) => p !== '');
+        return new DiscountResult(data, texts.length > 0 ? texts : DEFAULT_QUICK_PRESETS);
+      },
+      () => DiscountResult.empty,
+    );
   }
 
   /** The store's promotions. */
@@ -289,14 +288,11 @@ export class PosService {
 
   /** Service tickets (work orders) matching `search`, as the backend sends them. */
   async getServiceOrders(search: string, storeId: number, token: string): Promise<JsonObject[]> {
-    const response = await this.send({
-      method: 'GET',
-      path: `/api/pos/service-orders?store_id=${storeId}&search=${encodeUriComponent(search)}`,
+    return this.readList(
+      `/api/pos/service-orders?store_id=${storeId}&search=${encodeUriComponent(search)}`,
       token,
-      timeoutMs: TIMEOUT.normal,
-    });
-    if (response.status !== 200) return [];
-    return objList(parseJsonObject(response.body), 'data', (o) => ({ ...o }));
+      (o) => ({ ...o }),
+    );
   }
 
   /** QR self-service orders waiting for the cashier; a refusal throws. */
@@ -317,10 +313,26 @@ export class PosService {
     );
   }
 
-  private async fetchList(path: string, token: string, fallback: string): Promise<JsonObject[]> {
-    const response = await this.send({ method: 'GET', path, token, timeoutMs: TIMEOUT.normal });
-    if (response.status !== 200) throw refusal(response, fallback);
-    return objList(parseJsonObject(response.body), 'data', (o) => o);
+  /** A list in "data" (missing: none); a refusal throws the backend's message or `fallback`. */
+  private fetchList(path: string, token: string, fallback: string): Promise<JsonObject[]> {
+    return readBackend(
+      this.deps,
+      { method: 'GET', path, token, timeoutMs: TIMEOUT.normal },
+      (json) => objList(json, 'data', (o) => o),
+      (response) => {
+        throw refusal(response, fallback);
+      },
+    );
+  }
+
+  /** A list in "data" (missing: none); any status other than 200 gives none. */
+  private readList<T>(path: string, token: string, read: (element: JsonObject) => T): Promise<T[]> {
+    return readBackend(
+      this.deps,
+      { method: 'GET', path, token, timeoutMs: TIMEOUT.normal },
+      (json) => objList(json, 'data', read),
+      () => [],
+    );
   }
 
   /**
@@ -363,9 +375,11 @@ export class PosService {
     json: JsonObject,
     fallback: string,
   ): Promise<JsonObject> {
-    const response = await this.send({ method: 'POST', path, token, json, timeoutMs: TIMEOUT.long });
-    if (response.status !== 200) throw refusal(response, fallback);
-    return optObject(parseJsonObject(response.body), 'data') ?? {};
+    const call: Call = { method: 'POST', path, token, json, timeoutMs: TIMEOUT.long };
+    const response = await sendCommand(this.deps, call, [200], fallback);
+    // The new bill's data is needed; an answer without it cannot say the bill was split.
+    if (bodyObject(response) === null) throw refusal(response, fallback);
+    return readAnswer(call, () => optObject(parseJsonObject(response.body), 'data') ?? {});
   }
 
   /** Moves an open bill to another table. */
@@ -416,31 +430,22 @@ export class PosService {
     json: JsonObject | undefined,
     fallback: string,
   ): Promise<true> {
-    const response =
-      json === undefined
-        ? await this.sendPostWithoutBody(path, token)
-        : await this.send({ method: 'POST', path, token, json, timeoutMs: TIMEOUT.normal });
-    if (response.status !== 200) throw refusal(response, fallback);
-    return true;
-  }
-
-  /**
-   * The backend's convention is a JSON "Content-Type" on every POST, also on the one that carries
-   * nothing; `sendBackend` only sets it alongside a body.
-   */
-  private async sendPostWithoutBody(path: string, token: string): Promise<HttpResponse> {
-    const response = await this.deps.http.send({
-      method: 'POST',
-      url: backendOrigin() + path,
-      headers: {
-        Authorization: `Bearer ${token}`,
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
+    await sendCommand(
+      this.deps,
+      // The backend's convention is a JSON "Content-Type" on every POST, also on the one that
+      // carries nothing.
+      {
+        method: 'POST',
+        path,
+        token,
+        json,
+        jsonTypeWithoutBody: json === undefined,
+        timeoutMs: TIMEOUT.normal,
       },
-      timeoutMs: TIMEOUT.normal,
-    });
-    await this._checkResponse(response);
-    return response;
+      [200],
+      fallback,
+    );
+    return true;
   }
 
   /** Marks a sale's kitchen checklist as printed; false when refused. */
@@ -452,25 +457,13 @@ export class PosService {
       json: { store_id: storeId },
       timeoutMs: TIMEOUT.normal,
     });
-    return response.status === 200;
+    return commandDone(response, [200]);
   }
 
   /** The store's sales persons; a refusal gives none. */
   async getSalesPersons(storeId: number, token: string): Promise<SalesPerson[]> {
-    const response = await this.send({
-      method: 'GET',
-      path: `/api/pos/sales-persons?store_id=${storeId}`,
-      token,
-      timeoutMs: TIMEOUT.normal,
-    });
-    if (response.status !== 200) return [];
-    return objList(parseJsonObject(response.body), 'data', SalesPerson.fromJson);
+    return this.readList(`/api/pos/sales-persons?store_id=${storeId}`, token, SalesPerson.fromJson);
   }
-}
-
-/** The error of a refused command: the body's "message" or the call's own text. */
-function refusal(response: HttpResponse, fallback: string): AppException {
-  return new AppException(messageOr(parseJsonObject(response.body), fallback));
 }
 
 /** A sale id sent as a number (a fraction cut toward zero) or as decimal text; anything else none. */

@@ -1,10 +1,9 @@
 import { encodeFormQuery } from '../lib/encoding';
-import { optText, parseJsonObject } from '../lib/json';
+import { optText } from '../lib/json';
 import { Rekening } from '../models/Rekening';
 import { RekeningResponse } from '../models/RekeningResponse';
-import { sendBackend, TIMEOUT } from './backendRequest';
+import { readBackend, TIMEOUT } from './backendRequest';
 import { requiredList, type LookupServiceDeps } from './CustomerService';
-import { checkUnauthorized } from './PosService';
 
 /** The store's bank accounts for transfer payments, with the address of its QRIS image. */
 export class RekeningService {
@@ -12,16 +11,17 @@ export class RekeningService {
 
   /** Accounts and QRIS address; a refusal other than 401 gives neither. */
   async fetchResponseByStore(storeId: number, token: string): Promise<RekeningResponse> {
-    const response = await sendBackend(this.deps.http, {
-      method: 'GET',
-      path: `/api/pos/rekening?${encodeFormQuery({ store_id: String(storeId) })}`,
-      token,
-      timeoutMs: TIMEOUT.normal,
-    });
-    await checkUnauthorized(this.deps.auth, response);
-    if (response.status !== 200) return RekeningResponse.empty;
-    const json = parseJsonObject(response.body);
-    return new RekeningResponse(requiredList(json, Rekening.fromJson), optText(json, 'qris_image_url'));
+    return readBackend(
+      this.deps,
+      {
+        method: 'GET',
+        path: `/api/pos/rekening?${encodeFormQuery({ store_id: String(storeId) })}`,
+        token,
+        timeoutMs: TIMEOUT.normal,
+      },
+      (json) => new RekeningResponse(requiredList(json, Rekening.fromJson), optText(json, 'qris_image_url')),
+      () => RekeningResponse.empty,
+    );
   }
 
   /** The accounts alone. */

@@ -1,3 +1,5 @@
+import { debugLog } from '../lib/debugLog';
+
 /**
  * The tenant alarm: sound, the one tenant notification and the periodic reminder.
  *
@@ -42,14 +44,14 @@ export class RecordingTenantAlertService implements TenantAlertService {
 /** Stands in for the tenant alarm until tenant mode brings its own: every call goes to the debug console. */
 export class LoggingTenantAlertService implements TenantAlertService {
   async init(): Promise<void> {
-    console.log('[tenant alert] init');
+    debugLog.log('[tenant alert] init');
   }
 
   updatePendingOrders(pendingCount: number, isNewOrder: boolean): void {
-    console.log('[tenant alert] updatePendingOrders', pendingCount, isNewOrder);
+    debugLog.log('[tenant alert] updatePendingOrders', pendingCount, isNewOrder);
   }
 
   async triggerImmediateAlert(body: string, title: string): Promise<void> {
-    console.log('[tenant alert] triggerImmediateAlert', title, body);
+    debugLog.log('[tenant alert] triggerImmediateAlert', title, body);
   }
 }

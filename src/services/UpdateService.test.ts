@@ -7,16 +7,17 @@ import { TransportError } from '../platform/http/TransportError';
 import { FakeAppInstaller } from '../platform/installer/FakeAppInstaller';
 import { FakeNavigator } from '../platform/navigation/FakeNavigator';
 import { UpdateService } from './UpdateService';
+import { captureDebugLog, type DebugCapture } from '../lib/debugLog';
 
 const PATH = '/api/app-version/latest';
 const PACKAGE = 'https://cdn.kavo.id/kavopos-1.5.0.apk';
 const OPEN_SCREEN = { isOpen: true };
 
-let warn: jest.SpyInstance;
+let debug: DebugCapture;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  debug = captureDebugLog();
 });
-afterEach(() => warn.mockRestore());
+afterEach(() => debug.restore());
 
 function setup({ developmentBuild = false } = {}) {
   setBackendOrigin('https://pos.example.id');
@@ -34,7 +35,7 @@ function setup({ developmentBuild = false } = {}) {
 }
 
 function consoleLines(): string[] {
-  return warn.mock.calls.map((args) => args.map(String).join(' '));
+  return debug.entries.filter((e) => e.level === 'warn').map((e) => e.text);
 }
 
 /** Draws the dialog that the check opened, as the overlay host would. */

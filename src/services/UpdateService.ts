@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { compare, parse, type SemVer } from 'semver';
 
-import { errorText } from '../lib/AppException';
+import { debugLog } from '../lib/debugLog';
+import { failureDetail } from '../lib/failureKind';
 import { field, isJsonObject, looseInt, optText, parseJson } from '../lib/json';
 import { textForm } from '../models/textForm';
 import type { AppInfo } from '../platform/appinfo/AppInfo';
@@ -62,12 +63,12 @@ export class UpdateService {
       const newer = order > 0 || (order === 0 && buildOf(installed.buildNumber) < latest.buildNumber);
       if (!newer || latest.downloadUrl === '' || !context.isOpen) return;
       if (!this.isAllowedDownload(latest.downloadUrl)) {
-        console.warn(`Update ${latest.version} not offered: its download address is not https`);
+        debugLog.warn(`Update ${latest.version} not offered: its download address is not https`);
         return;
       }
       this._showUpdateDialog(context, latest.version, latest.downloadUrl, latest.isMandatory);
     } catch (error) {
-      console.warn('Error checking for updates: ' + errorText(error));
+      debugLog.warn('Error checking for updates: ' + failureDetail(error));
     } finally {
       this.checking = false;
     }

@@ -3,6 +3,7 @@
  * faults: the fault table runs it against devserver, the time-out table against the fake HTTP.
  * Only tests import it (it uses jest's `expect`).
  */
+import { UNREADABLE_MESSAGE } from '../lib/json';
 import { DEFAULT_QUICK_PRESETS } from '../models/DiscountResult';
 import type { HttpMethod } from '../platform/http/HttpClient';
 import { CustomerService } from './CustomerService';
@@ -36,8 +37,9 @@ const raises = (message: string): Outcome => ({
   error: `Exception: ${message}`,
   label: `raises "${message}"`,
 });
-const decodeError: Outcome = { error: /^JsonReadError: /, label: 'raises a decoding error' };
-const readError: Outcome = { error: /^JsonReadError: /, label: 'raises a read error' };
+// The cashier's text, never the reader's English: which field broke goes to the debug log.
+const decodeError: Outcome = { error: UNREADABLE_MESSAGE, label: 'raises the unreadable-answer error' };
+const readError: Outcome = decodeError;
 
 /** A failure record of checkout or voice search, with its message matched. */
 function failureRecord(message: string | RegExp): unknown {
@@ -63,15 +65,23 @@ export interface CallCase {
   /** What a 201 with a "message" gives where 201 counts as success; elsewhere it is a refusal. */
   created?: Outcome;
   refusedWithoutMessage: Outcome;
+  /** What a 200 with a body that is not JSON (a captive portal's page) gives. */
   notJson: Outcome;
   wrongType: Outcome;
+  /** What a 502 with a gateway's HTML page gives, where it differs from a 500 without "message". */
+  errorPage?: Outcome;
+  /** What a 200 {"success": false, "message"} gives, where it differs from a refusal with a message. */
+  refusedAt200?: Outcome;
+  /** What a 200 with an empty body gives, where it differs from `notJson`. */
+  emptyBody?: Outcome;
 }
 
 /** The message the refusal rows send. */
 export const REFUSAL_MESSAGE = 'Server sedang sibuk';
 const M = REFUSAL_MESSAGE;
 
-const bodyNotRead = (v: unknown): Outcome => value(v, 'succeeds (the body is not read)');
+/** A command whose answer says nothing against it: done. */
+const done = (v: unknown): Outcome => value(v, 'done');
 
 const emptyDiscounts = { data: [], quickPresets: DEFAULT_QUICK_PRESETS };
 const emptyMembers = { data: [], pointSettings: null };
@@ -95,6 +105,8 @@ export const CALLS: CallCase[] = [
     ),
     notJson: decodeError,
     wrongType: readError,
+    // A gateway's page is a failed lookup: "not found" would empty the catalog on screen.
+    errorPage: raises('Produk tidak ditemukan'),
   },
   {
     name: 'checkout',
@@ -110,8 +122,8 @@ export const CALLS: CallCase[] = [
       'success with the message',
     ),
     refusedWithoutMessage: failed('Transaksi gagal', 'failure "Transaksi gagal"'),
-    notJson: failed(/^JsonReadError: /, 'failure with the decoding error'),
-    wrongType: failed(/^JsonReadError: "is_appended"/, 'failure with the read error'),
+    notJson: failed('Transaksi gagal', 'failure "Transaksi gagal"'),
+    wrongType: failed(UNREADABLE_MESSAGE, 'failure with the unreadable-answer text'),
   },
   {
     name: 'voiceSearch',
@@ -126,8 +138,8 @@ export const CALLS: CallCase[] = [
       'Gagal memproses pencarian suara',
       'failure "Gagal memproses pencarian suara"',
     ),
-    notJson: failed(/^JsonReadError: /, 'failure with the decoding error'),
-    wrongType: failed(/^JsonReadError: "quantity"/, 'failure with the read error'),
+    notJson: failed('Gagal memproses pencarian suara', 'failure "Gagal memproses pencarian suara"'),
+    wrongType: failed(UNREADABLE_MESSAGE, 'failure with the unreadable-answer text'),
   },
   {
     name: 'registerBarcode',
@@ -137,10 +149,11 @@ export const CALLS: CallCase[] = [
     run: (c, t) => c.pos.registerBarcode('8991234567890', STORE_ID, t, 11),
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: raises(M),
-    created: bodyNotRead(undefined),
+    created: done(undefined),
     refusedWithoutMessage: raises('Gagal mendaftarkan barcode'),
-    notJson: bodyNotRead(undefined),
-    wrongType: bodyNotRead(undefined),
+    notJson: raises('Gagal mendaftarkan barcode'),
+    wrongType: done(undefined),
+    emptyBody: done(undefined),
   },
   {
     name: 'getMenuAvailability',
@@ -163,8 +176,9 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: value(false, 'false'),
     refusedWithoutMessage: value(false, 'false'),
-    notJson: bodyNotRead(true),
-    wrongType: bodyNotRead(true),
+    notJson: value(false, 'false'),
+    wrongType: done(true),
+    emptyBody: done(true),
   },
   {
     name: 'resetAllMenuAvailability',
@@ -175,8 +189,9 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: value(false, 'false'),
     refusedWithoutMessage: value(false, 'false'),
-    notJson: bodyNotRead(true),
-    wrongType: bodyNotRead(true),
+    notJson: value(false, 'false'),
+    wrongType: done(true),
+    emptyBody: done(true),
   },
   {
     name: 'getDiscountsWithPresets',
@@ -225,6 +240,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal mengambil pesanan pending'),
     notJson: decodeError,
     wrongType: readError,
+    refusedAt200: value([], 'an empty list (a read looks at "data" only)'),
   },
   {
     name: 'fetchActiveBills',
@@ -237,6 +253,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal mengambil tagihan aktif'),
     notJson: decodeError,
     wrongType: readError,
+    refusedAt200: value([], 'an empty list (a read looks at "data" only)'),
   },
   {
     name: 'splitBill',
@@ -247,7 +264,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { data: [1] },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal memisah bill'),
-    notJson: decodeError,
+    notJson: raises('Gagal memisah bill'),
     wrongType: readError,
   },
   {
@@ -259,7 +276,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { data: 'ok' },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal menggabungkan bill'),
-    notJson: decodeError,
+    notJson: raises('Gagal menggabungkan bill'),
     wrongType: readError,
   },
   {
@@ -271,8 +288,9 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal memindahkan meja'),
-    notJson: bodyNotRead(true),
-    wrongType: bodyNotRead(true),
+    notJson: raises('Gagal memindahkan meja'),
+    wrongType: done(true),
+    emptyBody: done(true),
   },
   {
     name: 'voidSale',
@@ -283,8 +301,9 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal membatalkan transaksi'),
-    notJson: bodyNotRead(true),
-    wrongType: bodyNotRead(true),
+    notJson: raises('Gagal membatalkan transaksi'),
+    wrongType: done(true),
+    emptyBody: done(true),
   },
   {
     name: 'confirmSelfService',
@@ -295,8 +314,9 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal konfirmasi pesanan'),
-    notJson: bodyNotRead(true),
-    wrongType: bodyNotRead(true),
+    notJson: raises('Gagal konfirmasi pesanan'),
+    wrongType: done(true),
+    emptyBody: done(true),
   },
   {
     name: 'declineSelfService',
@@ -307,8 +327,9 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal menolak pesanan'),
-    notJson: bodyNotRead(true),
-    wrongType: bodyNotRead(true),
+    notJson: raises('Gagal menolak pesanan'),
+    wrongType: done(true),
+    emptyBody: done(true),
   },
   {
     name: 'markKitchenPrinted',
@@ -319,8 +340,9 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: value(false, 'false'),
     refusedWithoutMessage: value(false, 'false'),
-    notJson: bodyNotRead(true),
-    wrongType: bodyNotRead(true),
+    notJson: value(false, 'false'),
+    wrongType: done(true),
+    emptyBody: done(true),
   },
   {
     name: 'getSalesPersons',
@@ -345,6 +367,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: value([], 'an empty list'),
     notJson: decodeError,
     wrongType: readError,
+    refusedAt200: readError,
   },
   {
     name: 'MemberService.search',
@@ -357,6 +380,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: value(emptyMembers, 'the empty result'),
     notJson: decodeError,
     wrongType: readError,
+    refusedAt200: readError,
   },
   {
     name: 'MemberService.createMember',
@@ -367,7 +391,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: true, data: { id: 1, name: 'Ani', phone: null } },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal menambahkan member.'),
-    notJson: decodeError,
+    notJson: raises('Gagal menambahkan member.'),
     wrongType: readError,
   },
   {
@@ -381,6 +405,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: value(emptyRekening, 'the empty answer'),
     notJson: decodeError,
     wrongType: readError,
+    refusedAt200: readError,
   },
   {
     name: 'RekeningService.fetchByStore',
@@ -393,6 +418,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: value([], 'an empty list'),
     notJson: decodeError,
     wrongType: readError,
+    refusedAt200: readError,
   },
 ];
 
@@ -446,6 +472,24 @@ export function faultRows(): FaultRow[] {
       fault: '200 with a wrong type in a record',
       reply: json(200, call.wrongTypeBody),
       outcome: call.wrongType,
+    },
+    {
+      call,
+      fault: '502 with an HTML page',
+      reply: { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' },
+      outcome: call.errorPage ?? call.refusedWithoutMessage,
+    },
+    {
+      call,
+      fault: '200 with "success": false',
+      reply: json(200, { success: false, message: M }),
+      outcome: call.refusedAt200 ?? call.refusedWithMessage,
+    },
+    {
+      call,
+      fault: '200 with an empty body',
+      reply: { status: 200, body: '', contentType: 'application/json' },
+      outcome: call.emptyBody ?? call.notJson,
     },
   ]);
 }

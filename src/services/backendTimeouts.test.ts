@@ -1,3 +1,4 @@
+import { captureDebugLog, type DebugCapture } from '../lib/debugLog';
 import { createTestPlatform } from '../platform/createTestPlatform';
 import { TransportError } from '../platform/http/TransportError';
 import { AuthService } from './AuthService';
@@ -13,19 +14,27 @@ function setup() {
   };
 }
 
+const SLOW = 'Koneksi terlalu lambat. Silakan coba lagi.';
+
 describe('time-outs', () => {
+  let log: DebugCapture;
+  beforeEach(() => (log = captureDebugLog()));
+  afterEach(() => log.restore());
+
   test.each(CALLS.map((call) => [call.name, call.timeoutMs, call] as const))(
-    '%s waits %i ms and fails with the time-out error when the reply is late',
+    '%s waits %i ms and fails with the slow-connection text when the reply is late, the ms in the debug log',
     async (_name, timeoutMs, call) => {
       const { http, clients } = setup();
       http.on(call.method, call.path, new TransportError('timeout', `${timeoutMs} ms`));
-      const text = `TimeoutException: the request timed out (${timeoutMs} ms)`;
       const outcome: Outcome = call.recordsFailure
-        ? { value: expect.objectContaining({ success: false, message: text }), label: 'a failure record' }
-        : { error: text, label: 'the time-out error' };
+        ? { value: expect.objectContaining({ success: false, message: SLOW }), label: 'a failure record' }
+        : { error: SLOW, label: 'the time-out error' };
 
       await expectOutcome(call.run(clients, 'tok-1'), outcome);
       expect(http.requests.map((r) => r.timeoutMs)).toEqual([timeoutMs]);
+      expect(log.texts()).toEqual([
+        `${call.method} ${call.path} failed: TransportError (timeout): ${timeoutMs} ms`,
+      ]);
     },
   );
 
@@ -33,7 +42,7 @@ describe('time-outs', () => {
     const { http, clients } = setup();
     http.on('POST', '/api/pos/checkout', new TransportError('timeout', '60000 ms'));
     const result = await clients.pos.checkout({}, 1, 'tok-1', { uri: 'file:///cache/bukti.jpg' });
-    expect(result.message).toBe('TimeoutException: the request timed out (60000 ms)');
+    expect(result.message).toBe(SLOW);
     expect(http.last()?.timeoutMs).toBe(60_000);
   });
 });

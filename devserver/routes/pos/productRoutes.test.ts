@@ -57,6 +57,13 @@ describe('the catalog (empty query)', () => {
     }
   });
 
+  test('the retail shop has sale units with their own barcodes, items out of stock and a daily quota', async () => {
+    const rows = await catalog(1);
+    expect(rows.some((r) => r.units.some((u) => typeof u.barcode === 'string'))).toBe(true);
+    expect(rows.some((r) => r.stok === 0 && r.track_stock === true)).toBe(true);
+    expect(rows.find((r) => r.sku === 'ROTI-TWR-HRN')).toMatchObject({ daily_quota: 12, stok: 40 });
+  });
+
   test('sold-out menu items, daily quotas and tenant stalls are all there for the food court', async () => {
     const rows = await catalog(2);
     expect(rows.some((r) => r.is_available === false)).toBe(true);

@@ -48,17 +48,20 @@ describe('the fetch client against the development backend', () => {
     expect(await get(server.url + path)).toEqual({ status: 502, body: '<html>Bad Gateway</html>' });
   });
 
-  test('an answer later than the call allows is a time-out, whose text screens recognise', async () => {
+  test("an answer later than the call allows is a time-out: a cashier's text, the ms kept aside", async () => {
     await server.control.fault({ path, delayMs: 1_500 });
     const error = await failureOf(get(server.url + path, 300));
-    expect(error.kind).toBe('timeout');
-    expect(error.toString().toLowerCase()).toContain('timeout');
+    expect([error.kind, error.toString(), error.detail]).toEqual([
+      'timeout',
+      'Koneksi terlalu lambat. Silakan coba lagi.',
+      '300 ms',
+    ]);
   });
 
   test('a secure connection to a plain port fails its handshake', async () => {
     const error = await failureOf(get(server.url.replace('http:', 'https:') + path));
     expect(error.kind).toBe('handshake');
-    expect(error.toString().toLowerCase()).toContain('handshake');
+    expect(error.toString()).toBe('Koneksi aman ke server gagal. Periksa koneksi Wifi/Data Anda.');
   });
 
   test('a closed port is a connection failure', async () => {
@@ -68,7 +71,8 @@ describe('the fetch client against the development backend', () => {
     await new Promise((resolve) => closed.close(resolve));
     const error = await failureOf(get(`http://127.0.0.1:${port}${path}`));
     expect(error.kind).toBe('connection');
-    expect(error.toString().toLowerCase()).toContain('socketexception');
+    expect(error.toString()).toBe('Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.');
+    expect(error.detail).toBe('ECONNREFUSED');
   });
 });
 
@@ -101,13 +105,33 @@ describe('an upload whose answer is slow to read', () => {
 });
 
 test.each([
-  [{ cause: { code: 'ENOTFOUND' } }, 'hostLookup'],
-  [{ cause: { errors: [{ code: 'ECONNREFUSED' }] } }, 'connection'],
-  [new TypeError('Network request failed'), 'connection'],
-  [new TypeError('Failed to fetch'), 'connection'],
-  [new Error('SSL routines: wrong version number'), 'handshake'],
-  [new Error('something else'), 'other'],
-])('a fetch failure %#  is classified as %s', async (thrown, kind) => {
+  [
+    { cause: { code: 'ENOTFOUND' } },
+    'hostLookup',
+    'Alamat server tidak ditemukan. Periksa koneksi Wifi/Data Anda.',
+  ],
+  [
+    { cause: { errors: [{ code: 'ECONNREFUSED' }] } },
+    'connection',
+    'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
+  ],
+  [
+    new TypeError('Network request failed'),
+    'connection',
+    'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
+  ],
+  [
+    new TypeError('Failed to fetch'),
+    'connection',
+    'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
+  ],
+  [
+    new Error('SSL routines: wrong version number'),
+    'handshake',
+    'Koneksi aman ke server gagal. Periksa koneksi Wifi/Data Anda.',
+  ],
+  [new Error('something else'), 'other', 'Permintaan ke server gagal. Silakan coba lagi.'],
+])('a fetch failure %#  is classified as %s and told in Indonesian', async (thrown, kind, text) => {
   const failing = new FetchHttpClient({
     fetch: () => Promise.reject(thrown),
     makeFilePart: () => ({ value: '' }),
@@ -116,6 +140,7 @@ test.each([
     failing.send({ method: 'GET', url: 'http://x/', headers: {}, timeoutMs: 1_000 }),
   );
   expect(error.kind).toBe(kind);
+  expect(error.toString()).toBe(text);
 });
 
 test('a photo that is no longer there fails the upload before anything is sent', async () => {
@@ -143,7 +168,12 @@ test('a photo that is no longer there fails the upload before anything is sent',
       },
       timeoutMs: 1_000,
     });
-    await expect(upload).rejects.toThrow('the file to upload is not available: bukti.jpg');
+    await expect(upload).rejects.toThrow(
+      expect.objectContaining({
+        message: 'Foto yang akan dikirim tidak tersedia lagi. Silakan ambil foto ulang.',
+        detail: 'the file to upload is not available: bukti.jpg',
+      }),
+    );
     expect(sent).toEqual([]);
   } finally {
     globalThis.fetch = original;

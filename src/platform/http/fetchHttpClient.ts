@@ -24,9 +24,10 @@ function classify(error: unknown): TransportError {
   const cause = (error as { cause?: { code?: string; errors?: { code?: string }[] } } | null)?.cause;
   const code = cause?.code ?? cause?.errors?.[0]?.code ?? (error as { code?: string } | null)?.code;
   if (code && CODE_KINDS[code]) return new TransportError(CODE_KINDS[code], code);
-  const text = String((error as Error)?.message ?? error).toLowerCase();
+  const reason = reasonOf(error);
+  const text = reason.toLowerCase();
   if (text.includes('ssl') || text.includes('certificate') || text.includes('handshake')) {
-    return new TransportError('handshake');
+    return new TransportError('handshake', reason);
   }
   // Android's and the browser's fetch give no finer reason than this for a refused, reset or
   // unreachable connection.
@@ -35,9 +36,15 @@ function classify(error: unknown): TransportError {
     text.includes('failed to fetch') ||
     text.includes('fetch failed')
   ) {
-    return new TransportError('connection');
+    return new TransportError('connection', reason);
   }
-  return new TransportError('other', (error as Error)?.name);
+  return new TransportError('other', reason);
+}
+
+/** The library's own words, for the debug log; the request's address (with its query) is not in them. */
+function reasonOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`.slice(0, 200);
+  return String(error).slice(0, 200);
 }
 
 type FormDataLike = { append(name: string, value: unknown, filename?: string): void };

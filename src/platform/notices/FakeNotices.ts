@@ -1,10 +1,20 @@
-import type { Notices, NoticeStyle } from './Notices';
+import type { NoticePlacement, Notices, NoticeStyle } from './Notices';
+
+export interface ShownNotice {
+  message: string;
+  style: NoticeStyle;
+  durationMs: number;
+  /** Only when the caller named one. */
+  placement?: NoticePlacement;
+}
 
 export class FakeNotices implements Notices {
-  readonly shown: { message: string; style: NoticeStyle; durationMs: number }[] = [];
+  readonly shown: ShownNotice[] = [];
 
-  show(message: string, style: NoticeStyle, durationMs: number): void {
-    this.shown.push({ message, style, durationMs });
+  show(message: string, style: NoticeStyle, durationMs: number, placement?: NoticePlacement): void {
+    this.shown.push(
+      placement === undefined ? { message, style, durationMs } : { message, style, durationMs, placement },
+    );
   }
 
   get last() {

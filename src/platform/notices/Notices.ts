@@ -1,6 +1,12 @@
 /** Short notices at the bottom of the screen. */
 export type NoticeStyle = 'error' | 'warning' | 'success' | 'dark' | 'info';
 
+/**
+ * What happens to a notice already on screen: "replace" removes it at once; "queue" waits until
+ * it has run its time (a limit reached while an earlier message is still being read).
+ */
+export type NoticePlacement = 'replace' | 'queue';
+
 export interface Notice {
   id: number;
   message: string;
@@ -9,8 +15,8 @@ export interface Notice {
 }
 
 export interface Notices {
-  /** Shows `message`; a new notice replaces the one showing. */
-  show(message: string, style: NoticeStyle, durationMs: number): void;
+  /** Shows `message`; by default a new notice replaces the one showing. */
+  show(message: string, style: NoticeStyle, durationMs: number, placement?: NoticePlacement): void;
 }
 
 /** Durations the app uses: refusals and limits 2 s, an added item 1,200 ms, a saved PIN 4 s. */

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { Scheduler, TimerHandle } from '../scheduler/Scheduler';
-import type { Notice, Notices, NoticeStyle } from './Notices';
+import type { Notice, NoticePlacement, Notices, NoticeStyle } from './Notices';
 
 export interface NoticeCenterState {
   current: Notice | null;
@@ -9,25 +9,41 @@ export interface NoticeCenterState {
 
 /**
  * The app's one notice manager: a store the notice host draws, and a `Notices` that fills it.
- * Only one notice shows at a time; a newer one replaces it and restarts the time.
+ * Only one notice shows at a time. A replacing notice removes the one showing and restarts the
+ * time; a queued one waits for the notices before it to run their time.
  */
 export function createNoticeCenter(scheduler: Scheduler) {
   const store = createStore<NoticeCenterState>(() => ({ current: null }));
+  const waiting: Notice[] = [];
   let timer: TimerHandle | null = null;
   let nextId = 1;
 
+  const present = (notice: Notice | null) => {
+    timer?.cancel();
+    timer = null;
+    store.setState({ current: notice });
+    if (notice === null) return;
+    timer = scheduler.after(notice.durationMs, () => {
+      if (store.getState().current?.id === notice.id) present(waiting.shift() ?? null);
+    });
+  };
+
   const notices: Notices = {
-    show(message: string, style: NoticeStyle, durationMs: number) {
-      timer?.cancel();
+    show(message: string, style: NoticeStyle, durationMs: number, placement: NoticePlacement = 'replace') {
       const notice: Notice = { id: nextId++, message, style, durationMs };
-      store.setState({ current: notice });
-      timer = scheduler.after(durationMs, () => {
-        if (store.getState().current?.id === notice.id) store.setState({ current: null });
-      });
+      if (placement === 'queue' && store.getState().current !== null) waiting.push(notice);
+      else present(notice);
     },
   };
 
-  return { store, notices, dismiss: () => store.setState({ current: null }) };
+  return {
+    store,
+    notices,
+    dismiss: () => {
+      waiting.length = 0;
+      present(null);
+    },
+  };
 }
 
 export type NoticeCenter = ReturnType<typeof createNoticeCenter>;

@@ -77,9 +77,8 @@ function failureWithoutMessage(): AuthResult {
  * top page: an unlock screen opened over a set-up screen that is still saving must not be the
  * page that the set-up screen's success closes.
  *
- * "Log Out" wins over a PIN check that is still running: the check's answer is dropped, and a
- * PIN login that the backend accepts after the logout is logged out again, since it has written
- * a new session on the device.
+ * "Log Out" wins over a PIN check that is still running: the check's answer is dropped (and the
+ * session service stores no session from a PIN login answered after the logout).
  */
 export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockScreenState> {
   const { auth, navigator, notices, backAction, keyboard, isSetupMode } = deps;
@@ -172,13 +171,8 @@ export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockSc
         debugLog.warn('PIN login failed:', String(error));
         result = failureWithoutMessage();
       }
-      if (await droppedByLogout()) {
-        if (result.success) {
-          await loggingOut;
-          await auth.logout().catch((error: unknown) => debugLog.warn('logout failed:', String(error)));
-        }
-        return;
-      }
+      // The session service drops a PIN login answered after the logout, so nothing is stored.
+      if (await droppedByLogout()) return;
       if (!presence.isOpen) return;
       if (result.success) get()._unlockSuccess();
       else get()._triggerShake(result.message ?? 'PIN salah.');

@@ -1,13 +1,206 @@
-import type { CartItem } from '../../models/CartItem';
+import { debugLog } from '../../lib/debugLog';
+import { CartItem } from '../../models/CartItem';
 import type { ProductUnit } from '../../models/ProductUnit';
 import type { ProductVariant } from '../../models/ProductVariant';
+import { NOTICE_MS, type NoticePlacement } from '../../platform/notices/Notices';
+import type { _PosScreenState, PosDeps } from './posScreenState';
+import type { PosSlice } from './posSlice';
+import {
+  baseUnitsPer,
+  isSellable,
+  lineUnitName,
+  maxUnits,
+  remainingStock,
+  scanForAdd,
+  unitLabel,
+  usedBaseQty,
+} from './stockRules';
+import { changeUnitSheet, unitPickerSheet } from './unitSheet';
+
+/** A unit change never asks more of one line than this. */
+const MAX_LINE_QTY = 999_999;
 
 /** The cart's lines and the rules by which lines enter and change. */
 export interface CartSlice {
-  /** The cart's lines in display order; published anew on every change. */
+  /**
+   * The cart's lines in display order. Published anew on every change, and a published line is
+   * never changed: an operation changes a copy, so a row redraws exactly when its line changed.
+   */
   _cartItems: CartItem[];
   /** Adds one unit of `variant` under the cart rules; the outcome is the cart change or a notice. */
   _addOrIncrement(variant: ProductVariant, selectedUnit?: ProductUnit | null, skipUnitPicker?: boolean): void;
   /** Base units of the variant in the cart over every line but `excludeItem` (concoctions left out). */
   _getUsedBaseQty(variantId: number, excludeItem?: CartItem | null): number;
+  /** A row asks for quantity `n`: 0 or less removes the line, more than the stock is lowered. */
+  _onQtyChanged(index: number, n: number): void;
+  /** A row sets the price of one sale unit. */
+  _onPriceChanged(index: number, price: number): void;
+  /** A row sets the line discount: up to 100 a percentage, above it an amount. */
+  _onDiscountChanged(index: number, value: number): void;
+  /** Removes the line at once, without asking. */
+  _onRemove(index: number): void;
+  /** Offers the variant's units for the line; nothing happens for a variant without sale units. */
+  _showChangeUnitSheet(line: CartItem): void;
+}
+
+/** The cart list's footer: "3 jenis  •  7 qty". */
+export function cartFooterText(state: Pick<_PosScreenState, '_cartItems' | '_totalQty'>): string {
+  return `${state._cartItems.length} jenis  •  ${state._totalQty()} qty`;
+}
+
+export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
+  const { notices } = deps;
+  const refuse = (message: string, placement: NoticePlacement) =>
+    notices.show(message, 'error', NOTICE_MS.normal, placement);
+  const limit = (message: string) => notices.show(message, 'warning', NOTICE_MS.normal, 'queue');
+  const added = (message: string) => notices.show(message, 'dark', NOTICE_MS.short, 'replace');
+  const shortOfStock = (variant: ProductVariant, label: string, remaining: number) =>
+    refuse(
+      `Stok ${variant.displayName} tidak mencukupi untuk 1 ${label} (tersisa ${remaining} ${variant.baseUnit})`,
+      'queue',
+    );
+
+  return (set, get) => {
+    const lines = () => get()._cartItems;
+
+    /** Publishes a new list in which the line at `index` is a changed copy. */
+    const changeLine = (index: number, change: (line: CartItem) => void) => {
+      const current = lines();
+      const line = current[index];
+      if (line === undefined) return;
+      const next = line.copy();
+      change(next);
+      const list = current.slice();
+      list[index] = next;
+      set({ _cartItems: list });
+    };
+
+    const remainingFor = (line: CartItem) =>
+      remainingStock(line.variant, usedBaseQty(lines(), line.variant.id, line));
+
+    const askUnit = async (variant: ProductVariant) => {
+      const sheet = unitPickerSheet(variant, remainingStock(variant, usedBaseQty(lines(), variant.id)));
+      const choice = await deps.showUnitSheet(sheet);
+      if (choice === undefined || !deps.isOpen()) return;
+      if (choice === null) get()._addOrIncrement(variant, null, true);
+      else get()._addOrIncrement(variant, choice);
+    };
+
+    const changeUnit = async (line: CartItem) => {
+      const choice = await deps.showUnitSheet(changeUnitSheet(line, remainingFor(line)));
+      if (choice === undefined || !deps.isOpen()) return;
+      // The line may have left the cart while the sheet was open; then there is nothing to change.
+      const index = lines().indexOf(line);
+      if (index < 0) return;
+      const next = line.copy();
+      next.selectUnit(choice);
+      const remaining = remainingFor(line);
+      const max = maxUnits(remaining, next.unitMultiplier);
+      if (line.variant.trackStock && !line.isConcoction && max < next.qty) {
+        // A larger unit must not leave more base units in the cart than the stock holds.
+        if (max < 1) {
+          shortOfStock(line.variant, lineUnitName(next), remaining);
+          return;
+        }
+        next.updateQty(Math.min(max, MAX_LINE_QTY));
+        limit(`Stok maksimal ${next.qty} ${lineUnitName(next)}`);
+      }
+      const list = lines().slice();
+      list[index] = next;
+      set({ _cartItems: list });
+    };
+
+    return {
+      _cartItems: [],
+
+      _getUsedBaseQty: (variantId, excludeItem = null) => usedBaseQty(lines(), variantId, excludeItem),
+
+      _addOrIncrement(variant, selectedUnit = null, skipUnitPicker = false) {
+        const dn = variant.displayName;
+        const unit = selectedUnit ?? null;
+        if (!isSellable(variant)) {
+          refuse(`Menu ${dn} sedang habis`, 'replace');
+          return;
+        }
+        if (!skipUnitPicker && unit === null && variant.units.length > 0) {
+          askUnit(variant).catch((error: unknown) => debugLog.warn('Unit picker failed:', error));
+          return;
+        }
+        const current = lines();
+        const { target, usedAll, usedBesideTarget } = scanForAdd(current, variant, unit);
+        const multiplier = unit?.multiplier ?? 1;
+        const remaining = remainingStock(variant, usedBesideTarget);
+        const max = maxUnits(remaining, multiplier);
+        const label = unitLabel(variant, unit);
+        const wanted = (target?.qty ?? 0) + 1;
+
+        if (variant.trackStock && max < wanted) {
+          if (target !== null) limit(`Stok ${dn} hanya tersisa ${max} ${label}`);
+          else shortOfStock(variant, label, remaining);
+          return;
+        }
+        // Portions are counted over every line of the item: a second line (one with a note)
+        // must not sell past the day's quota either.
+        const quota = variant.dailyQuota;
+        if (!variant.trackStock && quota !== null && usedAll + baseUnitsPer(multiplier) > quota) {
+          limit(`Porsi ${dn} hanya tersisa ${quota} porsi`);
+          return;
+        }
+
+        if (target !== null) {
+          // updateQty, not a bare assignment: a percentage discount follows the new quantity.
+          changeLine(current.indexOf(target), (line) => line.updateQty(wanted));
+        } else {
+          const line = new CartItem(variant, {
+            unitId: unit?.id ?? null,
+            unitName: unit?.name ?? variant.baseUnit,
+            unitMultiplier: multiplier,
+            overridePrice: unit?.price ?? null,
+          });
+          set({ _cartItems: [...current, line] });
+        }
+        added(`+1 ${dn}${unit !== null ? ` (${unit.name})` : ''} ditambahkan`);
+      },
+
+      _onQtyChanged(index, n) {
+        const line = lines()[index];
+        if (line === undefined) return;
+        if (n <= 0) {
+          get()._onRemove(index);
+          return;
+        }
+        if (!line.variant.trackStock || line.isConcoction) {
+          if (n !== line.qty) changeLine(index, (l) => l.updateQty(n));
+          return;
+        }
+        const remaining = remainingFor(line);
+        const max = maxUnits(remaining, line.unitMultiplier);
+        if (n <= max) {
+          if (n !== line.qty) changeLine(index, (l) => l.updateQty(n));
+        } else if (max >= 1) {
+          changeLine(index, (l) => l.updateQty(max));
+          limit(`Stok maksimal ${max} ${lineUnitName(line)}`);
+        } else {
+          // Nothing of the variant is left for this line: it keeps its quantity rather than
+          // falling to 0 (which would reach the totals and the checkout as an empty line).
+          shortOfStock(line.variant, lineUnitName(line), remaining);
+        }
+      },
+
+      _onPriceChanged: (index, price) => changeLine(index, (line) => line.updatePrice(price)),
+
+      _onDiscountChanged: (index, value) => changeLine(index, (line) => line.updateDiscount(value)),
+
+      _onRemove(index) {
+        const current = lines();
+        if (index < 0 || index >= current.length) return;
+        set({ _cartItems: current.filter((_, i) => i !== index) });
+      },
+
+      _showChangeUnitSheet(line) {
+        if (line.variant.units.length === 0) return;
+        changeUnit(line).catch((error: unknown) => debugLog.warn('Change-unit sheet failed:', error));
+      },
+    };
+  };
 }

@@ -1,5 +1,184 @@
-/** Subtotal, transaction discount and total, derived from the cart. */
+import { debugLog } from '../../lib/debugLog';
+import { failureDetail } from '../../lib/failureKind';
+import type { Discount } from '../../models/Discount';
+import { DEFAULT_QUICK_PRESETS } from '../../models/DiscountResult';
+import { groupDigits } from '../../models/groupDigits';
+import {
+  acceptsDiscountText,
+  manualDiscountAmount,
+  readManualDiscount,
+  quickChips,
+  type DiscountMode,
+  type QuickChip,
+} from './discountInput';
+import type { _PosScreenState, PosDeps } from './posScreenState';
+import type { PosSlice } from './posSlice';
+
+/** Subtotal, transaction discount and total, derived from the cart and never stored. */
 export interface TotalsSlice {
+  /** The manual transaction discount as typed. */
   _discountInputCtrl: string;
-  _discountMode: 'percent' | 'nominal';
+  _discountMode: DiscountMode;
+  /** The quick-discount chips: the defaults, then the store's cached, then its fetched presets. */
+  _quickDiscountPresets: readonly string[];
+  /** The promotion chosen for the sale; it and the manual discount exclude each other. */
+  _selectedPromo: Discount | null;
+
+  /** Sum of the lines' subtotals. */
+  _subtotal(): number;
+  /** The promotion's amount while one is chosen, else the manual discount, within [0, subtotal]. */
+  _discountValue(): number;
+  /** Subtotal less the discount, never below 0. */
+  _total(): number;
+  /** Sum of the lines' quantities, each in its own sale unit. */
+  _totalQty(): number;
+  /** Whole rupiah with "." between thousands, no prefix: the screen's money text. */
+  _fmt(amount: number): string;
+
+  /** The cashier typed into the discount field; text the field does not accept is refused. */
+  _setDiscountInput(text: string): void;
+  /** The "%" / "Rp" toggle. */
+  _setDiscountMode(mode: DiscountMode): void;
+  _quickChips(): QuickChip[];
+  _applyQuickChip(chip: QuickChip): void;
+  /** The promotion picker's answer, or the box's "Hapus Promo" with null. */
+  _selectPromo(promo: Discount | null): void;
+  /** Puts the store's cached presets on the chips. */
+  _loadCachedQuickDiscounts(): Promise<void>;
+  /** Asks the backend for the store's presets, shows them and caches them for the next start. */
+  _fetchQuickDiscounts(): Promise<void>;
+}
+
+/** The preference key of a store's quick-discount presets. */
+export function quickDiscountsKey(storeId: number): string {
+  return `quick_discounts_store_${storeId}`;
+}
+
+/** Until the customer slice joins the store, no member can be attached. */
+function hasMember(state: _PosScreenState): boolean {
+  const member = (state as { _selectedMember?: unknown })._selectedMember;
+  return member !== undefined && member !== null;
+}
+
+interface Figures {
+  _subtotal: number;
+  _discountValue: number;
+  _total: number;
+  _totalQty: number;
+}
+
+function computeFigures(s: _PosScreenState): Figures {
+  const lines = s._cartItems;
+  let subtotal = 0;
+  let qty = 0;
+  for (const line of lines) {
+    subtotal += line.subtotal;
+    qty += line.qty;
+  }
+  const promo = s._selectedPromo;
+  let discount: number;
+  if (promo !== null) {
+    discount = promo.isApplicable(lines, hasMember(s), subtotal)
+      ? promo.calculateDiscount(lines, subtotal)
+      : 0;
+  } else {
+    discount = manualDiscountAmount(s._discountInputCtrl, s._discountMode, subtotal);
+  }
+  const total = subtotal - discount;
+  return { _subtotal: subtotal, _discountValue: discount, _total: total < 0 ? 0 : total, _totalQty: qty };
+}
+
+export function createTotalsSlice(deps: PosDeps): PosSlice<TotalsSlice> {
+  const key = quickDiscountsKey(deps.params.storeId);
+
+  return (set, get) => {
+    // The figures depend on nothing but these fields, and a published line never changes, so
+    // they are worked out once per state: the summary card, the footer and the phone bar all
+    // read them after every change.
+    let memo: { inputs: unknown[]; figures: Figures } | null = null;
+    const figures = (): Figures => {
+      const s = get();
+      const inputs = [s._cartItems, s._selectedPromo, s._discountInputCtrl, s._discountMode, hasMember(s)];
+      if (memo === null || inputs.some((value, i) => value !== memo!.inputs[i])) {
+        memo = { inputs, figures: computeFigures(s) };
+      }
+      return memo.figures;
+    };
+
+    return {
+      _discountInputCtrl: '',
+      _discountMode: 'percent',
+      _quickDiscountPresets: DEFAULT_QUICK_PRESETS,
+      _selectedPromo: null,
+
+      _subtotal: () => figures()._subtotal,
+      _discountValue: () => figures()._discountValue,
+      _total: () => figures()._total,
+      _totalQty: () => figures()._totalQty,
+
+      _fmt: groupDigits,
+
+      _setDiscountInput(text) {
+        const s = get();
+        if (!acceptsDiscountText(text, s._discountMode)) return;
+        const dropPromo = text !== '' ? { _selectedPromo: null } : {};
+        if (s._discountMode === 'percent' && readManualDiscount(text, 'percent') > 100) {
+          // More than 100 cannot be a percentage: the cashier is typing an amount. Its decimal
+          // point becomes the amount's decimal comma, so "150.5" stays 150,5 and not 1.505.
+          set({ _discountInputCtrl: text.replace('.', ','), _discountMode: 'nominal', ...dropPromo });
+          return;
+        }
+        set({ _discountInputCtrl: text, ...dropPromo });
+      },
+
+      _setDiscountMode(mode) {
+        if (mode !== get()._discountMode) set({ _discountMode: mode, _selectedPromo: null });
+      },
+
+      _quickChips() {
+        const s = get();
+        return quickChips(s._quickDiscountPresets, {
+          text: s._discountInputCtrl,
+          mode: s._discountMode,
+          promo: s._selectedPromo,
+        });
+      },
+
+      _applyQuickChip(chip) {
+        set({
+          _selectedPromo: null,
+          _discountMode: chip.isPercent ? 'percent' : 'nominal',
+          _discountInputCtrl: chip.valueText,
+        });
+      },
+
+      _selectPromo(promo) {
+        set(promo !== null ? { _selectedPromo: promo, _discountInputCtrl: '' } : { _selectedPromo: null });
+      },
+
+      async _loadCachedQuickDiscounts() {
+        try {
+          const cached = await deps.preferences.getStringList(key);
+          if (cached !== null && cached.length > 0 && deps.isOpen()) set({ _quickDiscountPresets: cached });
+        } catch (error) {
+          // The defaults stay; the fetch that follows brings the store's own presets.
+          debugLog.warn('Reading cached quick discounts failed:', error);
+        }
+      },
+
+      async _fetchQuickDiscounts() {
+        try {
+          const token = await deps.auth.getToken();
+          if (!token) return;
+          const result = await deps.pos.getDiscountsWithPresets(deps.params.storeId, token);
+          const presets = [...result.quickPresets];
+          if (presets.length === 0 || !deps.isOpen()) return;
+          set({ _quickDiscountPresets: presets });
+          await deps.preferences.setStringList(key, presets);
+        } catch (error) {
+          debugLog.warn('Error loading quick discounts:', failureDetail(error));
+        }
+      },
+    };
+  };
 }

@@ -1,0 +1,12 @@
+/**
+ * Every Android permission the release build may request, each with the feature that needs it.
+ * A permission that a library or the project template brings in and no feature uses belongs in
+ * app.config.ts under android.blockedPermissions instead.
+ */
+export const neededPermissions: Record<string, string> = {
+  'android.permission.INTERNET': 'the backend, the app-update download and network printers',
+  'android.permission.ACCESS_NETWORK_STATE': 'push messages and the connectivity indicator',
+  'android.permission.POST_NOTIFICATIONS': 'push messages and the tenant order alarm',
+  'android.permission.REQUEST_INSTALL_PACKAGES': 'installing a downloaded app update',
+  'android.permission.VIBRATE': 'haptic feedback and the tenant alarm notification',
+};

@@ -1,0 +1,66 @@
+import { messageOf } from '../../lib/AppException';
+import { failureKind } from '../../lib/failureKind';
+
+export const CONNECTION_PROBLEM = 'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.';
+export const SLOW_CONNECTION = 'Koneksi terlalu lambat. Silakan coba beberapa saat lagi.';
+export const LOOKUP_FAILED = 'Gagal memproses pencarian. Silakan coba lagi.';
+export const CATALOG_FAILED_PREFIX = 'Gagal memuat katalog: ';
+export const CATALOG_UNREADABLE = 'Data katalog dari server tidak dapat dibaca.';
+export const REQUEST_FAILED = 'Permintaan ke server gagal. Silakan coba lagi.';
+export const UNEXPECTED_FAILURE = 'Terjadi kesalahan. Silakan coba lagi.';
+
+/** How a product lookup failed, as far as the cashier can act on it. */
+export type LookupFailure = 'connection' | 'timeout' | 'other';
+
+/** By the failure's kind, never by its words. */
+export function lookupFailureOf(error: unknown): LookupFailure {
+  switch (failureKind(error)) {
+    case 'connection':
+    case 'handshake':
+    case 'hostLookup':
+      return 'connection';
+    case 'timeout':
+      return 'timeout';
+    default:
+      return 'other';
+  }
+}
+
+/** The message line of a code lookup that failed; the session's end included, it is the generic text. */
+export function lookupFailureText(error: unknown): string {
+  switch (lookupFailureOf(error)) {
+    case 'connection':
+      return CONNECTION_PROBLEM;
+    case 'timeout':
+      return SLOW_CONNECTION;
+    default:
+      return LOOKUP_FAILED;
+  }
+}
+
+/**
+ * The message line of a full catalog load that failed: the prefix, then what went wrong in the
+ * cashier's words. A library's or a reader's own text is for the debug console only.
+ */
+export function catalogFailureText(error: unknown): string {
+  return CATALOG_FAILED_PREFIX + catalogFailureReason(error);
+}
+
+function catalogFailureReason(error: unknown): string {
+  switch (failureKind(error)) {
+    case 'connection':
+    case 'handshake':
+    case 'hostLookup':
+      return CONNECTION_PROBLEM;
+    case 'timeout':
+      return SLOW_CONNECTION;
+    case 'refused':
+    case 'sessionEnded':
+      // The backend's refusal or the session's end: already the cashier's text.
+      return messageOf(error);
+    case 'unreadable':
+      return CATALOG_UNREADABLE;
+    default:
+      return UNEXPECTED_FAILURE;
+  }
+}

@@ -1,0 +1,86 @@
+import type { CartItem } from '../../models/CartItem';
+import type { ProductUnit } from '../../models/ProductUnit';
+import type { ProductVariant } from '../../models/ProductVariant';
+
+/**
+ * Base units that one sale unit takes from the stock. A unit set up with a multiplier of 0 or
+ * less would otherwise take nothing and sell without limit, so it counts as one base unit.
+ */
+export function baseUnitsPer(multiplier: number): number {
+  return multiplier < 1 ? 1 : multiplier;
+}
+
+/**
+ * Base units of the variant over the cart's lines, compounded medicines left out, and
+ * `excludeItem` left out by identity (a line of equal content still counts).
+ */
+export function usedBaseQty(
+  lines: readonly CartItem[],
+  variantId: number,
+  excludeItem: CartItem | null = null,
+): number {
+  let used = 0;
+  for (const line of lines) {
+    if (line === excludeItem || line.isConcoction || line.variant.id !== variantId) continue;
+    used += line.qty * baseUnitsPer(line.unitMultiplier);
+  }
+  return used;
+}
+
+/** Stock left for more of the variant, between 0 and its stock (0 for a stock below 0). */
+export function remainingStock(variant: ProductVariant, used: number): number {
+  const stock = Math.max(variant.stock, 0);
+  return Math.min(Math.max(stock - used, 0), stock);
+}
+
+/** Whole sale units of `multiplier` base units that `remaining` still allows. */
+export function maxUnits(remaining: number, multiplier: number): number {
+  return Math.floor(remaining / baseUnitsPer(multiplier));
+}
+
+/** Whether the variant may be sold at all: not switched off, and stock or portions left. */
+export function isSellable(variant: ProductVariant): boolean {
+  if (!variant.isAvailable) return false;
+  if (variant.trackStock) return variant.stock > 0;
+  return variant.dailyQuota === null || variant.dailyQuota > 0;
+}
+
+/**
+ * One pass over the cart for an add: the line it raises instead of opening a new one (the first
+ * plain line of the same variant and unit; lines from an open bill, with a note or compounded are
+ * never raised), and the variant's base units over every line and beside that line.
+ */
+export function scanForAdd(
+  lines: readonly CartItem[],
+  variant: ProductVariant,
+  unit: ProductUnit | null,
+): { target: CartItem | null; usedAll: number; usedBesideTarget: number } {
+  const unitId = unit?.id ?? null;
+  let target: CartItem | null = null;
+  let usedAll = 0;
+  let targetUnits = 0;
+  for (const line of lines) {
+    if (line.variant.id !== variant.id || line.isConcoction) continue;
+    const units = line.qty * baseUnitsPer(line.unitMultiplier);
+    usedAll += units;
+    if (target === null && isMergeable(line, unitId)) {
+      target = line;
+      targetUnits = units;
+    }
+  }
+  return { target, usedAll, usedBesideTarget: usedAll - targetUnits };
+}
+
+function isMergeable(line: CartItem, unitId: number | null): boolean {
+  return line.unitId === unitId && !line.isConcoction && line.saleItemId === null && !line.notes;
+}
+
+/** The name of the unit a quantity is counted in: the sale unit's, else the variant's base unit. */
+export function unitLabel(variant: ProductVariant, unit: ProductUnit | null): string {
+  return unit?.name ?? variant.baseUnit;
+}
+
+/** The unit name of a line as the cashier reads it. */
+export function lineUnitName(line: CartItem): string {
+  return line.unitName ?? line.variant.baseUnit;
+}
