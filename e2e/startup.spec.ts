@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+
+import { frost } from '../src/widgets/theme';
 import { expect, LOGINS, login, openToLogin, restartApp, test } from './fixtures';
 
 test.describe('start-up and login', () => {
@@ -94,4 +97,75 @@ test('a 401 from the backend ends the session: the login page alone, the device 
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kavo:')))).toEqual(
     [],
   );
+});
+
+test.describe('the login page', () => {
+  /** Opens the login page with its entrance played out, so the boxes are where they rest. */
+  async function openSettled(page: Page): Promise<void> {
+    await page.clock.install();
+    await openToLogin(page);
+    await page.clock.runFor(2000);
+  }
+
+  const boxes = async (page: Page) => ({
+    logo: await page.getByRole('img', { name: 'Logo KAVO POS' }).boundingBox(),
+    title: await page.getByText('KAVO POS', { exact: true }).boundingBox(),
+    password: await page.getByLabel('Password').boundingBox(),
+  });
+
+  test('field messages and the error box leave the logo and title where they are', async ({
+    page,
+    control,
+  }) => {
+    void control;
+    await openSettled(page);
+    const before = await boxes(page);
+    expect(before.logo).not.toBeNull();
+
+    await page.getByRole('button', { name: /Masuk/ }).click();
+    await expect(page.getByText('Email tidak boleh kosong')).toBeVisible();
+    // The messages have their space kept, so even the field below does not move.
+    expect(await boxes(page)).toEqual(before);
+
+    await login(page, LOGINS.multiStore.email, 'salah-sekali');
+    await expect(page.getByText('Email atau password salah')).toBeVisible();
+    const after = await boxes(page);
+    expect(after.logo).toEqual(before.logo);
+    expect(after.title).toEqual(before.title);
+  });
+
+  test('a field message is the description of its field', async ({ page, control }) => {
+    void control;
+    await openToLogin(page);
+    await page.getByLabel('Email').fill('kasir');
+    await page.getByRole('button', { name: /Masuk/ }).click();
+    await expect(page.getByLabel('Email')).toHaveAccessibleDescription('Format email tidak valid');
+    await expect(page.getByLabel('Password')).toHaveAccessibleDescription('Password tidak boleh kosong');
+  });
+
+  test('a focused field shows one ring, its own sky border', async ({ page, control }) => {
+    void control;
+    await openSettled(page);
+    const email = page.getByLabel('Email');
+    await email.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(email).toBeFocused();
+    expect(await email.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('none');
+    const border = await email.evaluate((input) => getComputedStyle(input.parentElement!).borderTopColor);
+    expect(border).toBe('rgb(56, 189, 248)');
+  });
+
+  test('the card is frosted glass: the lines behind it are blurred and shaded', async ({ page, control }) => {
+    void control;
+    await openToLogin(page);
+    const card = page.getByTestId('login-card');
+    const look = await card.evaluate((panel) => {
+      const style = getComputedStyle(panel);
+      return { filter: style.backdropFilter, shade: style.backgroundColor };
+    });
+    expect(look.filter).toMatch(/blur\([1-9]/);
+    // The shade the contrast checks of the card's texts assume.
+    expect(look.shade).toBe(`rgba(0, 0, 0, ${frost.shadeAlpha})`);
+  });
 });

@@ -16,6 +16,7 @@ type Sink = (entry: DebugEntry) => void;
 
 const consoleSink: Sink = (entry) => {
   // The one place of the app that writes to the console.
+  // eslint-disable-next-line no-console
   console[entry.level](entry.text);
 };
 

@@ -1,11 +1,9 @@
-import { startDevServer, type RunningDevServer } from '../../devserver/testing';
+import { DEVSERVER_START_TIMEOUT_MS, startDevServer, type RunningDevServer } from '../../devserver/testing';
 import { buildAppContext } from '../appContext';
 import { setBackendOrigin } from '../config/backendOrigin';
 import { createTestPlatform } from '../platform/createTestPlatform';
 import { FetchHttpClient } from '../platform/http/fetchHttpClient';
 import { nodeFetch } from '../testing/nodeFetch';
-
-jest.setTimeout(30_000);
 
 const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet.';
 let server: RunningDevServer;
@@ -13,7 +11,7 @@ let server: RunningDevServer;
 beforeAll(async () => {
   server = await startDevServer();
   setBackendOrigin(server.url);
-});
+}, DEVSERVER_START_TIMEOUT_MS + 10_000);
 afterAll(() => server.stop());
 beforeEach(() => server.control.reset());
 

@@ -1,4 +1,5 @@
 import { debugLog } from '../lib/debugLog';
+import { failureDetail } from '../lib/failureKind';
 import { isJsonObject, JsonReadError, parseJson } from '../lib/json';
 import { writeJson } from '../lib/jsonWriter';
 import { PendingCart } from '../models/PendingCart';
@@ -130,7 +131,8 @@ function readEntry(raw: unknown, index: number): PendingCart | null {
     return PendingCart.fromJson(raw);
   } catch (error) {
     // Only where the entry broke, not the value found there: a note may hold a customer's details.
-    const reason = error instanceof Error ? error.message.replace(/, got .*$/, '') : 'unreadable';
+    const reason =
+      error instanceof JsonReadError ? error.detail.replace(/, got .*$/, '') : failureDetail(error);
     debugLog.warn(`parked carts: entry ${index} is unreadable and kept as stored (${reason})`);
     return null;
   }

@@ -1,4 +1,4 @@
-import { startDevServer, type RunningDevServer } from '../../devserver/testing';
+import { DEVSERVER_START_TIMEOUT_MS, startDevServer, type RunningDevServer } from '../../devserver/testing';
 import { setBackendOrigin } from '../config/backendOrigin';
 import { CartItem } from '../models/CartItem';
 import type { ProductVariant } from '../models/ProductVariant';
@@ -8,8 +8,6 @@ import { nodeFetch } from '../testing/nodeFetch';
 import { captureDebugLog, type DebugCapture } from '../lib/debugLog';
 import { AuthService } from './AuthService';
 import { buildClients, expectOutcome, faultRows, type Clients } from './backendCalls.fixture';
-
-jest.setTimeout(30_000);
 
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const NodeBlob = (globalThis as unknown as { __NodeBlob: typeof Blob }).__NodeBlob;
@@ -50,7 +48,7 @@ async function device(token?: string) {
 beforeAll(async () => {
   server = await startDevServer();
   setBackendOrigin(server.url);
-});
+}, DEVSERVER_START_TIMEOUT_MS + 10_000);
 
 afterAll(async () => {
   await server?.stop();

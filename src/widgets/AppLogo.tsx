@@ -14,7 +14,11 @@ export function AppLogo({ size, shape = 'rounded' }: { size: number; shape?: 'ro
   const [failed, setFailed] = useState(false);
   const radius = shape === 'circle' ? size / 2 : size * 0.22;
   return (
-    <View style={[styles.frame, { width: size, height: size, borderRadius: radius }]}>
+    <View
+      accessibilityRole="image"
+      accessibilityLabel="Logo KAVO POS"
+      style={[styles.frame, { width: size, height: size, borderRadius: radius }]}
+    >
       {failed ? (
         <StoreIcon size={size * 0.5} color={colors.white} />
       ) : (

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { _AbstractLinesPainter } from './AbstractLinesPainter';
+import { FrostedBackdrop } from './FrostedPanel';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { startupGlow, startupGradient } from './startupGradient';
 
@@ -39,19 +40,25 @@ export function StartupBackground({
     return () => cycle.stop();
   }, [progress, lines]);
 
-  return (
+  // Frosted panels on these screens blur the gradient, the glows and the lines, never the content.
+  const backdrop = (
     <View
-      style={[styles.fill, startupGradient, style]}
+      style={[styles.fill, startupGradient]}
       onLayout={(e) => {
         const { width, height } = e.nativeEvent.layout;
         setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
       }}
     >
-      <View pointerEvents="none" style={[styles.glow, styles.glowTopRight, startupGlow]} />
-      <View pointerEvents="none" style={[styles.glow, styles.glowBottomLeft, startupGlow]} />
+      <View style={[styles.glow, styles.glowTopRight, startupGlow]} />
+      <View style={[styles.glow, styles.glowBottomLeft, startupGlow]} />
       {lines && <_AbstractLinesPainter width={size.width} height={size.height} progress={progress} />}
-      {children}
     </View>
+  );
+
+  return (
+    <FrostedBackdrop backdrop={backdrop} style={[styles.fill, style]}>
+      {children}
+    </FrostedBackdrop>
   );
 }
 

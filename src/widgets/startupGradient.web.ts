@@ -10,5 +10,5 @@ export const startupGradient = {
 } as ViewStyle;
 
 export const startupGlow = {
-  backgroundImage: 'radial-gradient(circle, rgba(59, 130, 246, 0.32) 0%, rgba(59, 130, 246, 0) 70%)',
+  backgroundImage: `radial-gradient(circle, ${colors.glow} 0%, rgba(59, 130, 246, 0) 70%)`,
 } as ViewStyle;

@@ -12,7 +12,13 @@ export const colors = {
   redDark: '#B91C1C',
   white: '#FFFFFF',
   textOnDark: '#F8FAFC',
-  mutedOnDark: '#94A3B8',
+  // The texts of the dark start-up screens keep the slate and red hues but are lighter than the
+  // plain palette, so they read at 4.5:1 even where a glow brightens the background.
+  mutedOnDark: '#A9B5C6',
+  placeholderOnDark: '#818FA4',
+  redOnDark: '#F79C9C',
+  /** The soft blue glows in two corners of the start-up background, at their brightest. */
+  glow: 'rgba(59, 130, 246, 0.32)',
   page: '#F5F7FB',
   card: '#FFFFFF',
   border: '#E2E8F0',
@@ -27,3 +33,9 @@ export const fonts = {
   semiBold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
 } as const;
+
+/**
+ * The frosted panel's glass: what lies behind is blurred and shaded with black at this opacity
+ * (a darkening shade keeps the background's hue and the texts on it readable).
+ */
+export const frost = { shadeAlpha: 0.18 } as const;

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { CredentialStore } from './CredentialStore';
+import { debugLog } from '../../lib/debugLog';
 
 export function createSecureStoreCredentials(): CredentialStore {
   return {
@@ -9,7 +10,7 @@ export function createSecureStoreCredentials(): CredentialStore {
         return await SecureStore.getItemAsync(key);
       } catch (error) {
         // A keystore that cannot be read (e.g. after a device restore) means no session.
-        console.warn('credential read failed', key, String(error));
+        debugLog.warn('credential read failed', key, String(error));
         return null;
       }
     },

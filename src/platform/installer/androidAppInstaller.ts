@@ -2,6 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import type { AppInstaller, InstallEvent, InstallListener, InstallSubscription } from './AppInstaller';
+import { debugLog } from '../../lib/debugLog';
 
 const ACTION_INSTALL_PACKAGE = 'android.intent.action.INSTALL_PACKAGE';
 const EXTRA_RETURN_RESULT = 'android.intent.extra.RETURN_RESULT';
@@ -78,7 +79,7 @@ async function downloadAndInstall(
   try {
     result = await download.downloadAsync();
   } catch (error) {
-    console.warn('Update download failed:', String(error));
+    debugLog.warn('Update download failed:', String(error));
     await discard(fileUri);
     emit({ status: 'downloadError', value: null });
     return;
@@ -89,7 +90,7 @@ async function downloadAndInstall(
     return;
   }
   if (result.status < 200 || result.status > 299) {
-    console.warn('Update download answered status', result.status);
+    debugLog.warn('Update download answered status', result.status);
     await discard(fileUri);
     emit({ status: 'downloadError', value: null });
     return;
@@ -106,7 +107,7 @@ async function downloadAndInstall(
       extra: { [EXTRA_RETURN_RESULT]: true },
     });
   } catch (error) {
-    console.warn('The package installer could not be opened:', String(error));
+    debugLog.warn('The package installer could not be opened:', String(error));
     emit({ status: 'internalError', value: null });
     return;
   }
@@ -123,6 +124,6 @@ async function discard(fileUri: string): Promise<void> {
   try {
     await FileSystem.deleteAsync(fileUri, { idempotent: true });
   } catch (error) {
-    console.warn('A partial update package could not be removed:', String(error));
+    debugLog.warn('A partial update package could not be removed:', String(error));
   }
 }

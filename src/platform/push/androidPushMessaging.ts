@@ -10,6 +10,7 @@ import {
   type PushMessaging,
   type Unsubscribe,
 } from './PushMessaging';
+import { debugLog } from '../../lib/debugLog';
 
 const BACKGROUND_MESSAGE_TASK = 'kavo-background-push-message';
 
@@ -37,7 +38,7 @@ TaskManager.defineTask<Notifications.NotificationTaskPayload>(
       await backgroundHandler?.(message);
       return Notifications.BackgroundNotificationTaskResult.NewData;
     } catch (failure) {
-      console.warn('Background push message handling failed:', String(failure));
+      debugLog.warn('Background push message handling failed:', String(failure));
       return Notifications.BackgroundNotificationTaskResult.Failed;
     }
   },

@@ -60,7 +60,7 @@ export function PinKeypad({
 
   const _buildLogoutKey = () => (
     <Key size={size} label="Log Out" onPress={onLeftKey} plain>
-      <LogoutIcon size={24} color={colors.red} />
+      <LogoutIcon size={24} color={colors.redOnDark} />
       <Text style={styles.logout}>Log Out</Text>
     </Key>
   );
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   keyPressed: { backgroundColor: 'rgba(56, 189, 248, 0.25)' },
   digit: { color: colors.textOnDark, fontFamily: fonts.semiBold },
   cancel: { color: colors.textOnDark, fontSize: 16, fontFamily: fonts.semiBold },
-  logout: { color: colors.red, fontSize: 12, marginTop: 4, fontFamily: fonts.semiBold },
+  logout: { color: colors.redOnDark, fontSize: 12, marginTop: 4, fontFamily: fonts.semiBold },
   dimmed: { opacity: 0.3 },
 });

@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
   status: { alignItems: 'center', justifyContent: 'center', gap: 6 },
   error: {
-    color: colors.red,
+    color: colors.redOnDark,
     fontSize: 13,
     lineHeight: ERROR_LINE,
     textAlign: 'center',

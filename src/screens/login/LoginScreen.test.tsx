@@ -57,3 +57,29 @@ test('the eye button shows and hides the password', async () => {
   expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
   expect(screen.getByRole('button', { name: 'Sembunyikan kata sandi' })).toBeOnTheScreen();
 });
+
+test('a field message is tied to its field for screen readers, and untied once the field passes', async () => {
+  const { platform, user } = await renderLogin();
+  platform.http.json('POST', '/api/auth/login', 401, { message: 'Email atau password salah' });
+  await user.type(screen.getByLabelText('Email'), 'sari@kavo.test');
+  await user.press(screen.getByRole('button', { name: 'Masuk' }));
+
+  const password = screen.getByLabelText('Password');
+  const message = screen.getByText('Password tidak boleh kosong');
+  // Android reads the hint after the label; the browser follows aria-describedby to the message.
+  expect(password).toHaveProp('accessibilityHint', 'Password tidak boleh kosong');
+  const messageId: unknown = message.props.nativeID;
+  expect(messageId).toEqual(expect.any(String));
+  expect(password).toHaveProp('aria-describedby', messageId);
+  expect(password).toHaveProp('aria-invalid', true);
+  expect(screen.getByLabelText('Email')).not.toHaveProp('aria-describedby');
+  expect(screen.getByLabelText('Email')).not.toHaveProp('accessibilityHint');
+
+  await user.type(password, 'rahasia123');
+  // The next submit finds no fault: the message and its ties go together.
+  await user.press(screen.getByRole('button', { name: 'Masuk' }));
+  expect(await screen.findByText('Email atau password salah')).toBeOnTheScreen();
+  expect(screen.queryByText('Password tidak boleh kosong')).not.toBeOnTheScreen();
+  expect(screen.getByLabelText('Password')).not.toHaveProp('aria-describedby');
+  expect(screen.getByLabelText('Password')).not.toHaveProp('accessibilityHint');
+});

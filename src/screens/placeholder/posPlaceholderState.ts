@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../lib/debugLog';
-import { messageOf } from '../../lib/AppException';
+import { catalogFailureText } from '../pos/lookupFailure';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
 import type { AuthService } from '../../services/AuthService';
@@ -77,7 +77,7 @@ export function createPosPlaceholderState(
             const count = result.type === 'single' ? 1 : result.products.length;
             if (presence.isOpen) set({ catalogLine: `Katalog: ${count} produk` });
           } catch (error) {
-            if (presence.isOpen) set({ catalogLine: `Gagal memuat katalog: ${messageOf(error)}` });
+            if (presence.isOpen) set({ catalogLine: catalogFailureText(error) });
           }
         })();
       },

@@ -40,7 +40,12 @@ const FAILURES: [string, FakeReply, string, string][] = [
     'Produk tidak ditemukan',
     LOOKUP_FAILED,
   ],
-  ['an unreadable answer', { status: 200, body: '{"type":"single","data":7}' }, CATALOG_UNREADABLE, LOOKUP_FAILED],
+  [
+    'an unreadable answer',
+    { status: 200, body: '{"type":"single","data":7}' },
+    CATALOG_UNREADABLE,
+    LOOKUP_FAILED,
+  ],
 ];
 
 describe('the full catalog load', () => {
@@ -113,8 +118,12 @@ describe('the full catalog load', () => {
     expect(ids(s.state()._catalog)).toEqual([11, 12]);
     expect(s.state()._searchError).toBeNull();
     expect(log.texts()).toEqual([
-      expect.stringMatching(/^Skipped a malformed product, data\[1\] \(id 14\): JsonReadError \(unreadable\): "price": expected a number/),
-      expect.stringMatching(/^Skipped a malformed product, data\[2\]: JsonReadError \(unreadable\): "data\[2\]": expected an object/),
+      expect.stringMatching(
+        /^Skipped a malformed product, data\[1\] \(id 14\): JsonReadError \(unreadable\): "price": expected a number/,
+      ),
+      expect.stringMatching(
+        /^Skipped a malformed product, data\[2\]: JsonReadError \(unreadable\): "data\[2\]": expected an object/,
+      ),
     ]);
   });
 
