@@ -66,6 +66,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restricted(SCREENS) },
   },
   {
+    // A view of its own, no device capability: the one frosted panel of the app wraps it.
+    files: ['src/widgets/FrostedPanel.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Playwright fixtures name their callback `use`, which is no React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
