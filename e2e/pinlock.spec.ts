@@ -17,6 +17,14 @@ async function signInWithPin(page: Page): Promise<void> {
   await expect(page.getByText('Konfirmasi PIN Baru')).toBeVisible();
 }
 
+/** Confirms the first PIN, then lets 300 s pass without a touch: the lock shows. */
+async function saveAndWaitForLock(page: Page): Promise<void> {
+  await typePin(page, '123456');
+  await expect(page.getByText('PIN berhasil disimpan!')).toBeVisible();
+  await page.clock.fastForward('05:01');
+  await expect(page.getByText('Masukkan PIN Untuk Buka Kunci')).toBeVisible();
+}
+
 test.describe('PIN lock', () => {
   test('set-up with a mismatch asks for the confirmation again, then saves', async ({ page, control }) => {
     void control;
@@ -54,10 +62,7 @@ test.describe('PIN lock', () => {
     void control;
     await page.clock.install();
     await signInWithPin(page);
-    await typePin(page, '123456');
-    await expect(page.getByText('PIN berhasil disimpan!')).toBeVisible();
-    await page.clock.fastForward('05:01');
-    await expect(page.getByText('Masukkan PIN Untuk Buka Kunci')).toBeVisible();
+    await saveAndWaitForLock(page);
 
     await typePin(page, '000000');
     await expect(page.getByText('PIN salah')).toBeVisible();
@@ -140,10 +145,7 @@ test.describe('PIN lock on every screen size', () => {
       await expect(page.getByText('PIN konfirmasi tidak cocok. Coba lagi.')).toBeVisible();
       await expectPinScreenFits(page, size.split, 'PIN konfirmasi tidak cocok. Coba lagi.');
 
-      await typePin(page, '123456');
-      await expect(page.getByText('PIN berhasil disimpan!')).toBeVisible();
-      await page.clock.fastForward('05:01');
-      await expect(page.getByText('Masukkan PIN Untuk Buka Kunci')).toBeVisible();
+      await saveAndWaitForLock(page);
       await typePin(page, '000000');
       await expect(page.getByText('PIN salah')).toBeVisible();
       await expectPinScreenFits(page, size.split, 'PIN salah');
