@@ -15,6 +15,7 @@ import {
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
 import type { SaleRole } from './ActionButtons';
+import { cardFrame } from './cardFrame';
 import { CardTitle } from './CardTitle';
 import { posColors } from './posColors';
 import { frameField, loyaltyEnabled, openStandIn, PANEL_STAND_IN, storedTransactionDate } from './saleFields';
@@ -112,7 +113,7 @@ export function CustomerCardBody({ state, role }: { state: State; role: SaleRole
 /** Who the sale is for: the walk-in customer "Umum" unless a name or member is set. */
 export function CustomerCard({ state, role }: { state: State; role: SaleRole }) {
   return (
-    <View style={styles.card}>
+    <View style={cardFrame}>
       <CardTitle icon={PersonPinIcon} title="Info Pelanggan & Meja" />
       <CustomerModeToggle state={state} />
       <CustomerCardBody state={state} role={role} />
@@ -121,13 +122,6 @@ export function CustomerCard({ state, role }: { state: State; role: SaleRole }) 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 14,
-  },
   toggle: {
     flexDirection: 'row',
     padding: 3,

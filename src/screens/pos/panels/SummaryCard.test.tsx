@@ -1,32 +1,23 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { Discount, type DiscountInit } from '../../../models/Discount';
+import type { DiscountInit } from '../../../models/Discount';
 import { BOX, line, variant } from '../testing/cartFixtures';
 import { composePosTestStore } from '../testing/composePosTestStore';
+import { promo } from '../testing/discountFixture';
 import { renderPosPanel } from '../testing/renderPosPanel';
 import { SummaryCard } from './SummaryCard';
 
-function promo(init: Partial<DiscountInit> = {}): Discount {
-  return new Discount({
+/** The promotion the picker would answer with: 12.5 % up to 5,000, code "HEMAT". */
+const yearEnd = (init: Partial<DiscountInit> = {}) =>
+  promo({
     id: 3,
-    storeId: 7,
     code: 'HEMAT',
     name: 'Promo Akhir Tahun',
-    discountType: 'percentage',
     discountValue: 12.5,
-    minPurchaseAmount: 0,
     maxDiscountAmount: 5000,
-    targetType: 'all',
-    scopeType: 'all',
-    eligibleVariantIds: [],
-    startDate: null,
-    endDate: null,
-    isActive: true,
-    description: null,
     ...init,
   });
-}
 
 /** The card over a cart of 20,000 (four pieces of 5,000) unless told otherwise. */
 async function renderCard(lines = [line(variant(), { qty: 4 })]) {
@@ -130,7 +121,7 @@ describe('the promotion', () => {
   test('choosing one clears the typed discount and shows its box instead', async () => {
     const { t, user } = await renderCard();
     await user.type(input(), '5');
-    await act(async () => t.state()._selectPromo(promo()));
+    await act(async () => t.state()._selectPromo(yearEnd()));
 
     const box = within(screen.getByTestId('promo-box'));
     expect(box.getByText('Promo Akhir Tahun')).toBeOnTheScreen();
@@ -157,7 +148,7 @@ describe('the promotion', () => {
     ],
   ])('%s drops it', async (_name, act2) => {
     const { t, user } = await renderCard();
-    await act(async () => t.state()._selectPromo(promo()));
+    await act(async () => t.state()._selectPromo(yearEnd()));
     await act2(user);
     expect(screen.queryByTestId('promo-box')).not.toBeOnTheScreen();
     expect(t.state()._selectedPromo).toBeNull();
@@ -167,7 +158,7 @@ describe('the promotion', () => {
   test('"Hapus Promo" removes it and leaves the input empty', async () => {
     const { t, user } = await renderCard();
     await act(async () =>
-      t.state()._selectPromo(promo({ scopeType: 'product', eligibleVariantIds: [1, 2] })),
+      t.state()._selectPromo(yearEnd({ scopeType: 'product', eligibleVariantIds: [1, 2] })),
     );
     expect(screen.getByText('Khusus 2 Produk Tertentu')).toBeOnTheScreen();
 
@@ -180,7 +171,7 @@ describe('the promotion', () => {
 
   test('one that stops applying stays shown with no discount row', async () => {
     const { t } = await renderCard();
-    await act(async () => t.state()._selectPromo(promo({ minPurchaseAmount: 50000 })));
+    await act(async () => t.state()._selectPromo(yearEnd({ minPurchaseAmount: 50000 })));
     expect(screen.getByTestId('promo-box')).toBeOnTheScreen();
     expect(discountRow()).not.toBeOnTheScreen();
     expect(screen.getAllByText('Rp 20.000')).toHaveLength(2);

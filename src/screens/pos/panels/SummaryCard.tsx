@@ -5,6 +5,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { ReceiptIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
+import { cardFrame } from './cardFrame';
 import { CardTitle } from './CardTitle';
 import { ChangingFigure } from './ChangingFigure';
 import { DiscountRow, PromoBox, QuickChips } from './DiscountControls';
@@ -22,7 +23,7 @@ export function SummaryCard({ state }: { state: StoreApi<_PosScreenState> }) {
   const fmt = useStore(state, (s) => s._fmt);
 
   return (
-    <View style={styles.card}>
+    <View style={cardFrame}>
       <CardTitle icon={ReceiptIcon} title="Ringkasan Transaksi" />
       <SummaryRow label="Subtotal" value={`Rp ${fmt(subtotal)}`} />
       <PromoBox state={state} />
@@ -62,13 +63,6 @@ function TotalBox({ state }: { state: StoreApi<_PosScreenState> }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 14,
-  },
   totalBox: {
     marginTop: 10,
     padding: 12,
