@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, type StyleProp, type TextStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from '../../../widgets/nativeDriver';
@@ -14,7 +14,8 @@ export function ChangingFigure({ text, style }: { text: string; style?: StylePro
   const [height, setHeight] = useState(0);
   const shown = useRef(text);
 
-  useEffect(() => {
+  // Before the frame is painted, so the new figure never shows at full strength first.
+  useLayoutEffect(() => {
     if (shown.current === text) return;
     shown.current = text;
     progress.setValue(0);
