@@ -31,6 +31,7 @@ export function OverlayScreen({
 
   if (!entry) return null;
   const sheet = entry.options.kind === 'sheet';
+  const sheetStyle = entry.options.fullHeight ? styles.fullSheet : styles.sheet;
   return (
     <View style={[styles.fill, sheet ? styles.sheetHost : styles.dialogHost]}>
       <Pressable
@@ -38,7 +39,7 @@ export function OverlayScreen({
         style={StyleSheet.absoluteFill}
         onPress={dismissible ? () => entry.close(undefined) : undefined}
       />
-      <View style={sheet ? styles.sheet : styles.dialog}>{entry.render(entry.close)}</View>
+      <View style={sheet ? sheetStyle : styles.dialog}>{entry.render(entry.close)}</View>
     </View>
   );
 }
@@ -49,4 +50,6 @@ const styles = StyleSheet.create({
   sheetHost: { justifyContent: 'flex-end' },
   dialog: { width: '100%', maxWidth: 440 },
   sheet: { width: '100%', maxHeight: '90%' },
+  // The empty part above such a sheet lets taps through to the backdrop, which closes it.
+  fullSheet: { width: '100%', height: '100%', justifyContent: 'flex-end', pointerEvents: 'box-none' },
 });

@@ -1,14 +1,27 @@
 import type { LucideIcon } from 'lucide-react-native';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Calendar from 'lucide-react-native/icons/calendar';
+import CalendarCog from 'lucide-react-native/icons/calendar-cog';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import Contact from 'lucide-react-native/icons/contact';
+import CreditCard from 'lucide-react-native/icons/credit-card';
 import Delete from 'lucide-react-native/icons/delete';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
+import Pause from 'lucide-react-native/icons/pause';
+import Printer from 'lucide-react-native/icons/printer';
+import Receipt from 'lucide-react-native/icons/receipt';
+import Send from 'lucide-react-native/icons/send';
+import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
+import Star from 'lucide-react-native/icons/star';
 import Store from 'lucide-react-native/icons/store';
+import Tag from 'lucide-react-native/icons/tag';
+import User from 'lucide-react-native/icons/user';
+import X from 'lucide-react-native/icons/x';
 import type { ColorValue } from 'react-native';
 
 // One import per glyph: the bundler keeps every icon of the package's index, which would put the
@@ -34,6 +47,18 @@ export const LogoutIcon = glyphIcon(LogOut);
 export const LockIcon = glyphIcon(Lock);
 export const StoreIcon = glyphIcon(Store);
 export const ErrorIcon = glyphIcon(CircleAlert);
+export const CalendarIcon = glyphIcon(Calendar);
+export const EditCalendarIcon = glyphIcon(CalendarCog);
+export const PersonPinIcon = glyphIcon(Contact);
+export const PaymentIcon = glyphIcon(CreditCard);
+export const PrintIcon = glyphIcon(Printer);
+export const ReceiptIcon = glyphIcon(Receipt);
+export const SendIcon = glyphIcon(Send);
+export const TuneIcon = glyphIcon(SlidersHorizontal);
+export const StarIcon = glyphIcon(Star);
+export const TagIcon = glyphIcon(Tag);
+export const PersonIcon = glyphIcon(User);
+export const CloseIcon = glyphIcon(X);
 
 const OpenEyeIcon = glyphIcon(Eye);
 const CrossedEyeIcon = glyphIcon(EyeOff);
@@ -41,4 +66,9 @@ const CrossedEyeIcon = glyphIcon(EyeOff);
 /** The password eye: crossed out while the password is hidden, open while it is shown. */
 export function EyeIcon({ crossed = false, ...props }: IconProps & { crossed?: boolean }) {
   return crossed ? <CrossedEyeIcon {...props} /> : <OpenEyeIcon {...props} />;
+}
+
+/** The pause glyph of the hold and park buttons: filled for an open bill's hold, outlined for a parked cart. */
+export function PauseIcon({ filled = false, size = 20, color = '#000' }: IconProps & { filled?: boolean }) {
+  return <Pause size={size} color={color} fill={filled ? color : 'none'} />;
 }

@@ -27,6 +27,11 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** "dialog" is centred, "sheet" sits at the bottom. */
   kind?: 'dialog' | 'sheet';
+  /**
+   * A sheet that sets its own height (one dragged taller or shorter) may take the whole height
+   * of the page; other sheets end at 90 %.
+   */
+  fullHeight?: boolean;
 }
 
 /**

@@ -1,12 +1,48 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { colors } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
+import { ActionButtons, type SaleRole } from './ActionButtons';
+import { CustomerCard } from './CustomerCard';
+import { SummaryCard } from './SummaryCard';
+import { useSaleRole } from './useSaleRole';
 
 export interface RightPanelProps {
   state: StoreApi<_PosScreenState>;
+  /** The seller and store kind; the POS page's arguments when left out. */
+  params?: SaleRole;
 }
 
 /** The tablet's right panel: the customer card, the summary card and the sale's action buttons. */
-export function RightPanel(_props: RightPanelProps) {
-  return null;
+export function RightPanel({ state, params }: RightPanelProps) {
+  const role = useSaleRole(params);
+  return (
+    <View style={styles.panel}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CustomerCard state={state} role={role} />
+        <SummaryCard state={state} />
+      </ScrollView>
+      <View style={styles.foot}>
+        <ActionButtons state={state} role={role} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  content: { padding: 16, gap: 12 },
+  foot: {
+    padding: 12,
+    backgroundColor: colors.card,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    boxShadow: '0 -3px 10px rgba(15, 23, 42, 0.06)',
+  },
+});

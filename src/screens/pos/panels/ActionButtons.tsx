@@ -1,0 +1,185 @@
+import type { ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+
+import { useApp } from '../../../appContext';
+import { PauseIcon, PaymentIcon, PrintIcon, SendIcon, type IconProps } from '../../../widgets/icons';
+import { colors, fonts } from '../../../widgets/theme';
+import type { _PosScreenState, PosParams } from '../posScreenState';
+import { greenGradient } from './greenGradient';
+import { posColors } from './posColors';
+import { frameField, openStandIn, PANEL_STAND_IN } from './saleFields';
+
+type State = StoreApi<_PosScreenState>;
+
+/** Who sells and what kind of store: what decides the sale's buttons. */
+export type SaleRole = Pick<PosParams, 'user' | 'businessType'>;
+
+export interface SaleButtonProps {
+  state: State;
+  role: SaleRole;
+  style?: ViewStyle;
+}
+
+/** Whether the cart has lines and whether a hold order is being saved: what enables the buttons. */
+function useButtonState(state: State) {
+  const hasLines = useStore(state, (s) => s._cartItems.length > 0);
+  const saving = useStore(state, (s) => frameField(s, '_isSavingHold'));
+  return { hasLines, saving };
+}
+
+function useStandIn(title: string) {
+  const { platform } = useApp();
+  return () => openStandIn(platform.navigator, title);
+}
+
+/** An action button: outlined, or filled green while enabled and pale green while not. */
+function SaleButton({
+  label,
+  icon: Icon,
+  iconFilled,
+  green,
+  disabled,
+  busy = false,
+  onPress,
+  style,
+}: {
+  label: string;
+  icon: ComponentType<IconProps & { filled?: boolean }>;
+  iconFilled?: boolean;
+  green: boolean;
+  disabled: boolean;
+  busy?: boolean;
+  onPress: () => void;
+  style?: ViewStyle;
+}) {
+  const pale = green && (disabled || busy);
+  const tint = pale ? posColors.greenDark : green ? colors.white : disabled ? colors.muted : colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        green ? (pale ? styles.paleGreen : [greenGradient, styles.greenShadow]) : styles.outlined,
+        !green && disabled && styles.outlinedDisabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        <Icon size={18} color={tint} filled={iconFilled} />
+      )}
+      <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The waiter's one button: the order goes to its table as a hold order. */
+export function SendToTableButton({ state, style }: SaleButtonProps) {
+  const { hasLines, saving } = useButtonState(state);
+  const open = useStandIn(PANEL_STAND_IN.sendToTable);
+  return (
+    <SaleButton
+      label={saving ? 'Menyimpan...' : 'Kirim Pesanan Meja'}
+      icon={SendIcon}
+      green
+      busy={saving}
+      disabled={!hasLines || saving}
+      onPress={open}
+      style={style}
+    />
+  );
+}
+
+/** "Hold" keeps an open bill (F&B); "Pending" parks the cart on the device (other stores). */
+export function HoldOrParkButton({ state, role, style }: SaleButtonProps) {
+  const { hasLines, saving } = useButtonState(state);
+  const fnb = role.businessType === 'fnb';
+  const open = useStandIn(fnb ? PANEL_STAND_IN.holdOrder : PANEL_STAND_IN.savePending);
+  return (
+    <SaleButton
+      label={fnb ? 'Hold' : 'Pending'}
+      icon={PauseIcon}
+      iconFilled={fnb}
+      green={false}
+      disabled={!hasLines || saving}
+      onPress={open}
+      style={style}
+    />
+  );
+}
+
+/** Checkout; a running hold save does not hold it back. */
+export function CheckoutButton({ state, style }: SaleButtonProps) {
+  const { hasLines } = useButtonState(state);
+  const open = useStandIn(PANEL_STAND_IN.checkout);
+  return (
+    <SaleButton label="Checkout" icon={PaymentIcon} green disabled={!hasLines} onPress={open} style={style} />
+  );
+}
+
+function PrebillButton({ state, style }: SaleButtonProps) {
+  const { hasLines } = useButtonState(state);
+  const open = useStandIn(PANEL_STAND_IN.prebill);
+  return (
+    <SaleButton
+      label="Prebill"
+      icon={PrintIcon}
+      green={false}
+      disabled={!hasLines}
+      onPress={open}
+      style={style}
+    />
+  );
+}
+
+/**
+ * The tablet's row of sale actions: Prebill in an F&B store for everyone; then the waiter's
+ * send-to-table button, or hold-or-park and Checkout (two shares of the width).
+ */
+export function ActionButtons({ state, role }: { state: State; role: SaleRole }) {
+  const props = { state, role };
+  return (
+    <View style={styles.row}>
+      {role.businessType === 'fnb' ? <PrebillButton {...props} style={styles.share} /> : null}
+      {role.user.isWaiter ? (
+        <SendToTableButton {...props} style={styles.share} />
+      ) : (
+        <>
+          <HoldOrParkButton {...props} style={styles.share} />
+          <CheckoutButton {...props} style={styles.doubleShare} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  share: { flex: 1 },
+  doubleShare: { flex: 2 },
+  button: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+  },
+  outlined: { borderWidth: 1.5, borderColor: colors.primary, backgroundColor: colors.card },
+  outlinedDisabled: { borderColor: colors.border },
+  paleGreen: { backgroundColor: '#BBF7D0' },
+  greenShadow: { boxShadow: '0 4px 10px rgba(22, 163, 74, 0.3)' },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: 14, fontFamily: fonts.semiBold },
+});

@@ -1,0 +1,206 @@
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+
+import { useApp } from '../../../appContext';
+import { CloseIcon, TagIcon } from '../../../widgets/icons';
+import { colors, fonts } from '../../../widgets/theme';
+import { promoBoxTexts, quickChips, type DiscountMode } from '../discountInput';
+import type { _PosScreenState } from '../posScreenState';
+import { posColors } from './posColors';
+import { openStandIn, PANEL_STAND_IN } from './saleFields';
+
+type State = StoreApi<_PosScreenState>;
+
+/** The chosen promotion: its name and code, its scope, what it takes off, and "Hapus Promo". */
+export function PromoBox({ state }: { state: State }) {
+  const promo = useStore(state, (s) => s._selectedPromo);
+  if (promo === null) return null;
+  const texts = promoBoxTexts(promo);
+  return (
+    <View testID="promo-box" style={styles.promoBox}>
+      <View style={styles.promoText}>
+        <View style={styles.promoNameRow}>
+          <Text numberOfLines={1} style={styles.promoName}>
+            {texts.name}
+          </Text>
+          {texts.code !== null ? <Text style={styles.promoCode}>{texts.code}</Text> : null}
+        </View>
+        {texts.scope !== null ? <Text style={styles.promoScope}>{texts.scope}</Text> : null}
+        <Text style={styles.promoDescription}>{texts.description}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Hapus Promo"
+        hitSlop={8}
+        onPress={() => state.getState()._selectPromo(null)}
+      >
+        <CloseIcon size={18} color={colors.muted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const MODES: { mode: DiscountMode; label: string; name: string }[] = [
+  { mode: 'percent', label: '%', name: 'Diskon dalam persen' },
+  { mode: 'nominal', label: 'Rp', name: 'Diskon dalam rupiah' },
+];
+
+/** The promotion button, the "%" / "Rp" toggle and the manual discount field. */
+export function DiscountRow({ state }: { state: State }) {
+  const { platform } = useApp();
+  const hasPromo = useStore(state, (s) => s._selectedPromo !== null);
+  const mode = useStore(state, (s) => s._discountMode);
+  const text = useStore(state, (s) => s._discountInputCtrl);
+  return (
+    <View style={styles.discountRow}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => openStandIn(platform.navigator, PANEL_STAND_IN.promoPicker)}
+        style={({ pressed }) => [styles.promoButton, pressed && styles.pressed]}
+      >
+        <TagIcon size={14} color={colors.primary} />
+        <Text style={styles.promoButtonText}>{hasPromo ? 'Ganti Promo' : 'Pilih Promo'}</Text>
+      </Pressable>
+      <View style={styles.toggle}>
+        {MODES.map((m) => {
+          const active = m.mode === mode;
+          return (
+            <Pressable
+              key={m.mode}
+              accessibilityRole="button"
+              accessibilityLabel={m.name}
+              accessibilityState={{ selected: active }}
+              onPress={() => state.getState()._setDiscountMode(m.mode)}
+              style={[styles.segment, active && styles.segmentActive]}
+            >
+              <Text style={[styles.segmentText, active && styles.segmentTextActive]}>{m.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.field}>
+        {mode === 'nominal' ? <Text style={styles.affix}>Rp </Text> : null}
+        <TextInput
+          accessibilityLabel="Diskon transaksi"
+          value={text}
+          onChangeText={(typed) => state.getState()._setDiscountInput(typed)}
+          placeholder="0"
+          placeholderTextColor={colors.muted}
+          keyboardType="decimal-pad"
+          style={styles.input}
+        />
+        {mode === 'percent' ? <Text style={styles.affix}>%</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** One chip per quick-discount preset; the one matching the typed discount is highlighted. */
+export function QuickChips({ state }: { state: State }) {
+  const presets = useStore(state, (s) => s._quickDiscountPresets);
+  const text = useStore(state, (s) => s._discountInputCtrl);
+  const mode = useStore(state, (s) => s._discountMode);
+  const promo = useStore(state, (s) => s._selectedPromo);
+  const chips = useMemo(() => quickChips(presets, { text, mode, promo }), [presets, text, mode, promo]);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {chips.map((chip) => (
+        <Pressable
+          key={chip.label}
+          accessibilityRole="button"
+          accessibilityState={{ selected: chip.highlighted }}
+          onPress={() => state.getState()._applyQuickChip(chip)}
+          style={[styles.chip, chip.highlighted && styles.chipActive]}
+        >
+          <Text style={[styles.chipText, chip.highlighted && styles.chipTextActive]}>{chip.label}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  promoBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    marginTop: 8,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: posColors.greenLight,
+    backgroundColor: '#F0FDF4',
+  },
+  promoText: { flex: 1, gap: 2 },
+  promoNameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  promoName: { flexShrink: 1, color: posColors.greenDark, fontSize: 13, fontFamily: fonts.bold },
+  promoCode: {
+    color: posColors.greenDark,
+    backgroundColor: posColors.greenLight,
+    borderRadius: 4,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    fontSize: 10,
+    fontFamily: fonts.semiBold,
+  },
+  promoScope: { color: posColors.orange, fontSize: 11, fontFamily: fonts.medium },
+  promoDescription: { color: colors.slateLight, fontSize: 12, fontFamily: fonts.regular },
+  discountRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  promoButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 36,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  promoButtonText: { color: colors.primary, fontSize: 12, fontFamily: fonts.semiBold },
+  toggle: {
+    flexDirection: 'row',
+    marginLeft: 'auto',
+    borderRadius: 8,
+    backgroundColor: colors.border,
+    padding: 2,
+  },
+  segment: { minWidth: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
+  segmentActive: { backgroundColor: colors.primary },
+  segmentText: { color: colors.muted, fontSize: 12, fontFamily: fonts.semiBold },
+  segmentTextActive: { color: colors.white },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: 110,
+    height: 36,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  affix: { color: colors.muted, fontSize: 13, fontFamily: fonts.medium },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    padding: 0,
+    textAlign: 'right',
+    color: colors.text,
+    fontSize: 14,
+    fontFamily: fonts.semiBold,
+  },
+  chips: { gap: 6, paddingVertical: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.page,
+  },
+  chipActive: { borderColor: colors.primary, backgroundColor: posColors.blueLight },
+  chipText: { color: colors.slateLight, fontSize: 12, fontFamily: fonts.medium },
+  chipTextActive: { color: colors.primary, fontFamily: fonts.semiBold },
+});
