@@ -1,11 +1,17 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackAction } from '../platform/backaction/BackAction';
+import type { OverlayOptions } from '../platform/navigation/AppNavigator';
 import type { ReactNavigationNavigator } from '../platform/navigation/reactNavigationNavigator';
+import { NATIVE_DRIVER } from '../widgets/nativeDriver';
+
+/** The side panel's width; on a narrow phone it leaves a strip of the page to tap beside it. */
+const DRAWER_WIDTH = 304;
+const DRAWER_SLIDE_MS = 220;
 
 /**
- * Hosts one dialog or sheet as a transparent route, so that a route pushed later (the PIN lock)
+ * Hosts one dialog, sheet or drawer as a transparent route, so that a route pushed later (the PIN lock)
  * covers it. A tap on the dim backdrop or the system back closes a dismissible one with no result.
  */
 export function OverlayScreen({
@@ -30,17 +36,38 @@ export function OverlayScreen({
   );
 
   if (!entry) return null;
-  const sheet = entry.options.kind === 'sheet';
+  const kind: NonNullable<OverlayOptions['kind']> = entry.options.kind ?? 'dialog';
   const sheetStyle = entry.options.fullHeight ? styles.fullSheet : styles.sheet;
+  const content = entry.render(entry.close);
   return (
-    <View style={[styles.fill, sheet ? styles.sheetHost : styles.dialogHost]}>
+    <View style={[styles.fill, HOST[kind]]}>
       <Pressable
         accessibilityLabel="Tutup"
         style={StyleSheet.absoluteFill}
         onPress={dismissible ? () => entry.close(undefined) : undefined}
       />
-      <View style={sheet ? sheetStyle : styles.dialog}>{entry.render(entry.close)}</View>
+      {kind === 'drawer' ? (
+        <SlidingDrawer>{content}</SlidingDrawer>
+      ) : (
+        <View style={kind === 'sheet' ? sheetStyle : styles.dialog}>{content}</View>
+      )}
     </View>
+  );
+}
+
+function SlidingDrawer({ children }: { children: ReactNode }) {
+  const offset = useRef(new Animated.Value(-DRAWER_WIDTH)).current;
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: DRAWER_SLIDE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [offset]);
+  return (
+    <Animated.View style={[styles.drawer, { transform: [{ translateX: offset }] }]}>
+      {children}
+    </Animated.View>
   );
 }
 
@@ -52,4 +79,8 @@ const styles = StyleSheet.create({
   sheet: { width: '100%', maxHeight: '90%' },
   // The empty part above such a sheet lets taps through to the backdrop, which closes it.
   fullSheet: { width: '100%', height: '100%', justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  drawerHost: { flexDirection: 'row', justifyContent: 'flex-start' },
+  drawer: { width: DRAWER_WIDTH, maxWidth: '85%', height: '100%' },
 });
+
+const HOST = { dialog: styles.dialogHost, sheet: styles.sheetHost, drawer: styles.drawerHost };

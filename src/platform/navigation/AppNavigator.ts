@@ -25,8 +25,11 @@ export type OverlayRender<T> = (close: (result?: T) => void) => ReactElement;
 export interface OverlayOptions {
   /** A tap outside closes it with no result (default true). */
   dismissible?: boolean;
-  /** "dialog" is centred, "sheet" sits at the bottom. */
-  kind?: 'dialog' | 'sheet';
+  /**
+   * "dialog" is centred, "sheet" sits at the bottom, "drawer" is a full-height panel that slides
+   * in from the left.
+   */
+  kind?: 'dialog' | 'sheet' | 'drawer';
   /**
    * A sheet that sets its own height (one dragged taller or shorter) may take the whole height
    * of the page; other sheets end at 90 %.
