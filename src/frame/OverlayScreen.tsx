@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BackAction } from '../platform/backaction/BackAction';
@@ -56,7 +56,7 @@ export function OverlayScreen({
 }
 
 function SlidingDrawer({ children }: { children: ReactNode }) {
-  const offset = useRef(new Animated.Value(-DRAWER_WIDTH)).current;
+  const [offset] = useState(() => new Animated.Value(-DRAWER_WIDTH));
   useEffect(() => {
     Animated.timing(offset, {
       toValue: 0,
@@ -65,9 +65,7 @@ function SlidingDrawer({ children }: { children: ReactNode }) {
     }).start();
   }, [offset]);
   return (
-    <Animated.View style={[styles.drawer, { transform: [{ translateX: offset }] }]}>
-      {children}
-    </Animated.View>
+    <Animated.View style={[styles.drawer, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>
   );
 }
 

@@ -60,7 +60,9 @@ export interface AppDrawerProps {
   onMenuAvailability: AppDrawerAction;
 }
 
-type ActionName = { [K in keyof AppDrawerProps]-?: AppDrawerProps[K] extends AppDrawerAction | undefined ? K : never }[keyof AppDrawerProps];
+type ActionName = {
+  [K in keyof AppDrawerProps]-?: AppDrawerProps[K] extends AppDrawerAction | undefined ? K : never;
+}[keyof AppDrawerProps];
 
 const ENTRY_ACTION: Record<AppDrawerKey, ActionName> = {
   pos: 'onPos',
@@ -81,16 +83,16 @@ const ENTRY_ACTION: Record<AppDrawerKey, ActionName> = {
 
 // The accents are dark enough that the highlighted title reads at 4.5:1 on its own tint and the
 // white badge digits at 4.5:1 on the accent.
-const ENTRY_LOOK: Record<AppDrawerKey, { Icon: ComponentType<IconProps>; accent: string }> = {
+export const ENTRY_LOOK: Record<AppDrawerKey, { Icon: ComponentType<IconProps>; accent: string }> = {
   pos: { Icon: CalculatorIcon, accent: colors.primaryDark },
-  open_cashier: { Icon: OpenLockIcon, accent: '#15803D' },
-  cash_movement: { Icon: CashMovementIcon, accent: '#15803D' },
-  print_shift_report: { Icon: ReportIcon, accent: '#15803D' },
+  open_cashier: { Icon: OpenLockIcon, accent: '#166534' },
+  cash_movement: { Icon: CashMovementIcon, accent: '#166534' },
+  print_shift_report: { Icon: ReportIcon, accent: '#166534' },
   close_cashier: { Icon: LockIcon, accent: colors.redDark },
   barcode: { Icon: BarcodeIcon, accent: '#4338CA' },
-  menu_availability: { Icon: AvailabilityIcon, accent: '#C2410C' },
+  menu_availability: { Icon: AvailabilityIcon, accent: '#9A3412' },
   history: { Icon: HistoryIcon, accent: colors.primaryDark },
-  pending: { Icon: PendingIcon, accent: '#B45309' },
+  pending: { Icon: PendingIcon, accent: '#92400E' },
   print_monitor: { Icon: PrintMonitorIcon, accent: '#0F766E' },
   printer_settings: { Icon: PrintIcon, accent: colors.slateLight },
   service_orders: { Icon: ServiceIcon, accent: '#7E22CE' },
