@@ -2,8 +2,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/environment.js',
-  // flash-list's own set-up gives its lists a measured size, so they draw rows under jest.
-  setupFiles: ['<rootDir>/jest.setup.ts', '@shopify/flash-list/jestSetup'],
+  setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest/flashListSetup.js'],
   // The first render of a component test file loads React Native's components and the testing
   // library inside that first test, and a route test's first hook builds the whole backend; on a
   // machine busy with other work either has taken more than jest's default 5 s. No test passes or

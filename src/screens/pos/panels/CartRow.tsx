@@ -35,7 +35,14 @@ import { lineUnitName } from '../stockRules';
 import { RowNumberField } from './RowNumberField';
 
 /** Column weights of the table row and its heading: product, price, quantity, discount, subtotal. */
-export const TABLE_WEIGHTS = { product: 6, productFnb: 7, price: 3, qty: 3, discount: 2, subtotal: 3 } as const;
+export const TABLE_WEIGHTS = {
+  product: 6,
+  productFnb: 7,
+  price: 3,
+  qty: 3,
+  discount: 2,
+  subtotal: 3,
+} as const;
 /** The width of the action buttons at the end of a table row. */
 export const TABLE_ACTIONS_WIDTH = 44;
 
@@ -192,7 +199,11 @@ function IconButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.iconButton, tone === 'danger' && styles.danger, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.iconButton,
+        tone === 'danger' && styles.danger,
+        pressed && styles.pressed,
+      ]}
     >
       {children}
     </Pressable>

@@ -1,6 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -127,7 +135,7 @@ function MessageLine({ state }: { state: Store }) {
         </View>
       )}
       {message !== null && (
-        <View accessibilityRole="alert" style={styles.message}>
+        <View accessible accessibilityRole="alert" style={styles.message}>
           <InfoIcon size={16} color={colors.redDark} />
           <Text style={styles.messageText}>{message}</Text>
         </View>
@@ -153,7 +161,15 @@ function ConcoctionBanner({ onPress }: { onPress(): void }) {
   );
 }
 
-function HeaderCell({ text, align, flex }: { text: string; align: 'left' | 'right' | 'center'; flex: number }) {
+function HeaderCell({
+  text,
+  align,
+  flex,
+}: {
+  text: string;
+  align: 'left' | 'right' | 'center';
+  flex: number;
+}) {
   return <Text style={[styles.headerCell, { flex, textAlign: align }]}>{text}</Text>;
 }
 
@@ -205,14 +221,24 @@ function CartList({
 }) {
   const lines = useStore(state, (s) => s._cartItems);
   const s = state.getState();
-  const { _fmt: fmt, _onQtyChanged, _onPriceChanged, _onDiscountChanged, _onRemove, _showChangeUnitSheet } = s;
+  const {
+    _fmt: fmt,
+    _onQtyChanged,
+    _onPriceChanged,
+    _onDiscountChanged,
+    _onRemove,
+    _showChangeUnitSheet,
+  } = s;
 
   const onCostInfo = useCallback(
     (line: CartItem) => void showItemBatchCostDialog(navigator, line, fmt),
     [navigator, fmt],
   );
   const onPrintLabel = useCallback(() => openStandIn(navigator, STAND_IN_TITLES.label), [navigator]);
-  const onEditConcoction = useCallback(() => openStandIn(navigator, STAND_IN_TITLES.editConcoction), [navigator]);
+  const onEditConcoction = useCallback(
+    () => openStandIn(navigator, STAND_IN_TITLES.editConcoction),
+    [navigator],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: { item: CartItem; index: number }) => (
@@ -279,7 +305,7 @@ export function LeftPanel({ state, isPhone, businessType = '' }: LeftPanelProps)
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
-    <View style={styles.panel} onLayout={onLayout}>
+    <View testID="left-panel" style={styles.panel} onLayout={onLayout}>
       <View style={styles.top}>
         <SearchRow state={state} navigator={navigator} />
         <MessageLine state={state} />

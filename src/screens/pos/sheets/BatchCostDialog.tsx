@@ -53,9 +53,12 @@ export async function showItemBatchCostDialog(
   fmt: MoneyText,
 ): Promise<void> {
   const content = batchCostDialog(line, fmt);
-  await navigator.showOverlay<void>((close) => <BatchCostDialog content={content} onClose={() => close()} />, {
-    kind: 'dialog',
-  });
+  await navigator.showOverlay<void>(
+    (close) => <BatchCostDialog content={content} onClose={() => close()} />,
+    {
+      kind: 'dialog',
+    },
+  );
 }
 
 const styles = StyleSheet.create({

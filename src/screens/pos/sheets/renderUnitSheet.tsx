@@ -9,7 +9,9 @@ import type { UnitSheet, UnitTile } from '../unitSheet';
 const MARK = { base: colors.blue, unit: '#7C3AED' } as const;
 
 function Tile({ tile, onPress }: { tile: UnitTile; onPress(): void }) {
-  const mark = tile.marked ? { borderColor: tile.unit === null ? MARK.base : MARK.unit, borderWidth: 2 } : null;
+  const mark = tile.marked
+    ? { borderColor: tile.unit === null ? MARK.base : MARK.unit, borderWidth: 2 }
+    : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,11 +32,20 @@ function Tile({ tile, onPress }: { tile: UnitTile; onPress(): void }) {
  * Draws a unit sheet (the unit picker of a new add, or the change-unit sheet of a line) as an
  * overlay; `close` answers the unit tapped, null for the base unit, nothing when dismissed.
  */
-export function renderUnitSheet(sheet: UnitSheet, close: (choice?: ProductUnit | null) => void): ReactElement {
+export function renderUnitSheet(
+  sheet: UnitSheet,
+  close: (choice?: ProductUnit | null) => void,
+): ReactElement {
   return <UnitSheetView sheet={sheet} onChoose={(unit) => close(unit)} />;
 }
 
-export function UnitSheetView({ sheet, onChoose }: { sheet: UnitSheet; onChoose(unit: ProductUnit | null): void }) {
+export function UnitSheetView({
+  sheet,
+  onChoose,
+}: {
+  sheet: UnitSheet;
+  onChoose(unit: ProductUnit | null): void;
+}) {
   return (
     <View accessibilityViewIsModal style={styles.sheet}>
       <View style={styles.handle} />
@@ -59,7 +70,14 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     gap: 6,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border, marginBottom: 8 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.border,
+    marginBottom: 8,
+  },
   title: { color: colors.text, fontSize: 17, fontFamily: fonts.bold },
   subtitle: { color: colors.muted, fontSize: 13, fontFamily: fonts.medium, marginBottom: 6 },
   tiles: { gap: 8 },

@@ -38,7 +38,7 @@ function VariantRow({ variant, onPress }: { variant: ProductVariant; onPress(): 
           {variant.displayName}
         </Text>
         <Text numberOfLines={1} style={styles.detail}>
-          SKU: {variant.sku}  •  Stok: {variant.stock}
+          SKU: {variant.sku} • Stok: {variant.stock}
         </Text>
       </View>
       <View style={styles.rowEnd}>
@@ -70,7 +70,12 @@ export function VariantPicker({
       <View style={styles.header}>
         <LayersIcon size={20} color={colors.primary} />
         <Text style={styles.title}>Pilih Varian</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={() => onClose()} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          onPress={() => onClose()}
+          hitSlop={8}
+        >
           <CloseIcon size={20} color={colors.muted} />
         </Pressable>
       </View>
