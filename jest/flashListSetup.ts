@@ -4,7 +4,7 @@
 // 100-high rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width, height) => () => ({ x: 0, y: 0, width, height });
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
   return {
     ...actual,
     measureParentSize: jest.fn(box(400, 900)),
