@@ -106,9 +106,16 @@ function useRowFields(props: CartRowProps) {
     setTexts((t) => ({ ...t, [field]: lineTexts(item, qty, fmt)[field] }));
   }
 
-  const setText = (field: Field, text: string) => {
-    setEdited((e) => ({ ...e, [field]: true }));
-    setTexts((t) => ({ ...t, [field]: text }));
+  const send = (field: Field, n: number) => {
+    if (field === 'qty') props.onQtyChanged(index, n);
+    else if (field === 'price') props.onPriceChanged(index, n);
+    else props.onDiscountChanged(index, n);
+  };
+
+  const whileTyping: Record<Field, (text: string) => number | null> = {
+    qty: (text) => qtyWhileTyping(text, item),
+    price: priceWhileTyping,
+    discount: discountWhileTyping,
   };
 
   const commit = (field: Field, how: 'submit' | 'blur') => {
@@ -121,17 +128,19 @@ function useRowFields(props: CartRowProps) {
         : field === 'price'
           ? priceOnCommit(text, item, how, fmt)
           : discountOnCommit(text, item, how, fmt);
-    if (result.send !== null) {
-      if (field === 'qty') props.onQtyChanged(index, result.send);
-      else if (field === 'price') props.onPriceChanged(index, result.send);
-      else props.onDiscountChanged(index, result.send);
-    }
+    if (result.send !== null) send(field, result.send);
     const fieldText = result.fieldText;
     if (fieldText !== null) setTexts((t) => ({ ...t, [field]: fieldText }));
   };
 
   const field = (name: Field) => ({
     value: texts[name],
+    onChangeText: (text: string) => {
+      setEdited((e) => ({ ...e, [name]: true }));
+      setTexts((t) => ({ ...t, [name]: text }));
+      const n = whileTyping[name](text);
+      if (n !== null) send(name, n);
+    },
     onSubmit: () => commit(name, 'submit'),
     onFocus: () => setFocused(name),
     onBlur: () => {
@@ -141,32 +150,7 @@ function useRowFields(props: CartRowProps) {
     },
   });
 
-  return {
-    qty: {
-      ...field('qty'),
-      onChangeText: (text: string) => {
-        setText('qty', text);
-        const n = qtyWhileTyping(text, item);
-        if (n !== null) props.onQtyChanged(index, n);
-      },
-    },
-    price: {
-      ...field('price'),
-      onChangeText: (text: string) => {
-        setText('price', text);
-        const n = priceWhileTyping(text);
-        if (n !== null) props.onPriceChanged(index, n);
-      },
-    },
-    discount: {
-      ...field('discount'),
-      onChangeText: (text: string) => {
-        setText('discount', text);
-        const n = discountWhileTyping(text);
-        if (n !== null) props.onDiscountChanged(index, n);
-      },
-    },
-  };
+  return { qty: field('qty'), price: field('price'), discount: field('discount') };
 }
 
 function lineName(item: CartItem): string {

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -56,6 +56,15 @@ function openStandIn(navigator: AppNavigator, title: string) {
   void navigator.push('/stand-in', { title });
 }
 
+/** A button inside the search field. */
+function FieldButton({ label, onPress, children }: { label: string; onPress(): void; children: ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+      {children}
+    </Pressable>
+  );
+}
+
 function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator }) {
   const text = useStore(state, (s) => s._searchCtrl);
   const searching = useStore(state, (s) => s._isSearching);
@@ -73,14 +82,12 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
   return (
     <View style={styles.searchRow}>
       <View style={styles.searchField}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Scan barcode dengan kamera"
+        <FieldButton
+          label="Scan barcode dengan kamera"
           onPress={() => openStandIn(navigator, STAND_IN_TITLES.scanner)}
-          hitSlop={6}
         >
           <ScanBarcodeIcon size={22} color={colors.primary} />
-        </Pressable>
+        </FieldButton>
         <TextInput
           ref={input}
           accessibilityLabel="Cari produk"
@@ -96,14 +103,9 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
           placeholderTextColor={colors.muted}
           style={styles.searchInput}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cari dengan suara"
-          onPress={() => openStandIn(navigator, STAND_IN_TITLES.voice)}
-          hitSlop={6}
-        >
+        <FieldButton label="Cari dengan suara" onPress={() => openStandIn(navigator, STAND_IN_TITLES.voice)}>
           <MicIcon size={20} color={colors.blue} />
-        </Pressable>
+        </FieldButton>
       </View>
       <Pressable
         accessibilityRole="button"
