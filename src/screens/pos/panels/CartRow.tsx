@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CartItem } from '../../../models/CartItem';
@@ -13,26 +13,10 @@ import {
   TrashIcon,
 } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
-import {
-  discountOnCommit,
-  discountSuffix,
-  discountText,
-  discountWhileTyping,
-  minusRequest,
-  plusRequest,
-  priceOnCommit,
-  priceText,
-  priceWhileTyping,
-  qtyOnCommit,
-  qtyText,
-  qtyWhileTyping,
-  rowSnapshot,
-  rowRefresh,
-  type MoneyText,
-  type RowSnapshot,
-} from '../cartRowRules';
+import { discountSuffix, minusRequest, plusRequest, type MoneyText } from '../cartRowRules';
 import { lineUnitName } from '../stockRules';
 import { RowNumberField } from './RowNumberField';
+import { useCartRowFields } from './useCartRowFields';
 
 /** Column weights of the table row and its heading: product, price, quantity, discount, subtotal. */
 export const TABLE_WEIGHTS = {
@@ -65,92 +49,6 @@ export interface CartRowProps {
   onPrintLabel(line: CartItem): void;
   onEditConcoction(index: number): void;
   onCostInfo(line: CartItem): void;
-}
-
-type Field = 'qty' | 'price' | 'discount';
-type Texts = Record<Field, string>;
-
-function lineTexts(item: CartItem, qty: number, fmt: MoneyText): Texts {
-  return { qty: qtyText(qty), price: priceText(item, fmt), discount: discountText(item, fmt) };
-}
-
-function sameSnapshot(a: RowSnapshot, b: RowSnapshot): boolean {
-  return a.qty === b.qty && a.unitPrice === b.unitPrice && a.discountValue === b.discountValue;
-}
-
-/**
- * The three fields of a row: what they show, and what typing, submitting and leaving them ask of
- * the screen. The state belongs to the row's position: when another line moves into it, the
- * fields the cashier is not typing in take that line's values.
- */
-function useRowFields(props: CartRowProps) {
-  const { item, qty, index, fmt } = props;
-  const [texts, setTexts] = useState<Texts>(() => lineTexts(item, qty, fmt));
-  const [built, setBuilt] = useState<RowSnapshot>(() => rowSnapshot(item, qty));
-  const [focused, setFocused] = useState<Field | null>(null);
-  // A field left by the cashier shows its line as the screen's rules made it.
-  const [resync, setResync] = useState<Field | null>(null);
-  // Typed since the field was last committed: leaving a field just submitted asks nothing again.
-  const [edited, setEdited] = useState<Record<Field, boolean>>({ qty: false, price: false, discount: false });
-
-  const now = rowSnapshot(item, qty);
-  if (!sameSnapshot(now, built)) {
-    const focus = { qty: focused === 'qty', price: focused === 'price', discount: focused === 'discount' };
-    const fresh = rowRefresh(built, item, qty, focus, fmt);
-    setBuilt(now);
-    setTexts((t) => ({ ...t, ...fresh }));
-  }
-  if (resync !== null && focused !== resync) {
-    const field = resync;
-    setResync(null);
-    setTexts((t) => ({ ...t, [field]: lineTexts(item, qty, fmt)[field] }));
-  }
-
-  const send = (field: Field, n: number) => {
-    if (field === 'qty') props.onQtyChanged(index, n);
-    else if (field === 'price') props.onPriceChanged(index, n);
-    else props.onDiscountChanged(index, n);
-  };
-
-  const whileTyping: Record<Field, (text: string) => number | null> = {
-    qty: (text) => qtyWhileTyping(text, item),
-    price: priceWhileTyping,
-    discount: discountWhileTyping,
-  };
-
-  const commit = (field: Field, how: 'submit' | 'blur') => {
-    if (how === 'blur' && !edited[field]) return;
-    setEdited((e) => ({ ...e, [field]: false }));
-    const text = texts[field];
-    const result =
-      field === 'qty'
-        ? qtyOnCommit(text, item)
-        : field === 'price'
-          ? priceOnCommit(text, item, how, fmt)
-          : discountOnCommit(text, item, how, fmt);
-    if (result.send !== null) send(field, result.send);
-    const fieldText = result.fieldText;
-    if (fieldText !== null) setTexts((t) => ({ ...t, [field]: fieldText }));
-  };
-
-  const field = (name: Field) => ({
-    value: texts[name],
-    onChangeText: (text: string) => {
-      setEdited((e) => ({ ...e, [name]: true }));
-      setTexts((t) => ({ ...t, [name]: text }));
-      const n = whileTyping[name](text);
-      if (n !== null) send(name, n);
-    },
-    onSubmit: () => commit(name, 'submit'),
-    onFocus: () => setFocused(name),
-    onBlur: () => {
-      commit(name, 'blur');
-      setFocused((f) => (f === name ? null : f));
-      setResync(name);
-    },
-  });
-
-  return { qty: field('qty'), price: field('price'), discount: field('discount') };
 }
 
 function lineName(item: CartItem): string {
@@ -194,25 +92,34 @@ function IconButton({
   );
 }
 
+/** The small square "−" and "+" of the stepper. */
+function QtyButton({ label, onPress, children }: { label: string; onPress(): void; children: ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.qtyButton, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 function Stepper({
   fields,
   onMinus,
   onPlus,
 }: {
-  fields: ReturnType<typeof useRowFields>;
+  fields: ReturnType<typeof useCartRowFields>;
   onMinus(): void;
   onPlus(): void;
 }) {
   return (
     <View style={styles.stepper}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kurangi"
-        onPress={onMinus}
-        style={({ pressed }) => [styles.qtyButton, pressed && styles.pressed]}
-      >
+      <QtyButton label="Kurangi" onPress={onMinus}>
         <MinusIcon size={14} color={colors.text} />
-      </Pressable>
+      </QtyButton>
       <RowNumberField
         {...fields.qty}
         accessibilityLabel="Qty"
@@ -221,19 +128,14 @@ function Stepper({
         textAlign="center"
         style={styles.qtyField}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Tambah"
-        onPress={onPlus}
-        style={({ pressed }) => [styles.qtyButton, pressed && styles.pressed]}
-      >
+      <QtyButton label="Tambah" onPress={onPlus}>
         <PlusIcon size={14} color={colors.text} />
-      </Pressable>
+      </QtyButton>
     </View>
   );
 }
 
-function DiscountField({ fields, item }: { fields: ReturnType<typeof useRowFields>; item: CartItem }) {
+function DiscountField({ fields, item }: { fields: ReturnType<typeof useCartRowFields>; item: CartItem }) {
   const suffix = discountSuffix(item);
   return (
     <View style={styles.suffixed}>
@@ -248,6 +150,45 @@ function DiscountField({ fields, item }: { fields: ReturnType<typeof useRowField
       />
       {suffix !== '' && <Text style={styles.suffix}>{suffix}</Text>}
     </View>
+  );
+}
+
+/**
+ * The row's buttons: edit (compounded medicines), label, cost info (the card's, for other lines;
+ * the table row has its "Modal" chip instead) and delete.
+ */
+function RowActions({
+  item,
+  onEdit,
+  onLabel,
+  onCostInfo,
+  onRemove,
+}: {
+  item: CartItem;
+  onEdit(): void;
+  onLabel(): void;
+  onCostInfo?: () => void;
+  onRemove(): void;
+}) {
+  return (
+    <>
+      {item.isConcoction && (
+        <IconButton label="Edit Racikan" onPress={onEdit}>
+          <EditIcon size={16} color={colors.primary} />
+        </IconButton>
+      )}
+      <IconButton label="Cetak Etiket Obat" onPress={onLabel}>
+        <LabelIcon size={16} color={colors.muted} />
+      </IconButton>
+      {!item.isConcoction && onCostInfo !== undefined && (
+        <IconButton label="Info Harga Modal Batch" onPress={onCostInfo}>
+          <InfoIcon size={16} color={colors.primary} />
+        </IconButton>
+      )}
+      <IconButton label="Hapus" tone="danger" onPress={onRemove}>
+        <TrashIcon size={16} color={colors.red} />
+      </IconButton>
+    </>
   );
 }
 
@@ -304,7 +245,7 @@ function Caption({ children }: { children: string }) {
  */
 export const CartRow = memo(function CartRow(props: CartRowProps) {
   const { item, index, fmt, wide } = props;
-  const fields = useRowFields(props);
+  const fields = useCartRowFields(props);
   const onMinus = () => props.onQtyChanged(index, minusRequest(item));
   const onPlus = () => props.onQtyChanged(index, plusRequest(item));
   const onRemove = () => props.onRemove(index);
@@ -363,17 +304,7 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
           <Text style={styles.subtotal}>{subtotal}</Text>
         </View>
         <View style={styles.tableActions}>
-          {item.isConcoction && (
-            <IconButton label="Edit Racikan" onPress={onEdit}>
-              <EditIcon size={16} color={colors.primary} />
-            </IconButton>
-          )}
-          <IconButton label="Cetak Etiket Obat" onPress={onLabel}>
-            <LabelIcon size={16} color={colors.muted} />
-          </IconButton>
-          <IconButton label="Hapus" tone="danger" onPress={onRemove}>
-            <TrashIcon size={16} color={colors.red} />
-          </IconButton>
+          <RowActions item={item} onEdit={onEdit} onLabel={onLabel} onRemove={onRemove} />
         </View>
       </View>
     );
@@ -399,22 +330,13 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
           </Pressable>
         )}
         <View style={styles.spacer} />
-        {item.isConcoction && (
-          <IconButton label="Edit Racikan" onPress={onEdit}>
-            <EditIcon size={16} color={colors.primary} />
-          </IconButton>
-        )}
-        <IconButton label="Cetak Etiket Obat" onPress={onLabel}>
-          <LabelIcon size={16} color={colors.muted} />
-        </IconButton>
-        {!item.isConcoction && (
-          <IconButton label="Info Harga Modal Batch" onPress={() => props.onCostInfo(item)}>
-            <InfoIcon size={16} color={colors.primary} />
-          </IconButton>
-        )}
-        <IconButton label="Hapus" tone="danger" onPress={onRemove}>
-          <TrashIcon size={16} color={colors.red} />
-        </IconButton>
+        <RowActions
+          item={item}
+          onEdit={onEdit}
+          onLabel={onLabel}
+          onCostInfo={() => props.onCostInfo(item)}
+          onRemove={onRemove}
+        />
       </View>
       {item.isConcoction && <ConcoctionBox item={item} fmt={fmt} onEdit={onEdit} />}
       <View style={styles.columns}>
