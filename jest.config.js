@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/environment.js',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest/flashListSetup.ts'],
   // The first render of a component test file loads React Native's components and the testing
   // library inside that first test, and a route test's first hook builds the whole backend; on a
   // machine busy with other work either has taken more than jest's default 5 s. No test passes or

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+
+import type { CartItem } from '../../../models/CartItem';
+import {
+  discountOnCommit,
+  discountText,
+  discountWhileTyping,
+  priceOnCommit,
+  priceText,
+  priceWhileTyping,
+  qtyOnCommit,
+  qtyText,
+  qtyWhileTyping,
+  rowRefresh,
+  rowSnapshot,
+  type MoneyText,
+  type RowSnapshot,
+} from '../cartRowRules';
+import type { CartRowProps } from './CartRow';
+
+export type Field = 'qty' | 'price' | 'discount';
+type Texts = Record<Field, string>;
+
+function lineTexts(item: CartItem, qty: number, fmt: MoneyText): Texts {
+  return { qty: qtyText(qty), price: priceText(item, fmt), discount: discountText(item, fmt) };
+}
+
+function sameSnapshot(a: RowSnapshot, b: RowSnapshot): boolean {
+  return a.qty === b.qty && a.unitPrice === b.unitPrice && a.discountValue === b.discountValue;
+}
+
+/**
+ * The three fields of a row: what they show, and what typing, submitting and leaving them ask of
+ * the screen. The state belongs to the row's position: when another line moves into it, the
+ * fields the cashier is not typing in take that line's values.
+ */
+export function useCartRowFields(props: CartRowProps) {
+  const { item, qty, index, fmt } = props;
+  const [texts, setTexts] = useState<Texts>(() => lineTexts(item, qty, fmt));
+  const [built, setBuilt] = useState<RowSnapshot>(() => rowSnapshot(item, qty));
+  const [focused, setFocused] = useState<Field | null>(null);
+  // A field left by the cashier shows its line as the screen's rules made it.
+  const [resync, setResync] = useState<Field | null>(null);
+  // Typed since the field was last committed: leaving a field just submitted asks nothing again.
+  const [edited, setEdited] = useState<Record<Field, boolean>>({ qty: false, price: false, discount: false });
+
+  const now = rowSnapshot(item, qty);
+  if (!sameSnapshot(now, built)) {
+    const focus = { qty: focused === 'qty', price: focused === 'price', discount: focused === 'discount' };
+    const fresh = rowRefresh(built, item, qty, focus, fmt);
+    setBuilt(now);
+    setTexts((t) => ({ ...t, ...fresh }));
+  }
+  if (resync !== null && focused !== resync) {
+    const field = resync;
+    setResync(null);
+    setTexts((t) => ({ ...t, [field]: lineTexts(item, qty, fmt)[field] }));
+  }
+
+  const send = (field: Field, n: number) => {
+    if (field === 'qty') props.onQtyChanged(index, n);
+    else if (field === 'price') props.onPriceChanged(index, n);
+    else props.onDiscountChanged(index, n);
+  };
+
+  const whileTyping: Record<Field, (text: string) => number | null> = {
+    qty: (text) => qtyWhileTyping(text, item),
+    price: priceWhileTyping,
+    discount: discountWhileTyping,
+  };
+
+  const commit = (field: Field, how: 'submit' | 'blur') => {
+    if (how === 'blur' && !edited[field]) return;
+    setEdited((e) => ({ ...e, [field]: false }));
+    const text = texts[field];
+    const result =
+      field === 'qty'
+        ? qtyOnCommit(text, item)
+        : field === 'price'
+          ? priceOnCommit(text, item, how, fmt)
+          : discountOnCommit(text, item, how, fmt);
+    if (result.send !== null) send(field, result.send);
+    const fieldText = result.fieldText;
+    if (fieldText !== null) setTexts((t) => ({ ...t, [field]: fieldText }));
+  };
+
+  const field = (name: Field) => ({
+    value: texts[name],
+    onChangeText: (text: string) => {
+      setEdited((e) => ({ ...e, [name]: true }));
+      setTexts((t) => ({ ...t, [name]: text }));
+      const n = whileTyping[name](text);
+      if (n !== null) send(name, n);
+    },
+    onSubmit: () => commit(name, 'submit'),
+    onFocus: () => setFocused(name),
+    onBlur: () => {
+      commit(name, 'blur');
+      setFocused((f) => (f === name ? null : f));
+      setResync(name);
+    },
+  });
+
+  return { qty: field('qty'), price: field('price'), discount: field('discount') };
+}
