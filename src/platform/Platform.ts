@@ -9,6 +9,7 @@ import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
 import type { NetworkReachability } from './network/NetworkReachability';
 import type { Notices } from './notices/Notices';
+import type { ScreenOrientation } from './orientation/ScreenOrientation';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PushMessaging } from './push/PushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
@@ -29,4 +30,5 @@ export interface Platform {
   push: PushMessaging;
   backAction: BackAction;
   network: NetworkReachability;
+  orientation: ScreenOrientation;
 }

@@ -9,6 +9,7 @@ import { createWebAppInstaller } from './installer/webAppInstaller';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
+import { createWebScreenOrientation } from './orientation/webScreenOrientation';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
 import { createWebPreferences } from './preferences/webPreferences';
@@ -40,6 +41,7 @@ export function createPlatform(shared: {
     push: createWebPushMessaging(),
     backAction: createWebBackAction(),
     network: createWebNetworkReachability(),
+    orientation: createWebScreenOrientation(),
     ...shared,
   };
 }
