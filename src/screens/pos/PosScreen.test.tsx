@@ -3,23 +3,15 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextProvider, buildAppContext } from '../../appContext';
-import { User } from '../../models/User';
 import type { _PosScreenState, PosParams } from './posScreenState';
 import { PosScreenView } from './PosScreen';
 import { composePosTestStore } from './testing/composePosTestStore';
+import { WAITER } from './testing/testPosDeps';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 1280, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-const WAITER = User.fromJson({
-  id: 2,
-  name: 'Pelayan',
-  email: 'p@toko.test',
-  role_type: 'WAITER',
-  stores: [],
-});
 
 async function renderScreen(width: number, params: Partial<PosParams> = {}) {
   const window = { width, height: 800, scale: 1, fontScale: 1 };
@@ -35,7 +27,6 @@ async function renderScreen(width: number, params: Partial<PosParams> = {}) {
   const set = (partial: Partial<_PosScreenState>) => act(() => t.store.setState(partial));
   return { ...t, set, user: userEvent.setup() };
 }
-
 
 test.each([
   [599, false],

@@ -1,50 +1,21 @@
 import { captureDebugLog, type DebugCapture } from '../../lib/debugLog';
-import { Discount } from '../../models/Discount';
 import { PendingCart } from '../../models/PendingCart';
-import { User } from '../../models/User';
 import { PendingService } from '../../services/PendingService';
 import type { PosParams, PosScreenDeps } from './posScreenState';
 import type { RegisterStatus } from './registerStatus';
 import { STAND_IN, WALK_IN_CUSTOMER } from './shellSlice';
-import { line, variant } from './testing/cartFixtures';
+import { line, promo, variant } from './testing/cartFixtures';
 import { composePosTestStore } from './testing/composePosTestStore';
-import { settle } from './testing/testPosDeps';
+import { settle, WAITER } from './testing/testPosDeps';
 
 let log: DebugCapture;
 beforeEach(() => (log = captureDebugLog()));
 afterEach(() => log.restore());
 
-const WAITER = User.fromJson({
-  id: 2,
-  name: 'Pelayan',
-  email: 'p@toko.test',
-  role_type: 'WAITER',
-  stores: [],
-});
-
 function screen(params: Partial<PosParams> = {}, overrides: Partial<PosScreenDeps> = {}) {
   const t = composePosTestStore(params, overrides);
   return { ...t, navigator: t.platform.navigator, scheduler: t.platform.scheduler };
 }
-
-const promo = () =>
-  new Discount({
-    id: 3,
-    storeId: 7,
-    code: null,
-    name: 'Promo Akhir Pekan',
-    discountType: 'percentage',
-    discountValue: 10,
-    minPurchaseAmount: 0,
-    maxDiscountAmount: null,
-    targetType: 'all',
-    scopeType: 'all',
-    eligibleVariantIds: [],
-    startDate: null,
-    endDate: null,
-    isActive: true,
-    description: null,
-  });
 
 test('the screen starts as a new walk-in sale', () => {
   const st = screen().state();

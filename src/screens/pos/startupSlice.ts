@@ -49,8 +49,19 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
     releases.push(() => timer.cancel());
   };
 
-  /** The session token, empty when there is none. */
-  const token = async () => (await deps.auth.getToken()) ?? '';
+  /**
+   * Runs `load` with the session token while the screen is open; without a session nothing is
+   * asked. A failure shows nothing: it goes to the debug console after `failed`.
+   */
+  const withSession = async (failed: string, load: (token: string) => Promise<void>) => {
+    try {
+      const token = (await deps.auth.getToken()) ?? '';
+      if (token === '' || !deps.isOpen()) return;
+      await load(token);
+    } catch (error) {
+      debugLog.warn(failed, failureDetail(error));
+    }
+  };
 
   return (set, get, api) => {
     const start = () => {
@@ -131,10 +142,8 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
         }
       },
 
-      async _loadCashRegisterStatus(showDialogIfClosed) {
-        try {
-          const t = await token();
-          if (t === '' || !deps.isOpen()) return;
+      _loadCashRegisterStatus: (showDialogIfClosed) =>
+        withSession('Reading the cash register status failed:', async (t) => {
           const status = await deps.registerStatus.getStatus(params.storeId, t);
           if (!deps.isOpen()) return;
           set({
@@ -148,10 +157,7 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
               if (deps.isOpen()) void get()._showOpenCashierDialog();
             });
           }
-        } catch (error) {
-          debugLog.warn('Reading the cash register status failed:', failureDetail(error));
-        }
-      },
+        }),
 
       async _initMultiPrinter() {
         debugLog.log('Station printers: no print service in this build; none loaded.');
@@ -165,36 +171,24 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
 
       async _loadActiveBillsCount() {
         if (!isFnb) return;
-        try {
-          const bills = await deps.pos.fetchActiveBills(params.storeId, await token());
+        await withSession('Counting open bills failed:', async (t) => {
+          const bills = await deps.pos.fetchActiveBills(params.storeId, t);
           if (deps.isOpen()) set({ _activeBillsCount: bills.length });
-        } catch (error) {
-          debugLog.warn('Counting open bills failed:', failureDetail(error));
-        }
+        });
       },
 
-      async _checkSelfService() {
-        try {
-          const t = await token();
-          if (t === '' || !deps.isOpen()) return;
+      _checkSelfService: () =>
+        withSession('Checking self-service orders failed:', async (t) => {
           const orders = await deps.pos.fetchPendingSelfService(params.storeId, t);
           if (deps.isOpen() && orders.length !== get()._selfServiceCount)
             set({ _selfServiceCount: orders.length });
-        } catch (error) {
-          debugLog.warn('Checking self-service orders failed:', failureDetail(error));
-        }
-      },
+        }),
 
-      async _loadPointSettings() {
-        try {
-          const t = await token();
-          if (t === '' || !deps.isOpen()) return;
+      _loadPointSettings: () =>
+        withSession('Error loading point settings:', async (t) => {
           const result = await deps.members.search('', params.storeId, t);
           if (deps.isOpen()) set({ _pointSettings: result.pointSettings });
-        } catch (error) {
-          debugLog.warn('Error loading point settings:', failureDetail(error));
-        }
-      },
+        }),
 
       async _initSpeech() {
         // No speech recogniser in this build: voice search stays off.

@@ -1,30 +1,9 @@
 import { captureDebugLog } from '../../lib/debugLog';
-import { Discount, type DiscountInit } from '../../models/Discount';
+import type { Discount, DiscountInit } from '../../models/Discount';
 import { TransportError } from '../../platform/http/TransportError';
 import { promoBoxTexts, type DiscountMode } from './discountInput';
-import { BOX, flush, line, variant } from './testing/cartFixtures';
+import { BOX, flush, line, promo, variant } from './testing/cartFixtures';
 import { composePosTestStore } from './testing/composePosTestStore';
-
-function promo(init: Partial<DiscountInit> = {}): Discount {
-  return new Discount({
-    id: 1,
-    storeId: 7,
-    code: null,
-    name: 'Promo',
-    discountType: 'percentage',
-    discountValue: 10,
-    minPurchaseAmount: 0,
-    maxDiscountAmount: null,
-    targetType: 'all',
-    scopeType: 'all',
-    eligibleVariantIds: [],
-    startDate: null,
-    endDate: null,
-    isActive: true,
-    description: null,
-    ...init,
-  });
-}
 
 /** A cart of 20,000: four pieces of 5,000. */
 function withSubtotal20000() {

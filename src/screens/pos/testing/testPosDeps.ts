@@ -13,6 +13,15 @@ import type { UnitSheet } from '../unitSheet';
 
 export const STORE_ID = 7;
 
+/** A waiter: no shift control, no closed-register banner, no shift entries. */
+export const WAITER = User.fromJson({
+  id: 2,
+  name: 'Pelayan',
+  email: 'pelayan@toko.test',
+  role_type: 'WAITER',
+  stores: [],
+});
+
 /** Lets every settled promise callback run. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
