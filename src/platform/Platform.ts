@@ -5,6 +5,7 @@ import type { CredentialStore } from './credentials/CredentialStore';
 import type { Crypto } from './crypto/Crypto';
 import type { HttpClient } from './http/HttpClient';
 import type { AppInstaller } from './installer/AppInstaller';
+import type { HardwareKeyboard } from './keyboard/HardwareKeyboard';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
 import type { NetworkReachability } from './network/NetworkReachability';
@@ -29,6 +30,7 @@ export interface Platform {
   installer: AppInstaller;
   push: PushMessaging;
   backAction: BackAction;
+  keyboard: HardwareKeyboard;
   network: NetworkReachability;
   orientation: ScreenOrientation;
 }

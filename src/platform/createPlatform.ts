@@ -5,6 +5,7 @@ import { createSecureStoreCredentials } from './credentials/secureStoreCredentia
 import { createExpoCrypto } from './crypto/expoCrypto';
 import { createAndroidHttpClient } from './http/androidHttpClient';
 import { createAndroidAppInstaller } from './installer/androidAppInstaller';
+import { createAndroidHardwareKeyboard } from './keyboard/androidHardwareKeyboard';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { createExpoNetworkReachability } from './network/expoNetworkReachability';
@@ -32,6 +33,7 @@ export function createPlatform(shared: {
     installer: createAndroidAppInstaller(),
     push: createAndroidPushMessaging(),
     backAction: createAndroidBackAction(),
+    keyboard: createAndroidHardwareKeyboard(),
     network: createExpoNetworkReachability(),
     orientation: createExpoScreenOrientation(),
     ...shared,

@@ -6,6 +6,7 @@ import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { createWebCrypto } from './crypto/webCrypto';
 import { createWebHttpClient } from './http/webHttpClient';
 import { createWebAppInstaller } from './installer/webAppInstaller';
+import { createWebHardwareKeyboard } from './keyboard/webHardwareKeyboard';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
@@ -40,6 +41,7 @@ export function createPlatform(shared: {
     installer: createWebAppInstaller(),
     push: createWebPushMessaging(),
     backAction: createWebBackAction(),
+    keyboard: createWebHardwareKeyboard(),
     network: createWebNetworkReachability(),
     orientation: createWebScreenOrientation(),
     ...shared,

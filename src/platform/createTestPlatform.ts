@@ -4,6 +4,7 @@ import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
 import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppInstaller } from './installer/FakeAppInstaller';
+import { FakeHardwareKeyboard } from './keyboard/FakeHardwareKeyboard';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeNavigator } from './navigation/FakeNavigator';
 import { FakeNetworkReachability } from './network/FakeNetworkReachability';
@@ -30,6 +31,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     installer: new FakeAppInstaller(),
     push: new FakePushMessaging(),
     backAction: new FakeBackAction(),
+    keyboard: new FakeHardwareKeyboard(),
     network: new FakeNetworkReachability(),
     orientation: new FakeScreenOrientation(),
   };

@@ -24,6 +24,11 @@ export class ScreenPresence {
     return this.open;
   }
 
+  /** Open and the page on top: what the user types is meant for this screen. */
+  get isOnTop(): boolean {
+    return this.open && this.onTop;
+  }
+
   /** The screen is (again) on screen; a remount after a close opens it anew. */
   start(): void {
     this.open = true;

@@ -5,6 +5,12 @@ import { BackspaceIcon, LogoutIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 
 export interface PinKeypadProps {
+  /** Width and height of one key. */
+  keySize: number;
+  /** The space between two rows. */
+  rowGap: number;
+  /** The keypad's width; the three keys of a row spread across it. */
+  width: number;
   onDigit(digit: number): void;
   onBackspace(): void;
   /** Dimmed and inactive while no digit is entered. */
@@ -21,15 +27,25 @@ const ROWS = [
 ];
 
 /** Four rows: 1 2 3; 4 5 6; 7 8 9; then the left key, 0 and backspace. */
-export function PinKeypad({ onDigit, onBackspace, backspaceEnabled, leftKey, onLeftKey }: PinKeypadProps) {
+export function PinKeypad({
+  keySize,
+  rowGap,
+  width,
+  onDigit,
+  onBackspace,
+  backspaceEnabled,
+  leftKey,
+  onLeftKey,
+}: PinKeypadProps) {
+  const size = { width: keySize, height: keySize, borderRadius: keySize / 2 };
   const _buildKey = (digit: number) => (
-    <Key key={digit} label={String(digit)} onPress={() => onDigit(digit)}>
-      <Text style={styles.digit}>{digit}</Text>
+    <Key key={digit} size={size} label={String(digit)} onPress={() => onDigit(digit)}>
+      <Text style={[styles.digit, { fontSize: Math.round((keySize * 28) / 76) }]}>{digit}</Text>
     </Key>
   );
 
   const _buildBackspaceKey = () => (
-    <Key label="Hapus" onPress={onBackspace} disabled={!backspaceEnabled} plain>
+    <Key size={size} label="Hapus" onPress={onBackspace} disabled={!backspaceEnabled} plain>
       <View style={!backspaceEnabled && styles.dimmed}>
         <BackspaceIcon size={30} color={colors.textOnDark} />
       </View>
@@ -37,20 +53,20 @@ export function PinKeypad({ onDigit, onBackspace, backspaceEnabled, leftKey, onL
   );
 
   const _buildCancelKey = () => (
-    <Key label="Batal" onPress={onLeftKey} plain>
+    <Key size={size} label="Batal" onPress={onLeftKey} plain>
       <Text style={styles.cancel}>Batal</Text>
     </Key>
   );
 
   const _buildLogoutKey = () => (
-    <Key label="Log Out" onPress={onLeftKey} plain>
+    <Key size={size} label="Log Out" onPress={onLeftKey} plain>
       <LogoutIcon size={24} color={colors.redOnDark} />
       <Text style={styles.logout}>Log Out</Text>
     </Key>
   );
 
   return (
-    <View style={styles.pad}>
+    <View style={[styles.pad, { width, gap: rowGap }]}>
       {ROWS.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map(_buildKey)}
@@ -65,19 +81,22 @@ export function PinKeypad({ onDigit, onBackspace, backspaceEnabled, leftKey, onL
   );
 }
 
+interface KeyProps {
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  plain?: boolean;
+  children: ReactNode;
+}
+
 function Key({
   label,
   onPress,
   disabled = false,
   plain = false,
   children,
-}: {
-  label: string;
-  onPress(): void;
-  disabled?: boolean;
-  plain?: boolean;
-  children: ReactNode;
-}) {
+  size,
+}: KeyProps & { size: { width: number; height: number; borderRadius: number } }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -85,26 +104,24 @@ function Key({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.key, !plain && styles.keyFilled, pressed && styles.keyPressed]}
+      style={({ pressed }) => [styles.key, size, !plain && styles.keyFilled, pressed && styles.keyPressed]}
     >
       {children}
     </Pressable>
   );
 }
 
-const KEY = 76;
-
 const styles = StyleSheet.create({
-  pad: { width: '100%', maxWidth: 320, alignSelf: 'center', gap: 14 },
+  pad: { alignSelf: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  key: { width: KEY, height: KEY, borderRadius: KEY / 2, alignItems: 'center', justifyContent: 'center' },
+  key: { alignItems: 'center', justifyContent: 'center' },
   keyFilled: {
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.12)',
   },
   keyPressed: { backgroundColor: 'rgba(56, 189, 248, 0.25)' },
-  digit: { color: colors.textOnDark, fontSize: 28, fontFamily: fonts.semiBold },
+  digit: { color: colors.textOnDark, fontFamily: fonts.semiBold },
   cancel: { color: colors.textOnDark, fontSize: 16, fontFamily: fonts.semiBold },
   logout: { color: colors.redOnDark, fontSize: 12, marginTop: 4, fontFamily: fonts.semiBold },
   dimmed: { opacity: 0.3 },

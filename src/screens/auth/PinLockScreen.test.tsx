@@ -48,11 +48,11 @@ test('the keypad fills the dots, and backspace works only while a digit is enter
   expect(screen.getByText('Kasir: Sari')).toBeOnTheScreen();
 
   await press('408');
-  expect(screen.getByLabelText('3 dari 6 digit')).toBeOnTheScreen();
+  expect(screen.getByLabelText('3 dari 6 digit PIN dimasukkan')).toBeOnTheScreen();
   expect(backspace()).toBeEnabled();
 
   await press('Hapus');
-  expect(screen.getByLabelText('2 dari 6 digit')).toBeOnTheScreen();
+  expect(screen.getByLabelText('2 dari 6 digit PIN dimasukkan')).toBeOnTheScreen();
 });
 
 test('a wrong PIN shows its message under the dots and empties them', async () => {
@@ -62,7 +62,7 @@ test('a wrong PIN shows its message under the dots and empties them', async () =
   await press('999999');
 
   expect(await screen.findByText('PIN salah, coba lagi')).toBeOnTheScreen();
-  expect(screen.getByLabelText('0 dari 6 digit')).toBeOnTheScreen();
+  expect(screen.getByLabelText('0 dari 6 digit PIN dimasukkan')).toBeOnTheScreen();
 });
 
 test('set-up mode asks twice and offers "Batal" instead of logging out', async () => {

@@ -1,7 +1,15 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useApp } from '../../appContext';
@@ -12,7 +20,22 @@ import { StartupBackground } from '../../widgets/StartupBackground';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { PinKeypad } from './PinKeypad';
-import { createPinLockScreenState, PIN_LENGTH, pinLockSubtitle, pinLockTitle } from './pinLockScreenState';
+import {
+  DOT,
+  ERROR_LINE,
+  pinLockLayout,
+  SIDE_PADDING,
+  SPACING,
+  SUBTITLE_LINE,
+  TITLE_LINE,
+} from './pinLockLayout';
+import {
+  createPinLockScreenState,
+  PIN_LENGTH,
+  pinLockProgress,
+  pinLockSubtitle,
+  pinLockTitle,
+} from './pinLockScreenState';
 
 const SHAKE_MS = 500;
 const DOT_MS = 150;
@@ -31,49 +54,94 @@ export function PinLockScreen({ isSetupMode: isSetupModeProp }: { isSetupMode?: 
       navigator: platform.navigator,
       notices: platform.notices,
       backAction: platform.backAction,
+      keyboard: platform.keyboard,
       isSetupMode,
     }),
   );
   const s = useStore(store);
 
   const shakeOffset = useShake(s._shakeCount);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const layout = pinLockLayout(
+    window.width - insets.left - insets.right,
+    window.height - insets.top - insets.bottom,
+    window.fontScale,
+  );
+  const spacing = SPACING[layout.compact ? 'compact' : 'normal'];
+  const progress = pinLockProgress(s);
 
   return (
     <StartupBackground lines={false}>
-      <SafeAreaView style={styles.fill}>
-        <View style={styles.upper}>
-          <AppLogo size={72} shape="circle" />
-          <Text accessibilityRole="header" style={styles.title}>
-            {pinLockTitle(s)}
-          </Text>
-          <Text style={styles.subtitle}>{pinLockSubtitle(s)}</Text>
-          <Animated.View
-            accessibilityLabel={`${s._enteredDigits.length} dari ${PIN_LENGTH} digit`}
-            style={[styles.dots, { transform: [{ translateX: shakeOffset }] }]}
-          >
-            {Array.from({ length: PIN_LENGTH }, (_, i) => (
-              <PinDot key={i} filled={i < s._enteredDigits.length} />
-            ))}
-          </Animated.View>
-          <View style={styles.status}>
-            {s._errorMessage !== null && (
-              <Text accessibilityRole="alert" style={styles.error}>
-                {s._errorMessage}
-              </Text>
+      <View
+        style={[
+          styles.fill,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        {/* The shares are of the two parts' whole heights: their spacing lives inside them. */}
+        <View style={[styles.upper, layout.split ? styles.upperShare : styles.fill]}>
+          <View style={[styles.upperContent, { paddingVertical: spacing.padding }]}>
+            {layout.logoSize > 0 && (
+              <View style={{ marginBottom: spacing.afterLogo }}>
+                <AppLogo size={layout.logoSize} shape="circle" />
+              </View>
             )}
-            {s._isProcessing && <ActivityIndicator color={colors.sky} size="small" />}
+            <Text accessibilityRole="header" style={styles.title}>
+              {pinLockTitle(s)}
+            </Text>
+            <Text style={[styles.subtitle, { marginTop: spacing.afterTitle }]}>{pinLockSubtitle(s)}</Text>
+            {/* The count is the label for TalkBack, and text for the browser's live region, which
+              announces changes of text only; the dots themselves say nothing. */}
+            <Animated.View
+              accessible
+              accessibilityLabel={progress}
+              accessibilityLiveRegion="polite"
+              style={[
+                styles.dots,
+                { marginTop: spacing.beforeDots, transform: [{ translateX: shakeOffset }] },
+              ]}
+            >
+              {Array.from({ length: PIN_LENGTH }, (_, i) => (
+                <PinDot key={i} filled={i < s._enteredDigits.length} />
+              ))}
+              <Text style={styles.spoken}>{progress}</Text>
+            </Animated.View>
+            <View
+              style={[styles.status, { marginTop: spacing.beforeStatus, minHeight: layout.statusHeight }]}
+            >
+              {s._errorMessage !== null && (
+                <Text accessibilityRole="alert" style={styles.error}>
+                  {s._errorMessage}
+                </Text>
+              )}
+              {s._isProcessing && <ActivityIndicator color={colors.sky} size="small" />}
+            </View>
           </View>
         </View>
-        <View style={styles.lower}>
-          <PinKeypad
-            onDigit={s._onNumberPress}
-            onBackspace={s._onBackspace}
-            backspaceEnabled={s._enteredDigits.length > 0}
-            leftKey={isSetupMode ? 'cancel' : 'logout'}
-            onLeftKey={isSetupMode ? s._onCancel : () => void s._handleLogout()}
-          />
+        <View
+          testID="pin-keypad"
+          style={[styles.lower, layout.split ? styles.lowerShare : { height: layout.lowerHeight }]}
+        >
+          <View style={{ paddingBottom: spacing.lowerPadding }}>
+            <PinKeypad
+              keySize={layout.keySize}
+              rowGap={layout.rowGap}
+              width={layout.padWidth}
+              onDigit={s._onNumberPress}
+              onBackspace={s._onBackspace}
+              backspaceEnabled={s._enteredDigits.length > 0}
+              leftKey={isSetupMode ? 'cancel' : 'logout'}
+              onLeftKey={isSetupMode ? s._onCancel : () => void s._handleLogout()}
+            />
+          </View>
         </View>
-      </SafeAreaView>
+      </View>
     </StartupBackground>
   );
 }
@@ -137,33 +205,28 @@ function PinDot({ filled }: { filled: boolean }) {
   );
 }
 
-const DOT = 16;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  upper: {
-    flex: 3,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-  },
-  lower: { flex: 4, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 16 },
+  upper: { justifyContent: 'flex-end' },
+  upperContent: { alignItems: 'center', paddingHorizontal: SIDE_PADDING },
+  upperShare: { flex: 3 },
+  lower: { justifyContent: 'center', paddingHorizontal: SIDE_PADDING },
+  lowerShare: { flex: 4 },
   title: {
     color: colors.textOnDark,
     fontSize: 20,
-    marginTop: 16,
+    lineHeight: TITLE_LINE,
     textAlign: 'center',
     fontFamily: fonts.bold,
   },
   subtitle: {
     color: colors.mutedOnDark,
     fontSize: 14,
-    marginTop: 6,
+    lineHeight: SUBTITLE_LINE,
     textAlign: 'center',
     fontFamily: fonts.regular,
   },
-  dots: { flexDirection: 'row', gap: 16, marginTop: 24 },
+  dots: { flexDirection: 'row', gap: 16 },
   dot: {
     width: DOT,
     height: DOT,
@@ -174,6 +237,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dotFill: { width: DOT - 4, height: DOT - 4, borderRadius: (DOT - 4) / 2, backgroundColor: colors.sky },
-  status: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 8, gap: 6 },
-  error: { color: colors.redOnDark, fontSize: 13, textAlign: 'center', fontFamily: fonts.medium },
+  /** Read out, not drawn. */
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
+  status: { alignItems: 'center', justifyContent: 'center', gap: 6 },
+  error: {
+    color: colors.redOnDark,
+    fontSize: 13,
+    lineHeight: ERROR_LINE,
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+  },
 });

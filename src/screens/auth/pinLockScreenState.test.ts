@@ -24,7 +24,7 @@ afterEach(() => {
 async function setup({ isSetupMode = false, pin = '123456' as string | null, session = true } = {}) {
   const platform = createTestPlatform();
   const { auth } = buildAppContext(platform);
-  const { http, navigator, notices, backAction } = platform;
+  const { http, navigator, notices, backAction, keyboard } = platform;
   if (session) {
     http.json('POST', '/api/auth/login', 200, { token: 'tok-1', user: USER });
     await auth.login('sari@kavo.test', 'rahasia123');
@@ -36,7 +36,7 @@ async function setup({ isSetupMode = false, pin = '123456' as string | null, ses
     { name: '/pos', params: undefined, resolve: () => undefined },
     { name: isSetupMode ? '/pin-setup' : '/pin-lock', params: undefined, resolve: () => undefined },
   ];
-  const store = createPinLockScreenState({ auth, navigator, notices, backAction, isSetupMode });
+  const store = createPinLockScreenState({ auth, navigator, notices, backAction, keyboard, isSetupMode });
   store.getState().start();
   await flushPromises();
 
@@ -300,6 +300,30 @@ describe('"Log Out" while the unlock check runs', () => {
     expect(s.state()).toMatchObject({ _errorMessage: 'PIN salah', _shakeCount: 1, _isProcessing: false });
     expect(s.navigator.names).toEqual(['/pos', '/pin-lock']);
     expect(s.logouts()).toHaveLength(0);
+  });
+});
+
+describe('a hardware keyboard', () => {
+  test('types digits and Backspace like the keypad, up to the check at the sixth digit', async () => {
+    const s = await setup();
+    s.platform.keyboard.type('12⌫');
+    expect(s.state()._enteredDigits).toEqual([1]);
+
+    s.platform.keyboard.type('23456');
+    await flushPromises();
+    expect(s.navigator.names).toEqual(['/pos']);
+  });
+
+  test('is left alone while the screen is covered, and unheard once it has closed', async () => {
+    const s = await setup();
+    s.state().setOnTop(false);
+    expect(s.platform.keyboard.press({ kind: 'digit', digit: 1 })).toBe(false);
+    expect(s.state()._enteredDigits).toEqual([]);
+
+    s.state().setOnTop(true);
+    expect(s.platform.keyboard.press({ kind: 'digit', digit: 1 })).toBe(true);
+    s.state().dispose();
+    expect(s.platform.keyboard.handlerCount).toBe(0);
   });
 });
 

@@ -4,6 +4,7 @@ import type { AuthResult } from '../../models/AuthResult';
 import { debugLog } from '../../lib/debugLog';
 import type { User } from '../../models/User';
 import type { BackAction } from '../../platform/backaction/BackAction';
+import type { HardwareKeyboard } from '../../platform/keyboard/HardwareKeyboard';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
 import type { AuthService } from '../../services/AuthService';
@@ -18,6 +19,7 @@ export interface PinLockDeps {
   navigator: AppNavigator;
   notices: Notices;
   backAction: BackAction;
+  keyboard: HardwareKeyboard;
   /** False: unlock the open session (route "/pin-lock"); true: choose a new PIN, entered twice. */
   isSetupMode: boolean;
 }
@@ -60,6 +62,11 @@ export function pinLockSubtitle(s: Pick<_PinLockScreenState, 'isSetupMode' | '_c
   return `Kasir: ${s._cachedUser?.name ?? '...'}`;
 }
 
+/** What a screen reader says of the dots. */
+export function pinLockProgress(s: Pick<_PinLockScreenState, '_enteredDigits'>): string {
+  return `${s._enteredDigits.length} dari ${PIN_LENGTH} digit PIN dimasukkan`;
+}
+
 function failureWithoutMessage(): AuthResult {
   return { success: false, token: null, user: null, message: null };
 }
@@ -74,10 +81,11 @@ function failureWithoutMessage(): AuthResult {
  * session service stores no session from a PIN login answered after the logout).
  */
 export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockScreenState> {
-  const { auth, navigator, notices, backAction, isSetupMode } = deps;
+  const { auth, navigator, notices, backAction, keyboard, isSetupMode } = deps;
   const route = isSetupMode ? '/pin-setup' : '/pin-lock';
   const presence = new ScreenPresence();
   let stopBlockingBack: (() => void) | null = null;
+  let stopTyping: (() => void) | null = null;
   /** The logout question while it is asked; it answers whether the user chose "Keluar". */
   let logoutQuestion: Promise<boolean> | null = null;
   /** Set the moment "Keluar" is chosen: the logout and the way to the login page. */
@@ -242,11 +250,21 @@ export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockSc
           // Only the right PIN or a logout removes the lock: the system back action does nothing.
           stopBlockingBack = backAction.subscribe(() => true);
         }
+        // Keys are for the PIN screen on top only: a set-up screen under an unlock screen, or a
+        // PIN screen under the logout question, must not take the digits typed there.
+        stopTyping = keyboard.subscribe((key) => {
+          if (!presence.isOnTop) return false;
+          if (key.kind === 'digit') get()._onNumberPress(key.digit);
+          else get()._onBackspace();
+          return true;
+        });
         void get()._loadUser();
       },
       dispose() {
         stopBlockingBack?.();
         stopBlockingBack = null;
+        stopTyping?.();
+        stopTyping = null;
         if (!isSetupMode) pinLockFlag.isLockShowing = false;
       },
     }),
