@@ -172,5 +172,5 @@ test('a hardware keyboard types digits and Backspace; the dots tell a screen rea
   await expect(page.getByText('Masukkan PIN Untuk Buka Kunci')).toBeVisible();
   await page.keyboard.type('123456');
   await expect(page.getByText('Masukkan PIN Untuk Buka Kunci')).toHaveCount(0);
-  await expect(page.getByText('POS — Toko Kavo Retail')).toBeVisible();
+  await expectPosScreen(page, 'Toko Kavo Retail');
 });
