@@ -4,11 +4,11 @@ import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
 import {
-  ClockIcon,
+  PendingIcon,
   HistoryIcon,
   QrCodeIcon,
   TableIcon,
-  WrenchIcon,
+  ServiceIcon,
   type IconProps,
 } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
@@ -42,11 +42,11 @@ export function BottomNav({ state, params }: { state: StoreApi<_PosScreenState>;
             badgeCount: selfService,
           },
         ]
-      : [{ icon: WrenchIcon, label: 'Tarik Servis', onTap: () => void s._showServiceOrdersSheet() }];
+      : [{ icon: ServiceIcon, label: 'Tarik Servis', onTap: () => void s._showServiceOrdersSheet() }];
   const items: NavItem[] = [
     ...first,
     { icon: HistoryIcon, label: 'Riwayat', onTap: () => void s._openTransactionList() },
-    { icon: ClockIcon, label: 'Pending', onTap: () => void s._showPendingList(), badgeCount: pending },
+    { icon: PendingIcon, label: 'Pending', onTap: () => void s._showPendingList(), badgeCount: pending },
   ];
 
   return (
