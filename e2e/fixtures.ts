@@ -49,3 +49,16 @@ export async function login(page: Page, email: string, password: string): Promis
 export async function restartApp(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as { __kavoRestart?: () => void }).__kavoRestart?.());
 }
+
+/** The POS screen is open; on a tablet its app bar names `storeName` (a phone's has no store chip). */
+export async function expectPosScreen(page: Page, storeName: string, timeout = 5_000): Promise<void> {
+  await expect(page.getByText('KAVOPOS', { exact: true })).toBeVisible({ timeout });
+  if ((page.viewportSize()?.width ?? 0) >= 600)
+    await expect(page.getByText(storeName, { exact: true })).toBeVisible();
+}
+
+/** Opens an entry of the POS screen's side menu. */
+export async function openSideMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Buka menu' }).click();
+  await page.getByText(entry, { exact: true }).click();
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, LOGINS, login, openToLogin, test } from './fixtures';
+import { expect, expectPosScreen, LOGINS, login, openSideMenuEntry, openToLogin, test } from './fixtures';
 
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
@@ -10,8 +10,8 @@ async function typePin(page: Page, pin: string): Promise<void> {
 async function signInWithPin(page: Page): Promise<void> {
   await openToLogin(page);
   await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
-  await expect(page.getByText('POS — Toko Kavo Retail')).toBeVisible();
-  await page.getByRole('button', { name: 'Pengaturan PIN 6-Digit' }).click();
+  await expectPosScreen(page, 'Toko Kavo Retail');
+  await openSideMenuEntry(page, 'Pengaturan PIN 6-Digit');
   await expect(page.getByText('Buat PIN 6-Digit Baru')).toBeVisible();
   await typePin(page, '123456');
   await expect(page.getByText('Konfirmasi PIN Baru')).toBeVisible();
@@ -34,7 +34,7 @@ test.describe('PIN lock', () => {
     await expect(page.getByText('Konfirmasi PIN Baru')).toBeVisible();
     await typePin(page, '123456');
     await expect(page.getByText('PIN berhasil disimpan!')).toBeVisible();
-    await expect(page.getByText('POS — Toko Kavo Retail')).toBeVisible();
+    await expectPosScreen(page, 'Toko Kavo Retail');
   });
 
   test('300 s without a touch lock the till; the local PIN unlocks it without the backend', async ({
@@ -53,7 +53,7 @@ test.describe('PIN lock', () => {
 
     await control.clearRequests();
     await typePin(page, '123456');
-    await expect(page.getByText('POS — Toko Kavo Retail')).toBeVisible();
+    await expectPosScreen(page, 'Toko Kavo Retail');
     await expect(page.getByText('Masukkan PIN Untuk Buka Kunci')).toHaveCount(0);
     expect((await control.requests()).filter((r) => r.path === '/api/auth/pin-login')).toHaveLength(0);
   });
@@ -172,5 +172,5 @@ test('a hardware keyboard types digits and Backspace; the dots tell a screen rea
   await expect(page.getByText('Masukkan PIN Untuk Buka Kunci')).toBeVisible();
   await page.keyboard.type('123456');
   await expect(page.getByText('Masukkan PIN Untuk Buka Kunci')).toHaveCount(0);
-  await expect(page.getByText('POS — Toko Kavo Retail')).toBeVisible();
+  await expectPosScreen(page, 'Toko Kavo Retail');
 });

@@ -1,4 +1,4 @@
-import { expect, LOGINS, login, openToLogin, test } from './fixtures';
+import { expect, expectPosScreen, LOGINS, login, openToLogin, test } from './fixtures';
 
 type PushHooks = { refreshToken(t: string): void; receive(d: Record<string, string> | null): void };
 
@@ -41,7 +41,7 @@ test('a stall registers its device token and rings for a new order; a cashier do
   // The same message on a cashier's device is dropped.
   await page.getByRole('button', { name: 'Log Out' }).click();
   await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
-  await expect(page.getByText('POS — Toko Kavo Retail')).toBeVisible();
+  await expectPosScreen(page, 'Toko Kavo Retail');
   await page.evaluate(() =>
     (globalThis as unknown as { __kavoPush: PushHooks }).__kavoPush.receive({ type: 'NEW_TENANT_ORDER' }),
   );

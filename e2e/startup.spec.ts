@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { frost } from '../src/widgets/theme';
-import { expect, LOGINS, login, openToLogin, restartApp, test } from './fixtures';
+import { expect, expectPosScreen, LOGINS, login, openToLogin, restartApp, test } from './fixtures';
 
 test.describe('start-up and login', () => {
   test('a cold start without a session shows the splash, then the login page', async ({ page, control }) => {
@@ -40,14 +40,14 @@ test.describe('start-up and login', () => {
     await login(page, LOGINS.multiStore.email, LOGINS.multiStore.password);
     await expect(page.getByRole('heading', { name: 'Pilih Toko' })).toBeVisible();
     await page.getByText('Kafe Kavo', { exact: true }).click();
-    await expect(page.getByText('POS — Kafe Kavo')).toBeVisible();
+    await expectPosScreen(page, 'Kafe Kavo');
   });
 
   test('a cashier with one store goes straight to it', async ({ page, control }) => {
     void control;
     await openToLogin(page);
     await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
-    await expect(page.getByText('POS — Toko Kavo Retail')).toBeVisible();
+    await expectPosScreen(page, 'Toko Kavo Retail');
   });
 
   test('a stall user gets the kitchen display of its first store', async ({ page, control }) => {
@@ -69,11 +69,11 @@ test.describe('start-up and login', () => {
     await openToLogin(page);
     await login(page, LOGINS.multiStore.email, LOGINS.multiStore.password);
     await page.getByText('Apotek Kavo Sehat', { exact: true }).click();
-    await expect(page.getByText('POS — Apotek Kavo Sehat')).toBeVisible();
+    await expectPosScreen(page, 'Apotek Kavo Sehat');
 
     await restartApp(page);
     await expect(page.getByText('Catat Cepat, Usaha Melesat')).toBeVisible();
-    await expect(page.getByText('POS — Apotek Kavo Sehat')).toBeVisible({ timeout: 15_000 });
+    await expectPosScreen(page, 'Apotek Kavo Sehat', 15_000);
   });
 });
 
@@ -83,12 +83,12 @@ test('a 401 from the backend ends the session: the login page alone, the device 
 }) => {
   await openToLogin(page);
   await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
-  await expect(page.getByText(/^Katalog: \d+ produk$/)).toBeVisible();
+  await expectPosScreen(page, 'Toko Kavo Retail');
 
   await control.fault({ path: '/api/pos/product', status: 401, body: '{"message":"Unauthenticated."}' });
   await restartApp(page);
   await expect(page.getByText('Masuk ke Akun')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('POS — Toko Kavo Retail')).toHaveCount(0);
+  await expect(page.getByText('KAVOPOS', { exact: true })).toHaveCount(0);
 
   // Nothing of the session is left: the next start goes to the login page again.
   await control.clearFaults();

@@ -1,4 +1,4 @@
-import { expect, LOGINS, login, openToLogin, test } from './fixtures';
+import { expect, expectPosScreen, LOGINS, login, openToLogin, test } from './fixtures';
 
 const NEWER = {
   version: '1.2.0',
@@ -19,7 +19,7 @@ test.describe('app update', () => {
     await expect(page.getByText('Status: Instalasi gagal')).toBeVisible();
     await page.getByRole('button', { name: 'Nanti' }).click();
     await expect(page.getByRole('heading', { name: 'Pembaruan Tersedia' })).toHaveCount(0);
-    await expect(page.getByText('POS — Toko Kavo Retail')).toBeVisible();
+    await expectPosScreen(page, 'Toko Kavo Retail');
   });
 
   test('a mandatory update cannot be put off', async ({ page, control }) => {
@@ -36,8 +36,8 @@ test.describe('app update', () => {
     await control.setAppVersion({ version: '1.0.0', build_number: 1, download_url: NEWER.download_url });
     await openToLogin(page);
     await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
-    await expect(page.getByText(/^Katalog: \d+ produk$/)).toBeVisible();
-    // The check runs after the page's first frame, so it may come after the catalog.
+    await expectPosScreen(page, 'Toko Kavo Retail');
+    // The check runs after the screen's first frame.
     await expect
       .poll(async () => (await control.requests()).some((r) => r.path === '/api/app-version/latest'))
       .toBe(true);

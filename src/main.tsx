@@ -23,7 +23,9 @@ import type { RootParamList } from './platform/navigation/routes';
 import { createRealScheduler } from './platform/scheduler/realScheduler';
 import { PinLockScreen } from './screens/auth/PinLockScreen';
 import { LoginScreen } from './screens/login/LoginScreen';
-import { PosPlaceholderScreen, TenantPlaceholderScreen } from './screens/placeholder/RoutePlaceholderScreen';
+import { TenantPlaceholderScreen } from './screens/placeholder/RoutePlaceholderScreen';
+import { StandInScreen } from './screens/placeholder/StandInScreen';
+import { PosScreen } from './screens/pos/PosScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { StoreSelectScreen } from './screens/store_select/StoreSelectScreen';
 import { createBackgroundMessageHandler, type PushContext } from './services/FCMService';
@@ -109,9 +111,10 @@ export function MyApp({ value }: { value: Started }) {
                 options={{ gestureEnabled: false, animation: 'fade' }}
               />
               <Stack.Screen name="/store-select" component={StoreSelectScreen} />
-              <Stack.Screen name="/pos" component={PosPlaceholderScreen} />
+              <Stack.Screen name="/pos" component={PosScreen} />
               <Stack.Screen name="/tenant-orders" component={TenantPlaceholderScreen} />
               <Stack.Screen name="/pin-setup" component={PinLockScreen} />
+              <Stack.Screen name="/stand-in" component={StandInScreen} />
               <Stack.Screen
                 name="/overlay"
                 component={OverlayRoute}

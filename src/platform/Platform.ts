@@ -10,6 +10,7 @@ import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
 import type { NetworkReachability } from './network/NetworkReachability';
 import type { Notices } from './notices/Notices';
+import type { ScreenOrientation } from './orientation/ScreenOrientation';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PushMessaging } from './push/PushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
@@ -31,4 +32,5 @@ export interface Platform {
   backAction: BackAction;
   keyboard: HardwareKeyboard;
   network: NetworkReachability;
+  orientation: ScreenOrientation;
 }

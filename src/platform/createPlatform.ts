@@ -10,6 +10,7 @@ import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { createExpoNetworkReachability } from './network/expoNetworkReachability';
 import type { Notices } from './notices/Notices';
+import { createExpoScreenOrientation } from './orientation/expoScreenOrientation';
 import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
 import { createAndroidPushMessaging } from './push/androidPushMessaging';
@@ -34,6 +35,7 @@ export function createPlatform(shared: {
     backAction: createAndroidBackAction(),
     keyboard: createAndroidHardwareKeyboard(),
     network: createExpoNetworkReachability(),
+    orientation: createExpoScreenOrientation(),
     ...shared,
   };
 }

@@ -10,6 +10,7 @@ import { createWebHardwareKeyboard } from './keyboard/webHardwareKeyboard';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
+import { createWebScreenOrientation } from './orientation/webScreenOrientation';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
 import { createWebPreferences } from './preferences/webPreferences';
@@ -42,6 +43,7 @@ export function createPlatform(shared: {
     backAction: createWebBackAction(),
     keyboard: createWebHardwareKeyboard(),
     network: createWebNetworkReachability(),
+    orientation: createWebScreenOrientation(),
     ...shared,
   };
 }

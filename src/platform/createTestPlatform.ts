@@ -9,6 +9,7 @@ import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeNavigator } from './navigation/FakeNavigator';
 import { FakeNetworkReachability } from './network/FakeNetworkReachability';
 import { FakeNotices } from './notices/FakeNotices';
+import { FakeScreenOrientation } from './orientation/FakeScreenOrientation';
 import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
 import { FakePushMessaging } from './push/FakePushMessaging';
@@ -32,6 +33,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     backAction: new FakeBackAction(),
     keyboard: new FakeHardwareKeyboard(),
     network: new FakeNetworkReachability(),
+    orientation: new FakeScreenOrientation(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

@@ -10,6 +10,5 @@ export const startupGradient: ViewStyle = {
 };
 
 export const startupGlow: ViewStyle = {
-  experimental_backgroundImage:
-    `radial-gradient(circle, ${colors.glow} 0%, rgba(59, 130, 246, 0) 70%)`,
+  experimental_backgroundImage: `radial-gradient(circle, ${colors.glow} 0%, rgba(59, 130, 246, 0) 70%)`,
 };

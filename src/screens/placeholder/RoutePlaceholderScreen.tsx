@@ -7,37 +7,7 @@ import { useApp } from '../../appContext';
 import type { RootParamList } from '../../platform/navigation/routes';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
-import {
-  createPosPlaceholderState,
-  createTenantPlaceholderState,
-  type PlaceholderState,
-} from './posPlaceholderState';
-
-/** Stands in for the POS screen on the route "/pos" until that screen exists. */
-export function PosPlaceholderScreen() {
-  const { params } = useRoute<RouteProp<RootParamList, '/pos'>>();
-  const { auth, pos, fcm, updates, platform } = useApp();
-  const state = useScreenState(() =>
-    createPosPlaceholderState({
-      auth,
-      navigator: platform.navigator,
-      pos,
-      fcm,
-      updates,
-      scheduler: platform.scheduler,
-      storeId: params.storeId,
-    }),
-  );
-  const catalogLine = useStore(state, (s) => s.catalogLine);
-  return (
-    <RoutePlaceholderScreen
-      state={state}
-      title={`POS — ${params.storeName}`}
-      userName={params.user.name}
-      detail={catalogLine}
-    />
-  );
-}
+import { createTenantPlaceholderState, type PlaceholderState } from './tenantPlaceholderState';
 
 /** Stands in for the tenant kitchen display on the route "/tenant-orders" until that screen exists. */
 export function TenantPlaceholderScreen() {
@@ -60,12 +30,10 @@ function RoutePlaceholderScreen({
   state,
   title,
   userName,
-  detail,
 }: {
   state: StoreApi<PlaceholderState>;
   title: string;
   userName: string;
-  detail?: string;
 }) {
   const { platform } = useApp();
   const { leaving, logOut } = useStore(state);
@@ -77,7 +45,6 @@ function RoutePlaceholderScreen({
           {title}
         </Text>
         <Text style={styles.user}>{userName}</Text>
-        {detail ? <Text style={styles.user}>{detail}</Text> : null}
         <Pressable
           accessibilityRole="button"
           onPress={() => void platform.navigator.push('/pin-setup')}

@@ -1,16 +1,30 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import type { ProductUnit } from '../../models/ProductUnit';
 import type { ProductVariant } from '../../models/ProductVariant';
 import type { User } from '../../models/User';
+import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
+import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { NetworkReachability } from '../../platform/network/NetworkReachability';
 import type { Notices } from '../../platform/notices/Notices';
+import type { ScreenOrientation } from '../../platform/orientation/ScreenOrientation';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
 import type { AuthService } from '../../services/AuthService';
+import type { FCMService } from '../../services/FCMService';
+import type { MemberService } from '../../services/MemberService';
+import type { PendingService } from '../../services/PendingService';
 import type { PosService } from '../../services/PosService';
-import type { CartSlice } from './cartSlice';
-import type { CatalogSlice } from './catalogSlice';
-import type { ConnectivitySlice } from './connectivitySlice';
-import type { TotalsSlice } from './totalsSlice';
+import type { UpdateService } from '../../services/UpdateService';
+import { ScreenPresence } from '../../widgets/ScreenPresence';
+import { createCartSlice, type CartSlice } from './cartSlice';
+import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
+import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
+import type { RegisterStatusSource } from './registerStatus';
+import { createShellSlice, type ShellSlice } from './shellSlice';
+import { createStartupSlice, type StartupSlice } from './startupSlice';
+import { createTotalsSlice, type TotalsSlice } from './totalsSlice';
+import type { PosSlice } from './posSlice';
 import type { UnitSheet } from './unitSheet';
 
 /** The POS screen's arguments, fixed for the life of the screen. */
@@ -52,5 +66,57 @@ export interface PosDeps {
   pickVariant(products: readonly ProductVariant[]): Promise<ProductVariant | null>;
 }
 
+/** What the screen's frame and its start-up need on top of the slices' dependencies. */
+export interface PosShellDeps {
+  auth: Pick<AuthService, 'getToken' | 'getFnbLayoutTemplate' | 'logout'>;
+  pos: Pick<
+    PosService,
+    'getDiscountsWithPresets' | 'findProduct' | 'fetchActiveBills' | 'fetchPendingSelfService'
+  >;
+  /** Open from creation until `dispose`; the screen's own navigation waits while a page covers it. */
+  presence: ScreenPresence;
+  navigator: AppNavigator;
+  orientation: ScreenOrientation;
+  lifecycle: AppLifecycle;
+  pending: Pick<PendingService, 'count'>;
+  members: Pick<MemberService, 'search'>;
+  fcm: Pick<FCMService, 'init'>;
+  updates: Pick<UpdateService, 'checkForUpdate'>;
+  registerStatus: RegisterStatusSource;
+}
+
+/** Every dependency of the whole screen; `isOpen` is the presence's. */
+export type PosScreenDeps = Omit<PosDeps, 'auth' | 'pos'> & PosShellDeps;
+
 /** The POS screen's whole state: its slices composed. */
-export type _PosScreenState = CartSlice & TotalsSlice & CatalogSlice & ConnectivitySlice;
+export type _PosScreenState = CartSlice &
+  TotalsSlice &
+  CatalogSlice &
+  ConnectivitySlice &
+  ShellSlice &
+  StartupSlice;
+
+/** The slices of the screen in one state creator; the screen and the tests build their store from it. */
+export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
+  return (...a) => ({
+    ...createCartSlice(deps)(...a),
+    ...createTotalsSlice(deps)(...a),
+    ...createCatalogSlice(deps)(...a),
+    ...createConnectivitySlice(deps)(...a),
+    ...createShellSlice(deps)(...a),
+    ...createStartupSlice(deps)(...a),
+  });
+}
+
+/**
+ * The POS screen's state holder. `start` runs the screen's start-up and its timers, `dispose`
+ * releases them; results that arrive after `dispose` are dropped.
+ */
+export function createPosScreenState(
+  deps: Omit<PosScreenDeps, 'presence' | 'isOpen'>,
+): StoreApi<_PosScreenState> {
+  const presence = new ScreenPresence();
+  return createStore<_PosScreenState>()(
+    composePosSlices({ ...deps, presence, isOpen: () => presence.isOpen }),
+  );
+}

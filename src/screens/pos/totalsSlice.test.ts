@@ -2,9 +2,8 @@ import { captureDebugLog } from '../../lib/debugLog';
 import type { Discount, DiscountInit } from '../../models/Discount';
 import { TransportError } from '../../platform/http/TransportError';
 import { promoBoxTexts, type DiscountMode } from './discountInput';
-import { BOX, flush, line, variant } from './testing/cartFixtures';
+import { BOX, flush, line, promo, variant } from './testing/cartFixtures';
 import { composePosTestStore } from './testing/composePosTestStore';
-import { promo } from './testing/discountFixture';
 
 /** A cart of 20,000: four pieces of 5,000. */
 function withSubtotal20000() {

@@ -9,7 +9,7 @@ import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState, PosParams } from '../posScreenState';
 import { greenGradient } from './greenGradient';
 import { posColors } from './posColors';
-import { frameField, openStandIn, PANEL_STAND_IN } from './saleFields';
+import { openStandIn, PANEL_STAND_IN } from './saleFields';
 
 type State = StoreApi<_PosScreenState>;
 
@@ -25,7 +25,7 @@ export interface SaleButtonProps {
 /** Whether the cart has lines and whether a hold order is being saved: what enables the buttons. */
 function useButtonState(state: State) {
   const hasLines = useStore(state, (s) => s._cartItems.length > 0);
-  const saving = useStore(state, (s) => frameField(s, '_isSavingHold'));
+  const saving = useStore(state, (s) => s._isSavingHold);
   return { hasLines, saving };
 }
 

@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
@@ -18,7 +18,7 @@ import type { SaleRole } from './ActionButtons';
 import { cardFrame } from './cardFrame';
 import { CardTitle } from './CardTitle';
 import { posColors } from './posColors';
-import { frameField, loyaltyEnabled, openStandIn, PANEL_STAND_IN, storedTransactionDate } from './saleFields';
+import { loyaltyEnabled, openStandIn, PANEL_STAND_IN } from './saleFields';
 
 type State = StoreApi<_PosScreenState>;
 
@@ -32,8 +32,8 @@ export function saleDateText(ms: number): string {
 /** "Umum" or "Member Loyalty"; shown only while the store's loyalty programme is on. */
 export function CustomerModeToggle({ state }: { state: State }) {
   const { platform } = useApp();
-  const loyalty = useStore(state, (s) => loyaltyEnabled(frameField(s, '_pointSettings')));
-  const memberMode = useStore(state, (s) => frameField(s, '_isMemberMode'));
+  const loyalty = useStore(state, (s) => loyaltyEnabled(s._pointSettings));
+  const memberMode = useStore(state, (s) => s._isMemberMode);
   if (!loyalty) return null;
   const segments: {
     label: string;
@@ -84,13 +84,10 @@ function CardField({ label, value }: { label: string; value: string }) {
 /** The card without its title and toggle: table (F&B), customer name and the sale date. */
 export function CustomerCardBody({ state, role }: { state: State; role: SaleRole }) {
   const { platform } = useApp();
-  const name = useStore(state, (s) => frameField(s, '_customerNameCtrl'));
-  const table = useStore(state, (s) => frameField(s, '_tableNumberCtrl'));
-  const requireRegister = useStore(state, (s) => frameField(s, '_requireRegister'));
-  const stored = useStore(state, storedTransactionDate);
-  // Without a stored date the sale is dated when it began, as a new sale's date is.
-  const [began] = useState(() => platform.scheduler.now());
-  const date = stored ?? began;
+  const name = useStore(state, (s) => s._customerNameCtrl);
+  const table = useStore(state, (s) => s._tableNumberCtrl);
+  const requireRegister = useStore(state, (s) => s._requireRegister);
+  const date = useStore(state, (s) => s._transactionDate);
   return (
     <View style={styles.body}>
       {role.businessType === 'fnb' ? <CardField label="Nomor Meja" value={table} /> : null}

@@ -2,9 +2,8 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { act } from 'react';
 
 import type { DiscountInit } from '../../../models/Discount';
-import { BOX, line, variant } from '../testing/cartFixtures';
+import { BOX, line, promo, variant } from '../testing/cartFixtures';
 import { composePosTestStore } from '../testing/composePosTestStore';
-import { promo } from '../testing/discountFixture';
 import { renderPosPanel } from '../testing/renderPosPanel';
 import { SummaryCard } from './SummaryCard';
 

@@ -1,4 +1,5 @@
 import { CartItem, type CartItemInit } from '../../../models/CartItem';
+import { Discount, type DiscountInit } from '../../../models/Discount';
 import { ProductUnit } from '../../../models/ProductUnit';
 import { ProductVariant, type ProductVariantInit } from '../../../models/ProductVariant';
 
@@ -35,4 +36,26 @@ export function line(v: ProductVariant, init: CartItemInit = {}, unit: ProductUn
 /** Microtasks run, so a sheet's answer reaches the store. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** A 10 % promotion on everything, no minimum, unless told otherwise. */
+export function promo(init: Partial<DiscountInit> = {}): Discount {
+  return new Discount({
+    id: 1,
+    storeId: 7,
+    code: null,
+    name: 'Promo',
+    discountType: 'percentage',
+    discountValue: 10,
+    minPurchaseAmount: 0,
+    maxDiscountAmount: null,
+    targetType: 'all',
+    scopeType: 'all',
+    eligibleVariantIds: [],
+    startDate: null,
+    endDate: null,
+    isActive: true,
+    description: null,
+    ...init,
+  });
 }

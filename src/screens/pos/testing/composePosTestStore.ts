@@ -1,23 +1,19 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createCartSlice } from '../cartSlice';
-import { createCatalogSlice } from '../catalogSlice';
-import { createConnectivitySlice } from '../connectivitySlice';
-import type { _PosScreenState, PosDeps, PosParams } from '../posScreenState';
-import { createTotalsSlice } from '../totalsSlice';
+import {
+  composePosSlices,
+  type _PosScreenState,
+  type PosParams,
+  type PosScreenDeps,
+} from '../posScreenState';
 import { testPosDeps } from './testPosDeps';
 
-/** The POS store built from every slice, on the fakes of the test platform (see `testPosDeps`). */
-export function composePosTestStore(params: Partial<PosParams> = {}, overrides: Partial<PosDeps> = {}) {
+/** The POS store built from every slice (not started), on the fakes of the test platform (see `testPosDeps`). */
+export function composePosTestStore(params: Partial<PosParams> = {}, overrides: Partial<PosScreenDeps> = {}) {
   const t = testPosDeps(params, overrides);
   const { deps, platform } = t;
 
-  const store: StoreApi<_PosScreenState> = createStore<_PosScreenState>()((...a) => ({
-    ...createCartSlice(deps)(...a),
-    ...createTotalsSlice(deps)(...a),
-    ...createCatalogSlice(deps)(...a),
-    ...createConnectivitySlice(deps)(...a),
-  }));
+  const store: StoreApi<_PosScreenState> = createStore<_PosScreenState>()(composePosSlices(deps));
 
   return {
     ...t,

@@ -2,11 +2,25 @@ import type { ProductUnit } from '../../../models/ProductUnit';
 import type { ProductVariant } from '../../../models/ProductVariant';
 import { User } from '../../../models/User';
 import { createTestPlatform } from '../../../platform/createTestPlatform';
+import { AuthService } from '../../../services/AuthService';
+import { MemberService } from '../../../services/MemberService';
+import { PendingService } from '../../../services/PendingService';
 import { PosService } from '../../../services/PosService';
-import type { PosDeps, PosParams } from '../posScreenState';
+import { ScreenPresence } from '../../../widgets/ScreenPresence';
+import type { PosParams, PosScreenDeps } from '../posScreenState';
+import { noShiftService } from '../registerStatus';
 import type { UnitSheet } from '../unitSheet';
 
 export const STORE_ID = 7;
+
+/** A waiter: no shift control, no closed-register banner, no shift entries. */
+export const WAITER = User.fromJson({
+  id: 2,
+  name: 'Pelayan',
+  email: 'pelayan@toko.test',
+  role_type: 'WAITER',
+  stores: [],
+});
 
 /** Lets every settled promise callback run. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -51,14 +65,18 @@ function waitForAnswer<A, Q extends { answer(choice: A): Promise<void> }>(
  * over the fake HTTP. Sheets and pickers wait in `sheets` and `pickers` until the test answers
  * them; `close()` ends the screen so late results are dropped.
  */
-export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<PosDeps> = {}) {
+export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<PosScreenDeps> = {}) {
   const platform = createTestPlatform();
   const sheets: OpenSheet[] = [];
   const pickers: OpenPicker[] = [];
-  let open = true;
+  const presence = new ScreenPresence();
+  const session = new AuthService(platform);
+  const unauthorized = { handleUnauthorized: async () => undefined };
+  /** What the screen started that has no fake of its own: push registration and the update check. */
+  const started: string[] = [];
   let token: string | null = 'tok-1';
 
-  const deps: PosDeps = {
+  const deps: PosScreenDeps = {
     params: {
       user: User.fromJson({
         id: 1,
@@ -75,11 +93,24 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     },
     notices: platform.notices,
     preferences: platform.preferences,
-    pos: new PosService({ http: platform.http, auth: { handleUnauthorized: async () => undefined } }),
-    auth: { getToken: async () => token },
+    pos: new PosService({ http: platform.http, auth: unauthorized }),
+    auth: {
+      getToken: async () => token,
+      getFnbLayoutTemplate: () => session.getFnbLayoutTemplate(),
+      logout: () => session.logout(),
+    },
     scheduler: platform.scheduler,
     network: platform.network,
-    isOpen: () => open,
+    isOpen: () => presence.isOpen,
+    presence,
+    navigator: platform.navigator,
+    orientation: platform.orientation,
+    lifecycle: platform.lifecycle,
+    pending: new PendingService({ preferences: platform.preferences }),
+    members: new MemberService({ http: platform.http, auth: unauthorized }),
+    fcm: { init: async () => void started.push('fcm.init') },
+    updates: { checkForUpdate: async () => void started.push('checkForUpdate') },
+    registerStatus: noShiftService,
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
     ...overrides,
@@ -90,10 +121,9 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     platform,
     sheets,
     pickers,
+    started,
     /** Closes the screen: what arrives afterwards must change nothing. */
-    close: () => {
-      open = false;
-    },
+    close: () => presence.close(),
     setToken: (value: string | null) => {
       token = value;
     },

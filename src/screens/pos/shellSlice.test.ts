@@ -1,0 +1,226 @@
+import { captureDebugLog, type DebugCapture } from '../../lib/debugLog';
+import { PendingCart } from '../../models/PendingCart';
+import { PendingService } from '../../services/PendingService';
+import type { PosParams, PosScreenDeps } from './posScreenState';
+import type { RegisterStatus } from './registerStatus';
+import { STAND_IN, WALK_IN_CUSTOMER } from './shellSlice';
+import { line, promo, variant } from './testing/cartFixtures';
+import { composePosTestStore } from './testing/composePosTestStore';
+import { settle, WAITER } from './testing/testPosDeps';
+
+let log: DebugCapture;
+beforeEach(() => (log = captureDebugLog()));
+afterEach(() => log.restore());
+
+function screen(params: Partial<PosParams> = {}, overrides: Partial<PosScreenDeps> = {}) {
+  const t = composePosTestStore(params, overrides);
+  return { ...t, navigator: t.platform.navigator, scheduler: t.platform.scheduler };
+}
+
+test('the screen starts as a new walk-in sale', () => {
+  const st = screen().state();
+  expect({
+    customer: st._customerNameCtrl,
+    table: st._tableNumberCtrl,
+    editing: st._editingSaleId,
+    template: st._fnbLayoutTemplate,
+    online: st._isOnline,
+    presets: st._quickDiscountPresets,
+    badges: [st._pendingCount, st._activeBillsCount, st._selfServiceCount, st._unprintedCount],
+    register: [st._requireRegister, st._isRegisterOpen, st._registerStatusLoaded],
+    printError: st._printErrorMessage,
+  }).toEqual({
+    customer: 'Umum',
+    table: '',
+    editing: null,
+    template: 'grid',
+    online: true,
+    presets: ['5%', '10%', '15%', '20%'],
+    badges: [0, 0, 0, 0],
+    register: [false, false, false],
+    printError: null,
+  });
+});
+
+test.each([
+  ['fnb', 'compact_list', 'grid', true],
+  ['fnb', 'grid', 'compact_list', true],
+  ['fnb', 'grid', 'grid', false],
+  ['retail', 'compact_list', 'compact_list', false],
+])('the compact list: %s, argument %s, saved %s → %s', (businessType, argument, saved, expected) => {
+  const s = screen({ businessType, fnbLayoutTemplate: argument });
+  s.store.setState({ _fnbLayoutTemplate: saved });
+  expect(s.state()._isFnbCompactList()).toBe(expected);
+});
+
+test('leaving edit mode empties the sale but keeps the promotion, discount mode and date', () => {
+  const s = screen();
+  const chosen = promo();
+  s.store.setState({
+    _editingSaleId: 1003,
+    _cartItems: [line(variant())],
+    _tableNumberCtrl: '7',
+    _customerNameCtrl: 'Budi',
+    _discountInputCtrl: '5',
+    _discountMode: 'nominal',
+    _selectedPromo: chosen,
+  });
+  const date = s.state()._transactionDate;
+  s.state()._cancelEditMode();
+  const st = s.state();
+  expect([
+    st._editingSaleId,
+    st._cartItems,
+    st._tableNumberCtrl,
+    st._customerNameCtrl,
+    st._discountInputCtrl,
+  ]).toEqual([null, [], '', WALK_IN_CUSTOMER, '']);
+  expect([st._selectedPromo, st._discountMode, st._transactionDate]).toEqual([chosen, 'nominal', date]);
+});
+
+test('a discount typed into the field by any path drops the chosen promotion while the screen is open', () => {
+  const s = screen();
+  s.state().start();
+  s.store.setState({ _selectedPromo: promo() });
+  s.store.setState({ _discountInputCtrl: '' });
+  expect(s.state()._selectedPromo).not.toBeNull();
+  s.store.setState({ _discountInputCtrl: '10' });
+  expect(s.state()._selectedPromo).toBeNull();
+  s.state().dispose();
+});
+
+describe('logout', () => {
+  async function answerLogout(s: ReturnType<typeof screen>, yes: boolean | undefined) {
+    const pending = s.state()._confirmLogout();
+    await settle();
+    const [dialog] = s.navigator.overlays;
+    dialog.close(yes);
+    await pending;
+    await settle();
+  }
+
+  test.each([
+    ['"Batal" keeps the cashier in', false],
+    ['closing the dialog some other way keeps the cashier in', undefined],
+  ])('%s', async (_name, answer) => {
+    const s = screen();
+    s.navigator.stack = [{ name: '/pos', params: undefined, resolve: () => undefined }];
+    s.platform.http.json('POST', '/api/auth/logout', 200, {});
+    await answerLogout(s, answer);
+    expect(s.navigator.names).toEqual(['/pos']);
+    expect(s.platform.http.requests).toHaveLength(0);
+  });
+
+  test('"Logout" ends the session and opens the login page in place of the screen', async () => {
+    const s = screen();
+    await s.platform.credentials.write('auth_token', 'tok-1');
+    s.navigator.stack = [{ name: '/pos', params: undefined, resolve: () => undefined }];
+    s.platform.http.json('POST', '/api/auth/logout', 500, {});
+    await answerLogout(s, true);
+    expect(s.platform.http.last('/api/auth/logout')).toBeDefined();
+    expect(s.navigator.log).toContain('replace /login');
+    expect(s.navigator.names).toEqual(['/login']);
+  });
+
+  test('under the PIN lock the login page waits until the lock is gone', async () => {
+    const s = screen();
+    s.navigator.stack = [{ name: '/pos', params: undefined, resolve: () => undefined }];
+    const pending = s.state()._confirmLogout();
+    await settle();
+    s.state().setOnTop(false);
+    s.navigator.overlays[0].close(true);
+    await pending;
+    expect(s.navigator.log).not.toContain('replace /login');
+    s.state().setOnTop(true);
+    expect(s.navigator.log).toContain('replace /login');
+  });
+
+  test('a screen closed while the dialog was open does not log out', async () => {
+    const s = screen();
+    const pending = s.state()._confirmLogout();
+    await settle();
+    s.close();
+    s.navigator.overlays[0].close(true);
+    await pending;
+    expect(s.navigator.log).not.toContain('replace /login');
+    expect(s.platform.http.requests).toHaveLength(0);
+  });
+});
+
+describe('the shift status', () => {
+  const source = (status: RegisterStatus) => ({ getStatus: async () => status });
+
+  test('without a shift service every store sells without a shift, and says so in the debug console', async () => {
+    const s = screen();
+    await s.state()._loadCashRegisterStatus(true);
+    await s.scheduler.frame();
+    expect([s.state()._requireRegister, s.state()._registerStatusLoaded]).toEqual([false, true]);
+    expect(s.navigator.names).toEqual([]);
+    expect(log.texts().join('\n')).toMatch(/no shift service/);
+  });
+
+  test.each([
+    [
+      'a cashier with a closed shift is asked to open one after the first frame',
+      undefined,
+      false,
+      ['/stand-in'],
+    ],
+    ['a cashier with an open shift is asked nothing', undefined, true, []],
+    ['a waiter is never asked', WAITER, false, []],
+  ])('%s', async (_name, user, isOpen, pages) => {
+    const s = screen(user ? { user } : {}, { registerStatus: source({ requireRegister: true, isOpen }) });
+    const before = s.state()._transactionDate;
+    await s.scheduler.advance(5_000);
+    await s.state()._loadCashRegisterStatus(true);
+    expect(s.navigator.names).toEqual([]);
+    await s.scheduler.frame();
+    expect(s.navigator.names).toEqual(pages);
+    if (pages.length > 0) expect(s.navigator.top?.params).toEqual({ title: STAND_IN.openCashier });
+    expect(s.state()._transactionDate).toBe(before + 5_000);
+  });
+
+  test('without a session token the status is not read', async () => {
+    const s = screen({}, { registerStatus: source({ requireRegister: true, isOpen: false }) });
+    s.setToken(null);
+    await s.state()._loadCashRegisterStatus(true);
+    expect(s.state()._registerStatusLoaded).toBe(false);
+  });
+});
+
+describe('pages the screen opens', () => {
+  test('the parked-cart list opens and the badge is counted again when it closes', async () => {
+    const s = screen();
+    const opened = s.state()._showPendingList();
+    await settle();
+    expect(s.navigator.top).toMatchObject({ name: '/stand-in', params: { title: 'Transaksi Tertunda' } });
+    const at = new Date(2026, 11, 21, 10, 0);
+    await new PendingService({ preferences: s.platform.preferences }).save(
+      new PendingCart('1', at, 'Umum', '', at, [line(variant())]),
+    );
+    s.navigator.complete('/stand-in');
+    await opened;
+    expect(s.state()._pendingCount).toBe(1);
+  });
+
+  test.each([
+    ['_showServiceOrdersSheet', STAND_IN.serviceOrders],
+    ['_openTransactionList', STAND_IN.history],
+    ['_showActiveBillsSheet', STAND_IN.activeBills],
+    ['_showPendingSelfServiceSheet', STAND_IN.selfService],
+    ['_openPrintMonitor', STAND_IN.printMonitor],
+    ['_showAddConcoctionDialog', STAND_IN.concoction],
+    ['_showMenuAvailability', STAND_IN.menuAvailability],
+  ] as const)('%s opens the stand-in "%s"', async (operation, title) => {
+    const s = screen();
+    void s.state()[operation]();
+    await settle();
+    expect(s.navigator.top).toMatchObject({ name: '/stand-in', params: { title } });
+  });
+
+  test('the PIN set-up opens as a page', () => {
+    const s = screen();
+    s.state()._navigateToSetupPin();
+    expect(s.navigator.names).toEqual(['/pin-setup']);
+  });
+});

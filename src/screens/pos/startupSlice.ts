@@ -1,0 +1,200 @@
+import { debugLog } from '../../lib/debugLog';
+import { failureDetail } from '../../lib/failureKind';
+import type { ScreenState } from '../../widgets/ScreenPresence';
+import type { PosScreenDeps } from './posScreenState';
+import type { PosSlice } from './posSlice';
+
+export const INTERNET_CHECK_PERIOD_MS = 8_000;
+export const CATALOG_RELOAD_PERIOD_MS = 30_000;
+export const SELF_SERVICE_POLL_PERIOD_MS = 20_000;
+
+/**
+ * The screen's start-up and close: what it loads when it opens, its timers (internet check 8 s,
+ * silent catalog reload 30 s, self-service poll 20 s in F&B stores), the return to the
+ * foreground, and the release of all of it when it closes.
+ */
+export interface StartupSlice extends ScreenState {
+  /** The parked-cart badge. */
+  _loadPendingCount(): Promise<void>;
+  /** Reads whether the store requires an open shift; a closed one asks the cashier to open it. */
+  _loadCashRegisterStatus(showDialogIfClosed: boolean): Promise<void>;
+  /** The store's station printers, then today's unprinted orders. */
+  _initMultiPrinter(): Promise<void>;
+  _checkUnprintedCount(): Promise<void>;
+  /** F&B: the number of open bills ("Meja" badge); failures are ignored. */
+  _loadActiveBillsCount(): Promise<void>;
+  /** F&B: the number of pending QR self-service orders ("Self Service" badge). */
+  _checkSelfService(): Promise<void>;
+  /** The store's loyalty point settings, which come with a member search for nothing. */
+  _loadPointSettings(): Promise<void>;
+  _initSpeech(): Promise<void>;
+}
+
+export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> {
+  const { params } = deps;
+  const isFnb = params.businessType === 'fnb';
+  // Everything start begins is ended by running these; a second start (a remount) begins afresh.
+  let releases: (() => void)[] = [];
+
+  const releaseAll = () => {
+    const pending = releases;
+    releases = [];
+    pending.forEach((release) => release());
+  };
+
+  /** Runs `action` now, then every `ms` until the screen closes. */
+  const poll = (ms: number, action: () => void) => {
+    action();
+    const timer = deps.scheduler.every(ms, action);
+    releases.push(() => timer.cancel());
+  };
+
+  /**
+   * Runs `load` with the session token while the screen is open; without a session nothing is
+   * asked. A failure shows nothing: it goes to the debug console after `failed`.
+   */
+  const withSession = async (failed: string, load: (token: string) => Promise<void>) => {
+    try {
+      const token = (await deps.auth.getToken()) ?? '';
+      if (token === '' || !deps.isOpen()) return;
+      await load(token);
+    } catch (error) {
+      debugLog.warn(failed, failureDetail(error));
+    }
+  };
+
+  return (set, get, api) => {
+    const start = () => {
+      releaseAll();
+      const s = get();
+      set({ _catalogTabCtrl: 0 });
+
+      // A typed manual discount and a chosen promotion exclude each other, whoever writes the field.
+      releases.push(
+        api.subscribe((now, before) => {
+          if (
+            now._discountInputCtrl !== before._discountInputCtrl &&
+            now._discountInputCtrl !== '' &&
+            now._selectedPromo !== null
+          ) {
+            set({ _selectedPromo: null });
+          }
+        }),
+      );
+
+      void s._loadPendingCount();
+      void s._loadCashRegisterStatus(true);
+      void s._initMultiPrinter();
+
+      set({ _fnbLayoutTemplate: params.fnbLayoutTemplate });
+      s._applyScreenOrientation();
+      void (async () => {
+        try {
+          const saved = await deps.auth.getFnbLayoutTemplate();
+          if (deps.isOpen()) get()._takeLayoutTemplate(saved);
+        } catch (error) {
+          debugLog.warn('Reading the saved layout template failed:', String(error));
+        }
+      })();
+
+      void deps.fcm.init();
+      releases.push(
+        deps.lifecycle.subscribe((state) => {
+          if (state === 'active' && deps.isOpen()) void get()._silentReloadCatalog();
+        }),
+      );
+
+      void s._loadCatalog();
+      poll(CATALOG_RELOAD_PERIOD_MS, () => void get()._silentReloadCatalog());
+      if (isFnb) {
+        poll(SELF_SERVICE_POLL_PERIOD_MS, () => void get()._checkSelfService());
+        void s._loadActiveBillsCount();
+      }
+
+      void s._initSpeech();
+      void s._loadPointSettings();
+      // Both start at once; the cache normally answers first and the backend's presets replace it.
+      void s._loadCachedQuickDiscounts();
+      void s._fetchQuickDiscounts();
+      poll(INTERNET_CHECK_PERIOD_MS, () => void get()._checkInternet());
+
+      deps.scheduler.afterFrame(() => {
+        if (deps.isOpen()) void deps.updates.checkForUpdate(deps.presence);
+      });
+    };
+
+    const dispose = () => {
+      void deps.orientation.allow('all');
+      releaseAll();
+    };
+
+    const lifecycle = deps.presence.lifecycle({ start, dispose });
+
+    return {
+      ...lifecycle,
+
+      async _loadPendingCount() {
+        try {
+          const count = await deps.pending.count();
+          if (deps.isOpen()) set({ _pendingCount: count });
+        } catch (error) {
+          debugLog.warn('Counting parked carts failed:', String(error));
+        }
+      },
+
+      _loadCashRegisterStatus: (showDialogIfClosed) =>
+        withSession('Reading the cash register status failed:', async (t) => {
+          const status = await deps.registerStatus.getStatus(params.storeId, t);
+          if (!deps.isOpen()) return;
+          set({
+            _requireRegister: status.requireRegister,
+            _isRegisterOpen: status.isOpen,
+            _registerStatusLoaded: true,
+            ...(status.requireRegister ? { _transactionDate: deps.scheduler.now() } : {}),
+          });
+          if (showDialogIfClosed && !params.user.isWaiter && status.requireRegister && !status.isOpen) {
+            deps.scheduler.afterFrame(() => {
+              if (deps.isOpen()) void get()._showOpenCashierDialog();
+            });
+          }
+        }),
+
+      async _initMultiPrinter() {
+        debugLog.log('Station printers: no print service in this build; none loaded.');
+        await get()._checkUnprintedCount();
+      },
+
+      async _checkUnprintedCount() {
+        // Counted from today's print-monitor list, which comes with station printing; without
+        // printers no order waits for one, so the badge stays hidden.
+      },
+
+      async _loadActiveBillsCount() {
+        if (!isFnb) return;
+        await withSession('Counting open bills failed:', async (t) => {
+          const bills = await deps.pos.fetchActiveBills(params.storeId, t);
+          if (deps.isOpen()) set({ _activeBillsCount: bills.length });
+        });
+      },
+
+      _checkSelfService: () =>
+        withSession('Checking self-service orders failed:', async (t) => {
+          const orders = await deps.pos.fetchPendingSelfService(params.storeId, t);
+          if (deps.isOpen() && orders.length !== get()._selfServiceCount)
+            set({ _selfServiceCount: orders.length });
+        }),
+
+      _loadPointSettings: () =>
+        withSession('Error loading point settings:', async (t) => {
+          const result = await deps.members.search('', params.storeId, t);
+          if (deps.isOpen()) set({ _pointSettings: result.pointSettings });
+        }),
+
+      async _initSpeech() {
+        // No speech recogniser in this build: voice search stays off.
+        debugLog.log('Speech: no recogniser in this build; voice search is off.');
+        set({ _speechAvailable: false });
+      },
+    };
+  };
+}
