@@ -10,8 +10,9 @@ test.describe('POS screen', () => {
 
   test('a retail cashier lands on it online, laid out for the width of the device', async ({ page }) => {
     await expect(page.getByText('Online', { exact: true })).toBeVisible();
+    const bottomNav = page.getByTestId('pos-bottom-nav');
     for (const item of ['Tarik Servis', 'Riwayat', 'Pending']) {
-      await expect(page.getByRole('button', { name: item, exact: true })).toBeVisible();
+      await expect(bottomNav.getByRole('button', { name: item, exact: true })).toBeVisible();
     }
     const width = page.viewportSize()!.width;
     if (width >= 600) {
