@@ -30,6 +30,9 @@ export const TABLE_WEIGHTS = {
 /** The width of the action buttons at the end of a table row. */
 export const TABLE_ACTIONS_WIDTH = 44;
 
+/** The stepper's parts: the square buttons, the gaps beside the field and the field's least width. */
+const STEPPER = { button: 28, gap: 4, field: 36 } as const;
+
 export interface CartRowProps {
   item: CartItem;
   /** The line's quantity when the list was built. */
@@ -396,11 +399,12 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   skuColumn: { flex: 2 },
   column: { flex: 3 },
-  qtyColumn: { flex: 4 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Never narrower than the stepper: on a phone a share of the width alone ran it into the discount.
+  qtyColumn: { flex: 4, minWidth: 2 * STEPPER.button + 2 * STEPPER.gap + STEPPER.field },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: STEPPER.gap },
   qtyButton: {
-    width: 28,
-    height: 28,
+    width: STEPPER.button,
+    height: STEPPER.button,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: colors.border,
@@ -408,7 +412,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  qtyField: { flex: 1, minWidth: 36 },
+  qtyField: { flex: 1, minWidth: STEPPER.field },
   flexField: { flex: 1 },
   suffixed: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   suffix: { color: colors.muted, fontSize: 12, fontFamily: fonts.semiBold },
