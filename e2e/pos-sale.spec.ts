@@ -4,7 +4,7 @@ import { fixtureClock } from '../devserver/fixtures/fixtureClock';
 import { buildPharmacyCatalog, PHARMACY_IDS } from '../devserver/fixtures/pharmacyCatalog';
 import { buildRetailCatalog, RETAIL_IDS } from '../devserver/fixtures/retailCatalog';
 import type { VariantRecord } from '../devserver/model/records';
-import { expect, expectPosScreen, LOGINS, login, openSideMenuEntry, openToLogin, test } from './fixtures';
+import { expect, expectPosScreen, LOGINS, login, openToLogin, test } from './fixtures';
 
 // The prices and codes below are the devserver's own fixture rows, so a change there shows here.
 function byId(rows: VariantRecord[]) {
@@ -42,6 +42,13 @@ async function enterCode(page: Page, code: string): Promise<void> {
   await field.press('Enter');
 }
 
+/** Logs the retail store's one cashier in; the POS screen opens. */
+async function openRetailPos(page: Page): Promise<void> {
+  await openToLogin(page);
+  await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
+  await expectPosScreen(page, 'Toko Kavo Retail');
+}
+
 /** The cart line that names `name`. */
 function cartLine(page: Page, name: string): Locator {
   return page.getByTestId(/^cart-row-\d+$/).filter({ hasText: name });
@@ -68,24 +75,18 @@ async function dragBy(page: Page, sheet: Locator, dy: number): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + 8;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, py: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
   await touch('touchStart', y);
   for (let i = 1; i <= 10; i++) await touch('touchMove', y + (dy * i) / 10);
   await touch('touchEnd', y + dy);
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/pos-sale-${name}-${page.viewportSize()!.width}.png` });
-}
-
 test.describe('a retail sale on the tablet', () => {
   test.beforeEach(async ({ page, control }) => {
     test.skip(isPhone(page), 'the table layout of the cart is the tablet’s');
     void control;
-    await openToLogin(page);
-    await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
-    await expectPosScreen(page, 'Toko Kavo Retail');
+    await openRetailPos(page);
   });
 
   test('typed codes, a variant, a sale unit, row edits and a transaction discount give the right totals', async ({
@@ -101,7 +102,6 @@ test.describe('a retail sale on the tablet', () => {
     // A text matching several variants: the picker, then the one tapped.
     await enterCode(page, 'kaos hitam');
     await expect(page.getByText('Pilih Varian', { exact: true })).toBeVisible();
-    await screenshot(page, 'variant-picker');
     await page.getByRole('button', { name: new RegExp(`\\(M\\).*${plain(kaosM.price)}`) }).click();
     await expect(page.getByText('Pilih Varian', { exact: true })).toHaveCount(0);
     const kaosLine = cartLine(page, `${kaosM.name} (M)`);
@@ -115,7 +115,6 @@ test.describe('a retail sale on the tablet', () => {
     // A product sold in boxes too: the unit sheet, then the box.
     await enterCode(page, mie.barcode!);
     await expect(page.getByText(`Pilih Satuan - ${mie.name}`)).toBeVisible();
-    await screenshot(page, 'unit-sheet');
     await page.getByRole('button', { name: new RegExp(`^${mieBox.name}`) }).click();
     await expect(page.getByText(`+1 ${mie.name} (${mieBox.name}) ditambahkan`)).toBeVisible();
     const mieLine = cartLine(page, mie.name);
@@ -157,7 +156,6 @@ test.describe('a retail sale on the tablet', () => {
     await expect(discountField).toHaveValue('10000');
     await expect(figure(summary, 'Potongan Diskon')).toHaveText(`- ${rp(10000)}`);
     await expect(figure(summary, 'Total Pembayaran')).toHaveText(rp(subtotal - 10000));
-    await screenshot(page, 'sale');
   });
 });
 
@@ -165,9 +163,7 @@ test.describe('a retail sale on the phone', () => {
   test.beforeEach(async ({ page, control }) => {
     test.skip(!isPhone(page), 'the bottom bar, the detail sheet and the line cards are the phone’s');
     void control;
-    await openToLogin(page);
-    await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
-    await expectPosScreen(page, 'Toko Kavo Retail');
+    await openRetailPos(page);
   });
 
   test('the bottom bar totals the sale, "Detail" opens the summary, and a line card changes its unit', async ({
@@ -184,7 +180,6 @@ test.describe('a retail sale on the phone', () => {
     const mieLine = cartLine(page, mie.name);
     await mieLine.getByRole('button', { name: `Satuan ${mie.baseUnit}` }).click();
     await expect(page.getByText(`Ganti Satuan - ${mie.name}`)).toBeVisible();
-    await screenshot(page, 'change-unit');
     await page.getByRole('button', { name: new RegExp(`^${mieBox.name}`) }).click();
     await expect(mieLine.getByRole('button', { name: `Satuan ${mieBox.name}` })).toBeVisible();
     await expect(mieLine.getByLabel('Harga', { exact: true })).toHaveValue(plain(mieBox.price));
@@ -198,7 +193,6 @@ test.describe('a retail sale on the phone', () => {
 
     const subtotal = 17000 + mieBox.price;
     await expect(page.getByText(rp(subtotal), { exact: true })).toBeVisible();
-    await screenshot(page, 'cart');
 
     await page.getByRole('button', { name: 'Detail' }).click();
     const sheet = page.getByTestId('phone-detail-sheet');
@@ -206,20 +200,38 @@ test.describe('a retail sale on the phone', () => {
     await expect(figure(sheet, 'Subtotal')).toHaveText(rp(subtotal));
     await sheet.getByRole('button', { name: '10%', exact: true }).click();
     await expect(figure(sheet, 'Potongan Diskon')).toHaveText(`- ${rp(subtotal * 0.1)}`);
-    await screenshot(page, 'detail-sheet');
 
     // Dragged by its top it grows to 92 % of the page and stops there.
     const pageHeight = page.viewportSize()!.height;
     await dragBy(page, sheet, -pageHeight);
-    await expect
-      .poll(async () => (await sheet.boundingBox())!.height / pageHeight)
-      .toBeCloseTo(0.92, 2);
+    await expect.poll(async () => (await sheet.boundingBox())!.height / pageHeight).toBeCloseTo(0.92, 2);
 
     // Pulled down past its least height it closes; the discount stays and the bar shows it.
     await dragBy(page, sheet, pageHeight * 0.8);
     await expect(sheet).toHaveCount(0);
     await expect(page.getByText(`- ${rp(subtotal * 0.1)}`, { exact: true })).toBeVisible();
     await expect(page.getByText(rp(subtotal * 0.9), { exact: true })).toBeVisible();
+  });
+
+  test('a line card of a large amount keeps its fields apart and every figure whole', async ({ page }) => {
+    const lcd = retail(RETAIL_IDS.lcdPengganti);
+    await enterCode(page, lcd.barcode!);
+    const line = cartLine(page, lcd.name);
+    await typeIntoLine(line, 'Qty', String(lcd.stock));
+    const subtotal = line.getByText(plain(lcd.stock * lcd.price), { exact: true });
+    await expect(subtotal).toBeVisible();
+
+    const box = async (l: Locator) => (await l.boundingBox())!;
+    const plus = await box(line.getByRole('button', { name: 'Tambah' }));
+    const discount = await box(line.getByLabel('Diskon', { exact: true }));
+    expect(plus.x + plus.width).toBeLessThanOrEqual(discount.x);
+    const figure = await box(subtotal);
+    expect(figure.x + figure.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // One line of 14 px type, not a million broken over two.
+    expect(figure.height).toBeLessThan(28);
+    const price = line.getByLabel('Harga', { exact: true });
+    await expect(price).toHaveValue(plain(lcd.price));
+    expect(await price.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   });
 
   test('the side menu names the cashier and the store; an entry opens its page and back keeps the cart', async ({
@@ -231,7 +243,6 @@ test.describe('a retail sale on the phone', () => {
     await page.getByRole('button', { name: 'Buka menu' }).click();
     await expect(page.getByText('Budi Santoso', { exact: true })).toBeInViewport({ ratio: 1 });
     await expect(page.getByText('Toko Kavo Retail', { exact: true })).toBeInViewport({ ratio: 1 });
-    await screenshot(page, 'side-menu');
     await page.getByText('Inventaris Barcode', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Inventaris Barcode' })).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).click();
@@ -277,6 +288,5 @@ test.describe('a pharmacy sale', () => {
       ),
     ).toBeVisible();
     await expect(page.getByTestId(/^cart-row-\d+$/)).toHaveCount(1);
-    await screenshot(page, 'pharmacy');
   });
 });

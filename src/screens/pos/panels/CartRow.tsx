@@ -357,6 +357,7 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
             accepts="digitsAndDots"
             grouped
             textAlign="right"
+            style={styles.cardField}
           />
         </View>
         <View style={styles.qtyColumn}>
@@ -367,9 +368,11 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
           <Caption>Diskon</Caption>
           <DiscountField fields={fields} item={item} />
         </View>
-        <View style={styles.column}>
+        <View style={styles.subtotalColumn}>
           <Caption>Subtotal</Caption>
-          <Text style={styles.subtotal}>{subtotal}</Text>
+          <Text numberOfLines={1} style={styles.subtotal}>
+            {subtotal}
+          </Text>
         </View>
       </View>
     </View>
@@ -396,11 +399,14 @@ const styles = StyleSheet.create({
   smallText: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
   subtotal: { color: colors.text, fontSize: 14, fontFamily: fonts.bold, textAlign: 'right' },
   caption: { color: colors.muted, fontSize: 10, fontFamily: fonts.semiBold, marginBottom: 2 },
-  columns: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  // On a phone the stepper and the subtotal take what they need (a share of the width alone ran
+  // the stepper into the discount and broke a million over two lines); the rest is shared out.
+  columns: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   skuColumn: { flex: 2 },
   column: { flex: 3 },
-  // Never narrower than the stepper: on a phone a share of the width alone ran it into the discount.
-  qtyColumn: { flex: 4, minWidth: 2 * STEPPER.button + 2 * STEPPER.gap + STEPPER.field },
+  qtyColumn: { width: 2 * STEPPER.button + 2 * STEPPER.gap + STEPPER.field },
+  subtotalColumn: { flexShrink: 0, minWidth: 64 },
+  cardField: { paddingHorizontal: 6 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: STEPPER.gap },
   qtyButton: {
     width: STEPPER.button,
