@@ -25,6 +25,7 @@ import {
   SearchIcon,
 } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
+import { noFocusRing } from '../../../widgets/noFocusRing';
 import { cartFooterText } from '../cartSlice';
 import type { _PosScreenState } from '../posScreenState';
 import { showItemBatchCostDialog } from '../sheets/BatchCostDialog';
@@ -78,10 +79,12 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
   }, [focusTick]);
 
   const search = () => void state.getState()._doSearch(state.getState()._searchCtrl);
+  // The field's own border shows the focus; the browser's ring inside it would be a second one.
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={styles.searchRow}>
-      <View style={styles.searchField}>
+      <View style={[styles.searchField, focused && styles.searchFieldFocused]}>
         <FieldButton
           label="Scan barcode dengan kamera"
           onPress={() => openStandIn(navigator, STAND_IN_TITLES.scanner)}
@@ -94,6 +97,8 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
           value={text}
           onChangeText={(t) => state.getState()._setSearchText(t)}
           onSubmitEditing={search}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           submitBehavior="submit"
           returnKeyType="search"
           autoFocus
@@ -336,7 +341,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.page,
   },
+  searchFieldFocused: { borderColor: colors.primary },
   searchInput: {
+    ...noFocusRing,
     flex: 1,
     height: '100%',
     color: colors.text,
