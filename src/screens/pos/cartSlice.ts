@@ -127,7 +127,7 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
           return;
         }
         const current = lines();
-        const { target, usedAll, usedBesideTarget } = scanForAdd(current, variant, unit);
+        const { target, targetIndex, usedAll, usedBesideTarget } = scanForAdd(current, variant, unit);
         const multiplier = unit?.multiplier ?? 1;
         const remaining = remainingStock(variant, usedBesideTarget);
         const max = maxUnits(remaining, multiplier);
@@ -149,7 +149,7 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
 
         if (target !== null) {
           // updateQty, not a bare assignment: a percentage discount follows the new quantity.
-          changeLine(current.indexOf(target), (line) => line.updateQty(wanted));
+          changeLine(targetIndex, (line) => line.updateQty(wanted));
         } else {
           const line = new CartItem(variant, {
             unitId: unit?.id ?? null,

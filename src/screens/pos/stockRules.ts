@@ -54,21 +54,23 @@ export function scanForAdd(
   lines: readonly CartItem[],
   variant: ProductVariant,
   unit: ProductUnit | null,
-): { target: CartItem | null; usedAll: number; usedBesideTarget: number } {
+): { target: CartItem | null; targetIndex: number; usedAll: number; usedBesideTarget: number } {
   const unitId = unit?.id ?? null;
-  let target: CartItem | null = null;
+  let targetIndex = -1;
   let usedAll = 0;
   let targetUnits = 0;
-  for (const line of lines) {
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
     if (line.variant.id !== variant.id || line.isConcoction) continue;
     const units = line.qty * baseUnitsPer(line.unitMultiplier);
     usedAll += units;
-    if (target === null && isMergeable(line, unitId)) {
-      target = line;
+    if (targetIndex < 0 && isMergeable(line, unitId)) {
+      targetIndex = i;
       targetUnits = units;
     }
   }
-  return { target, usedAll, usedBesideTarget: usedAll - targetUnits };
+  const target = targetIndex < 0 ? null : lines[targetIndex];
+  return { target, targetIndex, usedAll, usedBesideTarget: usedAll - targetUnits };
 }
 
 function isMergeable(line: CartItem, unitId: number | null): boolean {
