@@ -83,7 +83,10 @@ class LineShares {
   /** 1 where the line counts toward a promotion limited to products. */
   private covered = new Uint8Array(0);
 
-  count(lines: readonly CartItem[], promo: Discount | null): Omit<Figures, '_discountValue' | '_total'> & {
+  count(
+    lines: readonly CartItem[],
+    promo: Discount | null,
+  ): Omit<Figures, '_discountValue' | '_total'> & {
     covered: { lines: number; subtotal: number };
   } {
     const byProduct = promo !== null && promo.scopeType === 'product';
@@ -113,7 +116,11 @@ class LineShares {
     }
     this.lines = lines;
     this.promo = promo;
-    return { _subtotal: subtotal, _totalQty: qty, covered: { lines: coveredLines, subtotal: coveredSubtotal } };
+    return {
+      _subtotal: subtotal,
+      _totalQty: qty,
+      covered: { lines: coveredLines, subtotal: coveredSubtotal },
+    };
   }
 
   private grow(size: number): void {
