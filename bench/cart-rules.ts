@@ -6,8 +6,13 @@
 import { Discount } from '../src/models/Discount';
 import { ProductUnit } from '../src/models/ProductUnit';
 import { ProductVariant } from '../src/models/ProductVariant';
+import { createStore } from 'zustand/vanilla';
+
+import { createCartSlice } from '../src/screens/pos/cartSlice';
+import type { _PosScreenState } from '../src/screens/pos/posScreenState';
 import { line } from '../src/screens/pos/testing/cartFixtures';
-import { composePosTestStore } from '../src/screens/pos/testing/composePosTestStore';
+import { testPosDeps } from '../src/screens/pos/testing/testPosDeps';
+import { createTotalsSlice } from '../src/screens/pos/totalsSlice';
 import { interleavedMedians } from './interleavedMedians';
 
 const OPS_PER_RUN = 500;
@@ -28,9 +33,21 @@ function product(i: number): ProductVariant {
   });
 }
 
+/**
+ * The cart and totals slices alone: the rest of the screen's state brings in its views, which
+ * plain Node cannot load, and takes no part in a cart change.
+ */
+function cartStore() {
+  const { deps } = testPosDeps({}, { notices: { show: () => undefined } });
+  const store = createStore<_PosScreenState>()(
+    (...a) => ({ ...createCartSlice(deps)(...a), ...createTotalsSlice(deps)(...a) }) as _PosScreenState,
+  );
+  return { store, state: () => store.getState() };
+}
+
 /** A cart of `size` lines: pieces and boxes, percentage and amount discounts, a promotion chosen. */
 function cart(size: number) {
-  const t = composePosTestStore({}, { notices: { show: () => undefined } });
+  const t = cartStore();
   const variants = Array.from({ length: size }, (_, i) => product(i));
   const lines = variants.map((v, i) => {
     const l = line(v, { qty: 1 + (i % 4) }, i % 3 === 1 ? v.units[0] : null);

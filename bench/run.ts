@@ -1,6 +1,14 @@
 /** The benchmarks of `npm run bench`; not part of the tests. Exits non-zero when a goal is missed. */
 import { runCartRules } from './cart-rules';
 import { runCatalogRead } from './catalog-read';
+import { runPosInteraction } from './pos-interaction';
 
-const results = [runCatalogRead(), runCartRules()];
-if (results.some((r) => !r.withinGoal)) process.exitCode = 1;
+async function main() {
+  const results = [runCatalogRead(), runCartRules(), await runPosInteraction()];
+  if (results.some((r) => !r.withinGoal)) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -124,10 +124,9 @@ export class Discount {
 
   /** Whether the promotion may be used on this cart; `subtotal` is the sum of the lines' subtotals. */
   isApplicable(lines: readonly CartItem[], hasMember: boolean, subtotal: number): boolean {
-    if (this.targetType === 'member_only' && !hasMember) return false;
-    if (this.minPurchaseAmount > 0 && subtotal < this.minPurchaseAmount) return false;
+    if (!this.allows(hasMember, subtotal)) return false;
     if (this.scopeType !== 'product') return true;
-    return lines.some((line) => this.isEligible(line.variant.id));
+    return lines.some((line) => this.covers(line.variant.id));
   }
 
   /**
@@ -135,31 +134,56 @@ export class Discount {
    * member test is `isApplicable`'s; the caller asks that first.
    */
   calculateDiscount(lines: readonly CartItem[], subtotal: number): number {
+    let covered = 0;
+    if (this.scopeType === 'product') {
+      for (const line of lines) {
+        if (this.covers(line.variant.id)) covered += line.subtotal;
+      }
+    }
     // A negative value typed into the promotion on the backend must not raise the price; the POS
     // screen uses this amount unchanged.
-    return Math.max(0, this.amountFor(lines, subtotal));
+    return Math.max(0, this.amountFor(lines, subtotal, covered));
+  }
+
+  /**
+   * `isApplicable` and `calculateDiscount` at once, for a caller that keeps each line's figures
+   * between changes of the cart: `covered` counts the lines whose variant `covers` accepts and
+   * sums their subtotals in cart order.
+   */
+  discountFor(
+    lines: readonly CartItem[],
+    hasMember: boolean,
+    subtotal: number,
+    covered: { lines: number; subtotal: number },
+  ): number {
+    if (!this.allows(hasMember, subtotal)) return 0;
+    if (this.scopeType === 'product' && covered.lines === 0) return 0;
+    return Math.max(0, this.amountFor(lines, subtotal, covered.subtotal));
+  }
+
+  private allows(hasMember: boolean, subtotal: number): boolean {
+    if (this.targetType === 'member_only' && !hasMember) return false;
+    return !(this.minPurchaseAmount > 0 && subtotal < this.minPurchaseAmount);
   }
 
   private eligibleSet: ReadonlySet<number> | null = null;
 
   /**
-   * Whether a variant is among the eligible ones. The POS screen asks for every line after every
-   * change of the cart, so the list is looked up as a set rather than searched each time.
+   * Whether lines of the variant count toward a promotion limited to products. The POS screen
+   * asks for every new line, so the list is looked up as a set rather than searched each time.
    */
-  private isEligible(variantId: number): boolean {
+  covers(variantId: number): boolean {
     this.eligibleSet ??= new Set(this.eligibleVariantIds);
     return this.eligibleSet.has(variantId);
   }
 
-  private amountFor(lines: readonly CartItem[], subtotal: number): number {
+  /** `coveredSubtotal`: the subtotals of the eligible lines, for a promotion limited to products. */
+  private amountFor(lines: readonly CartItem[], subtotal: number, coveredSubtotal: number): number {
     if (this.minPurchaseAmount > 0 && subtotal < this.minPurchaseAmount) return 0;
     let base: number;
     if (this.scopeType === 'product') {
       if (this.eligibleVariantIds.length === 0) return 0;
-      base = 0;
-      for (const line of lines) {
-        if (this.isEligible(line.variant.id)) base += line.subtotal;
-      }
+      base = coveredSubtotal;
     } else {
       base = subtotal;
     }
@@ -185,7 +209,7 @@ export class Discount {
     let total = 0;
     for (const line of lines) {
       const id = line.variant.id;
-      if (this.scopeType === 'product' && !this.isEligible(id)) continue;
+      if (this.scopeType === 'product' && !this.covers(id)) continue;
       // A compounded medicine is priced from its ingredients, not from batches of its own.
       const baseQty = line.isConcoction ? 0 : line.qty * line.unitMultiplier;
       if (baseQty < 1) continue;

@@ -201,6 +201,29 @@ describe('adding one unit', () => {
   });
 });
 
+test('adds between other changes raise the line where it now stands and count the stock over every line', () => {
+  const kopi = variant({ id: 2, name: 'Kopi', stock: 14 });
+  const teh = variant({ id: 3, name: 'Teh' });
+  const t = setup();
+  t.state()._addOrIncrement(kopi, null, true);
+  t.state()._addOrIncrement(teh, null, true);
+  t.state()._addOrIncrement(kopi, BOX);
+  t.state()._onRemove(0);
+  t.state()._addOrIncrement(kopi, null, true);
+  t.state()._addOrIncrement(kopi, null, true);
+  t.state()._addOrIncrement(teh, null, true);
+  // A list set from outside the cart's rules, lines moved about.
+  t.store.setState({ _cartItems: [...t.state()._cartItems].reverse() });
+  t.state()._addOrIncrement(teh, null, true);
+  t.state()._addOrIncrement(kopi, null, true);
+  expect(shape(t)).toEqual([
+    [2, 'Pcs', 2],
+    [2, 'Box', 1],
+    [3, 'Pcs', 3],
+  ]);
+  expect(t.notices.shown.at(-1)).toEqual(limit('Stok Kopi hanya tersisa 2 Pcs'));
+});
+
 describe('the unit picker', () => {
   const obat = variant({ name: 'Obat', units: [BOX], baseUnit: 'Tablet' });
 

@@ -63,6 +63,30 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
   return (set, get) => {
     const lines = () => get()._cartItems;
 
+    // Where each variant's lines stand in `indexed`, so that an add looks at its variant's lines
+    // only. The slice's own changes carry it to the list they publish; any other list is indexed
+    // afresh at the next add.
+    let indexed: readonly CartItem[] = [];
+    let positions = new Map<number, number[]>();
+    const note = (variantId: number, index: number) => {
+      const at = positions.get(variantId);
+      if (at !== undefined) at.push(index);
+      else positions.set(variantId, [index]);
+    };
+    const positionsOf = (list: readonly CartItem[], variantId: number): readonly number[] => {
+      if (list !== indexed) {
+        positions = new Map();
+        list.forEach((line, i) => note(line.variant.id, i));
+        indexed = list;
+      }
+      return positions.get(variantId) ?? [];
+    };
+    /** Publishes `list`, `previous` with one line replaced by a line of the same variant. */
+    const publishReplaced = (previous: readonly CartItem[], list: CartItem[]) => {
+      if (indexed === previous) indexed = list;
+      set({ _cartItems: list });
+    };
+
     /** Publishes a new list in which the line at `index` is a changed copy. */
     const changeLine = (index: number, change: (line: CartItem) => void) => {
       const current = lines();
@@ -72,7 +96,7 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
       change(next);
       const list = current.slice();
       list[index] = next;
-      set({ _cartItems: list });
+      publishReplaced(current, list);
     };
 
     const remainingFor = (line: CartItem) =>
@@ -105,9 +129,10 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
         next.updateQty(Math.min(max, MAX_LINE_QTY));
         limit(`Stok maksimal ${next.qty} ${lineUnitName(next)}`);
       }
-      const list = lines().slice();
+      const current = lines();
+      const list = current.slice();
       list[index] = next;
-      set({ _cartItems: list });
+      publishReplaced(current, list);
     };
 
     return {
@@ -127,7 +152,12 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
           return;
         }
         const current = lines();
-        const { target, usedAll, usedBesideTarget } = scanForAdd(current, variant, unit);
+        const { target, targetIndex, usedAll, usedBesideTarget } = scanForAdd(
+          current,
+          variant,
+          unit,
+          positionsOf(current, variant.id),
+        );
         const multiplier = unit?.multiplier ?? 1;
         const remaining = remainingStock(variant, usedBesideTarget);
         const max = maxUnits(remaining, multiplier);
@@ -149,7 +179,7 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
 
         if (target !== null) {
           // updateQty, not a bare assignment: a percentage discount follows the new quantity.
-          changeLine(current.indexOf(target), (line) => line.updateQty(wanted));
+          changeLine(targetIndex, (line) => line.updateQty(wanted));
         } else {
           const line = new CartItem(variant, {
             unitId: unit?.id ?? null,
@@ -157,7 +187,12 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
             unitMultiplier: multiplier,
             overridePrice: unit?.price ?? null,
           });
-          set({ _cartItems: [...current, line] });
+          const list = [...current, line];
+          if (indexed === current) {
+            note(variant.id, current.length);
+            indexed = list;
+          }
+          set({ _cartItems: list });
         }
         added(`+1 ${dn}${unit !== null ? ` (${unit.name})` : ''} ditambahkan`);
       },

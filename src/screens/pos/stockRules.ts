@@ -48,27 +48,33 @@ export function isSellable(variant: ProductVariant): boolean {
 /**
  * One pass over the cart for an add: the line it raises instead of opening a new one (the first
  * plain line of the same variant and unit; lines from an open bill, with a note or compounded are
- * never raised), and the variant's base units over every line and beside that line.
+ * never raised), and the variant's base units over every line and beside that line. `positions`,
+ * ascending, limits the pass to those lines when the caller knows where the variant's lines are.
  */
 export function scanForAdd(
   lines: readonly CartItem[],
   variant: ProductVariant,
   unit: ProductUnit | null,
-): { target: CartItem | null; usedAll: number; usedBesideTarget: number } {
+  positions?: readonly number[],
+): { target: CartItem | null; targetIndex: number; usedAll: number; usedBesideTarget: number } {
   const unitId = unit?.id ?? null;
-  let target: CartItem | null = null;
+  let targetIndex = -1;
   let usedAll = 0;
   let targetUnits = 0;
-  for (const line of lines) {
+  const count = positions?.length ?? lines.length;
+  for (let k = 0; k < count; k++) {
+    const i = positions !== undefined ? positions[k] : k;
+    const line = lines[i];
     if (line.variant.id !== variant.id || line.isConcoction) continue;
     const units = line.qty * baseUnitsPer(line.unitMultiplier);
     usedAll += units;
-    if (target === null && isMergeable(line, unitId)) {
-      target = line;
+    if (targetIndex < 0 && isMergeable(line, unitId)) {
+      targetIndex = i;
       targetUnits = units;
     }
   }
-  return { target, usedAll, usedBesideTarget: usedAll - targetUnits };
+  const target = targetIndex < 0 ? null : lines[targetIndex];
+  return { target, targetIndex, usedAll, usedBesideTarget: usedAll - targetUnits };
 }
 
 function isMergeable(line: CartItem, unitId: number | null): boolean {

@@ -94,6 +94,34 @@ describe('the sale figures', () => {
     expect(t.state()._selectedPromo).toBe(chosen);
   });
 
+  test('after every kind of cart change the figures are those of the cart counted afresh', () => {
+    const t = composePosTestStore({}, { notices: { show: () => undefined } });
+    const [a, b, c] = [1, 2, 3].map((id) => variant({ id, price: 1000 * id, stock: 100 }));
+    const onlyA = promo({ scopeType: 'product', eligibleVariantIds: [1] });
+    const onlyC = promo({ scopeType: 'product', eligibleVariantIds: [3] });
+    const fresh = () => {
+      const u = composePosTestStore();
+      u.store.setState({ _cartItems: t.state()._cartItems, _selectedPromo: t.state()._selectedPromo });
+      return figures(u);
+    };
+    const steps: [string, () => void][] = [
+      ['lines added', () => [a, b, c].forEach((v) => t.state()._addOrIncrement(v, null, true))],
+      ['a promotion for one product', () => t.state()._selectPromo(onlyA)],
+      ['a line raised', () => t.state()._addOrIncrement(a, null, true)],
+      ['a line discounted', () => t.state()._onDiscountChanged(0, 10)],
+      ['another promotion', () => t.state()._selectPromo(onlyC)],
+      ['a middle line removed', () => t.state()._onRemove(1)],
+      ['the last line removed', () => t.state()._onRemove(1)],
+      ['a line added again', () => t.state()._addOrIncrement(c, null, true)],
+      ['the promotion dropped', () => t.state()._selectPromo(null)],
+    ];
+    for (const [step, change] of steps) {
+      change();
+      expect({ step, figures: figures(t) }).toEqual({ step, figures: fresh() });
+    }
+    expect(figures(t)).toEqual({ subtotal: 2 * 1000 * 0.9 + 3000, discount: 0, total: 4800, qty: 3 });
+  });
+
   test.each([
     [0, '0'],
     [999, '999'],

@@ -1,5 +1,6 @@
 import { debugLog } from '../../lib/debugLog';
 import { failureDetail } from '../../lib/failureKind';
+import type { CartItem } from '../../models/CartItem';
 import type { Discount } from '../../models/Discount';
 import { DEFAULT_QUICK_PRESETS } from '../../models/DiscountResult';
 import { groupDigits } from '../../models/groupDigits';
@@ -67,23 +68,82 @@ interface Figures {
   _totalQty: number;
 }
 
-function computeFigures(s: _PosScreenState): Figures {
+/**
+ * Each line's share of the figures from the last count, by position. A published line never
+ * changes and a cart change mostly replaces or appends one line, so only the lines not seen at
+ * their position are worked out again. The sums still run over every line in cart order, so
+ * they come out exactly as a fresh count would.
+ */
+class LineShares {
+  private lines: readonly CartItem[] = [];
+  private promo: Discount | null = null;
+  // Position i holds the share of `lines[i]`; a count overwrites only the positions that changed.
+  private subtotals = new Float64Array(0);
+  private qtys = new Float64Array(0);
+  /** 1 where the line counts toward a promotion limited to products. */
+  private covered = new Uint8Array(0);
+
+  count(
+    lines: readonly CartItem[],
+    promo: Discount | null,
+  ): Omit<Figures, '_discountValue' | '_total'> & {
+    covered: { lines: number; subtotal: number };
+  } {
+    const byProduct = promo !== null && promo.scopeType === 'product';
+    // Coverage is the promotion's: another promotion makes every line new.
+    const before = promo === this.promo ? this.lines : [];
+    if (this.subtotals.length < lines.length) this.grow(lines.length * 2);
+    const { subtotals, qtys, covered } = this;
+    const known = before.length;
+    let subtotal = 0;
+    let qty = 0;
+    let coveredLines = 0;
+    let coveredSubtotal = 0;
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i];
+      if (i >= known || before[i] !== line) {
+        subtotals[i] = line.subtotal;
+        qtys[i] = line.qty;
+        covered[i] = byProduct && promo.covers(line.variant.id) ? 1 : 0;
+      }
+      const lineSubtotal = subtotals[i];
+      subtotal += lineSubtotal;
+      qty += qtys[i];
+      if (covered[i] === 1) {
+        coveredLines++;
+        coveredSubtotal += lineSubtotal;
+      }
+    }
+    this.lines = lines;
+    this.promo = promo;
+    return {
+      _subtotal: subtotal,
+      _totalQty: qty,
+      covered: { lines: coveredLines, subtotal: coveredSubtotal },
+    };
+  }
+
+  private grow(size: number): void {
+    const subtotals = new Float64Array(size);
+    const qtys = new Float64Array(size);
+    const covered = new Uint8Array(size);
+    subtotals.set(this.subtotals);
+    qtys.set(this.qtys);
+    covered.set(this.covered);
+    this.subtotals = subtotals;
+    this.qtys = qtys;
+    this.covered = covered;
+  }
+}
+
+function computeFigures(s: _PosScreenState, shares: LineShares): Figures {
   const lines = s._cartItems;
-  let subtotal = 0;
-  let qty = 0;
-  for (const line of lines) {
-    subtotal += line.subtotal;
-    qty += line.qty;
-  }
   const promo = s._selectedPromo;
-  let discount: number;
-  if (promo !== null) {
-    discount = promo.isApplicable(lines, hasMember(s), subtotal)
-      ? promo.calculateDiscount(lines, subtotal)
-      : 0;
-  } else {
-    discount = manualDiscountAmount(s._discountInputCtrl, s._discountMode, subtotal);
-  }
+  const { _subtotal: subtotal, _totalQty: qty, covered } = shares.count(lines, promo);
+  const discount =
+    promo !== null
+      ? promo.discountFor(lines, hasMember(s), subtotal, covered)
+      : manualDiscountAmount(s._discountInputCtrl, s._discountMode, subtotal);
   const total = subtotal - discount;
   return { _subtotal: subtotal, _discountValue: discount, _total: total < 0 ? 0 : total, _totalQty: qty };
 }
@@ -96,11 +156,12 @@ export function createTotalsSlice(deps: PosDeps): PosSlice<TotalsSlice> {
     // they are worked out once per state: the summary card, the footer and the phone bar all
     // read them after every change.
     let memo: { inputs: unknown[]; figures: Figures } | null = null;
+    const shares = new LineShares();
     const figures = (): Figures => {
       const s = get();
       const inputs = [s._cartItems, s._selectedPromo, s._discountInputCtrl, s._discountMode, hasMember(s)];
       if (memo === null || inputs.some((value, i) => value !== memo!.inputs[i])) {
-        memo = { inputs, figures: computeFigures(s) };
+        memo = { inputs, figures: computeFigures(s, shares) };
       }
       return memo.figures;
     };

@@ -1,0 +1,134 @@
+/**
+ * A cart change as the cashier sees it in the web export: from the tap on a line's "+" to the new
+ * total on screen, once with 1 line and once with 200 lines in the cart. The time is taken in the
+ * page (the tap's pointer event to the total's text changing), so Playwright's round trips do not
+ * count. The goal is a ratio of at most 1.5.
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { startDevServer } from '../devserver/testing';
+import { fixtureClock } from '../devserver/fixtures/fixtureClock';
+import { buildRetailCatalog } from '../devserver/fixtures/retailCatalog';
+import type { VariantRecord } from '../devserver/model/records';
+import config from '../playwright.config';
+import { ensureWebExport } from '../scripts/webExport.mjs';
+import { median } from './interleavedMedians';
+
+const LOGIN = { email: 'kasir1@kavo.test', password: 'rahasia123' };
+/** Enough generated products for 200 distinct lines that add without a unit sheet. */
+const CATALOG_SIZE = 600;
+const MANY_LINES = 200;
+const WARM_UP_TAPS = 5;
+const MEASURED_TAPS = 20;
+const GOAL_RATIO = 1.5;
+/** Any one step that takes longer than this has gone wrong; the bench stops rather than hang. */
+const STEP_TIMEOUT_MS = 30_000;
+
+/** Codes that a scan adds at once: no sale units to choose from, available and in stock. */
+function addableCodes(): string[] {
+  const sellable = (v: VariantRecord) =>
+    v.units.length === 0 && v.isAvailable && v.dailyQuota === null && (!v.trackStock || v.stock >= 1);
+  const rows = buildRetailCatalog(CATALOG_SIZE, fixtureClock()).filter(sellable);
+  // The first line is the one raised: it needs stock for every tap of the run.
+  const first = rows.findIndex((v) => !v.trackStock || v.stock >= 2 * (WARM_UP_TAPS + MEASURED_TAPS) + 1);
+  if (first < 0 || rows.length < MANY_LINES)
+    throw new Error('the retail catalog has too few addable products');
+  return [rows[first], ...rows.filter((_, i) => i !== first)].map((v) => v.sku);
+}
+
+async function openPos(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, hasTouch: true });
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  await page.goto(url);
+  await page.getByLabel('Email').fill(LOGIN.email);
+  await page.getByLabel('Password').fill(LOGIN.password);
+  await page.getByRole('button', { name: /Masuk/ }).click();
+  await page.getByText('KAVOPOS', { exact: true }).waitFor();
+  return page;
+}
+
+/** Scans the codes one after the other, each once its predecessor is in the cart. */
+async function addLines(page: Page, codes: readonly string[], already: number): Promise<void> {
+  const search = page.getByLabel('Cari produk');
+  for (let i = 0; i < codes.length; i++) {
+    await search.fill(codes[i]);
+    await search.press('Enter');
+    await page.getByText(`${already + i + 1} item •`).waitFor();
+  }
+}
+
+/**
+ * Runs in the page: resolves with the milliseconds from the next pointerdown to the moment the
+ * total's text changes. Kept as text, because the bench's own compiler decorates functions with
+ * helpers that do not exist in the page.
+ */
+const IN_PAGE_TIMER = `(timeoutMs) => {
+  const label = [...document.querySelectorAll('div')].find(
+    (d) => d.childElementCount === 0 && d.textContent === 'Total Pembayaran',
+  );
+  const total = label && label.nextElementSibling;
+  if (!total) throw new Error('no total on screen');
+  const before = total.textContent;
+  return new Promise((resolve, reject) => {
+    let down = null;
+    const onDown = (e) => { if (down === null) down = e.timeStamp; };
+    window.addEventListener('pointerdown', onDown, { capture: true });
+    const timer = setTimeout(() => reject(new Error('the total did not change')), timeoutMs);
+    const observer = new MutationObserver(() => {
+      if (down === null || total.textContent === before) return;
+      const changed = performance.now();
+      observer.disconnect();
+      clearTimeout(timer);
+      window.removeEventListener('pointerdown', onDown, { capture: true });
+      resolve(changed - down);
+    });
+    observer.observe(total, { characterData: true, childList: true, subtree: true });
+  });
+}`;
+
+/** Milliseconds from the pointer going down on the first row's "+" to the total's text changing. */
+async function timeTap(page: Page): Promise<number> {
+  const plus = page.getByTestId('cart-row-0').getByRole('button', { name: 'Tambah', exact: true });
+  await plus.waitFor();
+  const armed = page.evaluate(`(${IN_PAGE_TIMER})(${STEP_TIMEOUT_MS})`) as Promise<number>;
+  await plus.tap();
+  return armed;
+}
+
+export interface PosInteractionResult {
+  oneLineMs: number;
+  manyLinesMs: number;
+  ratio: number;
+  withinGoal: boolean;
+}
+
+export async function runPosInteraction(): Promise<PosInteractionResult> {
+  ensureWebExport();
+  const codes = addableCodes();
+  const server = await startDevServer({ catalogSize: CATALOG_SIZE, staticDir: 'dist' });
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch(config.use?.launchOptions);
+    const one = await openPos(browser, server.url);
+    const many = await openPos(browser, server.url);
+    await addLines(one, codes.slice(0, 1), 0);
+    await addLines(many, codes.slice(0, MANY_LINES), 0);
+
+    // Taps alternate between the carts, so that a busy machine slows both figures alike.
+    const times: [number[], number[]] = [[], []];
+    for (let i = 0; i < WARM_UP_TAPS + MEASURED_TAPS; i++) {
+      const pair = [await timeTap(one), await timeTap(many)];
+      if (i >= WARM_UP_TAPS) pair.forEach((ms, k) => times[k].push(ms));
+    }
+    const [oneLineMs, manyLinesMs] = times.map(median);
+    const ratio = manyLinesMs / oneLineMs;
+    console.log(`pos interaction: tap on a line's "+" to the new total (median of ${MEASURED_TAPS} taps)`);
+    console.log(`  1 line                         ${oneLineMs.toFixed(1)} ms`);
+    console.log(`  ${MANY_LINES} lines                      ${manyLinesMs.toFixed(1)} ms`);
+    console.log(`  ratio                          ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO.toFixed(1)})`);
+    return { oneLineMs, manyLinesMs, ratio, withinGoal: ratio <= GOAL_RATIO };
+  } finally {
+    await browser?.close();
+    await server.stop();
+  }
+}
