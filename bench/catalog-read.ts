@@ -118,7 +118,7 @@ export function runCatalogRead(): CatalogReadResult {
   const ratio = parseAndReadMs / parseMs;
   console.log(`catalog read: ${VARIANTS} variants, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
   console.log(`  JSON.parse                     ${parseMs.toFixed(1)} ms (median of ${MEASURED_RUNS})`);
-  console.log(`  JSON.parse + variant list read${parseAndReadMs.toFixed(1)} ms`);
+  console.log(`  JSON.parse + list read        ${parseAndReadMs.toFixed(1)} ms`);
   console.log(`  ratio                          ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO.toFixed(1)})`);
   return { parseMs, parseAndReadMs, ratio, withinGoal: ratio <= GOAL_RATIO };
 }
