@@ -1,14 +1,9 @@
 import { captureDebugLog, type DebugCapture } from '../../lib/debugLog';
+import { UNEXPECTED_MESSAGE } from '../../lib/failureKind';
 import type { FakeReply } from '../../platform/http/FakeHttpClient';
 import { TransportError } from '../../platform/http/TransportError';
 import { skippedCodeNotice } from './catalogSlice';
-import {
-  CATALOG_UNREADABLE,
-  CONNECTION_PROBLEM,
-  LOOKUP_FAILED,
-  SLOW_CONNECTION,
-  UNEXPECTED_FAILURE,
-} from './lookupFailure';
+import { CATALOG_UNREADABLE, CONNECTION_PROBLEM, LOOKUP_FAILED, SLOW_CONNECTION } from './lookupFailure';
 import { catalogTestStore, heldReply, PRODUCT_PATH, row, settle } from './testing/catalogTestStore';
 
 const TEH = row(11, 'Teh Manis');
@@ -28,6 +23,12 @@ const FAILURES: [string, FakeReply, string, string][] = [
   ['a failed secure handshake', new TransportError('handshake'), CONNECTION_PROBLEM, CONNECTION_PROBLEM],
   ['an unknown host', new TransportError('hostLookup'), CONNECTION_PROBLEM, CONNECTION_PROBLEM],
   ['the time-out', new TransportError('timeout'), SLOW_CONNECTION, SLOW_CONNECTION],
+  [
+    'another transport failure',
+    new TransportError('other'),
+    'Permintaan ke server gagal. Silakan coba lagi.',
+    LOOKUP_FAILED,
+  ],
   [
     'the session ended (401)',
     { status: 401, body: '{}' },
@@ -143,7 +144,7 @@ describe('the full catalog load', () => {
       throw new TypeError("Cannot read properties of undefined (reading 'x')");
     });
     await s.state()._loadCatalog();
-    expect(s.state()._searchError).toBe(`Gagal memuat katalog: ${UNEXPECTED_FAILURE}`);
+    expect(s.state()._searchError).toBe(`Gagal memuat katalog: ${UNEXPECTED_MESSAGE}`);
   });
 
   test('overlapping loads keep the loading state until the last one ends', async () => {

@@ -1,13 +1,11 @@
 import { messageOf } from '../../lib/AppException';
-import { failureKind } from '../../lib/failureKind';
+import { failureKind, shownText } from '../../lib/failureKind';
 
 export const CONNECTION_PROBLEM = 'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.';
 export const SLOW_CONNECTION = 'Koneksi terlalu lambat. Silakan coba beberapa saat lagi.';
 export const LOOKUP_FAILED = 'Gagal memproses pencarian. Silakan coba lagi.';
 export const CATALOG_FAILED_PREFIX = 'Gagal memuat katalog: ';
 export const CATALOG_UNREADABLE = 'Data katalog dari server tidak dapat dibaca.';
-export const REQUEST_FAILED = 'Permintaan ke server gagal. Silakan coba lagi.';
-export const UNEXPECTED_FAILURE = 'Terjadi kesalahan. Silakan coba lagi.';
 
 /** How a product lookup failed, as far as the cashier can act on it. */
 export type LookupFailure = 'connection' | 'timeout' | 'other';
@@ -61,6 +59,7 @@ function catalogFailureReason(error: unknown): string {
     case 'unreadable':
       return CATALOG_UNREADABLE;
     default:
-      return UNEXPECTED_FAILURE;
+      // Any other transport failure says so in Indonesian; a fault of the app gets the general text.
+      return shownText(error);
   }
 }
