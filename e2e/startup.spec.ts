@@ -136,7 +136,9 @@ test.describe('the login page', () => {
 
   test('a field message is the description of its field', async ({ page, control }) => {
     void control;
-    await openToLogin(page);
+    // On the settled page, as the other tests of the card: a submit during the entrance must not
+    // be what the test measures.
+    await openSettled(page);
     await page.getByLabel('Email').fill('kasir');
     await page.getByRole('button', { name: /Masuk/ }).click();
     await expect(page.getByLabel('Email')).toHaveAccessibleDescription('Format email tidak valid');
