@@ -43,6 +43,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.ACCESS_WIFI_STATE',
+      // Printers are chosen from the paired devices; no discovery, so no location.
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CHANGE_NETWORK_STATE',
+      // Sound is only played, never recorded with changed settings.
+      'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
     // The Firebase project's file for push messages; each deployment brings its own.
     ...(process.env.KAVO_GOOGLE_SERVICES_FILE

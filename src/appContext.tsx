@@ -7,6 +7,12 @@ import { FCMService, type PushContext } from './services/FCMService';
 import { MemberService } from './services/MemberService';
 import { PendingService } from './services/PendingService';
 import { PosService } from './services/PosService';
+import {
+  printDialogsNotBuilt,
+  printingNotBuilt,
+  type PrintDialogs,
+  type PrintingApi,
+} from './services/printing/PrintingApi';
 import { RekeningService } from './services/RekeningService';
 import { LoggingTenantAlertService, type TenantAlertService } from './services/TenantAlertService';
 import { UpdateService } from './services/UpdateService';
@@ -24,6 +30,9 @@ export interface AppContext {
   rekening: RekeningService;
   /** One for the whole app: its write queue keeps overlapping saves from losing a cart. */
   pending: PendingService;
+  /** The print service as other screens use it, and the print dialogs they open. */
+  printing: PrintingApi;
+  printDialogs: PrintDialogs;
   /** The tenant alarm; its sound, notification and reminder come with the kitchen display. */
   tenantAlerts: TenantAlertService;
   fcm: FCMService;
@@ -47,6 +56,8 @@ export function buildAppContext(
     members: new MemberService(lookupDeps),
     rekening: new RekeningService(lookupDeps),
     pending: new PendingService({ preferences: platform.preferences }),
+    printing: printingNotBuilt,
+    printDialogs: printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),
     tenantAlerts,
     fcm: new FCMService({
       push: platform.push,

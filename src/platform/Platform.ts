@@ -11,6 +11,7 @@ import type { AppNavigator } from './navigation/AppNavigator';
 import type { NetworkReachability } from './network/NetworkReachability';
 import type { Notices } from './notices/Notices';
 import type { ScreenOrientation } from './orientation/ScreenOrientation';
+import type { PhotoPicker } from './photos/PhotoPicker';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PushMessaging } from './push/PushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
@@ -33,4 +34,5 @@ export interface Platform {
   keyboard: HardwareKeyboard;
   network: NetworkReachability;
   orientation: ScreenOrientation;
+  photos: PhotoPicker;
 }

@@ -11,6 +11,7 @@ import type { AppNavigator } from './navigation/AppNavigator';
 import { createExpoNetworkReachability } from './network/expoNetworkReachability';
 import type { Notices } from './notices/Notices';
 import { createExpoScreenOrientation } from './orientation/expoScreenOrientation';
+import { unavailablePhotoPicker } from './photos/PhotoPicker';
 import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
 import { createAndroidPushMessaging } from './push/androidPushMessaging';
@@ -36,6 +37,7 @@ export function createPlatform(shared: {
     keyboard: createAndroidHardwareKeyboard(),
     network: createExpoNetworkReachability(),
     orientation: createExpoScreenOrientation(),
+    photos: unavailablePhotoPicker,
     ...shared,
   };
 }

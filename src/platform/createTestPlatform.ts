@@ -10,6 +10,7 @@ import { FakeNavigator } from './navigation/FakeNavigator';
 import { FakeNetworkReachability } from './network/FakeNetworkReachability';
 import { FakeNotices } from './notices/FakeNotices';
 import { FakeScreenOrientation } from './orientation/FakeScreenOrientation';
+import { FakePhotoPicker } from './photos/FakePhotoPicker';
 import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
 import { FakePushMessaging } from './push/FakePushMessaging';
@@ -34,6 +35,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     keyboard: new FakeHardwareKeyboard(),
     network: new FakeNetworkReachability(),
     orientation: new FakeScreenOrientation(),
+    photos: new FakePhotoPicker(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }
