@@ -1,0 +1,32 @@
+import type { JsonObject } from '../../lib/json';
+import type { CartItem } from '../../models/CartItem';
+import type { Member } from '../../models/Member';
+import type { User } from '../../models/User';
+
+/** What the POS screen opens the checkout sheet with, in the order the sale hands it over. */
+export interface CheckoutSheetProps {
+  user: User;
+  storeId: number;
+  /** The sale's lines; the sheet never changes them. */
+  cartItems: readonly CartItem[];
+  posSubtotal: number;
+  /** The transaction discount already taken off on the POS screen, in rupiah. */
+  discountAmount: number;
+  customerName: string;
+  /** Only in food-and-beverage stores. */
+  tableNumber: string | null;
+  /** The open bill being settled, if any. */
+  editingSaleId: number | null;
+  transactionDate: Date;
+  member: Member | null;
+  pointSettings: JsonObject | null;
+  selectedDiscountId: number | null;
+  selectedDiscountName: string | null;
+  /** True: the sheet uses its wide layout. */
+  isCompactList: boolean;
+  /**
+   * Called once after the backend accepted the sale and the sheet has closed: the invoice text
+   * ("#" and the sale id when the answer has none) and the sale id (0 when the answer has none).
+   */
+  onComplete(invoice: string, saleId: number): void;
+}
