@@ -78,7 +78,7 @@ describe('TenantOrderService.getOrders', () => {
 
     const result = await tenant.getOrders(3, 'tok');
 
-    expect(result).toMatchObject({ success, tenantName, message });
+    expect(result).toMatchObject({ success, tenantName, message, sessionEnded: answer.status === 401 });
     expect(result.orders).toHaveLength(orderCount);
   });
 

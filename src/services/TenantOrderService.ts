@@ -13,6 +13,8 @@ export interface TenantOrdersResponse {
   tenantName: string | null;
   orders: TenantOrder[];
   message: string | null;
+  /** The backend answered 401: the session is over (the display says so; nothing else changes). */
+  sessionEnded: boolean;
 }
 
 export interface TenantHistoryResponse {
@@ -52,6 +54,7 @@ export class TenantOrderService {
           tenantName: null,
           orders: [],
           message: optText(json, 'message') ?? ORDERS_FAILED,
+          sessionEnded: response.status === 401,
         };
       }
       return {
@@ -59,9 +62,16 @@ export class TenantOrderService {
         tenantName: tenantNameOf(json),
         orders: objList(json, 'data', TenantOrder.fromJson),
         message: null,
+        sessionEnded: false,
       };
     } catch (error) {
-      return { success: false, tenantName: null, orders: [], message: connectionTrouble('orders', error) };
+      return {
+        success: false,
+        tenantName: null,
+        orders: [],
+        message: connectionTrouble('orders', error),
+        sessionEnded: false,
+      };
     }
   }
 
