@@ -15,6 +15,7 @@ import {
 } from './services/printing/PrintingApi';
 import { RekeningService } from './services/RekeningService';
 import { TenantAlertService } from './services/TenantAlertService';
+import { TenantOrderService } from './services/TenantOrderService';
 import { UpdateService } from './services/UpdateService';
 
 /**
@@ -35,6 +36,7 @@ export interface AppContext {
   printDialogs: PrintDialogs;
   /** The stall's order alarm. */
   tenantAlerts: TenantAlertService;
+  tenantOrders: TenantOrderService;
   fcm: FCMService;
   updates: UpdateService;
   /** The start-up services that run before the first page: push platform, tenant alerts, push registration. */
@@ -59,6 +61,7 @@ export function buildAppContext(
     printing: printingNotBuilt,
     printDialogs: printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),
     tenantAlerts,
+    tenantOrders: new TenantOrderService({ http: platform.http }),
     fcm: new FCMService({
       push: platform.push,
       http: platform.http,
