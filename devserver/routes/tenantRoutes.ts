@@ -76,6 +76,60 @@ function orderJson({ sale, lines }: TenantOrderView) {
   };
 }
 
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const TIME = /^\d{2}:\d{2}$/;
+
+function localTime(iso: string): string {
+  const d = new Date(iso);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+/** Every sale of the store with lines of the stall, newest first, void ones left out. */
+function stallSales(state: DevState, storeId: number, tenantId: number): TenantOrderView[] {
+  return [...state.sales.values()]
+    .filter((sale) => sale.storeId === storeId && !['void', 'merged', 'split_closed'].includes(sale.status))
+    .map((sale) => ({ sale, lines: sale.lines.filter((l) => l.tenantId === tenantId) }))
+    .filter((order) => order.lines.length > 0)
+    .sort((a, b) => b.sale.createdAt.localeCompare(a.sale.createdAt));
+}
+
+function saleRowJson({ sale, lines }: TenantOrderView) {
+  const d = new Date(sale.createdAt);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    id: sale.id,
+    invoice_number: sale.invoiceNumber,
+    sale_date: `${sale.transactionDate} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
+    table_number: sale.tableNumber ?? 'Takeaway',
+    customer_name: sale.customerName,
+    payment_status: sale.status === 'paid' ? 'paid' : 'hold',
+    tenant_total: lines.reduce((sum, l) => sum + l.subtotal, 0),
+    tenant_portions: lines.reduce((sum, l) => sum + l.qty, 0),
+    items: lines.map((l) => ({
+      name: l.name,
+      variant: l.variant || null,
+      qty: l.qty,
+      price: l.price,
+      subtotal: l.subtotal,
+      notes: l.notes,
+      kds_status: l.kdsStatus,
+    })),
+  };
+}
+
+function menuBreakdown(lines: readonly SaleLineRecord[]) {
+  const byMenu = new Map<string, { qty: number; revenue: number }>();
+  for (const line of lines) {
+    const entry = byMenu.get(line.name) ?? { qty: 0, revenue: 0 };
+    entry.qty += line.qty;
+    entry.revenue += line.subtotal;
+    byMenu.set(line.name, entry);
+  }
+  return [...byMenu.entries()]
+    .sort((a, b) => b[1].qty - a[1].qty)
+    .map(([menu_name, e]) => ({ menu_name, total_qty: e.qty, total_revenue: e.revenue }));
+}
+
 /** A kitchen slip as ESC/POS: reset, the order's head and lines, feed and cut. */
 export function tenantSlipBytes(tenantName: string, { sale, lines }: TenantOrderView): Buffer {
   const text = [
@@ -181,33 +235,75 @@ export async function tenantRoutes(app: FastifyInstance, opts: { state: DevState
     return { success: true, base64: tenantSlipBytes(name, order).toString('base64') };
   });
 
+  app.get('/api/tenant/sales-history', async (request, reply) => {
+    const stall = stallOf(request, reply);
+    if (!stall) return reply;
+    const q = (name: string) => queryValue(request, name);
+    const storeId = Number(q('store_id'));
+    if (!stall.user.storeIds.includes(storeId)) return fail(reply, 403, 'Toko tidak dapat diakses.');
+    const from = q('from') ?? '';
+    const to = q('to') ?? '';
+    if (!DAY.test(from) || !DAY.test(to)) return fail(reply, 422, 'Tanggal tidak valid.');
+    const fromTime = q('from_time');
+    const toTime = q('to_time');
+    if ((fromTime !== null && !TIME.test(fromTime)) || (toTime !== null && !TIME.test(toTime))) {
+      return fail(reply, 422, 'Jam tidak valid.');
+    }
+    const search = (q('search') ?? '').toLowerCase();
+    const status = q('payment_status');
+    const page = Math.max(1, Number(q('page')) || 1);
+    const perPage = Math.min(100, Math.max(1, Number(q('per_page')) || 20));
+    const rows = stallSales(state, storeId, stall.tenantId).filter(({ sale }) => {
+      const day = sale.transactionDate;
+      const time = localTime(sale.createdAt);
+      if (day < from || day > to) return false;
+      if (fromTime !== null && time < fromTime) return false;
+      if (toTime !== null && time > toTime) return false;
+      if (status === 'paid' && sale.status !== 'paid') return false;
+      if (status === 'hold' && sale.status === 'paid') return false;
+      const haystack = `${sale.invoiceNumber} ${sale.tableNumber ?? ''} ${sale.customerName}`.toLowerCase();
+      return search === '' || haystack.includes(search);
+    });
+    const lines = rows.flatMap((o) => o.lines);
+    const gross = lines.reduce((sum, l) => sum + l.subtotal, 0);
+    const commission = Math.round(gross * 0.15);
+    const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
+    return {
+      success: true,
+      tenant: { id: stall.tenantId, name: stall.user.tenantName },
+      summary: {
+        total_orders: rows.length,
+        total_portions: lines.reduce((sum, l) => sum + l.qty, 0),
+        gross_sales: gross,
+        total_commission: commission,
+        net_payout: gross - commission,
+      },
+      sales: {
+        data: rows.slice((page - 1) * perPage, page * perPage).map(saleRowJson),
+        current_page: page,
+        last_page: lastPage,
+        total: rows.length,
+      },
+      menu_breakdown: menuBreakdown(lines),
+    };
+  });
+
   app.get('/api/tenant/history', async (request, reply) => {
     const stall = stallOf(request, reply);
     if (!stall) return reply;
     const sold = stall.user.storeIds
       .flatMap((storeId) => tenantOrders(state, storeId, stall.tenantId))
       .filter((o) => o.sale.status !== 'void');
-    const byMenu = new Map<string, { qty: number; revenue: number }>();
-    for (const line of sold.flatMap((o) => o.lines)) {
-      const entry = byMenu.get(line.name) ?? { qty: 0, revenue: 0 };
-      entry.qty += line.qty;
-      entry.revenue += line.subtotal;
-      byMenu.set(line.name, entry);
-    }
-    const rows = [...byMenu.entries()].sort((a, b) => b[1].qty - a[1].qty);
+    const soldLines = sold.flatMap((o) => o.lines);
     return {
       success: true,
       summary: {
         date: state.today(),
         total_orders: sold.length,
-        total_portions: rows.reduce((sum, [, e]) => sum + e.qty, 0),
-        total_revenue: rows.reduce((sum, [, e]) => sum + e.revenue, 0),
+        total_portions: soldLines.reduce((sum, l) => sum + l.qty, 0),
+        total_revenue: soldLines.reduce((sum, l) => sum + l.subtotal, 0),
       },
-      menu_breakdown: rows.map(([menu_name, e]) => ({
-        menu_name,
-        total_qty: e.qty,
-        total_revenue: e.revenue,
-      })),
+      menu_breakdown: menuBreakdown(soldLines),
     };
   });
 }

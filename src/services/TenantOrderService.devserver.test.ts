@@ -61,6 +61,37 @@ describe('a stall against devserver', () => {
     expect(recap.menuBreakdown.length).toBeGreaterThan(0);
   });
 
+  test('the sales history of a week: paged, filtered by status and search, with the ranking', async () => {
+    await server.control.reset();
+    const token = await login('tenant@kavo.test');
+    const today = new Date();
+    const day = (offset: number) => {
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const base = {
+      from: day(-6),
+      to: day(0),
+      page: 1,
+      fromTime: null,
+      toTime: null,
+      search: '',
+      paymentStatus: 'all',
+      storeId: CAFE,
+    };
+
+    const week = await tenant.getSalesHistory(token, base);
+    const unpaid = await tenant.getSalesHistory(token, { ...base, paymentStatus: 'hold' });
+    const found = await tenant.getSalesHistory(token, { ...base, search: 'pak dedi' });
+
+    expect(week.success).toBe(true);
+    expect(week.total).toBeGreaterThanOrEqual(5);
+    expect(week.transactions.every((t) => t.items.length > 0)).toBe(true);
+    expect(week.menuBreakdown[0]!.menuName).toBeTruthy();
+    expect(unpaid.transactions.every((t) => !t.isPaid)).toBe(true);
+    expect(found.transactions.map((t) => t.customerName)).toEqual(['Pak Dedi']);
+  });
+
   test('a cashier is no stall, and a missing token is a 401 without a session to end', async () => {
     await server.control.reset();
     const cashier = await login('kasir@kavo.test');

@@ -173,3 +173,79 @@ describe('TenantOrderService commands', () => {
     expect(sent.headers['Content-Type']).toBe('application/json');
   });
 });
+
+describe('TenantOrderService.getSalesHistory', () => {
+  const BASE = {
+    from: '2024-05-07',
+    to: '2024-05-07',
+    page: 1,
+    fromTime: null,
+    toTime: null,
+    search: '',
+    paymentStatus: 'all',
+    storeId: 3,
+  };
+
+  test.each([
+    ['nothing set', {}, 'from=2024-05-07&to=2024-05-07&page=1&per_page=20&store_id=3'],
+    [
+      'a time window goes between the page size and the store',
+      { fromTime: '16:00', toTime: '23:59' },
+      'from=2024-05-07&to=2024-05-07&page=1&per_page=20&from_time=16%3A00&to_time=23%3A59&store_id=3',
+    ],
+    [
+      'a blank search is left out',
+      { search: '   ' },
+      'from=2024-05-07&to=2024-05-07&page=1&per_page=20&store_id=3',
+    ],
+    [
+      'a search is trimmed, its inner blank a plus',
+      { search: '  meja 5 ', paymentStatus: 'hold' },
+      'from=2024-05-07&to=2024-05-07&page=1&per_page=20&search=meja+5&payment_status=hold&store_id=3',
+    ],
+  ])('%s', async (_, change, query) => {
+    const { http, tenant } = service();
+    http.json('GET', '/api/tenant/sales-history', 200, { success: true });
+
+    await tenant.getSalesHistory('tok', { ...BASE, ...change });
+
+    expect(http.last('/api/tenant/sales-history')!.url.split('?')[1]).toBe(query);
+  });
+
+  test('a page with rows, pages and the ranking; elements that are no objects are skipped', async () => {
+    const { http, tenant } = service();
+    http.json('GET', '/api/tenant/sales-history', 200, {
+      success: true,
+      summary: { total_orders: 4, gross_sales: 90000 },
+      sales: { data: [{ id: 5, invoice_number: 'INV-5' }, 7, 'x'], current_page: 2, last_page: 3 },
+      menu_breakdown: [{ menu_name: 'Soto' }, 1],
+    });
+
+    const result = await tenant.getSalesHistory('tok', BASE);
+
+    expect(result).toMatchObject({ success: true, currentPage: 2, lastPage: 3, total: 1 });
+    expect(result.transactions.map((t) => t.invoiceNumber)).toEqual(['INV-5']);
+    expect(result.menuBreakdown).toHaveLength(1);
+    expect(result.summary!.grossSales).toBe(90000);
+  });
+
+  test.each([
+    ['a refusal with its message', 200, { success: false, message: 'Tidak boleh' }, 'Tidak boleh'],
+    ['a refusal without one', 403, {}, 'Gagal memuat riwayat penjualan'],
+  ])('%s', async (_, status, body, message) => {
+    const { http, tenant } = service();
+    http.json('GET', '/api/tenant/sales-history', status, body);
+
+    expect(await tenant.getSalesHistory('tok', BASE)).toMatchObject({ success: false, message, total: 0 });
+  });
+
+  test('a page number given as text makes the answer unreadable', async () => {
+    const { http, tenant } = service();
+    http.json('GET', '/api/tenant/sales-history', 200, {
+      success: true,
+      sales: { data: [], current_page: '2' },
+    });
+
+    expect((await tenant.getSalesHistory('tok', BASE)).message).toMatch(/^Koneksi bermasalah: /);
+  });
+});

@@ -1,10 +1,20 @@
 import { encodeFormQuery } from '../lib/encoding';
 import { debugLog } from '../lib/debugLog';
 import { failureDetail } from '../lib/failureKind';
-import { objList, optObject, optText, parseJsonObject, type JsonObject } from '../lib/json';
+import {
+  objList,
+  objListLenient,
+  optInt,
+  optObject,
+  optText,
+  parseJsonObject,
+  type JsonObject,
+} from '../lib/json';
 import { TenantHistorySummary } from '../models/TenantHistorySummary';
 import { TenantMenuBreakdown } from '../models/TenantMenuBreakdown';
 import { TenantOrder } from '../models/TenantOrder';
+import { TenantSalesSummary } from '../models/TenantSalesSummary';
+import { TenantSaleTransaction } from '../models/TenantSaleTransaction';
 import type { HttpClient, HttpResponse } from '../platform/http/HttpClient';
 import { sendBackend, TIMEOUT, type BackendCall } from './backendRequest';
 
@@ -23,6 +33,32 @@ export interface TenantHistoryResponse {
   menuBreakdown: TenantMenuBreakdown[];
 }
 
+export interface TenantSalesHistoryResult {
+  success: boolean;
+  message: string | null;
+  summary: TenantSalesSummary | null;
+  transactions: TenantSaleTransaction[];
+  currentPage: number;
+  lastPage: number;
+  total: number;
+  menuBreakdown: TenantMenuBreakdown[];
+}
+
+/** What one page of the stall's sales history asks for. */
+export interface TenantSalesHistoryQuery {
+  /** Calendar dates as "2024-05-07". */
+  from: string;
+  to: string;
+  page: number;
+  /** Times of day as "08:00", or null for the whole day. */
+  fromTime: string | null;
+  toTime: string | null;
+  search: string;
+  /** "all", "paid" or "hold". */
+  paymentStatus: string;
+  storeId: number;
+}
+
 export interface TenantOrderServiceDeps {
   http: HttpClient;
 }
@@ -30,6 +66,39 @@ export interface TenantOrderServiceDeps {
 /** What a failed read says before the error's own text. */
 export const CONNECTION_TROUBLE = 'Koneksi bermasalah: ';
 const ORDERS_FAILED = 'Gagal memuat data pesanan';
+const HISTORY_FAILED = 'Gagal memuat riwayat penjualan';
+export const SALES_HISTORY_PAGE_SIZE = 20;
+
+function failedHistory(message: string): TenantSalesHistoryResult {
+  return {
+    success: false,
+    message,
+    summary: null,
+    transactions: [],
+    currentPage: 1,
+    lastPage: 1,
+    total: 0,
+    menuBreakdown: [],
+  };
+}
+
+/** The query in the backend's order; blank times, a blank search and the status "all" are left out. */
+export function salesHistoryQuery(q: TenantSalesHistoryQuery): Record<string, string> {
+  const params: Record<string, string> = {
+    from: q.from,
+    to: q.to,
+    page: String(q.page),
+    per_page: String(SALES_HISTORY_PAGE_SIZE),
+  };
+  const fromTime = q.fromTime?.trim() ?? '';
+  const toTime = q.toTime?.trim() ?? '';
+  if (fromTime !== '') params.from_time = fromTime;
+  if (toTime !== '') params.to_time = toTime;
+  if (q.search.trim() !== '') params.search = q.search.trim();
+  if (q.paymentStatus !== '' && q.paymentStatus !== 'all') params.payment_status = q.paymentStatus;
+  params.store_id = String(q.storeId);
+  return params;
+}
 
 /**
  * The backend client of a food-court stall's kitchen. Nothing here raises: every failure is a
@@ -97,6 +166,34 @@ export class TenantOrderService {
     } catch (error) {
       debugLog.warn(`Tenant history: ${failureDetail(error)}`);
       return failed;
+    }
+  }
+
+  /** One page of the stall's sales over a period, with the period's summary and menu ranking. */
+  async getSalesHistory(token: string, query: TenantSalesHistoryQuery): Promise<TenantSalesHistoryResult> {
+    try {
+      const { response, json } = await this.read({
+        method: 'GET',
+        path: `/api/tenant/sales-history?${encodeFormQuery(salesHistoryQuery(query))}`,
+        token,
+        timeoutMs: TIMEOUT.long,
+      });
+      if (!isSuccess(response, json)) return failedHistory(optText(json, 'message') ?? HISTORY_FAILED);
+      const summary = optObject(json, 'summary');
+      const sales = optObject(json, 'sales') ?? {};
+      const transactions = objListLenient(sales, 'data', TenantSaleTransaction.fromJson);
+      return {
+        success: true,
+        message: null,
+        summary: summary ? TenantSalesSummary.fromJson(summary) : null,
+        transactions,
+        currentPage: optInt(sales, 'current_page') ?? 1,
+        lastPage: optInt(sales, 'last_page') ?? 1,
+        total: optInt(sales, 'total') ?? transactions.length,
+        menuBreakdown: objListLenient(json, 'menu_breakdown', TenantMenuBreakdown.fromJson),
+      };
+    } catch (error) {
+      return failedHistory(connectionTrouble('sales history', error));
     }
   }
 

@@ -87,7 +87,7 @@ export function TenantOrdersScreen() {
 
   const openStandIn = (title: string) => void platform.navigator.push('/stand-in', { title });
   const openMenuAvailability = () => openStandIn('Ketersediaan Menu');
-  const openSalesHistory = () => openStandIn('Riwayat Penjualan Tenant');
+  const openSalesHistory = () => void platform.navigator.push('/tenant-sales-history', params);
   const openMenu = () => {
     const s = state.getState();
     void showTenantDrawer(platform.navigator, {
