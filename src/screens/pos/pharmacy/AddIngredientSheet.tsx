@@ -46,7 +46,11 @@ export function AddIngredientSheet(deps: AddIngredientSheetDeps) {
             {s._isLoading ? (
               <ActivityIndicator size="small" color={colors.primary} />
             ) : s._queryCtrl !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Hapus pencarian" onPress={s._clearQuery}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Hapus pencarian"
+                onPress={s._clearQuery}
+              >
                 <CloseIcon size={16} color={colors.muted} />
               </Pressable>
             ) : null}
@@ -139,7 +143,14 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.page,
   },
-  searchInput: { ...noFocusRing, flex: 1, height: '100%', color: colors.text, fontSize: 14, fontFamily: fonts.regular },
+  searchInput: {
+    ...noFocusRing,
+    flex: 1,
+    height: '100%',
+    color: colors.text,
+    fontSize: 14,
+    fontFamily: fonts.regular,
+  },
   list: { maxHeight: 250 },
   row: { paddingVertical: 8, gap: 2 },
   rule: { borderTopWidth: 1, borderTopColor: colors.border },

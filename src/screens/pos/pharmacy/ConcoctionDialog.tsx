@@ -145,7 +145,11 @@ export function ConcoctionDialog(deps: ConcoctionDialogDeps) {
         }
         onClose={deps.close}
       />
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={dialogStyles.row}>
           <LabelledField
             label="Nama Racikan"
@@ -229,7 +233,13 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.page,
   },
-  dropList: { marginTop: 4, borderRadius: 10, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
+  dropList: {
+    marginTop: 4,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
   dropItem: { paddingHorizontal: 10, paddingVertical: 8 },
   selectedText: { color: colors.primary, fontFamily: fonts.bold },
   radios: { gap: 8, paddingTop: 22 },

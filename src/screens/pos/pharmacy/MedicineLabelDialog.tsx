@@ -27,11 +27,18 @@ export function MedicineLabelDialog(deps: MedicineLabelDialogDeps) {
         <LabelledField label="Aturan Pakai (Signa)" value={s._signaCtrl} onChangeText={s._setSigna} />
         <View style={styles.kindRow}>
           <Text style={dialogStyles.text}>Jenis Etiket: </Text>
-          <Chip label="Oral / Obat Dalam (Putih)" selected={!external} onPress={() => s._setUsageType('oral')} />
+          <Chip
+            label="Oral / Obat Dalam (Putih)"
+            selected={!external}
+            onPress={() => s._setUsageType('oral')}
+          />
           <Chip label="Obat Luar (Biru)" selected={external} onPress={() => s._setUsageType('external')} />
         </View>
         <Text style={dialogStyles.small}>Pratinjau Etiket Fisik:</Text>
-        <View testID="label-preview" style={[styles.preview, external ? styles.previewExternal : styles.previewOral]}>
+        <View
+          testID="label-preview"
+          style={[styles.preview, external ? styles.previewExternal : styles.previewOral]}
+        >
           <Text style={styles.store}>{label.storeName.toUpperCase()}</Text>
           <View style={styles.rule} />
           <View style={styles.split}>
@@ -85,5 +92,11 @@ const styles = StyleSheet.create({
   product: { color: colors.text, fontSize: 14, fontFamily: fonts.bold, textAlign: 'center' },
   signaBox: { borderRadius: 6, padding: 8, backgroundColor: '#F1F5F9' },
   signa: { color: colors.text, fontSize: 13, fontFamily: fonts.medium, textAlign: 'center' },
-  wish: { color: colors.muted, fontSize: 11, fontFamily: fonts.regular, fontStyle: 'italic', textAlign: 'center' },
+  wish: {
+    color: colors.muted,
+    fontSize: 11,
+    fontFamily: fonts.regular,
+    fontStyle: 'italic',
+    textAlign: 'center',
+  },
 });

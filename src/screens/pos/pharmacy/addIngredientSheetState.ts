@@ -77,7 +77,9 @@ function matches(variant: ProductVariant, query: string): boolean {
  * after typing stops. Lookups may overlap; only the newest one's answer counts, so an older,
  * slower answer can neither add stale candidates nor stop the newest one's spinner.
  */
-export function createAddIngredientSheetState(deps: AddIngredientSheetDeps): StoreApi<_AddIngredientSheetState> {
+export function createAddIngredientSheetState(
+  deps: AddIngredientSheetDeps,
+): StoreApi<_AddIngredientSheetState> {
   const { request } = deps;
   const presence = new ScreenPresence();
   let debounce: TimerHandle | null = null;

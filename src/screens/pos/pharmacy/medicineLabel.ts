@@ -74,6 +74,8 @@ const ASCII_FORMS: Record<string, string> = {
   ı: 'i',
   µ: 'u',
   μ: 'u',
+  // The micro sign upper-cases to a capital mu; printed as "M" it would turn µg into MG.
+  Μ: 'U',
   '‘': "'",
   '’': "'",
   '‚': ',',
