@@ -1,3 +1,4 @@
+import { captureDebugLog } from '../../../lib/debugLog';
 import { FakeNotices } from '../../../platform/notices/FakeNotices';
 import { FakeScheduler, flushPromises } from '../../../platform/scheduler/FakeScheduler';
 import type { PrintResult } from '../../../services/printing/PrintingApi';
@@ -149,9 +150,12 @@ describe('printing the label', () => {
   });
 
   test('a print service that raises is a visible failure, not a spinner that never ends', async () => {
+    const log = captureDebugLog();
     const t = setup();
     t.printing.api.printBytes = () => Promise.reject(new Error('bug'));
     await t.s()._printLabel();
+    log.restore();
+    expect(log.texts()).toEqual(['Medicine label print raised: Error: bug']);
     expect([t.s()._printError, t.s()._isPrinting]).toEqual([
       'Gagal cetak: Terjadi kesalahan. Silakan coba lagi.',
       false,
