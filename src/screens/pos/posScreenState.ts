@@ -20,6 +20,7 @@ import { ScreenPresence } from '../../widgets/ScreenPresence';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
+import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
 import type { RegisterStatusSource } from './registerStatus';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
@@ -39,7 +40,7 @@ export interface PosParams {
 }
 
 /** What the slices need of the app and the device; each slice factory takes these. */
-export interface PosDeps {
+export interface PosDeps extends NotesDialogs {
   params: PosParams;
   notices: Notices;
   auth: Pick<AuthService, 'getToken'>;
@@ -94,7 +95,8 @@ export type _PosScreenState = CartSlice &
   CatalogSlice &
   ConnectivitySlice &
   ShellSlice &
-  StartupSlice;
+  StartupSlice &
+  NotesSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -105,6 +107,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createConnectivitySlice(deps)(...a),
     ...createShellSlice(deps)(...a),
     ...createStartupSlice(deps)(...a),
+    ...createNotesSlice(deps)(...a),
   });
 }
 
