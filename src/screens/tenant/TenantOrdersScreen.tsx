@@ -44,6 +44,7 @@ import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { indonesianDate } from './indonesianDate';
 import { statusColors, tenantColors } from './tenantColors';
+import { tenantScreenStyles } from './tenantScreenStyles';
 import { showTenantDrawer } from './TenantDrawer';
 import {
   cookingOrders,
@@ -536,7 +537,7 @@ function Metric({ icon, label, value }: { icon: ReactNode; label: string; value:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  ...tenantScreenStyles,
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -554,42 +555,8 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, fontSize: 17, color: colors.white, fontFamily: fonts.bold },
   subtitle: { fontSize: 12, color: colors.white, fontFamily: fonts.regular },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  dimmed: { opacity: 0.55 },
-  pressed: { opacity: 0.7 },
-  tabs: {
-    flexDirection: 'row',
-    backgroundColor: colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: tenantColors.tealDark },
-  tabText: { fontSize: 14, color: colors.muted, fontFamily: fonts.medium },
-  tabTextSelected: { color: tenantColors.tealDark, fontFamily: fonts.bold },
   tabBadge: { minWidth: 22, paddingHorizontal: 6, borderRadius: 11 },
   tabBadgeText: { fontSize: 12, color: colors.white, textAlign: 'center', fontFamily: fonts.bold },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  message: { fontSize: 15, color: colors.text, textAlign: 'center', fontFamily: fonts.semiBold },
-  hint: { fontSize: 13, color: colors.muted, textAlign: 'center', fontFamily: fonts.regular },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: tenantColors.tealDark,
-  },
-  retryText: { color: colors.white, fontFamily: fonts.semiBold },
   list: { padding: 12, gap: 12 },
   card: { borderWidth: 2, borderRadius: 12, backgroundColor: colors.card, overflow: 'hidden' },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },

@@ -37,6 +37,7 @@ import { useScreenState } from '../../widgets/useScreenState';
 import { pickDay, pickTimeOfDay } from './periodPickers';
 import { formatTimeOfDay, periodText, PRESETS, saleDateText, shortDate } from './salesPeriod';
 import { tenantColors } from './tenantColors';
+import { tenantScreenStyles } from './tenantScreenStyles';
 import {
   createTenantSalesHistoryScreenState,
   PAYMENT_STATUSES,
@@ -653,7 +654,7 @@ function PeriodSheet({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  ...tenantScreenStyles,
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -665,8 +666,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, color: colors.white, fontFamily: fonts.bold },
   subtitle: { fontSize: 12, color: colors.white, fontFamily: fonts.regular },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  dimmed: { opacity: 0.55 },
-  pressed: { opacity: 0.7 },
   presets: { backgroundColor: colors.card, paddingVertical: 8, gap: 6 },
   chipRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 12 },
   chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -696,36 +695,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   searchInput: { flex: 1, height: 42, fontSize: 14, color: colors.text, fontFamily: fonts.regular },
-  tabs: {
-    flexDirection: 'row',
-    backgroundColor: colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: tenantColors.tealDark },
-  tabText: { fontSize: 14, color: colors.muted, fontFamily: fonts.medium },
-  tabTextSelected: { color: tenantColors.tealDark, fontFamily: fonts.bold },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   empty: { alignItems: 'center', padding: 24, gap: 6 },
-  message: { fontSize: 15, color: colors.text, textAlign: 'center', fontFamily: fonts.semiBold },
-  hint: { fontSize: 13, color: colors.muted, textAlign: 'center', fontFamily: fonts.regular },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: tenantColors.tealDark,
-  },
-  retryText: { color: colors.white, fontFamily: fonts.semiBold },
   outlined: {
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -18,7 +18,7 @@ import type { TenantAlertService } from '../../services/TenantAlertService';
 import type { TenantOrderService } from '../../services/TenantOrderService';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
-import { isNetworkPrinterAddress } from './printerAddress';
+import { slipPrinter } from './slipPrinter';
 
 export const POLL_MS = 5_000;
 export const RECAP_TAB = 2;
@@ -134,6 +134,17 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
   };
 
   return createStore<_TenantOrdersScreenState>()((set, get) => {
+    const slips = slipPrinter(deps, {
+      isOpen: () => presence.isOpen,
+      address: () => get()._printerMac,
+      async remember(address) {
+        await deps.preferences.setString(SLIP_PRINTER_KEY, address);
+        if (presence.isOpen) set({ _printerMac: address });
+      },
+      sendingText: 'Mengirim data cetak ke printer Bluetooth...',
+      doneText: 'Slip dapur berhasil dicetak!',
+    });
+
     /** Tells the alarm how many orders wait now; none left ends the alarm before the backend answers. */
     async function recount(): Promise<void> {
       const count = get()._orders.filter((o) => o.orderStatus === 'pending').length;
@@ -327,30 +338,8 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
         say(enabled ? 'Suara notifikasi aktif' : 'Suara notifikasi dimatikan', 'dark', 1000);
       },
 
-      async _printSlip(order) {
-        let address = get()._printerMac ?? (await deps.printing.getSavedPrinterMac());
-        if (!address) {
-          if (!presence.isOpen) return;
-          address = await pickAndSave();
-          if (!address) return;
-        }
-        // A network printer needs no Bluetooth permission.
-        if (!isNetworkPrinterAddress(address) && !(await deps.printing.requestBluetoothPermission())) {
-          say('Izin Bluetooth diperlukan untuk mencetak.', 'error', NOTICE_MS.long);
-          return;
-        }
-        const sessionToken = await token();
-        if (!presence.isOpen) return;
-        deps.notices.show('Mengirim data cetak ke printer Bluetooth...', 'dark', 1000);
-        const result = await deps.printing.fetchAndPrintTenantSlip(address, order.id, sessionToken);
-        if (result.success) say('Slip dapur berhasil dicetak!', 'success', NOTICE_MS.normal);
-        else say(`Gagal cetak: ${result.message ?? 'Terjadi kesalahan'}`, 'error', NOTICE_MS.normal);
-      },
-
-      async _changePrinter() {
-        const address = await pickAndSave();
-        if (address) say(`Printer tersimpan: ${address}`, 'info', NOTICE_MS.normal);
-      },
+      _printSlip: (order) => slips.print(order.id),
+      _changePrinter: () => slips.change(),
 
       async _confirmLogout() {
         if (leaving) return;
@@ -394,16 +383,6 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
         },
       }),
     };
-
-    /** The printer picker; a chosen printer is saved for slips and kept on screen. */
-    async function pickAndSave(): Promise<string | null> {
-      const address = await deps.printDialogs.pickBluetoothPrinter();
-      if (!address) return null;
-      await deps.printing.savePrinterMac(address);
-      await deps.preferences.setString(SLIP_PRINTER_KEY, address);
-      if (presence.isOpen) set({ _printerMac: address });
-      return address;
-    }
 
     async function loadSlipPrinter(): Promise<void> {
       const address =

@@ -3,13 +3,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { TenantMenuBreakdown } from '../../models/TenantMenuBreakdown';
 import type { TenantSalesSummary } from '../../models/TenantSalesSummary';
 import type { TenantSaleTransaction } from '../../models/TenantSaleTransaction';
-import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
+import type { Notices } from '../../platform/notices/Notices';
 import type { Scheduler, TimerHandle } from '../../platform/scheduler/Scheduler';
 import type { AuthService } from '../../services/AuthService';
 import type { PrintDialogs, PrintingApi } from '../../services/printing/PrintingApi';
 import type { TenantOrderService, TenantSalesHistoryQuery } from '../../services/TenantOrderService';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
-import { isNetworkPrinterAddress } from './printerAddress';
+import { slipPrinter } from './slipPrinter';
 import {
   dayOf,
   END_OF_DAY,
@@ -102,9 +102,6 @@ export function createTenantSalesHistoryScreenState(
   /** Counts loads of page 1; an answer of an older one is stale. */
   let generation = 0;
   const now = () => new Date(deps.scheduler.now());
-  const say = (message: string, style: Parameters<Notices['show']>[1], ms: number) => {
-    if (presence.isOpen) deps.notices.show(message, style, ms);
-  };
 
   return createStore<_TenantSalesHistoryScreenState>()((set, get) => {
     function query(page: number): TenantSalesHistoryQuery {
@@ -121,13 +118,15 @@ export function createTenantSalesHistoryScreenState(
       };
     }
 
-    async function pickAndSave(): Promise<string | null> {
-      const address = await deps.printDialogs.pickBluetoothPrinter();
-      if (!address) return null;
-      await deps.printing.savePrinterMac(address);
-      if (presence.isOpen) set({ _printerMac: address });
-      return address;
-    }
+    const slips = slipPrinter(deps, {
+      isOpen: () => presence.isOpen,
+      address: () => get()._printerMac,
+      async remember(address) {
+        if (presence.isOpen) set({ _printerMac: address });
+      },
+      sendingText: 'Mengirim slip tenant ke printer Bluetooth...',
+      doneText: 'Slip dapur berhasil dicetak ulang!',
+    });
 
     const today = dayOf(now());
     return {
@@ -252,30 +251,8 @@ export function createTenantSalesHistoryScreenState(
         void get()._loadSalesHistory();
       },
 
-      async _printSlip(saleId) {
-        let address = get()._printerMac ?? (await deps.printing.getSavedPrinterMac());
-        if (!address) {
-          if (!presence.isOpen) return;
-          address = await pickAndSave();
-          if (!address) return;
-        }
-        // A network printer needs no Bluetooth permission.
-        if (!isNetworkPrinterAddress(address) && !(await deps.printing.requestBluetoothPermission())) {
-          say('Izin Bluetooth diperlukan untuk mencetak.', 'error', NOTICE_MS.long);
-          return;
-        }
-        const token = (await deps.auth.getToken()) ?? '';
-        if (!presence.isOpen) return;
-        deps.notices.show('Mengirim slip tenant ke printer Bluetooth...', 'dark', 1000);
-        const result = await deps.printing.fetchAndPrintTenantSlip(address, saleId, token);
-        if (result.success) say('Slip dapur berhasil dicetak ulang!', 'success', NOTICE_MS.normal);
-        else say(`Gagal cetak: ${result.message ?? 'Terjadi kesalahan'}`, 'error', NOTICE_MS.normal);
-      },
-
-      async _changePrinter() {
-        const address = await pickAndSave();
-        if (address) say(`Printer tersimpan: ${address}`, 'info', NOTICE_MS.normal);
-      },
+      _printSlip: (saleId) => slips.print(saleId),
+      _changePrinter: () => slips.change(),
 
       ...presence.lifecycle({
         start: () => {
