@@ -11,7 +11,7 @@ import type { AppNavigator } from './navigation/AppNavigator';
 import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
 import { createWebScreenOrientation } from './orientation/webScreenOrientation';
-import { unavailablePhotoPicker } from './photos/PhotoPicker';
+import { createWebFilePhotoPicker } from './photos/webFilePhotoPicker';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
 import { createWebPreferences } from './preferences/webPreferences';
@@ -45,7 +45,7 @@ export function createPlatform(shared: {
     keyboard: createWebHardwareKeyboard(),
     network: createWebNetworkReachability(),
     orientation: createWebScreenOrientation(),
-    photos: unavailablePhotoPicker,
+    photos: createWebFilePhotoPicker(),
     ...shared,
   };
 }
