@@ -7,7 +7,9 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
+import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -78,6 +80,20 @@ function ConfirmButton({ s }: SectionProps) {
   );
 }
 
+/** The scrolling column; dragging it puts the on-screen keyboard away. */
+function Column({ style, children }: { style: ViewStyle; children: ReactNode }) {
+  return (
+    <ScrollView
+      style={style}
+      contentContainerStyle={styles.column}
+      onScrollBeginDrag={() => Keyboard.dismiss()}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 function PaymentDetails(props: SectionProps) {
   switch (props.s._paymentMethod) {
     case 'cash':
@@ -135,14 +151,7 @@ export function CheckoutSheet({
       <View style={styles.divider} />
       {wide ? (
         <View style={styles.panes}>
-          <ScrollView
-            style={styles.flex}
-            contentContainerStyle={styles.column}
-            onScrollBeginDrag={() => Keyboard.dismiss()}
-            keyboardShouldPersistTaps="handled"
-          >
-            {leftColumn}
-          </ScrollView>
+          <Column style={styles.flex}>{leftColumn}</Column>
           <View style={styles.vDivider} />
           <View style={styles.rightPane}>
             <RightNumpadPanel {...props} />
@@ -150,15 +159,10 @@ export function CheckoutSheet({
           </View>
         </View>
       ) : (
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.column}
-          onScrollBeginDrag={() => Keyboard.dismiss()}
-          keyboardShouldPersistTaps="handled"
-        >
+        <Column style={styles.scroll}>
           {leftColumn}
           <ConfirmButton {...props} />
-        </ScrollView>
+        </Column>
       )}
     </View>
   );

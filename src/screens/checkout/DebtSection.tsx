@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckCircleIcon, FillUpIcon, PersonIcon, PhoneIcon, WarningIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { shared, tint, type SectionProps } from './checkoutStyles';
+import { LabeledInput } from './LabeledInput';
 
 /** A sale on debt: the debtor's name (with the store's customers that match) and phone. */
 export function DebtSection({ s }: SectionProps) {
@@ -15,20 +16,16 @@ export function DebtSection({ s }: SectionProps) {
         </Text>
       </View>
       <View>
-        <Text style={shared.label}>Nama Pelanggan *</Text>
-        <View style={shared.field}>
-          <TextInput
-            accessibilityLabel="Nama Pelanggan"
-            value={s._hutangNameCtrl}
-            onChangeText={(t) => s._onCustomerNameChanged(t)}
-            placeholder="Cari atau ketik nama baru..."
-            placeholderTextColor={colors.muted}
-            autoCapitalize="words"
-            autoFocus
-            style={shared.input}
-          />
-          {s._isSearchingCustomer ? <ActivityIndicator size="small" color={tint.blue} /> : null}
-        </View>
+        <LabeledInput
+          label="Nama Pelanggan"
+          shownLabel="Nama Pelanggan *"
+          value={s._hutangNameCtrl}
+          onChangeText={(t) => s._onCustomerNameChanged(t)}
+          placeholder="Cari atau ketik nama baru..."
+          autoCapitalize="words"
+          autoFocus
+          after={s._isSearchingCustomer ? <ActivityIndicator size="small" color={tint.blue} /> : null}
+        />
         {s._customerSearchError !== null ? <Text style={shared.error}>{s._customerSearchError}</Text> : null}
         {s._customerResults.length > 0 ? (
           <View style={styles.results}>
@@ -50,21 +47,14 @@ export function DebtSection({ s }: SectionProps) {
           </View>
         ) : null}
       </View>
-      <View>
-        <Text style={shared.label}>No. HP (opsional)</Text>
-        <View style={shared.field}>
-          <PhoneIcon size={16} color={tint.grey} />
-          <TextInput
-            accessibilityLabel="No. HP (opsional)"
-            value={s._hutangPhoneCtrl}
-            onChangeText={(t) => s._onHutangPhoneChanged(t)}
-            placeholder="08xxxxxxxxxx"
-            placeholderTextColor={colors.muted}
-            keyboardType="phone-pad"
-            style={[shared.input, styles.phone]}
-          />
-        </View>
-      </View>
+      <LabeledInput
+        label="No. HP (opsional)"
+        value={s._hutangPhoneCtrl}
+        onChangeText={(t) => s._onHutangPhoneChanged(t)}
+        placeholder="08xxxxxxxxxx"
+        keyboardType="phone-pad"
+        before={<PhoneIcon size={16} color={tint.grey} />}
+      />
       {s._selectedCustomer !== null ? (
         <View style={[shared.note, styles.ok]}>
           <CheckCircleIcon size={18} color={tint.green} />
@@ -84,5 +74,4 @@ const styles = StyleSheet.create({
   result: { paddingVertical: 10, paddingHorizontal: 12, backgroundColor: colors.white },
   flex: { flex: 1 },
   name: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.text },
-  phone: { marginLeft: 8 },
 });

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CameraIcon, CloseIcon, InfoIcon, QrCodeIcon, WarningIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { CashField } from './CashSection';
 import { fmt } from './checkoutMoney';
 import { rp, shared, tint, type SectionProps } from './checkoutStyles';
+import { LabeledInput } from './LabeledInput';
 import { PickerField } from './PickerField';
 import { showQrisZoomDialog } from './QrisViews';
 
@@ -117,21 +118,14 @@ export function TransferSection(props: SectionProps) {
   return (
     <View style={shared.section}>
       <RekeningPicker {...props} />
-      <View>
-        <Text style={shared.label}>Tip Tambahan (Opsional)</Text>
-        <View style={shared.field}>
-          <Text style={shared.prefix}>Rp </Text>
-          <TextInput
-            accessibilityLabel="Tip Tambahan (Opsional)"
-            value={s._transferTipCtrl}
-            onChangeText={(t) => s._onTransferTipChanged(t)}
-            placeholder="0 jika tidak ada tip"
-            placeholderTextColor={colors.muted}
-            keyboardType="number-pad"
-            style={shared.input}
-          />
-        </View>
-      </View>
+      <LabeledInput
+        label="Tip Tambahan (Opsional)"
+        value={s._transferTipCtrl}
+        onChangeText={(t) => s._onTransferTipChanged(t)}
+        placeholder="0 jika tidak ada tip"
+        keyboardType="number-pad"
+        before={<Text style={shared.prefix}>Rp </Text>}
+      />
       <View style={[shared.note, styles.infoNote]}>
         <InfoIcon size={18} color={tint.blue} />
         <Text style={[shared.noteText, { color: tint.blue }]}>{text}</Text>

@@ -16,6 +16,11 @@ afterEach(() => log.restore());
 /** The cart text without its "items", which `CartItem.toApiJson` writes and tests itself. */
 const withoutItems = (cart: string) => cart.slice(0, cart.indexOf(',"items":'));
 
+/** The keys after the payment's own, the same for every method of this sale. */
+const SALE_TOTALS =
+  '"voucher_code":null,"subtotal":47500.0,"discount_total":0.0,"trans_discount":0.0,' +
+  '"discount_id":null,"discount_name":null,"total":47500.0';
+
 describe('the cart the checkout sends', () => {
   test.each([
     [
@@ -24,8 +29,7 @@ describe('the cart the checkout sends', () => {
       '{"payment_method":"cash","paid_amount":50000.0,"cash_amount":50000.0,"transfer_amount":0,' +
         '"tip_amount":0.0,"akun_bank":null,"transaction_date":"2025-03-05","customer_name":"Umum",' +
         '"customer_phone":null,"customer_id":null,"member_id":null,"points_to_redeem":0,' +
-        '"voucher_code":null,"subtotal":47500.0,"discount_total":0.0,"trans_discount":0.0,' +
-        '"discount_id":null,"discount_name":null,"total":47500.0',
+        SALE_TOTALS,
     ],
     [
       'transfer with a tip of 2,000 to the second account',
@@ -37,8 +41,7 @@ describe('the cart the checkout sends', () => {
       '{"payment_method":"transfer","paid_amount":49500.0,"cash_amount":0,"transfer_amount":49500.0,' +
         '"tip_amount":2000.0,"akun_bank":12,"transaction_date":"2025-03-05","customer_name":"Umum",' +
         '"customer_phone":null,"customer_id":null,"member_id":null,"points_to_redeem":0,' +
-        '"voucher_code":null,"subtotal":47500.0,"discount_total":0.0,"trans_discount":0.0,' +
-        '"discount_id":null,"discount_name":null,"total":47500.0',
+        SALE_TOTALS,
     ],
     [
       'split: 20,000 in cash, the rest by transfer',
@@ -49,8 +52,7 @@ describe('the cart the checkout sends', () => {
       '{"payment_method":"split","paid_amount":47500.0,"cash_amount":20000.0,"transfer_amount":27500.0,' +
         '"tip_amount":0.0,"akun_bank":11,"transaction_date":"2025-03-05","customer_name":"Umum",' +
         '"customer_phone":null,"customer_id":null,"member_id":null,"points_to_redeem":0,' +
-        '"voucher_code":null,"subtotal":47500.0,"discount_total":0.0,"trans_discount":0.0,' +
-        '"discount_id":null,"discount_name":null,"total":47500.0',
+        SALE_TOTALS,
     ],
     [
       'debt: zeros, no account although one is chosen, the debtor trimmed',
@@ -62,8 +64,7 @@ describe('the cart the checkout sends', () => {
       '{"payment_method":"hutang","paid_amount":0,"cash_amount":0,"transfer_amount":0,' +
         '"tip_amount":0.0,"akun_bank":null,"transaction_date":"2025-03-05","customer_name":"Budi Santoso",' +
         '"customer_phone":"08123456","customer_id":null,"member_id":null,"points_to_redeem":0,' +
-        '"voucher_code":null,"subtotal":47500.0,"discount_total":0.0,"trans_discount":0.0,' +
-        '"discount_id":null,"discount_name":null,"total":47500.0',
+        SALE_TOTALS,
     ],
   ])('%s', async (_name, enter, expected) => {
     const s = checkoutSheet();
