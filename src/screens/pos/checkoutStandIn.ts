@@ -56,6 +56,7 @@ export async function openCheckoutForCart(
       });
       ctx.platform.notices.show(`Transaksi berhasil: ${invoice}`, 'success', 3000);
       void state.getState()._loadCatalog();
+      void state.getState()._loadPointSettings();
     },
   });
 }
