@@ -42,7 +42,7 @@ export const shared = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
   },
-  input: { flex: 1, fontSize: 15, fontFamily: fonts.regular, color: colors.text, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, fontFamily: fonts.regular, color: colors.text, paddingVertical: 8 },
   prefix: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.muted },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10 },
   noteText: { flex: 1, fontSize: 13, fontFamily: fonts.medium },
