@@ -149,4 +149,39 @@ test.describe('checkout on the narrow sheet', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByTestId(/^cart-row-\d+$/)).toHaveCount(1);
   });
+
+  test('a sale whose answer never came may be recorded: sending it again asks first', async ({
+    page,
+    control,
+  }) => {
+    await checkoutOneGula(page);
+    // The page's clock is driven by hand from here, so the checkout's time-out passes at once.
+    await page.clock.install();
+    // The late answer is a fixed one: it changes nothing on the backend after the test.
+    await control.fault({
+      path: '/api/pos/checkout',
+      delayMs: 31_000,
+      status: 201,
+      body: '{"invoice":"TERLAMBAT","sale_id":1}',
+      times: 1,
+    });
+    await page.getByLabel('Jumlah Bayar', { exact: true }).fill(String(gula.price));
+    const confirm = page.getByRole('button', { name: 'Proses Transaksi' });
+    await confirm.click();
+    await expect(confirm).toBeDisabled();
+    await page.clock.runFor(30_500);
+    await expect(sheet(page).getByText(/Transaksi mungkin sudah tercatat/)).toBeVisible();
+
+    await confirm.click();
+    await expect(page.getByText('Kirim ulang transaksi?')).toBeVisible();
+    await page.getByRole('button', { name: 'Batal' }).click();
+    await expect(page.getByText('Kirim ulang transaksi?')).toHaveCount(0);
+    const sends = async () => (await control.requests()).filter((r) => r.path === '/api/pos/checkout').length;
+    expect(await sends()).toBe(1);
+
+    await confirm.click();
+    await page.getByRole('button', { name: 'Kirim Ulang' }).click();
+    await expectSaleDone(page);
+    expect(await sends()).toBe(2);
+  });
 });
