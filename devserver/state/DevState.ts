@@ -5,6 +5,7 @@ import {
   buildBankAccounts,
   buildCustomers,
   buildMembers,
+  buildMemberVouchers,
   buildSalesPersons,
   POINT_SETTINGS,
   REKENING_QRIS,
@@ -25,6 +26,7 @@ import type {
   CustomerRecord,
   DiscountRecord,
   MemberRecord,
+  MemberVoucherRecord,
   PointSettingsRecord,
   SaleRecord,
   SalesPersonRecord,
@@ -68,6 +70,8 @@ export class DevState {
   customers!: CustomerRecord[];
   members!: MemberRecord[];
   pointSettings!: Record<number, PointSettingsRecord | null>;
+  /** Unused vouchers by member id; a sale that uses one takes it off. */
+  memberVouchers!: Record<number, MemberVoucherRecord[]>;
   bankAccounts!: BankAccountRecord[];
   rekeningQris!: Record<number, string | null>;
   salesPersons!: SalesPersonRecord[];
@@ -100,6 +104,7 @@ export class DevState {
     this.customers = buildCustomers();
     this.members = buildMembers(this.clock);
     this.pointSettings = structuredClone(POINT_SETTINGS);
+    this.memberVouchers = buildMemberVouchers();
     this.bankAccounts = buildBankAccounts();
     this.rekeningQris = { ...REKENING_QRIS };
     this.salesPersons = buildSalesPersons();
