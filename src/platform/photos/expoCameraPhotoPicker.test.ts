@@ -9,6 +9,20 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
 }));
 
+const mockSaveAsync = jest.fn();
+const mockResize = jest.fn();
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => ({
+      resize: (size: unknown) => (
+        mockResize(size),
+        { renderAsync: async () => ({ saveAsync: mockSaveAsync }) }
+      ),
+    }),
+  },
+}));
+
 const permission = ImagePicker.requestCameraPermissionsAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;
 const asset = { uri: 'file:///cache/ImagePicker/abc.jpg', width: 1000, height: 800 };
@@ -43,4 +57,18 @@ test('a failing camera is a photo not taken, written to the debug log', async ()
   expect(await createExpoCameraPhotoPicker().takePhoto()).toBeNull();
   expect(log.texts().join()).toContain('camera failed');
   log.restore();
+});
+
+test('a photo wider than 1024 pixels is scaled down to 1024 as a JPEG of the same quality', async () => {
+  permission.mockResolvedValue({ granted: true });
+  camera.mockResolvedValue({ canceled: false, assets: [{ ...asset, width: 4000, fileName: 'IMG_9.png' }] });
+  mockSaveAsync.mockResolvedValue({ uri: 'file:///cache/manipulated/x.jpg', width: 1024, height: 768 });
+
+  expect(await createExpoCameraPhotoPicker().takePhoto()).toEqual({
+    uri: 'file:///cache/manipulated/x.jpg',
+    filename: 'IMG_9.jpg',
+    contentType: 'image/jpeg',
+  });
+  expect(mockResize).toHaveBeenCalledWith({ width: 1024 });
+  expect(mockSaveAsync).toHaveBeenCalledWith({ compress: 0.7, format: 'jpeg' });
 });

@@ -1,7 +1,20 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { debugLog } from '../../lib/debugLog';
 import type { PhotoPicker, PickedPhoto } from './PhotoPicker';
+
+/** A proof photo is at most this wide: enough to read a transfer slip, small enough to upload. */
+const MAX_WIDTH = 1024;
+const QUALITY = 0.7;
+
+/** The photo scaled down to the width, as a JPEG of the same quality. */
+async function narrowed(uri: string, fileName: string | null): Promise<PickedPhoto> {
+  const image = await ImageManipulator.manipulate(uri).resize({ width: MAX_WIDTH }).renderAsync();
+  const saved = await image.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
+  const base = (fileName ?? uri.split('/').pop() ?? 'bukti').replace(/\.[^.]*$/, '');
+  return { uri: saved.uri, filename: `${base}.jpg`, contentType: 'image/jpeg' };
+}
 
 /** The rear camera through expo-image-picker, asking for the camera permission first. */
 export function createExpoCameraPhotoPicker(): PhotoPicker {
@@ -13,10 +26,11 @@ export function createExpoCameraPhotoPicker(): PhotoPicker {
         const result = await ImagePicker.launchCameraAsync({
           mediaTypes: ['images'],
           cameraType: ImagePicker.CameraType.back,
-          quality: 0.7,
+          quality: QUALITY,
         });
         const asset = result.canceled ? undefined : result.assets[0];
         if (!asset) return null;
+        if (asset.width > MAX_WIDTH) return await narrowed(asset.uri, asset.fileName ?? null);
         return {
           uri: asset.uri,
           filename: asset.fileName ?? asset.uri.split('/').pop() ?? 'bukti.jpg',
