@@ -20,6 +20,7 @@ import { ScreenPresence } from '../../widgets/ScreenPresence';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
+import { createFnbOrderSlice, type FnbOrderSlice } from './fnb/fnbOrderSlice';
 import type { RegisterStatusSource } from './registerStatus';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
@@ -94,7 +95,8 @@ export type _PosScreenState = CartSlice &
   CatalogSlice &
   ConnectivitySlice &
   ShellSlice &
-  StartupSlice;
+  StartupSlice &
+  FnbOrderSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -105,6 +107,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createConnectivitySlice(deps)(...a),
     ...createShellSlice(deps)(...a),
     ...createStartupSlice(deps)(...a),
+    ...createFnbOrderSlice(deps)(...a),
   });
 }
 
