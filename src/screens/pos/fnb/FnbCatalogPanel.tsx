@@ -253,7 +253,11 @@ function MenuGrid({ state }: { state: Store }) {
   );
 
   return (
-    <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      testID="menu-grid"
+      style={styles.fill}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
       {width > 0 && (
         <FlashList
           key={layout.columns}
