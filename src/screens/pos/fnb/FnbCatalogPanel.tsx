@@ -16,7 +16,7 @@ import { useApp } from '../../../appContext';
 import type { ProductVariant } from '../../../models/ProductVariant';
 import { BagIcon, ReceiptIcon, UtensilsIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
-import { ALL_CATEGORIES, ALL_TENANTS } from '../catalogSlice';
+import { ALL_CATEGORIES } from '../catalogSlice';
 import { ConcoctionBanner, STAND_IN_TITLES } from '../panels/LeftPanel';
 import { posColors } from '../panels/posColors';
 import { openStandIn } from '../panels/saleFields';
@@ -25,7 +25,7 @@ import { CatalogError } from './CatalogError';
 import { catalogIndexOf, firstLines } from './catalogIndex';
 import { FnbCompactCatalogPanel } from './FnbCompactCatalogPanel';
 import { gridLayout, orderCountText } from './fnbBadges';
-import { ChipRow } from './MenuChips';
+import { ChipRow, TenantChipRow } from './MenuChips';
 import { MenuSearchField } from './MenuSearchField';
 import { PesananTab } from './PesananTab';
 import { ProductCard } from './ProductCard';
@@ -167,7 +167,7 @@ function KatalogTab({ state, compact, isPhone }: { state: Store; compact: boolea
 function FilterChips({ state }: { state: Store }) {
   const catalog = useStore(state, (s) => s._catalog);
   const category = useStore(state, (s) => s._selectedCategory ?? ALL_CATEGORIES);
-  const tenant = useStore(state, (s) => s._selectedTenant ?? ALL_TENANTS);
+  const tenant = useStore(state, (s) => s._selectedTenant);
   const index = catalogIndexOf(catalog);
   const chips = index.categoryChips();
   const s = state.getState();
@@ -184,12 +184,7 @@ function FilterChips({ state }: { state: Store }) {
         }}
       />
       {index.hasNamedTenants && (
-        <ChipRow
-          labels={index.tenantChips}
-          selected={tenant}
-          height={40}
-          onPress={(label, on) => s._selectTenant(on ? ALL_TENANTS : label)}
-        />
+        <TenantChipRow labels={index.tenantChips} selected={tenant} onSelect={s._selectTenant} />
       )}
     </>
   );

@@ -24,13 +24,13 @@ import {
   TagIcon,
 } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
-import { ALL_CATEGORIES, ALL_TENANTS } from '../catalogSlice';
+import { ALL_CATEGORIES } from '../catalogSlice';
 import { posColors } from '../panels/posColors';
 import { isSellable } from '../stockRules';
 import { cartQuantities, catalogIndexOf } from './catalogIndex';
 import { CatalogError } from './CatalogError';
 import { rowStockText } from './fnbBadges';
-import { ChipRow } from './MenuChips';
+import { ChipRow, TenantChipRow } from './MenuChips';
 import { MenuSearchField } from './MenuSearchField';
 
 export interface FnbCompactCatalogPanelProps {
@@ -70,7 +70,6 @@ export function FnbCompactCatalogPanel(props: FnbCompactCatalogPanelProps) {
   const effective =
     selectedCategory !== null && chips.labels.includes(selectedCategory) ? selectedCategory : ALL_CATEGORIES;
   const shown = index.filter({ category: effective, tenant: selectedTenant, text: searchText });
-  const tenant = selectedTenant ?? ALL_TENANTS;
 
   return (
     <View testID="fnb-compact-panel" style={styles.panel}>
@@ -91,11 +90,10 @@ export function FnbCompactCatalogPanel(props: FnbCompactCatalogPanelProps) {
           </Pressable>
         )}
         {props.showTenantFilter && (
-          <ChipRow
+          <TenantChipRow
             labels={props.tenantOptions}
-            selected={tenant}
-            height={40}
-            onPress={(label, on) => props.onTenantSelected(on ? ALL_TENANTS : label)}
+            selected={selectedTenant}
+            onSelect={props.onTenantSelected}
           />
         )}
       </View>

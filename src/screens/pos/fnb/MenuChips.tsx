@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LayersIcon, TagIcon, type IconProps } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
-import { ALL_CATEGORIES } from '../catalogSlice';
+import { ALL_CATEGORIES, ALL_TENANTS } from '../catalogSlice';
 
 export interface ChipRowProps {
   labels: readonly string[];
@@ -47,6 +47,29 @@ export function ChipRow({ labels, selected, text, icons = false, height, onPress
         );
       })}
     </ScrollView>
+  );
+}
+
+/**
+ * The tenant chips: a tap on another chip chooses it, a tap on the chosen one goes back to all
+ * tenants ("Semua Tenant").
+ */
+export function TenantChipRow({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: readonly string[];
+  selected: string | null;
+  onSelect(label: string): void;
+}) {
+  return (
+    <ChipRow
+      labels={labels}
+      selected={selected ?? ALL_TENANTS}
+      height={40}
+      onPress={(label, on) => onSelect(on ? ALL_TENANTS : label)}
+    />
   );
 }
 

@@ -9,7 +9,6 @@ import type { CartItem } from '../../../models/CartItem';
 import {
   BagIcon,
   InfoIcon,
-  MinusIcon,
   PlusIcon,
   PrintIcon,
   SweepIcon,
@@ -26,6 +25,7 @@ import type { _PosScreenState } from '../posScreenState';
 import { showItemBatchCostDialog } from '../sheets/BatchCostDialog';
 import { orderCountText } from './fnbBadges';
 import { MenuImage } from './MenuImage';
+import { QtyStepper } from './QtyStepper';
 
 type Store = StoreApi<_PosScreenState>;
 
@@ -153,19 +153,14 @@ const OrderLine = memo(function OrderLine({
           <Text style={styles.caption}>Harga</Text>
           <Text style={styles.amount}>Rp {fmt(effectiveUnitPrice(line))}</Text>
         </View>
-        <View style={styles.stepper}>
-          <IconButton label="Kurangi" onPress={() => actions.onMinus(index)}>
-            {line.qty > 1 ? (
-              <MinusIcon size={16} color={colors.text} />
-            ) : (
-              <TrashIcon size={16} color={colors.red} />
-            )}
-          </IconButton>
-          <Text style={styles.qty}>{line.qty}</Text>
-          <IconButton label="Tambah" onPress={() => actions.onPlus(index)}>
-            <PlusIcon size={16} color={colors.text} />
-          </IconButton>
-        </View>
+        <QtyStepper
+          qty={line.qty}
+          binAtOne
+          size={16}
+          onMinus={() => actions.onMinus(index)}
+          onPlus={() => actions.onPlus(index)}
+          style={styles.stepper}
+        />
         <View style={[styles.fill, styles.right]}>
           <Text style={styles.caption}>Subtotal</Text>
           <Text style={[styles.amount, styles.blue]}>Rp {fmt(line.subtotal)}</Text>
@@ -338,13 +333,9 @@ const styles = StyleSheet.create({
   amount: { color: colors.text, fontSize: 13, fontFamily: fonts.semiBold },
   blue: { color: colors.primary },
   stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
     borderRadius: 10,
     backgroundColor: '#EEF1F5',
   },
-  qty: { minWidth: 24, textAlign: 'center', color: colors.text, fontSize: 14, fontFamily: fonts.bold },
   notes: {
     alignSelf: 'flex-start',
     maxWidth: '100%',

@@ -3,20 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CartItem } from '../../../models/CartItem';
 import { groupDigits } from '../../../models/groupDigits';
-import {
-  CartIcon,
-  CloseIcon,
-  MinusIcon,
-  NoteIcon,
-  PlusIcon,
-  ReceiptIcon,
-  SweepIcon,
-  TrashIcon,
-} from '../../../widgets/icons';
+import { CartIcon, CloseIcon, NoteIcon, ReceiptIcon, SweepIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { effectiveUnitPrice } from '../cartRowRules';
 import { cardFrame } from '../panels/cardFrame';
 import { posColors } from '../panels/posColors';
+import { QtyStepper } from './QtyStepper';
 import { additionChip, isOpenBillCart, kitchenBadge, liveLineTitle, orderCountText } from './fnbBadges';
 
 export interface PosLiveCartCardProps {
@@ -143,31 +135,13 @@ const LiveLine = memo(function LiveLine({
             <Text style={styles.addNotes}>+ Catatan</Text>
           )}
         </Pressable>
-        <View style={styles.stepper}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Kurangi"
-            onPress={() => onDecrease(index)}
-            hitSlop={4}
-            style={styles.stepButton}
-          >
-            {line.qty > 1 ? (
-              <MinusIcon size={14} color={colors.text} />
-            ) : (
-              <TrashIcon size={14} color={colors.red} />
-            )}
-          </Pressable>
-          <Text style={styles.qty}>{line.qty}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tambah"
-            onPress={() => onIncrease(index)}
-            hitSlop={4}
-            style={styles.stepButton}
-          >
-            <PlusIcon size={14} color={colors.text} />
-          </Pressable>
-        </View>
+        <QtyStepper
+          qty={line.qty}
+          binAtOne
+          onMinus={() => onDecrease(index)}
+          onPlus={() => onIncrease(index)}
+          style={styles.stepper}
+        />
         <Text style={styles.amount}>Rp {groupDigits(line.subtotal)}</Text>
       </View>
     </View>
@@ -221,8 +195,6 @@ const styles = StyleSheet.create({
   },
   notesText: { flexShrink: 1, color: '#B45309', fontSize: 11, fontFamily: fonts.semiBold },
   addNotes: { color: colors.primary, fontSize: 12, fontFamily: fonts.semiBold },
-  stepper: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, backgroundColor: '#EEF1F5' },
-  stepButton: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
-  qty: { minWidth: 20, textAlign: 'center', color: colors.text, fontSize: 13, fontFamily: fonts.bold },
+  stepper: { borderRadius: 8, backgroundColor: '#EEF1F5' },
   amount: { minWidth: 70, textAlign: 'right', color: colors.primary, fontSize: 13, fontFamily: fonts.bold },
 });

@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductVariant } from '../../../models/ProductVariant';
-import { CalendarIcon, MinusIcon, PlusIcon } from '../../../widgets/icons';
+import { CalendarIcon, PlusIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { posColors } from '../panels/posColors';
 import { isSellable } from '../stockRules';
 import { cardBadges, type BadgeTone } from './fnbBadges';
 import { MenuImage } from './MenuImage';
+import { QtyStepper } from './QtyStepper';
 
 export interface ProductCardProps {
   variant: ProductVariant;
@@ -98,27 +99,13 @@ export const ProductCard = memo(function ProductCard({
           {!available ? (
             <Text style={styles.soldOutLabel}>Habis</Text>
           ) : qty !== 0 ? (
-            <View style={styles.stepper}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Kurangi"
-                onPress={() => onMinus(lineIndex)}
-                hitSlop={4}
-                style={styles.stepButton}
-              >
-                <MinusIcon size={14} color={colors.primary} />
-              </Pressable>
-              <Text style={styles.stepQty}>{qty}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Tambah"
-                onPress={() => onPlus(lineIndex)}
-                hitSlop={4}
-                style={styles.stepButton}
-              >
-                <PlusIcon size={14} color={colors.primary} />
-              </Pressable>
-            </View>
+            <QtyStepper
+              qty={qty}
+              tint={colors.primary}
+              onMinus={() => onMinus(lineIndex)}
+              onPlus={() => onPlus(lineIndex)}
+              style={styles.stepper}
+            />
           ) : (
             <View style={styles.plusMark}>
               <PlusIcon size={14} color={colors.primary} />
@@ -187,16 +174,11 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
   },
   stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
     paddingHorizontal: 4,
     paddingVertical: 2,
     borderRadius: 14,
     backgroundColor: posColors.blueLight,
   },
-  stepButton: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  stepQty: { color: colors.text, fontSize: 13, fontFamily: fonts.bold, minWidth: 14, textAlign: 'center' },
   plusMark: {
     width: 26,
     height: 26,
