@@ -48,6 +48,19 @@ function panel(page: Page): Locator {
   return page.getByTestId('fnb-panel');
 }
 
+/** Swipes `row` sideways with a finger from its middle, `dx` pixels (left when negative). */
+async function swipeBy(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const x = box.x + box.width * 0.7;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', x + (dx * i) / 10);
+  await touch('touchEnd', x + dx);
+}
+
 async function writeNote(page: Page, opener: Locator, text: string): Promise<void> {
   await opener.click();
   const field = page.getByLabel('Catatan', { exact: true });
@@ -139,6 +152,17 @@ test.describe('the menu grid', () => {
     await expect(page.getByText('Hapus Pesanan?')).toBeVisible();
     await page.getByRole('button', { name: 'Batal', exact: true }).click();
     await expect(cappuccino).toBeVisible();
+
+    // A short swipe asks nothing; one past the threshold asks, and "Batal" slides the line back.
+    const kentang = line(cafe(CAFE_IDS.kentangGoreng));
+    await swipeBy(page, kentang, -40);
+    await expect(page.getByText('Hapus Pesanan?')).toBeHidden();
+    await swipeBy(page, kentang, -180);
+    await expect(
+      page.getByText(`Hapus "${nameOf(cafe(CAFE_IDS.kentangGoreng))}" dari pesanan?`),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Batal', exact: true }).click();
+    await expect(kentang).toBeVisible();
 
     await expect(page.getByText('Subtotal Pesanan')).toBeVisible();
     await expect(page.getByText(rp(total)).first()).toBeVisible();
