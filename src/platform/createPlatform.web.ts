@@ -12,6 +12,9 @@ import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
 import { createWebScreenOrientation } from './orientation/webScreenOrientation';
 import { unavailablePhotoPicker } from './photos/PhotoPicker';
+import { createWebAlarmNotifications } from './alarms/webAlarmNotifications';
+import { createExpoScreenWakeLock } from './keepawake/expoScreenWakeLock';
+import { createWebSoundPlayer } from './sound/webSoundPlayer';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
 import { createWebPreferences } from './preferences/webPreferences';
@@ -46,6 +49,9 @@ export function createPlatform(shared: {
     network: createWebNetworkReachability(),
     orientation: createWebScreenOrientation(),
     photos: unavailablePhotoPicker,
+    sound: createWebSoundPlayer(),
+    alarmNotifications: createWebAlarmNotifications(),
+    wakeLock: createExpoScreenWakeLock(),
     ...shared,
   };
 }

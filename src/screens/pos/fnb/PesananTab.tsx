@@ -18,7 +18,6 @@ import {
 import { NATIVE_DRIVER } from '../../../widgets/nativeDriver';
 import { colors, fonts } from '../../../widgets/theme';
 import { effectiveUnitPrice } from '../cartRowRules';
-import { STAND_IN_TITLES } from '../panels/LeftPanel';
 import { posColors } from '../panels/posColors';
 import { openStandIn, PANEL_STAND_IN } from '../panels/saleFields';
 import type { _PosScreenState } from '../posScreenState';
@@ -88,7 +87,7 @@ function OrderList({ state, lines }: { state: Store; lines: CartItem[] }) {
       onRemove: (i) => void s()._confirmRemoveLine(i),
       onNotes: (i) => void s()._showOrderNotesDialog(i),
       onCostInfo: (line) => void showItemBatchCostDialog(navigator, line, fmt),
-      onEditConcoction: () => openStandIn(navigator, STAND_IN_TITLES.editConcoction),
+      onEditConcoction: (i) => void s()._showEditConcoctionDialog(i),
     };
   }, [state, navigator, fmt]);
   const renderItem = useCallback(

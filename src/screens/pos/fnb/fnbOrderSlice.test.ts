@@ -2,7 +2,6 @@ import type { CartItem } from '../../../models/CartItem';
 import type { ConfirmOptions } from '../../../widgets/ConfirmDialog';
 import { BOX, flush, line, promo, variant } from '../testing/cartFixtures';
 import { composePosTestStore } from '../testing/composePosTestStore';
-import type { NotesDialogOptions } from './NotesDialog';
 
 function setup(lines: CartItem[]) {
   const t = composePosTestStore({ businessType: 'fnb' });
@@ -202,10 +201,10 @@ describe('the order tab note', () => {
     const pending = t.state()._showOrderNotesDialog(0);
     await flush();
     const [dialog] = t.platform.navigator.overlays;
-    expect(dialog.render(() => undefined).props).toMatchObject<NotesDialogOptions>({
-      title: 'Catatan untuk Susu',
-      notes: 'lama',
+    expect(dialog.render(() => undefined).props).toMatchObject({
+      request: { title: 'Catatan untuk Susu', notes: 'lama' },
       hint: 'Misal: Less sugar, es sedikit, tidak pedas...',
+      presets: false,
     });
     dialog.close(saved === undefined ? undefined : saved.trim());
     await pending;

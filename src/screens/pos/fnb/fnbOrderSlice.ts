@@ -4,7 +4,7 @@ import { showConfirmDialog } from '../../../widgets/ConfirmDialog';
 import type { PosScreenDeps } from '../posScreenState';
 import type { PosSlice } from '../posSlice';
 import { baseUnitsPer, lineUnitName, maxUnits, remainingStock, usedBaseQty } from '../stockRules';
-import { showNotesDialog } from './NotesDialog';
+import { showOrderNotesDialog } from './NotesDialog';
 
 /**
  * The F&B catalog's filters and the steppers, removals and notes of the F&B order views (the
@@ -30,8 +30,6 @@ export interface FnbOrderSlice {
   /** The order tab's note dialog, without presets. */
   _showOrderNotesDialog(index: number): Promise<void>;
 }
-
-export const ORDER_NOTES_HINT = 'Misal: Less sugar, es sedikit, tidak pedas...';
 
 export function createFnbOrderSlice(deps: PosScreenDeps): PosSlice<FnbOrderSlice> {
   const limit = (message: string) => deps.notices.show(message, 'warning', NOTICE_MS.normal, 'queue');
@@ -119,11 +117,11 @@ export function createFnbOrderSlice(deps: PosScreenDeps): PosSlice<FnbOrderSlice
       async _showOrderNotesDialog(index) {
         const line = lines()[index];
         if (line === undefined) return;
-        const text = await showNotesDialog(deps.navigator, {
-          title: `Catatan untuk ${line.variant.displayName}`,
-          notes: line.notes,
-          hint: ORDER_NOTES_HINT,
-        });
+        const text = await showOrderNotesDialog(
+          deps.navigator,
+          `Catatan untuk ${line.variant.displayName}`,
+          line.notes,
+        );
         if (text !== undefined && deps.isOpen()) get()._setLineNotes(line, text);
       },
     };

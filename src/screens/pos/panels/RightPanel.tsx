@@ -2,8 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { useApp } from '../../../appContext';
-
 import { colors } from '../../../widgets/theme';
 import { openLineNotes } from '../fnb/openLineNotes';
 import { PosLiveCartCard } from '../fnb/PosLiveCartCard';
@@ -43,7 +41,6 @@ export function RightPanel({ state, params }: RightPanelProps) {
 
 /** The compact list's live order, on the F&B order rules of the screen. */
 function LiveOrder({ state }: { state: StoreApi<_PosScreenState> }) {
-  const { navigator } = useApp().platform;
   const items = useStore(state, (s) => s._cartItems);
   const s = state.getState();
   return (
@@ -52,7 +49,7 @@ function LiveOrder({ state }: { state: StoreApi<_PosScreenState> }) {
       onIncrease={s._increaseLine}
       onDecrease={(index) => void s._decreaseLine(index, true)}
       onRemove={s._onRemove}
-      onEditNotes={(index) => void openLineNotes(state.getState, navigator, index)}
+      onEditNotes={(index) => void openLineNotes(state.getState, index)}
       onClearAll={() => void s._confirmClearAll()}
     />
   );
