@@ -191,6 +191,20 @@ describe('clear all', () => {
   });
 });
 
+test.each<[string, (t: T) => Promise<void>, unknown]>([
+  ['the removal of a line', (t) => t.state()._confirmRemoveLine(0), true],
+  ['clear all', (t) => t.state()._confirmClearAll(), true],
+  ['a note', (t) => t.state()._showOrderNotesDialog(0), 'pedas'],
+])('%s answered after the screen has closed changes nothing', async (_name, open, answer) => {
+  const t = setup([line(variant(), { qty: 1 })]);
+  const pending = open(t);
+  await flush();
+  t.close();
+  t.platform.navigator.overlays[0].close(answer);
+  await pending;
+  expect(t.state()._cartItems.map((l) => [l.qty, l.notes])).toEqual([[1, null]]);
+});
+
 describe('the order tab note', () => {
   test.each<[string, string | undefined, string | null]>([
     ['"Simpan" writes the trimmed text', '  Less sugar ', 'Less sugar'],
