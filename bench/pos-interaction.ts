@@ -3,9 +3,11 @@
  * lines in the cart: a cart change (from the tap on a line's "+" to the new total on screen) and
  * the checkout opening (from the tap on "Checkout" to the sheet's total on screen). The time is
  * taken in the page (the tap's pointer event to the text appearing or changing), so Playwright's
- * round trips do not count. The goal for each is a ratio of at most 1.5.
+ * round trips do not count. The goal for each is a ratio of at most 1.5. Beside them, in an F&B
+ * store with a 2,000-item menu, the time from a tap on a menu card of the grid to the new total
+ * (a figure, without a goal).
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/testing';
 import { fixtureClock } from '../devserver/fixtures/fixtureClock';
@@ -16,6 +18,12 @@ import { ensureWebExport } from '../scripts/webExport.mjs';
 import { median } from './interleavedMedians';
 
 const LOGIN = { email: 'kasir1@kavo.test', password: 'rahasia123' };
+/** Sees every store; the cafe is the F&B store whose menu grows to MENU_SIZE. */
+const FNB_LOGIN = { email: 'kasir@kavo.test', password: 'rahasia123' };
+const FNB_STORE = 'Kafe Kavo';
+const MENU_SIZE = 2000;
+/** Es Kopi Susu Gula Aren: made to order, no daily quota, first on the menu. */
+const MENU_CARD_ID = 2001;
 /** Enough generated products for 200 distinct lines that add without a unit sheet. */
 const CATALOG_SIZE = 600;
 const MANY_LINES = 200;
@@ -38,13 +46,19 @@ function addableCodes(): string[] {
   return [rows[first], ...rows.filter((_, i) => i !== first)].map((v) => v.sku);
 }
 
-async function openPos(browser: Browser, url: string): Promise<Page> {
+async function openPos(
+  browser: Browser,
+  url: string,
+  login = LOGIN,
+  store: string | null = null,
+): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, hasTouch: true });
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   await page.goto(url);
-  await page.getByLabel('Email').fill(LOGIN.email);
-  await page.getByLabel('Password').fill(LOGIN.password);
+  await page.getByLabel('Email').fill(login.email);
+  await page.getByLabel('Password').fill(login.password);
   await page.getByRole('button', { name: /Masuk/ }).click();
+  if (store !== null) await page.getByText(store, { exact: true }).click();
   await page.getByText('KAVOPOS', { exact: true }).waitFor();
   return page;
 }
@@ -90,10 +104,13 @@ const IN_PAGE_TIMER = `(timeoutMs) => {
 
 /** Milliseconds from the pointer going down on the first row's "+" to the total's text changing. */
 async function timeTap(page: Page): Promise<number> {
-  const plus = page.getByTestId('cart-row-0').getByRole('button', { name: 'Tambah', exact: true });
-  await plus.waitFor();
+  return timeTapOn(page, page.getByTestId('cart-row-0').getByRole('button', { name: 'Tambah', exact: true }));
+}
+
+async function timeTapOn(page: Page, target: Locator): Promise<number> {
+  await target.waitFor();
   const armed = page.evaluate(`(${IN_PAGE_TIMER})(${STEP_TIMEOUT_MS})`) as Promise<number>;
-  await plus.tap();
+  await target.tap();
   return armed;
 }
 
@@ -134,6 +151,29 @@ async function timeCheckoutOpening(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Tutup pembayaran' }).click();
   await page.getByLabel('Total Bayar', { exact: true }).waitFor({ state: 'detached' });
   return ms;
+}
+
+/** Taps on one menu card of the grid, each to the new total, with the big menu loaded. */
+async function timeMenuCardTaps(browser: Browser): Promise<number[]> {
+  const server = await startDevServer({ menuSize: MENU_SIZE, staticDir: 'dist' });
+  try {
+    const page = await openPos(browser, server.url, FNB_LOGIN, FNB_STORE);
+    const tile = page.getByTestId(`menu-card-${MENU_CARD_ID}`);
+    const times: number[] = [];
+    for (let i = 0; i < WARM_UP_TAPS + MEASURED_TAPS; i++) {
+      const ms = await timeTapOn(page, tile);
+      if (i >= WARM_UP_TAPS) times.push(ms);
+    }
+    await page.close();
+    return times;
+  } finally {
+    await server.stop();
+  }
+}
+
+function percentile95(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)];
 }
 
 interface Figures {
@@ -191,6 +231,11 @@ export async function runPosInteraction(): Promise<PosInteractionResult> {
       `pos interaction: tap on "Checkout" to the sheet's total (median of ${MEASURED_OPENINGS} openings)`,
       checkoutOpening,
     );
+    const menuTaps = await timeMenuCardTaps(browser);
+    console.log(
+      `pos interaction: tap on a grid menu card to the new total, ${MENU_SIZE} items (${MEASURED_TAPS} taps)`,
+    );
+    console.log(`  median ${median(menuTaps).toFixed(1)} ms   p95 ${percentile95(menuTaps).toFixed(1)} ms`);
     return {
       ...taps,
       checkoutOpening,

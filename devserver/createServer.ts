@@ -16,6 +16,8 @@ import { DevState, DEFAULT_CATALOG_SIZE } from './state/DevState';
 export interface DevServerOptions {
   /** Variants of the retail store's catalog (default 300); the other stores keep their fixed menus. */
   catalogSize?: number;
+  /** Rows of the cafe's menu (the menu bench); its fixed menu by default. */
+  menuSize?: number;
   /** The web export to serve at "/"; null or a missing folder serves the backend only. */
   staticDir?: string | null;
 }
@@ -35,7 +37,7 @@ function isLoopbackHost(host: string | undefined): boolean {
  * with `inject`. All state lives in memory and comes back to the fixtures on /__control/reset.
  */
 export async function createDevServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
-  const state = new DevState(options.catalogSize ?? DEFAULT_CATALOG_SIZE);
+  const state = new DevState(options.catalogSize ?? DEFAULT_CATALOG_SIZE, options.menuSize ?? null);
   const tokens = new TokenStore();
   const faults = new FaultTable();
   const log = new RequestLog();

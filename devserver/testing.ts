@@ -36,6 +36,8 @@ export interface RunningDevServer {
 
 export interface StartOptions {
   catalogSize?: number;
+  /** Rows of the cafe's menu; its fixed menu when left out. */
+  menuSize?: number;
   /** The web export to serve, relative to the project root; none by default. */
   staticDir?: string;
 }
@@ -92,6 +94,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
   const root = projectRoot();
   const args = [join('devserver', 'main.ts'), '--port', '0', '--exit-with-stdin'];
   if (opts.catalogSize !== undefined) args.push('--catalog-size', String(opts.catalogSize));
+  if (opts.menuSize !== undefined) args.push('--menu-size', String(opts.menuSize));
   // Without a folder the server looks for none, so a stray dist/ cannot change a unit test.
   const staticDir = opts.staticDir === undefined ? join(root, '.no-web-export') : opts.staticDir;
   args.push('--static', isAbsolute(staticDir) ? staticDir : join(root, staticDir));

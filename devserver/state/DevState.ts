@@ -1,4 +1,4 @@
-import { buildCafeMenu, buildExpressMenu } from '../fixtures/fnbMenus';
+import { buildCafeMenu, buildExpressMenu, buildLargeCafeMenu } from '../fixtures/fnbMenus';
 import { fixtureClock, localDate, type FixtureClock } from '../fixtures/fixtureClock';
 import { buildOpenBills, buildSelfServiceOrders, buildServiceOrders } from '../fixtures/openOrders';
 import {
@@ -84,7 +84,11 @@ export class DevState {
   appVersion!: { answer: unknown } | null;
   private counters!: { sale: number; saleItem: number; invoice: number; member: number };
 
-  constructor(readonly catalogSize: number = DEFAULT_CATALOG_SIZE) {
+  constructor(
+    readonly catalogSize: number = DEFAULT_CATALOG_SIZE,
+    /** Rows of the cafe's menu; none keeps its own fixed menu. */
+    readonly menuSize: number | null = null,
+  ) {
     this.reset();
   }
 
@@ -95,7 +99,10 @@ export class DevState {
     this.users = buildUsers();
     this.catalogs = new Map([
       [RETAIL_STORE_ID, new StoreCatalog(buildRetailCatalog(this.catalogSize, this.clock))],
-      [CAFE_STORE_ID, new StoreCatalog(buildCafeMenu())],
+      [
+        CAFE_STORE_ID,
+        new StoreCatalog(this.menuSize === null ? buildCafeMenu() : buildLargeCafeMenu(this.menuSize)),
+      ],
       [EXPRESS_STORE_ID, new StoreCatalog(buildExpressMenu())],
       [PHARMACY_STORE_ID, new StoreCatalog(buildPharmacyCatalog(this.clock))],
     ]);

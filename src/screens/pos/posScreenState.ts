@@ -20,6 +20,7 @@ import { ScreenPresence } from '../../widgets/ScreenPresence';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
+import { createFnbOrderSlice, type FnbOrderSlice } from './fnb/fnbOrderSlice';
 import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
 import type { RegisterStatusSource } from './registerStatus';
 import { createShellSlice, type ShellSlice } from './shellSlice';
@@ -96,6 +97,7 @@ export type _PosScreenState = CartSlice &
   ConnectivitySlice &
   ShellSlice &
   StartupSlice &
+  FnbOrderSlice &
   NotesSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
@@ -107,6 +109,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createConnectivitySlice(deps)(...a),
     ...createShellSlice(deps)(...a),
     ...createStartupSlice(deps)(...a),
+    ...createFnbOrderSlice(deps)(...a),
     ...createNotesSlice(deps)(...a),
   });
 }

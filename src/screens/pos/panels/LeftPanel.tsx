@@ -148,7 +148,8 @@ function MessageLine({ state }: { state: Store }) {
   );
 }
 
-function ConcoctionBanner({ onPress }: { onPress(): void }) {
+/** The band that opens the compounded-medicine composer, offered in every kind of store. */
+export function ConcoctionBanner({ onPress }: { onPress(): void }) {
   return (
     <Pressable
       accessibilityRole="button"
