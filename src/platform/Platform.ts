@@ -1,5 +1,6 @@
 import type { PointerActivity } from './activity/PointerActivity';
 import type { AppInfo } from './appinfo/AppInfo';
+import type { BarcodeCamera } from './barcodeCamera/BarcodeCamera';
 import type { BackAction } from './backaction/BackAction';
 import type { CredentialStore } from './credentials/CredentialStore';
 import type { Crypto } from './crypto/Crypto';
@@ -15,6 +16,7 @@ import type { PhotoPicker } from './photos/PhotoPicker';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PushMessaging } from './push/PushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
+import type { SpeechRecognizer } from './speech/SpeechRecognizer';
 
 /** Every device capability the app uses, each behind an interface of ours. */
 export interface Platform {
@@ -35,4 +37,8 @@ export interface Platform {
   network: NetworkReachability;
   orientation: ScreenOrientation;
   photos: PhotoPicker;
+  barcodeCamera: BarcodeCamera;
+  speech: SpeechRecognizer;
+  /** A development build: the simulated scan is offered only here. */
+  developmentBuild: boolean;
 }

@@ -1,5 +1,7 @@
 import { createResponderPointerActivity } from './activity/responderPointerActivity';
+import { isDevelopmentBuild } from './appinfo/buildSettings';
 import { readExpoAppInfo } from './appinfo/expoAppInfo';
+import { createExpoBarcodeCamera } from './barcodeCamera/expoBarcodeCamera';
 import { createAndroidBackAction } from './backaction/androidBackAction';
 import { createSecureStoreCredentials } from './credentials/secureStoreCredentials';
 import { createExpoCrypto } from './crypto/expoCrypto';
@@ -16,6 +18,7 @@ import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
 import { createAndroidPushMessaging } from './push/androidPushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
+import { createExpoSpeechRecognizer } from './speech/expoSpeechRecognizer';
 
 /** The Android device's capabilities. The browser build resolves createPlatform.web.ts instead. */
 export function createPlatform(shared: {
@@ -38,6 +41,9 @@ export function createPlatform(shared: {
     network: createExpoNetworkReachability(),
     orientation: createExpoScreenOrientation(),
     photos: unavailablePhotoPicker,
+    barcodeCamera: createExpoBarcodeCamera(),
+    speech: createExpoSpeechRecognizer(),
+    developmentBuild: isDevelopmentBuild(),
     ...shared,
   };
 }

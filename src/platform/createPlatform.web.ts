@@ -1,6 +1,8 @@
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import { createWebPointerActivity } from './activity/webPointerActivity';
+import { isDevelopmentBuild } from './appinfo/buildSettings';
 import { readWebAppInfo } from './appinfo/webAppInfo';
+import { createWebBarcodeCamera } from './barcodeCamera/webBarcodeCamera';
 import { createWebBackAction } from './backaction/webBackAction';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { createWebCrypto } from './crypto/webCrypto';
@@ -14,6 +16,7 @@ import { createWebScreenOrientation } from './orientation/webScreenOrientation';
 import { unavailablePhotoPicker } from './photos/PhotoPicker';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
+import { createWebSpeechRecognizer } from './speech/webSpeechRecognizer';
 import { createWebPreferences } from './preferences/webPreferences';
 import { createWebPushMessaging } from './push/webPushMessaging';
 
@@ -31,6 +34,7 @@ export function createPlatform(shared: {
 }): Platform {
   // The app speaks Indonesian: the browser's own texts, hyphenation and voices follow the page's language.
   document.documentElement.lang = 'id';
+  const developmentBuild = isDevelopmentBuild();
   return {
     http: createWebHttpClient(),
     preferences: createWebPreferences(),
@@ -46,6 +50,9 @@ export function createPlatform(shared: {
     network: createWebNetworkReachability(),
     orientation: createWebScreenOrientation(),
     photos: unavailablePhotoPicker,
+    barcodeCamera: createWebBarcodeCamera(developmentBuild),
+    speech: createWebSpeechRecognizer(developmentBuild),
+    developmentBuild,
     ...shared,
   };
 }

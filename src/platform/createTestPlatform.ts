@@ -1,5 +1,6 @@
 import type { PointerActivity } from './activity/PointerActivity';
 import { FakeBackAction } from './backaction/FakeBackAction';
+import { FakeBarcodeCamera } from './barcodeCamera/FakeBarcodeCamera';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
 import { FakeHttpClient } from './http/FakeHttpClient';
@@ -15,6 +16,7 @@ import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
 import { FakePushMessaging } from './push/FakePushMessaging';
 import { FakeScheduler } from './scheduler/FakeScheduler';
+import { FakeSpeechRecognizer } from './speech/FakeSpeechRecognizer';
 
 /** Fakes for every capability, typed as the fakes so tests can drive them. */
 export function createTestPlatform(overrides: Partial<Platform> = {}) {
@@ -36,6 +38,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     network: new FakeNetworkReachability(),
     orientation: new FakeScreenOrientation(),
     photos: new FakePhotoPicker(),
+    barcodeCamera: new FakeBarcodeCamera(),
+    speech: new FakeSpeechRecognizer(),
+    developmentBuild: false,
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

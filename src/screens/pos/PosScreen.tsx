@@ -6,6 +6,7 @@ import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
 import { useApp, type AppContext } from '../../appContext';
+import type { ProductVariant } from '../../models/ProductVariant';
 import type { RootParamList } from '../../platform/navigation/routes';
 import { UtensilsIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
@@ -19,7 +20,9 @@ import { RightPanel } from './panels/RightPanel';
 import { createPosScreenState, type _PosScreenState, type PosParams } from './posScreenState';
 import { noShiftService } from './registerStatus';
 import { renderUnitSheet } from './sheets/renderUnitSheet';
+import { openListeningDialog } from './sheets/ListeningDialog';
 import { renderVariantPicker } from './sheets/renderVariantPicker';
+import { VoiceSuggestionsSheet } from './sheets/VoiceSuggestionsSheet';
 
 /** Narrower than this is a phone; exactly this wide is a tablet. */
 export const TABLET_MIN_WIDTH = 600;
@@ -28,7 +31,9 @@ export const TABLET_MIN_WIDTH = 600;
 function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenState> {
   const { platform } = app;
   const { navigator } = platform;
-  return createPosScreenState({
+  // The listening dialog draws from the store it belongs to, made just below.
+  let store: StoreApi<_PosScreenState> | null = null;
+  store = createPosScreenState({
     params,
     notices: platform.notices,
     preferences: platform.preferences,
@@ -49,7 +54,15 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     pickVariant: async (products) =>
       (await navigator.showOverlay((close) => renderVariantPicker(products, close), { kind: 'dialog' })) ??
       null,
+    speech: platform.speech,
+    showListeningDialog: () => openListeningDialog(navigator, store!),
+    showVoiceSuggestions: (query, suggestions) =>
+      navigator.showOverlay<ProductVariant>(
+        (close) => <VoiceSuggestionsSheet query={query} suggestions={suggestions} onClose={close} />,
+        { kind: 'sheet' },
+      ),
   });
+  return store;
 }
 
 /** The cashier's working screen; the page of the route "/pos". */

@@ -36,8 +36,6 @@ export const TABLE_FROM_WIDTH = 600;
 
 /** The titles of the screens this panel opens that come with later work. */
 export const STAND_IN_TITLES = {
-  scanner: 'Scan Barcode',
-  voice: 'Pencarian Suara',
   concoction: 'Obat Racikan / Resep Dokter',
   label: 'Cetak Etiket Obat',
   editConcoction: 'Edit Racikan',
@@ -70,6 +68,7 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
   const text = useStore(state, (s) => s._searchCtrl);
   const searching = useStore(state, (s) => s._isSearching);
   const focusTick = useStore(state, (s) => s._searchFocus);
+  const listening = useStore(state, (s) => s._isListening);
   const input = useRef<TextInput>(null);
 
   // Each entered code and each lookup that found something gives the field the focus back, so a
@@ -87,7 +86,7 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
       <View style={[styles.searchField, focused && styles.searchFieldFocused]}>
         <FieldButton
           label="Scan barcode dengan kamera"
-          onPress={() => openStandIn(navigator, STAND_IN_TITLES.scanner)}
+          onPress={() => void state.getState()._openBarcodeScanner()}
         >
           <BarcodeIcon size={22} color={colors.primary} />
         </FieldButton>
@@ -108,8 +107,8 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
           placeholderTextColor={colors.muted}
           style={styles.searchInput}
         />
-        <FieldButton label="Cari dengan suara" onPress={() => openStandIn(navigator, STAND_IN_TITLES.voice)}>
-          <MicIcon size={20} color={colors.blue} />
+        <FieldButton label="Cari dengan suara" onPress={() => void state.getState()._startListening()}>
+          <MicIcon size={20} color={listening ? colors.red : colors.blue} />
         </FieldButton>
       </View>
       <Pressable

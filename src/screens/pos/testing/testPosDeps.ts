@@ -10,6 +10,8 @@ import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
 import { noShiftService } from '../registerStatus';
 import type { UnitSheet } from '../unitSheet';
+import type { VoiceSearchQuery } from '../../../models/VoiceSearchQuery';
+import type { ListeningDialogHandle } from '../voiceSlice';
 
 export const STORE_ID = 7;
 
@@ -37,6 +39,22 @@ export interface OpenPicker {
   products: readonly ProductVariant[];
   /** The tap on a row, or null for closing the picker without one. */
   answer(choice: ProductVariant | null): Promise<void>;
+}
+
+/** A listening dialog on screen in a test: the tick closes it, or the test backs out of it. */
+export interface OpenListeningDialog {
+  /** Closed by the screen (its tick). */
+  closedByScreen: boolean;
+  /** The system back action. */
+  back(): Promise<void>;
+}
+
+/** A suggestion sheet the test has not answered yet. */
+export interface OpenSuggestions {
+  query: VoiceSearchQuery;
+  suggestions: readonly ProductVariant[];
+  /** A tap on a suggestion, or undefined for closing the sheet. */
+  answer(choice: ProductVariant | undefined): Promise<void>;
 }
 
 /**
@@ -69,6 +87,8 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   const platform = createTestPlatform();
   const sheets: OpenSheet[] = [];
   const pickers: OpenPicker[] = [];
+  const listeningDialogs: OpenListeningDialog[] = [];
+  const suggestionSheets: OpenSuggestions[] = [];
   const presence = new ScreenPresence();
   const session = new AuthService(platform);
   const unauthorized = { handleUnauthorized: async () => undefined };
@@ -113,6 +133,30 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     registerStatus: noShiftService,
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
+    speech: platform.speech,
+    showListeningDialog: (): ListeningDialogHandle => {
+      let resolve: () => void = () => undefined;
+      const closed = new Promise<void>((r) => (resolve = r));
+      const entry: OpenListeningDialog = {
+        closedByScreen: false,
+        back: async () => {
+          listeningDialogs.splice(listeningDialogs.indexOf(entry), 1);
+          resolve();
+          await settle();
+        },
+      };
+      listeningDialogs.push(entry);
+      return {
+        closed,
+        close: () => {
+          const at = listeningDialogs.indexOf(entry);
+          if (at >= 0) listeningDialogs.splice(at, 1);
+          entry.closedByScreen = true;
+          resolve();
+        },
+      };
+    },
+    showVoiceSuggestions: (query, suggestions) => waitForAnswer(suggestionSheets, { query, suggestions }),
     ...overrides,
   };
 
@@ -121,6 +165,8 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     platform,
     sheets,
     pickers,
+    listeningDialogs,
+    suggestionSheets,
     started,
     /** Closes the screen: what arrives afterwards must change nothing. */
     close: () => presence.close(),
