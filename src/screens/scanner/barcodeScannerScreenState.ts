@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../lib/debugLog';
 import { shownText } from '../../lib/failureKind';
-import type { CartItem } from '../../models/CartItem';
+import { CartItem } from '../../models/CartItem';
 import { ProductVariant } from '../../models/ProductVariant';
 import type { BarcodeCamera, BarcodeCameraController } from '../../platform/barcodeCamera/BarcodeCamera';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
@@ -199,11 +199,14 @@ export function createBarcodeScannerScreenState(
           categorySortOrder: 999,
           baseUnit: 'Pcs',
         });
-        // A simulated product is a new variant each time (its id is the clock); its line is the
-        // one with its SKU, made up from the code.
+        // A simulated product is a new variant each time, its id taken from the clock: its line is
+        // found by the SKU made up from the code, and a new one is always its own line.
         const lines = get()._scannedItems;
         const index = lines.findIndex((line) => line.variant.sku === product.sku);
-        const change = index < 0 ? addScanned(lines, product) : raiseLine(lines, index);
+        const change: LineChange =
+          index < 0
+            ? { kind: 'changed', lines: [...lines, new CartItem(product, { unitName: product.baseUnit })] }
+            : raiseLine(lines, index);
         if (apply(change)) detected(product, 'Terdeteksi (Simulasi)');
       },
 
