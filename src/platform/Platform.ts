@@ -4,6 +4,7 @@ import type { BarcodeCamera } from './barcodeCamera/BarcodeCamera';
 import type { BackAction } from './backaction/BackAction';
 import type { CredentialStore } from './credentials/CredentialStore';
 import type { Crypto } from './crypto/Crypto';
+import type { Haptics } from './haptics/Haptics';
 import type { HttpClient } from './http/HttpClient';
 import type { AppInstaller } from './installer/AppInstaller';
 import type { HardwareKeyboard } from './keyboard/HardwareKeyboard';
@@ -39,6 +40,7 @@ export interface Platform {
   photos: PhotoPicker;
   barcodeCamera: BarcodeCamera;
   speech: SpeechRecognizer;
+  haptics: Haptics;
   /** A development build: the simulated scan is offered only here. */
   developmentBuild: boolean;
 }

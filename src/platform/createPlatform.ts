@@ -5,6 +5,7 @@ import { createExpoBarcodeCamera } from './barcodeCamera/expoBarcodeCamera';
 import { createAndroidBackAction } from './backaction/androidBackAction';
 import { createSecureStoreCredentials } from './credentials/secureStoreCredentials';
 import { createExpoCrypto } from './crypto/expoCrypto';
+import { createAndroidHaptics } from './haptics/androidHaptics';
 import { createAndroidHttpClient } from './http/androidHttpClient';
 import { createAndroidAppInstaller } from './installer/androidAppInstaller';
 import { createAndroidHardwareKeyboard } from './keyboard/androidHardwareKeyboard';
@@ -43,6 +44,7 @@ export function createPlatform(shared: {
     photos: unavailablePhotoPicker,
     barcodeCamera: createExpoBarcodeCamera(),
     speech: createExpoSpeechRecognizer(),
+    haptics: createAndroidHaptics(),
     developmentBuild: isDevelopmentBuild(),
     ...shared,
   };

@@ -6,6 +6,7 @@ import { createWebBarcodeCamera } from './barcodeCamera/webBarcodeCamera';
 import { createWebBackAction } from './backaction/webBackAction';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { createWebCrypto } from './crypto/webCrypto';
+import { createWebHaptics } from './haptics/webHaptics';
 import { createWebHttpClient } from './http/webHttpClient';
 import { createWebAppInstaller } from './installer/webAppInstaller';
 import { createWebHardwareKeyboard } from './keyboard/webHardwareKeyboard';
@@ -52,6 +53,7 @@ export function createPlatform(shared: {
     photos: unavailablePhotoPicker,
     barcodeCamera: createWebBarcodeCamera(developmentBuild),
     speech: createWebSpeechRecognizer(developmentBuild),
+    haptics: createWebHaptics(),
     developmentBuild,
     ...shared,
   };

@@ -3,6 +3,7 @@ import { FakeBackAction } from './backaction/FakeBackAction';
 import { FakeBarcodeCamera } from './barcodeCamera/FakeBarcodeCamera';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
+import { FakeHaptics } from './haptics/FakeHaptics';
 import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppInstaller } from './installer/FakeAppInstaller';
 import { FakeHardwareKeyboard } from './keyboard/FakeHardwareKeyboard';
@@ -40,6 +41,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     photos: new FakePhotoPicker(),
     barcodeCamera: new FakeBarcodeCamera(),
     speech: new FakeSpeechRecognizer(),
+    haptics: new FakeHaptics(),
     developmentBuild: false,
   };
   return { ...platform, ...overrides } as typeof platform & Platform;

@@ -50,6 +50,7 @@ function createState(app: AppContext, storeId: number): Store {
     pos: app.pos,
     auth: app.auth,
     notices: platform.notices,
+    haptics: platform.haptics,
     camera: platform.barcodeCamera,
   });
 }
@@ -72,7 +73,7 @@ function SearchStep({ state }: { state: Store }) {
       <Text style={styles.step}>1. CARI PRODUK</Text>
       <View style={styles.field}>
         <TextInput
-          accessibilityLabel="Cari produk"
+          accessibilityLabel="Nama produk atau SKU"
           value={text}
           onChangeText={(t) => state.getState()._setProductSearch(t)}
           autoCapitalize="none"

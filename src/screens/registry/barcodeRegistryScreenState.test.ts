@@ -22,6 +22,7 @@ function registry() {
     pos: new PosService({ http: platform.http, auth: { handleUnauthorized: async () => undefined } }),
     auth: { getToken: async () => 'tok-1' },
     notices: platform.notices,
+    haptics: platform.haptics,
     camera: platform.barcodeCamera,
   });
   store.getState().start();
@@ -130,6 +131,7 @@ describe('scan and save', () => {
     t.platform.barcodeCamera.show(' 8991 ');
     expect([t.s()._barcodeCtrl, t.s()._isCameraOpen, t.saves().length]).toEqual(['8991', false, 0]);
     expect(t.lastNotice()).toEqual(['Barcode terpindai: 8991', 'success']);
+    expect(t.platform.haptics.pulses).toEqual(['light']);
   });
 
   test('two quick presses send one request; success resets the page', async () => {
@@ -146,6 +148,7 @@ describe('scan and save', () => {
       { store_id: 7, variant_id: 11, barcode: '8991' },
     ]);
     expect(t.lastNotice()).toEqual(['Barcode berhasil disimpan!', 'success']);
+    expect(t.platform.haptics.pulses).toEqual(['medium']);
     const s = t.s();
     expect([s._selectedVariant, s._barcodeCtrl, s._productSearchCtrl, s._isCameraOpen, s._isSaving]).toEqual([
       null,

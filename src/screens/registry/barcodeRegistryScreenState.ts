@@ -4,6 +4,7 @@ import { debugLog } from '../../lib/debugLog';
 import { shownText } from '../../lib/failureKind';
 import type { ProductVariant } from '../../models/ProductVariant';
 import type { BarcodeCamera, BarcodeCameraController } from '../../platform/barcodeCamera/BarcodeCamera';
+import type { Haptics } from '../../platform/haptics/Haptics';
 import type { Notices, NoticeStyle } from '../../platform/notices/Notices';
 import type { AuthService } from '../../services/AuthService';
 import type { PosService } from '../../services/PosService';
@@ -19,6 +20,7 @@ export interface BarcodeRegistryDeps {
   pos: Pick<PosService, 'findProduct' | 'registerBarcode'>;
   auth: Pick<AuthService, 'getToken'>;
   notices: Notices;
+  haptics: Haptics;
   camera: Pick<BarcodeCamera, 'createController'>;
 }
 
@@ -151,6 +153,7 @@ export function createBarcodeRegistryScreenState(
       _onBarcodeScanned(raw) {
         const code = raw.trim();
         if (code === '' || !isOpen()) return;
+        deps.haptics.pulse('light');
         set({ _barcodeCtrl: code, _isCameraOpen: false });
         alert(`Barcode terpindai: ${code}`, 'success');
       },
@@ -175,6 +178,7 @@ export function createBarcodeRegistryScreenState(
           const token = (await deps.auth.getToken()) ?? '';
           await deps.pos.registerBarcode(code, deps.storeId, token, variant.id);
           if (!isOpen()) return;
+          deps.haptics.pulse('medium');
           alert('Barcode berhasil disimpan!', 'success');
           get()._resetForm();
         } catch (error) {

@@ -52,6 +52,7 @@ function createState(app: AppContext, params: RootParamList['/barcode-scanner'])
     auth: app.auth,
     scheduler: platform.scheduler,
     notices: platform.notices,
+    haptics: platform.haptics,
     camera: platform.barcodeCamera,
     navigator,
     developmentBuild: platform.developmentBuild,

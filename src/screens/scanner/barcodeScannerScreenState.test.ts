@@ -37,6 +37,7 @@ function scanner({
     auth: { getToken: async () => 'tok-1' },
     scheduler: platform.scheduler,
     notices: platform.notices,
+    haptics: platform.haptics,
     camera: platform.barcodeCamera,
     navigator: platform.navigator,
     developmentBuild,
@@ -73,9 +74,11 @@ describe('the lookup and its lock', () => {
     await t.scan('   ');
     expect(t.lookups()).toBe(0);
     expect(t.s()._isProcessing).toBe(false);
+    expect(t.platform.haptics.pulses).toEqual([]);
     await t.scan('  899 ');
     expect(t.platform.http.last(PRODUCT_PATH)?.url).toContain('q=899&');
     expect(t.lastNotice()).toEqual(['Produk dengan barcode 899 tidak ditemukan', 'error']);
+    expect(t.platform.haptics.pulses).toEqual(['light']);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { shownText } from '../../lib/failureKind';
 import { CartItem } from '../../models/CartItem';
 import { ProductVariant } from '../../models/ProductVariant';
 import type { BarcodeCamera, BarcodeCameraController } from '../../platform/barcodeCamera/BarcodeCamera';
+import type { Haptics } from '../../platform/haptics/Haptics';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { Notices, NoticeStyle } from '../../platform/notices/Notices';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
@@ -32,6 +33,7 @@ export interface BarcodeScannerDeps {
   auth: Pick<AuthService, 'getToken'>;
   scheduler: Scheduler;
   notices: Notices;
+  haptics: Haptics;
   camera: Pick<BarcodeCamera, 'createController'>;
   navigator: Pick<AppNavigator, 'pop'>;
   /** "Pilih Varian Produk": the variant tapped, or null for "Batal". */
@@ -98,6 +100,7 @@ export function createBarcodeScannerScreenState(
       alert(`${prefix}: ${variant.displayName} (Rp ${barePrice(variant.price)})`, 'green');
 
     const lookUp = async (code: string) => {
+      deps.haptics.pulse('light');
       const token = (await deps.auth.getToken()) ?? '';
       const result = await deps.pos.findProduct(code, token, deps.storeId);
       if (!isOpen()) return;
