@@ -46,7 +46,8 @@ function ExpoCameraView({ controller, renderError, style }: BarcodeCameraViewPro
   }, [feed]);
 
   useEffect(() => {
-    if (feed === null || permission === null || permission.granted) return;
+    // A camera already known to be unusable asks for no permission.
+    if (feed === null || feed.snapshot.error !== null || permission === null || permission.granted) return;
     if (!asked.current && permission.canAskAgain) {
       asked.current = true;
       requestPermission().catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import type { BarcodeCamera, CameraErrorKind } from './BarcodeCamera';
+import { CameraFeed } from './CameraFeed';
 import { createExpoBarcodeCamera } from './expoBarcodeCamera';
 import { FakeBarcodeCamera } from './FakeBarcodeCamera';
 
@@ -15,7 +16,20 @@ export interface WebCameraHooks {
  * camera feed that browser tests drive instead, as a headless browser has no camera.
  */
 export function createWebBarcodeCamera(developmentBuild: boolean): BarcodeCamera {
-  if (!developmentBuild) return createExpoBarcodeCamera();
+  if (!developmentBuild) {
+    const camera = createExpoBarcodeCamera();
+    // expo-camera reads codes in the browser through its BarcodeDetector: without one the picture
+    // would show and never read a code, so the camera counts as not supported (typing stays).
+    if ((globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== undefined) return camera;
+    return {
+      View: camera.View,
+      createController: () => {
+        const feed = new CameraFeed();
+        feed.fail('unsupported');
+        return feed;
+      },
+    };
+  }
   const fake = new FakeBarcodeCamera();
   const hooks: WebCameraHooks = {
     scan: (code) => fake.show(code),
