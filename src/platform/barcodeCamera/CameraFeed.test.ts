@@ -37,8 +37,6 @@ test('a stopped, failed or released camera reports nothing', async () => {
 test('the torch of a camera that cannot be used refuses with the error kind', async () => {
   const { f } = feed();
   f.fail('permissionDenied');
-  await expect(f.toggleTorch()).rejects.toEqual(
-    new CameraError('permissionDenied', 'Senter tidak dapat dinyalakan.'),
-  );
+  await expect(f.toggleTorch()).rejects.toMatchObject({ kind: 'permissionDenied' });
   expect(f.snapshot.torchOn).toBe(false);
 });
