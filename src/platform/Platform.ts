@@ -1,4 +1,5 @@
 import type { PointerActivity } from './activity/PointerActivity';
+import type { AlarmNotifications } from './alarms/AlarmNotifications';
 import type { AppInfo } from './appinfo/AppInfo';
 import type { BarcodeCamera } from './barcodeCamera/BarcodeCamera';
 import type { BackAction } from './backaction/BackAction';
@@ -8,6 +9,7 @@ import type { Haptics } from './haptics/Haptics';
 import type { HttpClient } from './http/HttpClient';
 import type { AppInstaller } from './installer/AppInstaller';
 import type { HardwareKeyboard } from './keyboard/HardwareKeyboard';
+import type { ScreenWakeLock } from './keepawake/ScreenWakeLock';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
 import type { NetworkReachability } from './network/NetworkReachability';
@@ -18,6 +20,7 @@ import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PushMessaging } from './push/PushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
 import type { SpeechRecognizer } from './speech/SpeechRecognizer';
+import type { SoundPlayer } from './sound/SoundPlayer';
 
 /** Every device capability the app uses, each behind an interface of ours. */
 export interface Platform {
@@ -43,4 +46,7 @@ export interface Platform {
   haptics: Haptics;
   /** A development build: the simulated scan is offered only here. */
   developmentBuild: boolean;
+  sound: SoundPlayer;
+  alarmNotifications: AlarmNotifications;
+  wakeLock: ScreenWakeLock;
 }

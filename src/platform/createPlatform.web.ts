@@ -15,6 +15,9 @@ import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
 import { createWebScreenOrientation } from './orientation/webScreenOrientation';
 import { unavailablePhotoPicker } from './photos/PhotoPicker';
+import { createWebAlarmNotifications } from './alarms/webAlarmNotifications';
+import { createExpoScreenWakeLock } from './keepawake/expoScreenWakeLock';
+import { createWebSoundPlayer } from './sound/webSoundPlayer';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
 import { createWebSpeechRecognizer } from './speech/webSpeechRecognizer';
@@ -55,6 +58,9 @@ export function createPlatform(shared: {
     speech: createWebSpeechRecognizer(developmentBuild),
     haptics: createWebHaptics(),
     developmentBuild,
+    sound: createWebSoundPlayer(),
+    alarmNotifications: createWebAlarmNotifications(),
+    wakeLock: createExpoScreenWakeLock(),
     ...shared,
   };
 }

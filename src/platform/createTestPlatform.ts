@@ -1,4 +1,5 @@
 import type { PointerActivity } from './activity/PointerActivity';
+import { FakeAlarmNotifications } from './alarms/FakeAlarmNotifications';
 import { FakeBackAction } from './backaction/FakeBackAction';
 import { FakeBarcodeCamera } from './barcodeCamera/FakeBarcodeCamera';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
@@ -6,6 +7,7 @@ import { NodeCrypto } from './crypto/NodeCrypto';
 import { FakeHaptics } from './haptics/FakeHaptics';
 import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppInstaller } from './installer/FakeAppInstaller';
+import { FakeScreenWakeLock } from './keepawake/FakeScreenWakeLock';
 import { FakeHardwareKeyboard } from './keyboard/FakeHardwareKeyboard';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeNavigator } from './navigation/FakeNavigator';
@@ -18,6 +20,7 @@ import { FakePreferenceStore } from './preferences/FakePreferenceStore';
 import { FakePushMessaging } from './push/FakePushMessaging';
 import { FakeScheduler } from './scheduler/FakeScheduler';
 import { FakeSpeechRecognizer } from './speech/FakeSpeechRecognizer';
+import { FakeSoundPlayer } from './sound/FakeSoundPlayer';
 
 /** Fakes for every capability, typed as the fakes so tests can drive them. */
 export function createTestPlatform(overrides: Partial<Platform> = {}) {
@@ -43,6 +46,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     speech: new FakeSpeechRecognizer(),
     haptics: new FakeHaptics(),
     developmentBuild: false,
+    sound: new FakeSoundPlayer(),
+    alarmNotifications: new FakeAlarmNotifications(),
+    wakeLock: new FakeScreenWakeLock(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

@@ -18,6 +18,7 @@ import { LeftPanel } from './panels/LeftPanel';
 import { PhoneBottomBar } from './panels/PhoneBottomBar';
 import { RightPanel } from './panels/RightPanel';
 import { createPosScreenState, type _PosScreenState, type PosParams } from './posScreenState';
+import { notesDialogs } from './pharmacy/notesDialogs';
 import { noShiftService } from './registerStatus';
 import { renderUnitSheet } from './sheets/renderUnitSheet';
 import { openListeningDialog } from './sheets/ListeningDialog';
@@ -54,6 +55,7 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     pickVariant: async (products) =>
       (await navigator.showOverlay((close) => renderVariantPicker(products, close), { kind: 'dialog' })) ??
       null,
+    ...notesDialogs(app),
     speech: platform.speech,
     showListeningDialog: () => openListeningDialog(navigator, store!),
     showVoiceSuggestions: (query, suggestions) =>

@@ -20,6 +20,7 @@ import { ScreenPresence } from '../../widgets/ScreenPresence';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
+import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
 import type { RegisterStatusSource } from './registerStatus';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
@@ -41,7 +42,7 @@ export interface PosParams {
 }
 
 /** What the slices need of the app and the device; each slice factory takes these. */
-export interface PosDeps {
+export interface PosDeps extends NotesDialogs {
   params: PosParams;
   notices: Notices;
   auth: Pick<AuthService, 'getToken'>;
@@ -97,6 +98,7 @@ export type _PosScreenState = CartSlice &
   ConnectivitySlice &
   ShellSlice &
   StartupSlice &
+  NotesSlice &
   VoiceSlice &
   ScanPagesSlice;
 
@@ -109,6 +111,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createConnectivitySlice(deps)(...a),
     ...createShellSlice(deps)(...a),
     ...createStartupSlice(deps)(...a),
+    ...createNotesSlice(deps)(...a),
     ...createVoiceSlice(deps)(...a),
     ...createScanPagesSlice(deps)(...a),
   });

@@ -102,20 +102,12 @@ describe('the search row', () => {
     expect(t.listeningDialogs).toHaveLength(1);
     expect(t.state()._isListening).toBe(true);
   });
+});
 
-  test.each<[string | RegExp, string]>([
-    [/^\+ Buat Obat Racikan \/ Resep Dokter/, 'Obat Racikan / Resep Dokter'],
-  ])('"%s" opens the page "%s", which leaves the cart as it was', async (control, title) => {
-    const lines = [line(variant())];
-    const t = await renderLeftPanel(lines);
-    await fireEvent.press(screen.getByRole('button', { name: control }));
-    expect(t.navigator.stack.map((r) => [r.name, r.params])).toEqual([['/stand-in', { title }]]);
-    await act(async () => {
-      t.navigator.complete('/stand-in');
-      await settle();
-    });
-    expect(t.state()._cartItems).toBe(lines);
-  });
+test('the compounded-medicine banner opens the composer for a new medicine', async () => {
+  const t = await renderLeftPanel([line(variant())]);
+  await fireEvent.press(screen.getByRole('button', { name: /^\+ Buat Obat Racikan \/ Resep Dokter/ }));
+  expect(t.concoctionDialogs.map((d) => [d.storeId, d.editItem, d.onUpdate])).toEqual([[7, null, null]]);
 });
 
 describe('the cart area', () => {

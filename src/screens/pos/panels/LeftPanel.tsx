@@ -34,13 +34,6 @@ import { CartRow, TABLE_ACTIONS_WIDTH, TABLE_WEIGHTS } from './CartRow';
 /** From this panel width on, the cart is a table under a heading row; below it, cards. */
 export const TABLE_FROM_WIDTH = 600;
 
-/** The titles of the screens this panel opens that come with later work. */
-export const STAND_IN_TITLES = {
-  concoction: 'Obat Racikan / Resep Dokter',
-  label: 'Cetak Etiket Obat',
-  editConcoction: 'Edit Racikan',
-} as const;
-
 export interface LeftPanelProps {
   state: StoreApi<_PosScreenState>;
   /** Narrower than 600 logical pixels. */
@@ -50,10 +43,6 @@ export interface LeftPanelProps {
 }
 
 type Store = StoreApi<_PosScreenState>;
-
-function openStandIn(navigator: AppNavigator, title: string) {
-  void navigator.push('/stand-in', { title });
-}
 
 /** A button inside the search field. */
 function FieldButton({ label, onPress, children }: { label: string; onPress(): void; children: ReactNode }) {
@@ -235,15 +224,18 @@ function CartList({
     _onRemove,
     _showChangeUnitSheet,
   } = s;
+  const onPrintLabel = useCallback(
+    (line: CartItem) => void state.getState()._showMedicineLabelDialog(line),
+    [state],
+  );
+  const onEditConcoction = useCallback(
+    (index: number) => void state.getState()._showEditConcoctionDialog(index),
+    [state],
+  );
 
   const onCostInfo = useCallback(
     (line: CartItem) => void showItemBatchCostDialog(navigator, line, fmt),
     [navigator, fmt],
-  );
-  const onPrintLabel = useCallback(() => openStandIn(navigator, STAND_IN_TITLES.label), [navigator]);
-  const onEditConcoction = useCallback(
-    () => openStandIn(navigator, STAND_IN_TITLES.editConcoction),
-    [navigator],
   );
 
   const renderItem = useCallback(
@@ -315,7 +307,7 @@ export function LeftPanel({ state, isPhone, businessType = '' }: LeftPanelProps)
       <View style={styles.top}>
         <SearchRow state={state} navigator={navigator} />
         <MessageLine state={state} />
-        <ConcoctionBanner onPress={() => openStandIn(navigator, STAND_IN_TITLES.concoction)} />
+        <ConcoctionBanner onPress={() => void state.getState()._showAddConcoctionDialog()} />
       </View>
       {wide ? <CartHeader fnb={businessType === 'fnb'} /> : <Divider />}
       <CartList state={state} navigator={navigator} wide={wide} businessType={businessType} />
