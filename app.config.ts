@@ -67,5 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportedLocales: ['id', 'en'] }],
     ['./plugins/withNetworkSecurity', { allowLocalCleartext: development }],
   ],
-  extra: { backendOrigin, buildNumber: String(versionCode) },
+  // A development build offers the simulated scan and, in the browser, the camera and speech
+  // feeds that browser tests drive.
+  extra: { backendOrigin, buildNumber: String(versionCode), developmentBuild: development },
 });

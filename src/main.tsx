@@ -25,6 +25,8 @@ import { PinLockScreen } from './screens/auth/PinLockScreen';
 import { LoginScreen } from './screens/login/LoginScreen';
 import { StandInScreen } from './screens/placeholder/StandInScreen';
 import { PosScreen } from './screens/pos/PosScreen';
+import { BarcodeRegistryScreen } from './screens/registry/BarcodeRegistryScreen';
+import { BarcodeScannerScreen } from './screens/scanner/BarcodeScannerScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { StoreSelectScreen } from './screens/store_select/StoreSelectScreen';
 import { TenantOrdersScreen } from './screens/tenant/TenantOrdersScreen';
@@ -117,6 +119,8 @@ export function MyApp({ value }: { value: Started }) {
               <Stack.Screen name="/tenant-sales-history" component={TenantSalesHistoryScreen} />
               <Stack.Screen name="/pin-setup" component={PinLockScreen} />
               <Stack.Screen name="/stand-in" component={StandInScreen} />
+              <Stack.Screen name="/barcode-scanner" component={BarcodeScannerScreen} />
+              <Stack.Screen name="/barcode-registry" component={BarcodeRegistryScreen} />
               <Stack.Screen
                 name="/overlay"
                 component={OverlayRoute}

@@ -1,9 +1,11 @@
 import type { PointerActivity } from './activity/PointerActivity';
 import type { AlarmNotifications } from './alarms/AlarmNotifications';
 import type { AppInfo } from './appinfo/AppInfo';
+import type { BarcodeCamera } from './barcodeCamera/BarcodeCamera';
 import type { BackAction } from './backaction/BackAction';
 import type { CredentialStore } from './credentials/CredentialStore';
 import type { Crypto } from './crypto/Crypto';
+import type { Haptics } from './haptics/Haptics';
 import type { HttpClient } from './http/HttpClient';
 import type { AppInstaller } from './installer/AppInstaller';
 import type { HardwareKeyboard } from './keyboard/HardwareKeyboard';
@@ -17,6 +19,7 @@ import type { PhotoPicker } from './photos/PhotoPicker';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PushMessaging } from './push/PushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
+import type { SpeechRecognizer } from './speech/SpeechRecognizer';
 import type { SoundPlayer } from './sound/SoundPlayer';
 
 /** Every device capability the app uses, each behind an interface of ours. */
@@ -38,6 +41,11 @@ export interface Platform {
   network: NetworkReachability;
   orientation: ScreenOrientation;
   photos: PhotoPicker;
+  barcodeCamera: BarcodeCamera;
+  speech: SpeechRecognizer;
+  haptics: Haptics;
+  /** A development build: the simulated scan is offered only here. */
+  developmentBuild: boolean;
   sound: SoundPlayer;
   alarmNotifications: AlarmNotifications;
   wakeLock: ScreenWakeLock;

@@ -1,8 +1,11 @@
 import { createResponderPointerActivity } from './activity/responderPointerActivity';
+import { isDevelopmentBuild } from './appinfo/buildSettings';
 import { readExpoAppInfo } from './appinfo/expoAppInfo';
+import { createExpoBarcodeCamera } from './barcodeCamera/expoBarcodeCamera';
 import { createAndroidBackAction } from './backaction/androidBackAction';
 import { createSecureStoreCredentials } from './credentials/secureStoreCredentials';
 import { createExpoCrypto } from './crypto/expoCrypto';
+import { createAndroidHaptics } from './haptics/androidHaptics';
 import { createAndroidHttpClient } from './http/androidHttpClient';
 import { createAndroidAppInstaller } from './installer/androidAppInstaller';
 import { createAndroidHardwareKeyboard } from './keyboard/androidHardwareKeyboard';
@@ -19,6 +22,7 @@ import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
 import { createAndroidPushMessaging } from './push/androidPushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
+import { createExpoSpeechRecognizer } from './speech/expoSpeechRecognizer';
 
 /** The Android device's capabilities. The browser build resolves createPlatform.web.ts instead. */
 export function createPlatform(shared: {
@@ -41,6 +45,10 @@ export function createPlatform(shared: {
     network: createExpoNetworkReachability(),
     orientation: createExpoScreenOrientation(),
     photos: createExpoCameraPhotoPicker(),
+    barcodeCamera: createExpoBarcodeCamera(),
+    speech: createExpoSpeechRecognizer(),
+    haptics: createAndroidHaptics(),
+    developmentBuild: isDevelopmentBuild(),
     sound: createExpoSoundPlayer(),
     alarmNotifications: createExpoAlarmNotifications(),
     wakeLock: createExpoScreenWakeLock(),

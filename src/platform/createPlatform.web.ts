@@ -1,9 +1,12 @@
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import { createWebPointerActivity } from './activity/webPointerActivity';
+import { isDevelopmentBuild } from './appinfo/buildSettings';
 import { readWebAppInfo } from './appinfo/webAppInfo';
+import { createWebBarcodeCamera } from './barcodeCamera/webBarcodeCamera';
 import { createWebBackAction } from './backaction/webBackAction';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { createWebCrypto } from './crypto/webCrypto';
+import { createWebHaptics } from './haptics/webHaptics';
 import { createWebHttpClient } from './http/webHttpClient';
 import { createWebAppInstaller } from './installer/webAppInstaller';
 import { createWebHardwareKeyboard } from './keyboard/webHardwareKeyboard';
@@ -17,6 +20,7 @@ import { createExpoScreenWakeLock } from './keepawake/expoScreenWakeLock';
 import { createWebSoundPlayer } from './sound/webSoundPlayer';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
+import { createWebSpeechRecognizer } from './speech/webSpeechRecognizer';
 import { createWebPreferences } from './preferences/webPreferences';
 import { createWebPushMessaging } from './push/webPushMessaging';
 
@@ -34,6 +38,7 @@ export function createPlatform(shared: {
 }): Platform {
   // The app speaks Indonesian: the browser's own texts, hyphenation and voices follow the page's language.
   document.documentElement.lang = 'id';
+  const developmentBuild = isDevelopmentBuild();
   return {
     http: createWebHttpClient(),
     preferences: createWebPreferences(),
@@ -49,6 +54,10 @@ export function createPlatform(shared: {
     network: createWebNetworkReachability(),
     orientation: createWebScreenOrientation(),
     photos: createWebFilePhotoPicker(),
+    barcodeCamera: createWebBarcodeCamera(developmentBuild),
+    speech: createWebSpeechRecognizer(developmentBuild),
+    haptics: createWebHaptics(),
+    developmentBuild,
     sound: createWebSoundPlayer(),
     alarmNotifications: createWebAlarmNotifications(),
     wakeLock: createExpoScreenWakeLock(),

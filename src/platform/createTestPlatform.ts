@@ -1,8 +1,10 @@
 import type { PointerActivity } from './activity/PointerActivity';
 import { FakeAlarmNotifications } from './alarms/FakeAlarmNotifications';
 import { FakeBackAction } from './backaction/FakeBackAction';
+import { FakeBarcodeCamera } from './barcodeCamera/FakeBarcodeCamera';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
+import { FakeHaptics } from './haptics/FakeHaptics';
 import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppInstaller } from './installer/FakeAppInstaller';
 import { FakeScreenWakeLock } from './keepawake/FakeScreenWakeLock';
@@ -17,6 +19,7 @@ import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
 import { FakePushMessaging } from './push/FakePushMessaging';
 import { FakeScheduler } from './scheduler/FakeScheduler';
+import { FakeSpeechRecognizer } from './speech/FakeSpeechRecognizer';
 import { FakeSoundPlayer } from './sound/FakeSoundPlayer';
 
 /** Fakes for every capability, typed as the fakes so tests can drive them. */
@@ -39,6 +42,10 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     network: new FakeNetworkReachability(),
     orientation: new FakeScreenOrientation(),
     photos: new FakePhotoPicker(),
+    barcodeCamera: new FakeBarcodeCamera(),
+    speech: new FakeSpeechRecognizer(),
+    haptics: new FakeHaptics(),
+    developmentBuild: false,
     sound: new FakeSoundPlayer(),
     alarmNotifications: new FakeAlarmNotifications(),
     wakeLock: new FakeScreenWakeLock(),

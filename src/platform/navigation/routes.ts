@@ -1,3 +1,4 @@
+import type { CartItem } from '../../models/CartItem';
 import type { User } from '../../models/User';
 
 /**
@@ -34,6 +35,9 @@ interface RouteTable {
   '/pin-setup': { params: undefined; result: boolean };
   /** A plain page naming a screen this build does not have yet, with a way back. */
   '/stand-in': { params: { title: string }; result: never };
+  /** The camera scanner: answers its working lines ("Terapkan ke POS", back arrow), none on the system back. */
+  '/barcode-scanner': { params: { initialItems: CartItem[]; storeId: number }; result: CartItem[] };
+  '/barcode-registry': { params: { storeId: number }; result: never };
   '/overlay': { params: { overlayId: string }; result: unknown };
 }
 

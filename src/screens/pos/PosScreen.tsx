@@ -6,6 +6,7 @@ import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
 import { useApp, type AppContext } from '../../appContext';
+import type { ProductVariant } from '../../models/ProductVariant';
 import type { RootParamList } from '../../platform/navigation/routes';
 import { colors } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
@@ -20,7 +21,9 @@ import { createPosScreenState, type _PosScreenState, type PosParams } from './po
 import { notesDialogs } from './pharmacy/notesDialogs';
 import { noShiftService } from './registerStatus';
 import { renderUnitSheet } from './sheets/renderUnitSheet';
+import { openListeningDialog } from './sheets/ListeningDialog';
 import { renderVariantPicker } from './sheets/renderVariantPicker';
+import { VoiceSuggestionsSheet } from './sheets/VoiceSuggestionsSheet';
 
 /** Narrower than this is a phone; exactly this wide is a tablet. */
 export const TABLET_MIN_WIDTH = 600;
@@ -29,7 +32,9 @@ export const TABLET_MIN_WIDTH = 600;
 function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenState> {
   const { platform } = app;
   const { navigator } = platform;
-  return createPosScreenState({
+  // The listening dialog draws from the store it belongs to, made just below.
+  let store: StoreApi<_PosScreenState> | null = null;
+  store = createPosScreenState({
     params,
     notices: platform.notices,
     preferences: platform.preferences,
@@ -51,7 +56,15 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
       (await navigator.showOverlay((close) => renderVariantPicker(products, close), { kind: 'dialog' })) ??
       null,
     ...notesDialogs(app),
+    speech: platform.speech,
+    showListeningDialog: () => openListeningDialog(navigator, store!),
+    showVoiceSuggestions: (query, suggestions) =>
+      navigator.showOverlay<ProductVariant>(
+        (close) => <VoiceSuggestionsSheet query={query} suggestions={suggestions} onClose={close} />,
+        { kind: 'sheet' },
+      ),
   });
+  return store;
 }
 
 /** The cashier's working screen; the page of the route "/pos". */

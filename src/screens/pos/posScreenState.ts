@@ -26,6 +26,8 @@ import type { RegisterStatusSource } from './registerStatus';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
 import { createTotalsSlice, type TotalsSlice } from './totalsSlice';
+import { createScanPagesSlice, type ScanPagesSlice } from './scanPagesSlice';
+import { createVoiceSlice, type VoiceDeps, type VoiceSlice } from './voiceSlice';
 import type { PosSlice } from './posSlice';
 import type { UnitSheet } from './unitSheet';
 
@@ -73,7 +75,7 @@ export interface PosShellDeps {
   auth: Pick<AuthService, 'getToken' | 'getFnbLayoutTemplate' | 'logout'>;
   pos: Pick<
     PosService,
-    'getDiscountsWithPresets' | 'findProduct' | 'fetchActiveBills' | 'fetchPendingSelfService'
+    'getDiscountsWithPresets' | 'findProduct' | 'fetchActiveBills' | 'fetchPendingSelfService' | 'voiceSearch'
   >;
   /** Open from creation until `dispose`; the screen's own navigation waits while a page covers it. */
   presence: ScreenPresence;
@@ -88,7 +90,7 @@ export interface PosShellDeps {
 }
 
 /** Every dependency of the whole screen; `isOpen` is the presence's. */
-export type PosScreenDeps = Omit<PosDeps, 'auth' | 'pos'> & PosShellDeps;
+export type PosScreenDeps = Omit<PosDeps, 'auth' | 'pos'> & PosShellDeps & VoiceDeps;
 
 /** The POS screen's whole state: its slices composed. */
 export type _PosScreenState = CartSlice &
@@ -98,7 +100,9 @@ export type _PosScreenState = CartSlice &
   ShellSlice &
   StartupSlice &
   FnbOrderSlice &
-  NotesSlice;
+  NotesSlice &
+  VoiceSlice &
+  ScanPagesSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -111,6 +115,8 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createStartupSlice(deps)(...a),
     ...createFnbOrderSlice(deps)(...a),
     ...createNotesSlice(deps)(...a),
+    ...createVoiceSlice(deps)(...a),
+    ...createScanPagesSlice(deps)(...a),
   });
 }
 

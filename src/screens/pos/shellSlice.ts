@@ -63,12 +63,6 @@ export interface ShellSlice {
   _selfServiceCount: number;
   _knownSelfServiceIds: ReadonlySet<number>;
   _isFirstSelfServicePoll: boolean;
-  _speechAvailable: boolean;
-  _isListening: boolean;
-  _recognizedWords: string;
-  _listeningWords: string;
-  _isListeningDialogOpen: boolean;
-  _speechError: string | null;
   /** The store sells only inside an open shift. */
   _requireRegister: boolean;
   _isRegisterOpen: boolean;
@@ -133,12 +127,6 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
     _selfServiceCount: 0,
     _knownSelfServiceIds: new Set<number>(),
     _isFirstSelfServicePoll: true,
-    _speechAvailable: false,
-    _isListening: false,
-    _recognizedWords: '',
-    _listeningWords: '',
-    _isListeningDialogOpen: false,
-    _speechError: null,
     _requireRegister: false,
     _isRegisterOpen: false,
     _registerStatusLoaded: false,
@@ -191,6 +179,7 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
             onPos: () => undefined,
             onLogout: () => get()._confirmLogout(),
             onSetupPin: () => get()._navigateToSetupPin(),
+            onBarcodeRegistry: () => void get()._openBarcodeRegistry(),
             ...appDrawerFlags({
               user: params.user,
               businessType: params.businessType,

@@ -13,7 +13,6 @@ test.each<[keyof AppDrawerPageHandlers, string]>([
   ['onCashMovement', 'Kas Masuk / Kas Keluar'],
   ['onPrintShiftReport', 'Cetak Laporan Shift'],
   ['onCloseShift', 'Tutup Kasir & Rekonsiliasi'],
-  ['onBarcodeRegistry', 'Inventaris Barcode'],
   ['onMenuAvailability', 'Ketersediaan Menu / Barang'],
   ['onHistory', 'Riwayat Transaksi'],
   ['onPending', 'Transaksi Tertunda'],

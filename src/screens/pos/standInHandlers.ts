@@ -10,7 +10,6 @@ export type AppDrawerPageHandlers = Pick<
   | 'onCashMovement'
   | 'onPrintShiftReport'
   | 'onCloseShift'
-  | 'onBarcodeRegistry'
   | 'onMenuAvailability'
   | 'onHistory'
   | 'onPending'
@@ -40,7 +39,6 @@ export function standInHandlers(
       await navigator.push('/stand-in', { title: APP_DRAWER_TITLES.print_shift_report });
     },
     onCloseShift: open('close_cashier'),
-    onBarcodeRegistry: open('barcode'),
     onMenuAvailability: open('menu_availability'),
     onHistory: open('history'),
     onPending: open('pending'),

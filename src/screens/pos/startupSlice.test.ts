@@ -169,7 +169,7 @@ describe('the start sequence', () => {
       pending: 0,
       registerLoaded: true,
       requireRegister: false,
-      speech: false,
+      speech: true,
     });
   });
 

@@ -27,7 +27,6 @@ export interface StartupSlice extends ScreenState {
   _checkSelfService(): Promise<void>;
   /** The store's loyalty point settings, which come with a member search for nothing. */
   _loadPointSettings(): Promise<void>;
-  _initSpeech(): Promise<void>;
 }
 
 export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> {
@@ -189,12 +188,6 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
           const result = await deps.members.search('', params.storeId, t);
           if (deps.isOpen()) set({ _pointSettings: result.pointSettings });
         }),
-
-      async _initSpeech() {
-        // No speech recogniser in this build: voice search stays off.
-        debugLog.log('Speech: no recogniser in this build; voice search is off.');
-        set({ _speechAvailable: false });
-      },
     };
   };
 }

@@ -12,14 +12,12 @@ import {
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { useApp } from '../../../appContext';
 import type { ProductVariant } from '../../../models/ProductVariant';
 import { BagIcon, ReceiptIcon, UtensilsIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { ALL_CATEGORIES } from '../catalogSlice';
-import { ConcoctionBanner, STAND_IN_TITLES } from '../panels/LeftPanel';
+import { ConcoctionBanner } from '../panels/LeftPanel';
 import { posColors } from '../panels/posColors';
-import { openStandIn } from '../panels/saleFields';
 import type { _PosScreenState } from '../posScreenState';
 import { CatalogError } from './CatalogError';
 import { catalogIndexOf, firstLines } from './catalogIndex';
@@ -104,7 +102,6 @@ function Tab({
 
 /** The compact list on the screen's state (also the phone's "Katalog" tab with that template). */
 export function CompactCatalogView({ state, isMobile }: { state: Store; isMobile: boolean }) {
-  const { navigator } = useApp().platform;
   const s = useStore(state);
   const index = catalogIndexOf(s._catalog);
   return (
@@ -125,7 +122,7 @@ export function CompactCatalogView({ state, isMobile }: { state: Store; isMobile
       onProductTap={addOne(state)}
       onSearchChanged={s._setSearchText}
       onClearSearch={() => s._setSearchText('')}
-      onMicTap={() => openStandIn(navigator, STAND_IN_TITLES.voice)}
+      onMicTap={() => void state.getState()._startListening()}
       onAddConcoction={() => void s._showAddConcoctionDialog()}
       onRefresh={s._loadCatalog}
     />
@@ -136,7 +133,6 @@ export function CompactCatalogView({ state, isMobile }: { state: Store; isMobile
 const addOne = (state: Store) => (variant: ProductVariant) => state.getState()._addOrIncrement(variant);
 
 function KatalogTab({ state, compact, isPhone }: { state: Store; compact: boolean; isPhone: boolean }) {
-  const { navigator } = useApp().platform;
   const text = useStore(state, (s) => s._searchCtrl);
   const hasCatalog = useStore(state, (s) => s._catalog.length > 0);
   const hasLines = useStore(state, (s) => s._cartItems.length > 0);
@@ -150,7 +146,7 @@ function KatalogTab({ state, compact, isPhone }: { state: Store; compact: boolea
           hint="Cari makanan, minuman, cemilan..."
           onChange={s._setSearchText}
           onClear={() => s._setSearchText('')}
-          onMic={() => openStandIn(navigator, STAND_IN_TITLES.voice)}
+          onMic={() => void state.getState()._startListening()}
         />
         <ConcoctionBanner onPress={() => void s._showAddConcoctionDialog()} />
       </View>

@@ -78,19 +78,29 @@ describe('the search row', () => {
     expect(screen.getByText('Memuat katalog...')).toBeOnTheScreen();
   });
 
-  test.each<[string | RegExp, string]>([
-    ['Scan barcode dengan kamera', 'Scan Barcode'],
-    ['Cari dengan suara', 'Pencarian Suara'],
-  ])('"%s" opens the page "%s", which leaves the cart as it was', async (control, title) => {
+  test("the camera button opens the scanner on the cart's lines, and its answer replaces the cart", async () => {
     const lines = [line(variant())];
     const t = await renderLeftPanel(lines);
-    await fireEvent.press(screen.getByRole('button', { name: control }));
-    expect(t.navigator.stack.map((r) => [r.name, r.params])).toEqual([['/stand-in', { title }]]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Scan barcode dengan kamera' }));
+    const [page] = t.navigator.stack;
+    expect(page.name).toBe('/barcode-scanner');
+    expect(page.params).toEqual({ initialItems: lines, storeId: t.deps.params.storeId });
+    const handedBack = [line(variant({ id: 2, sku: 'TEH', name: 'Teh' }))];
     await act(async () => {
-      t.navigator.complete('/stand-in');
+      t.navigator.complete('/barcode-scanner', handedBack);
       await settle();
     });
-    expect(t.state()._cartItems).toBe(lines);
+    expect(t.state()._cartItems).toEqual(handedBack);
+  });
+
+  test('the microphone button opens the listening dialog', async () => {
+    const t = await renderLeftPanel();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Cari dengan suara' }));
+      await settle();
+    });
+    expect(t.listeningDialogs).toHaveLength(1);
+    expect(t.state()._isListening).toBe(true);
   });
 });
 

@@ -34,12 +34,6 @@ import { CartRow, TABLE_ACTIONS_WIDTH, TABLE_WEIGHTS } from './CartRow';
 /** From this panel width on, the cart is a table under a heading row; below it, cards. */
 export const TABLE_FROM_WIDTH = 600;
 
-/** The titles of the screens this panel opens that come with later work. */
-export const STAND_IN_TITLES = {
-  scanner: 'Scan Barcode',
-  voice: 'Pencarian Suara',
-} as const;
-
 export interface LeftPanelProps {
   state: StoreApi<_PosScreenState>;
   /** Narrower than 600 logical pixels. */
@@ -49,10 +43,6 @@ export interface LeftPanelProps {
 }
 
 type Store = StoreApi<_PosScreenState>;
-
-function openStandIn(navigator: AppNavigator, title: string) {
-  void navigator.push('/stand-in', { title });
-}
 
 /** A button inside the search field. */
 function FieldButton({ label, onPress, children }: { label: string; onPress(): void; children: ReactNode }) {
@@ -67,6 +57,7 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
   const text = useStore(state, (s) => s._searchCtrl);
   const searching = useStore(state, (s) => s._isSearching);
   const focusTick = useStore(state, (s) => s._searchFocus);
+  const listening = useStore(state, (s) => s._isListening);
   const input = useRef<TextInput>(null);
 
   // Each entered code and each lookup that found something gives the field the focus back, so a
@@ -84,7 +75,7 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
       <View style={[styles.searchField, focused && styles.searchFieldFocused]}>
         <FieldButton
           label="Scan barcode dengan kamera"
-          onPress={() => openStandIn(navigator, STAND_IN_TITLES.scanner)}
+          onPress={() => void state.getState()._openBarcodeScanner()}
         >
           <BarcodeIcon size={22} color={colors.primary} />
         </FieldButton>
@@ -105,8 +96,8 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
           placeholderTextColor={colors.muted}
           style={styles.searchInput}
         />
-        <FieldButton label="Cari dengan suara" onPress={() => openStandIn(navigator, STAND_IN_TITLES.voice)}>
-          <MicIcon size={20} color={colors.blue} />
+        <FieldButton label="Cari dengan suara" onPress={() => void state.getState()._startListening()}>
+          <MicIcon size={20} color={listening ? colors.red : colors.blue} />
         </FieldButton>
       </View>
       <Pressable

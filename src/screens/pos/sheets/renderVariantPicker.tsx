@@ -55,9 +55,12 @@ function VariantRow({ variant, onPress }: { variant: ProductVariant; onPress(): 
 export function VariantPicker({
   products,
   onClose,
+  title = 'Pilih Varian',
 }: {
   products: readonly ProductVariant[];
   onClose(choice?: ProductVariant): void;
+  /** The camera scanner names its picker "Pilih Varian Produk". */
+  title?: string;
 }) {
   const { width } = useWindowDimensions();
   const dialogWidth = width < 600 ? width - 32 : 540;
@@ -69,7 +72,7 @@ export function VariantPicker({
     <View accessibilityViewIsModal style={[styles.panel, { width: dialogWidth }]}>
       <View style={styles.header}>
         <LayersIcon size={20} color={colors.primary} />
-        <Text style={styles.title}>Pilih Varian</Text>
+        <Text style={styles.title}>{title}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tutup"
@@ -106,8 +109,9 @@ export function VariantPicker({
 export function renderVariantPicker(
   products: readonly ProductVariant[],
   close: (choice?: ProductVariant) => void,
+  title?: string,
 ): ReactElement {
-  return <VariantPicker products={products} onClose={close} />;
+  return <VariantPicker products={products} onClose={close} title={title} />;
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,8 @@ import type { MedicineLabelInput } from '../pharmacy/medicineLabelDialogState';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
 import { noShiftService } from '../registerStatus';
 import type { UnitSheet } from '../unitSheet';
+import type { VoiceSearchQuery } from '../../../models/VoiceSearchQuery';
+import type { ListeningDialogHandle } from '../voiceSlice';
 
 export const STORE_ID = 7;
 
@@ -40,6 +42,22 @@ export interface OpenPicker {
   products: readonly ProductVariant[];
   /** The tap on a row, or null for closing the picker without one. */
   answer(choice: ProductVariant | null): Promise<void>;
+}
+
+/** A listening dialog on screen in a test: the tick closes it, or the test backs out of it. */
+export interface OpenListeningDialog {
+  /** Closed by the screen (its tick). */
+  closedByScreen: boolean;
+  /** The system back action. */
+  back(): Promise<void>;
+}
+
+/** A suggestion sheet the test has not answered yet. */
+export interface OpenSuggestions {
+  query: VoiceSearchQuery;
+  suggestions: readonly ProductVariant[];
+  /** A tap on a suggestion, or undefined for closing the sheet. */
+  answer(choice: ProductVariant | undefined): Promise<void>;
 }
 
 /** A note dialog the test has not answered yet. */
@@ -79,6 +97,8 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   const platform = createTestPlatform();
   const sheets: OpenSheet[] = [];
   const pickers: OpenPicker[] = [];
+  const listeningDialogs: OpenListeningDialog[] = [];
+  const suggestionSheets: OpenSuggestions[] = [];
   const notesDialogs: OpenNotes[] = [];
   /** The composers and label dialogs opened, in order; each counts as closed at once. */
   const concoctionDialogs: ConcoctionDialogInput[] = [];
@@ -127,6 +147,30 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     registerStatus: noShiftService,
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
+    speech: platform.speech,
+    showListeningDialog: (): ListeningDialogHandle => {
+      let resolve: () => void = () => undefined;
+      const closed = new Promise<void>((r) => (resolve = r));
+      const entry: OpenListeningDialog = {
+        closedByScreen: false,
+        back: async () => {
+          listeningDialogs.splice(listeningDialogs.indexOf(entry), 1);
+          resolve();
+          await settle();
+        },
+      };
+      listeningDialogs.push(entry);
+      return {
+        closed,
+        close: () => {
+          const at = listeningDialogs.indexOf(entry);
+          if (at >= 0) listeningDialogs.splice(at, 1);
+          entry.closedByScreen = true;
+          resolve();
+        },
+      };
+    },
+    showVoiceSuggestions: (query, suggestions) => waitForAnswer(suggestionSheets, { query, suggestions }),
     editNotes: (request) => waitForAnswer(notesDialogs, { request }),
     showConcoctionDialog: async (input) => void concoctionDialogs.push(input),
     showMedicineLabelDialog: async (input) => void labelDialogs.push(input),
@@ -138,6 +182,8 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     platform,
     sheets,
     pickers,
+    listeningDialogs,
+    suggestionSheets,
     notesDialogs,
     concoctionDialogs,
     labelDialogs,

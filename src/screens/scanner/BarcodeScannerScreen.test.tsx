@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppContextProvider, buildAppContext } from '../../appContext';
+import { ProductVariant } from '../../models/ProductVariant';
+import type { CameraErrorKind } from '../../platform/barcodeCamera/BarcodeCamera';
+import { createTestPlatform } from '../../platform/createTestPlatform';
+import { line, variant } from '../pos/testing/cartFixtures';
+import { row } from '../pos/testing/catalogTestStore';
+import { BarcodeRegistryView } from '../registry/BarcodeRegistryScreen';
+import { createBarcodeRegistryScreenState } from '../registry/barcodeRegistryScreenState';
+import { BarcodeScannerView } from './BarcodeScannerScreen';
+import { createBarcodeScannerScreenState } from './barcodeScannerScreenState';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 800, height: 1200 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function setUp() {
+  const platform = createTestPlatform();
+  const context = buildAppContext(platform);
+  const wrap = (page: React.ReactElement) =>
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AppContextProvider value={context}>{page}</AppContextProvider>
+      </SafeAreaProvider>,
+    );
+  return { platform, context, wrap };
+}
+
+function scannerPage(developmentBuild = false) {
+  const t = setUp();
+  const store = createBarcodeScannerScreenState({
+    initialItems: [line(variant({ price: 15000 }))],
+    storeId: 7,
+    pos: t.context.pos,
+    auth: t.context.auth,
+    scheduler: t.platform.scheduler,
+    notices: t.platform.notices,
+    haptics: t.platform.haptics,
+    camera: t.platform.barcodeCamera,
+    navigator: t.platform.navigator,
+    developmentBuild,
+    pickVariant: async () => null,
+    askManualCode: async () => undefined,
+  });
+  return { ...t, store, show: () => t.wrap(<BarcodeScannerView state={store} />) };
+}
+
+const CAMERA_ERRORS: [CameraErrorKind, string, string][] = [
+  [
+    'permissionDenied',
+    'Izin kamera ditolak. Silakan aktifkan di Pengaturan.',
+    'Izin kamera ditolak. Silakan aktifkan di Pengaturan.',
+  ],
+  ['unsupported', 'Kamera tidak didukung pada perangkat ini.', 'Kamera tidak didukung pada perangkat ini.'],
+  ['other', 'Gagal memuat kamera perangkat.', 'Gagal memuat kamera.'],
+];
+
+test.each(CAMERA_ERRORS)(
+  'a camera error (%s) on the scanner: "%s", and manual entry stays',
+  async (kind, text) => {
+    const s = scannerPage();
+    await s.show();
+    await act(async () => s.platform.barcodeCamera.raise(kind));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Input barcode manual' })).toBeOnTheScreen();
+  },
+);
+
+test.each(CAMERA_ERRORS)(
+  'a camera error (%s) on the registry shows its own text',
+  async (kind, _scannerText, text) => {
+    const r = setUp();
+    const store = createBarcodeRegistryScreenState({
+      storeId: 7,
+      pos: r.context.pos,
+      auth: r.context.auth,
+      notices: r.platform.notices,
+      haptics: r.platform.haptics,
+      camera: r.platform.barcodeCamera,
+    });
+    await r.wrap(<BarcodeRegistryView state={store} />);
+    await act(async () => store.getState()._selectVariant(ProductVariant.fromJson(row(11, 'Teh'))));
+    await fireEvent.press(screen.getByRole('button', { name: 'Buka Kamera Pemindai Barcode' }));
+    await act(async () => r.platform.barcodeCamera.raise(kind));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  },
+);
+
+test.each([
+  ['a release build', false, 0],
+  ['a development build', true, 1],
+])('"Simulasi Scan" in %s', async (_name, developmentBuild, count) => {
+  const s = scannerPage(developmentBuild);
+  await s.show();
+  expect(screen.queryAllByText('Simulasi Scan')).toHaveLength(count);
+});
+
+test('a line priced at fifteen thousand shows 15000, the total 15.000; the headers count lines and items', async () => {
+  const s = scannerPage();
+  await s.show();
+  expect(screen.getByText('Rp 15000')).toBeOnTheScreen();
+  expect(screen.getByText('Rp 15.000')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Tambah Susu' }));
+  expect(screen.getByText('Produk Terpindai (1)')).toBeOnTheScreen();
+  expect(screen.getByText('Total Item (2)')).toBeOnTheScreen();
+});

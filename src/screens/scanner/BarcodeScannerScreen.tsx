@@ -1,0 +1,368 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+
+import { useApp, type AppContext } from '../../appContext';
+import type { CartItem } from '../../models/CartItem';
+import { groupDigits } from '../../models/groupDigits';
+import { cameraErrorText } from '../../platform/barcodeCamera/BarcodeCamera';
+import type { RootParamList } from '../../platform/navigation/routes';
+import {
+  BagIcon,
+  BarcodeIcon,
+  CameraIcon,
+  CheckIcon,
+  KeyboardIcon,
+  MinusIcon,
+  PlusIcon,
+  SearchIcon,
+  TorchOffIcon,
+  TorchOnIcon,
+} from '../../widgets/icons';
+import { PageTitleBar } from '../../widgets/PageTitleBar';
+import { CameraErrorView, ScanViewfinder } from '../../widgets/ScanViewfinder';
+import { colors, fonts } from '../../widgets/theme';
+import { useScreenState } from '../../widgets/useScreenState';
+import { renderVariantPicker } from '../pos/sheets/renderVariantPicker';
+import {
+  createBarcodeScannerScreenState,
+  type _BarcodeScannerScreenState,
+} from './barcodeScannerScreenState';
+import { ManualEntryDialog } from './ManualEntryDialog';
+import { barePrice } from './scanLines';
+
+const PURPLE = '#7C3AED';
+const INDIGO = '#4338CA';
+const CAMERA_HEIGHT = 240;
+
+const TITLE = 'Scan Barcode';
+
+type Store = StoreApi<_BarcodeScannerScreenState>;
+
+function createState(app: AppContext, params: RootParamList['/barcode-scanner']): Store {
+  const { platform } = app;
+  const { navigator } = platform;
+  return createBarcodeScannerScreenState({
+    initialItems: params.initialItems,
+    storeId: params.storeId,
+    pos: app.pos,
+    auth: app.auth,
+    scheduler: platform.scheduler,
+    notices: platform.notices,
+    haptics: platform.haptics,
+    camera: platform.barcodeCamera,
+    navigator,
+    developmentBuild: platform.developmentBuild,
+    pickVariant: async (products) =>
+      (await navigator.showOverlay((close) => renderVariantPicker(products, close, 'Pilih Varian Produk'), {
+        kind: 'dialog',
+        dismissible: false,
+      })) ?? null,
+    askManualCode: () =>
+      navigator.showOverlay<string>((close) => <ManualEntryDialog onClose={close} />, { kind: 'dialog' }),
+  });
+}
+
+/** The page of "/barcode-scanner": fills a working list by scanning and hands it to the cart. */
+export function BarcodeScannerScreen() {
+  const { params } = useRoute<RouteProp<RootParamList, '/barcode-scanner'>>();
+  const app = useApp();
+  const state = useScreenState(() => createState(app, params));
+  return <BarcodeScannerView state={state} />;
+}
+
+function CameraBox({ state }: { state: Store }) {
+  const { barcodeCamera } = useApp().platform;
+  const controller = useStore(state, (s) => s._scannerCtrl);
+  const busy = useStore(state, (s) => s._isProcessing);
+  const torchOn = useStore(state, (s) => s._torchOn);
+  const simulation = useStore(state, (s) => s._simulationOffered);
+  const CameraView = barcodeCamera.View;
+  return (
+    <View style={styles.camera}>
+      <CameraView
+        controller={controller}
+        style={StyleSheet.absoluteFill}
+        renderError={(kind) => (
+          <CameraErrorView message={cameraErrorText(kind, 'Gagal memuat kamera perangkat.')} />
+        )}
+      />
+      <ScanViewfinder height={CAMERA_HEIGHT} laserHeight={3} />
+      <View pointerEvents="none" style={styles.centreIcon}>
+        <CameraIcon size={64} color="rgba(255,255,255,0.15)" />
+      </View>
+      <View style={styles.pill}>
+        <View style={[styles.dot, { backgroundColor: busy ? '#F59E0B' : '#EF4444' }]} />
+        <Text style={styles.pillText}>{busy ? 'MENCARI...' : 'SCANNING...'}</Text>
+      </View>
+      <View style={styles.cameraBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={torchOn ? 'Matikan senter' : 'Nyalakan senter'}
+          onPress={() => void state.getState()._toggleTorch()}
+          style={styles.round}
+        >
+          {torchOn ? (
+            <TorchOnIcon size={22} color="#FACC15" />
+          ) : (
+            <TorchOffIcon size={22} color={colors.white} />
+          )}
+        </Pressable>
+        {simulation ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => state.getState()._simulateScan()}
+            style={styles.simulate}
+          >
+            <Text style={styles.simulateText}>Simulasi Scan</Text>
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Input barcode manual"
+          onPress={() => void state.getState()._showManualEntryDialog()}
+          style={styles.round}
+        >
+          <KeyboardIcon size={22} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const LineRow = memo(function LineRow({
+  line,
+  index,
+  state,
+}: {
+  line: CartItem;
+  index: number;
+  state: Store;
+}) {
+  return (
+    <View style={styles.line}>
+      <BagIcon size={20} color={PURPLE} />
+      <View style={styles.lineText}>
+        <Text numberOfLines={2} style={styles.lineName}>
+          {line.variant.displayName}
+        </Text>
+        <Text style={styles.linePrice}>Rp {barePrice(line.variant.price)}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Kurangi ${line.variant.displayName}`}
+        onPress={() => state.getState()._minus(index)}
+        style={styles.qtyButton}
+      >
+        <MinusIcon size={16} color={colors.text} />
+      </Pressable>
+      <Text style={styles.qty}>{line.qty}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Tambah ${line.variant.displayName}`}
+        onPress={() => state.getState()._plus(index)}
+        style={styles.qtyButton}
+      >
+        <PlusIcon size={16} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+});
+
+export function BarcodeScannerView({ state }: { state: Store }) {
+  const code = useStore(state, (s) => s._scanInputCtrl);
+  const lines = useStore(state, (s) => s._scannedItems);
+  const s = state.getState();
+  const totalQty = lines.reduce((sum, line) => sum + line.qty, 0);
+  const total = lines.reduce((sum, line) => sum + line.subtotal, 0);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <PageTitleBar title={TITLE} onBack={() => s._apply()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.field}>
+          <SearchIcon size={20} color={colors.muted} />
+          <TextInput
+            accessibilityLabel="Kode barcode"
+            value={code}
+            onChangeText={(t) => state.getState()._setScanInput(t)}
+            onSubmitEditing={() => state.getState()._submitScanInput()}
+            submitBehavior="submit"
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder="Cari produk atau scan barcode..."
+            placeholderTextColor={colors.muted}
+            style={styles.input}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Scan"
+            onPress={() => state.getState()._scanIconPressed()}
+            hitSlop={6}
+          >
+            <BarcodeIcon size={22} color={PURPLE} />
+          </Pressable>
+        </View>
+        <CameraBox state={state} />
+        <View style={styles.listHeader}>
+          <Text style={styles.listTitle}>Produk Terpindai ({lines.length})</Text>
+          {lines.length > 0 ? (
+            <Pressable accessibilityRole="button" onPress={() => state.getState()._clearAll()}>
+              <Text style={styles.clearAll}>Hapus Semua</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        {lines.length === 0 ? (
+          <View style={styles.empty}>
+            <BarcodeIcon size={40} color={colors.muted} />
+            <Text style={styles.emptyText}>
+              {'Arahkan kamera ke barcode barang\natau gunakan simulasi scan di atas.'}
+            </Text>
+          </View>
+        ) : (
+          lines.map((line, index) => <LineRow key={index} line={line} index={index} state={state} />)
+        )}
+      </ScrollView>
+      <View style={styles.summary}>
+        <View style={styles.summaryRow}>
+          <View>
+            <Text style={styles.summaryLabel}>Total Item ({totalQty})</Text>
+            <Text style={styles.summaryCaption}>Total Pembayaran</Text>
+          </View>
+          <Text style={styles.total}>Rp {groupDigits(total)}</Text>
+        </View>
+        <Pressable accessibilityRole="button" onPress={() => state.getState()._apply()} style={styles.apply}>
+          <CheckIcon size={20} color={colors.white} />
+          <Text style={styles.applyText}>Terapkan ke POS</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { padding: 16, gap: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  input: { flex: 1, color: colors.text, fontSize: 15, fontFamily: fonts.regular },
+  camera: {
+    height: CAMERA_HEIGHT,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: '#000',
+    overflow: 'hidden',
+  },
+  centreIcon: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    position: 'absolute',
+    top: 10,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  pillText: { color: colors.white, fontSize: 11, fontFamily: fonts.bold, letterSpacing: 1 },
+  cameraBar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  simulate: {
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    justifyContent: 'center',
+  },
+  simulateText: { color: colors.white, fontSize: 13, fontFamily: fonts.semiBold },
+  listHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  listTitle: { color: colors.text, fontSize: 15, fontFamily: fonts.bold },
+  clearAll: { color: colors.red, fontSize: 14, fontFamily: fonts.semiBold },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  emptyText: { color: colors.muted, fontSize: 14, fontFamily: fonts.regular, textAlign: 'center' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  lineText: { flex: 1, gap: 2 },
+  lineName: { color: colors.text, fontSize: 14, fontFamily: fonts.semiBold },
+  linePrice: { color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
+  qtyButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qty: { minWidth: 28, textAlign: 'center', color: colors.text, fontSize: 15, fontFamily: fonts.bold },
+  summary: {
+    padding: 16,
+    gap: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  summaryLabel: { color: colors.muted, fontSize: 13, fontFamily: fonts.medium },
+  summaryCaption: { color: colors.text, fontSize: 15, fontFamily: fonts.semiBold },
+  total: { color: INDIGO, fontSize: 22, fontFamily: fonts.bold },
+  apply: {
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  applyText: { color: colors.white, fontSize: 16, fontFamily: fonts.bold },
+});
