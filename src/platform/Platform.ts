@@ -2,7 +2,9 @@ import type { PointerActivity } from './activity/PointerActivity';
 import type { AppInfo } from './appinfo/AppInfo';
 import type { BackAction } from './backaction/BackAction';
 import type { CredentialStore } from './credentials/CredentialStore';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { Crypto } from './crypto/Crypto';
+import type { DatePicker } from './datepicker/DatePicker';
 import type { HttpClient } from './http/HttpClient';
 import type { AppInstaller } from './installer/AppInstaller';
 import type { HardwareKeyboard } from './keyboard/HardwareKeyboard';
@@ -35,4 +37,6 @@ export interface Platform {
   network: NetworkReachability;
   orientation: ScreenOrientation;
   photos: PhotoPicker;
+  datePicker: DatePicker;
+  clipboard: Clipboard;
 }

@@ -2,11 +2,13 @@ import { createResponderPointerActivity } from './activity/responderPointerActiv
 import { readExpoAppInfo } from './appinfo/expoAppInfo';
 import { createAndroidBackAction } from './backaction/androidBackAction';
 import { createSecureStoreCredentials } from './credentials/secureStoreCredentials';
+import { createExpoClipboard } from './clipboard/expoClipboard';
 import { createExpoCrypto } from './crypto/expoCrypto';
 import { createAndroidHttpClient } from './http/androidHttpClient';
 import { createAndroidAppInstaller } from './installer/androidAppInstaller';
 import { createAndroidHardwareKeyboard } from './keyboard/androidHardwareKeyboard';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
+import { createAndroidDatePicker } from './datepicker/androidDatePicker';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { createExpoNetworkReachability } from './network/expoNetworkReachability';
 import type { Notices } from './notices/Notices';
@@ -38,6 +40,8 @@ export function createPlatform(shared: {
     network: createExpoNetworkReachability(),
     orientation: createExpoScreenOrientation(),
     photos: unavailablePhotoPicker,
+    datePicker: createAndroidDatePicker(),
+    clipboard: createExpoClipboard(),
     ...shared,
   };
 }

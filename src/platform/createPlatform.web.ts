@@ -3,10 +3,12 @@ import { createWebPointerActivity } from './activity/webPointerActivity';
 import { readWebAppInfo } from './appinfo/webAppInfo';
 import { createWebBackAction } from './backaction/webBackAction';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
+import { createExpoClipboard } from './clipboard/expoClipboard';
 import { createWebCrypto } from './crypto/webCrypto';
 import { createWebHttpClient } from './http/webHttpClient';
 import { createWebAppInstaller } from './installer/webAppInstaller';
 import { createWebHardwareKeyboard } from './keyboard/webHardwareKeyboard';
+import { createWebDatePicker } from './datepicker/webDatePicker';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
@@ -46,6 +48,8 @@ export function createPlatform(shared: {
     network: createWebNetworkReachability(),
     orientation: createWebScreenOrientation(),
     photos: unavailablePhotoPicker,
+    datePicker: createWebDatePicker(shared.navigator),
+    clipboard: createExpoClipboard(),
     ...shared,
   };
 }

@@ -1,7 +1,9 @@
 import type { PointerActivity } from './activity/PointerActivity';
 import { FakeBackAction } from './backaction/FakeBackAction';
+import { FakeClipboard } from './clipboard/FakeClipboard';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
+import { FakeDatePicker } from './datepicker/FakeDatePicker';
 import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppInstaller } from './installer/FakeAppInstaller';
 import { FakeHardwareKeyboard } from './keyboard/FakeHardwareKeyboard';
@@ -36,6 +38,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     network: new FakeNetworkReachability(),
     orientation: new FakeScreenOrientation(),
     photos: new FakePhotoPicker(),
+    datePicker: new FakeDatePicker(),
+    clipboard: new FakeClipboard(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

@@ -1,3 +1,4 @@
+import type { Member } from '../../models/Member';
 import type { User } from '../../models/User';
 
 /**
@@ -33,6 +34,10 @@ interface RouteTable {
   '/pin-setup': { params: undefined; result: boolean };
   /** A plain page naming a screen this build does not have yet, with a way back. */
   '/stand-in': { params: { title: string }; result: never };
+  /** A member trades points for rewards; the back arrow answers the member's point balance. */
+  '/member-redeem': { params: { member: Member; storeId: number }; result: number };
+  /** Registers a loyalty member of the store; answers the member created. */
+  '/add-member': { params: { storeId: number }; result: Member };
   '/overlay': { params: { overlayId: string }; result: unknown };
 }
 

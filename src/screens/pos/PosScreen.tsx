@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
@@ -10,6 +10,7 @@ import type { RootParamList } from '../../platform/navigation/routes';
 import { UtensilsIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
+import { openCheckoutSheet } from '../checkout/openCheckoutSheet';
 import { AppBar } from './panels/AppBar';
 import { ClosedCashierBanner, EditModeBanner, PrintErrorBanner } from './panels/Banners';
 import { BottomNav } from './panels/BottomNav';
@@ -44,6 +45,10 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     fcm: app.fcm,
     updates: app.updates,
     registerStatus: noShiftService,
+    datePicker: platform.datePicker,
+    dismissKeyboard: () => Keyboard.dismiss(),
+    openCheckout: (props) => openCheckoutSheet(app, props),
+    printDialogs: app.printDialogs,
     showUnitSheet: (sheet) =>
       navigator.showOverlay((close) => renderUnitSheet(sheet, close), { kind: 'sheet' }),
     pickVariant: async (products) =>

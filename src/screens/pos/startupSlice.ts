@@ -25,8 +25,6 @@ export interface StartupSlice extends ScreenState {
   _loadActiveBillsCount(): Promise<void>;
   /** F&B: the number of pending QR self-service orders ("Self Service" badge). */
   _checkSelfService(): Promise<void>;
-  /** The store's loyalty point settings, which come with a member search for nothing. */
-  _loadPointSettings(): Promise<void>;
   _initSpeech(): Promise<void>;
 }
 
@@ -182,12 +180,6 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
           const orders = await deps.pos.fetchPendingSelfService(params.storeId, t);
           if (deps.isOpen() && orders.length !== get()._selfServiceCount)
             set({ _selfServiceCount: orders.length });
-        }),
-
-      _loadPointSettings: () =>
-        withSession('Error loading point settings:', async (t) => {
-          const result = await deps.members.search('', params.storeId, t);
-          if (deps.isOpen()) set({ _pointSettings: result.pointSettings });
         }),
 
       async _initSpeech() {

@@ -6,6 +6,8 @@ import { AuthService } from '../../../services/AuthService';
 import { MemberService } from '../../../services/MemberService';
 import { PendingService } from '../../../services/PendingService';
 import { PosService } from '../../../services/PosService';
+import type { ReceiptDialogRequest } from '../../../services/printing/PrintingApi';
+import type { CheckoutSheetProps } from '../../checkout/CheckoutSheetProps';
 import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
 import { noShiftService } from '../registerStatus';
@@ -75,6 +77,9 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   /** What the screen started that has no fake of its own: push registration and the update check. */
   const started: string[] = [];
   let token: string | null = 'tok-1';
+  /** The checkout sheets opened and the receipt dialogs offered, in order. */
+  const checkouts: CheckoutSheetProps[] = [];
+  const receipts: ReceiptDialogRequest[] = [];
 
   const deps: PosScreenDeps = {
     params: {
@@ -113,6 +118,10 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     registerStatus: noShiftService,
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
+    datePicker: platform.datePicker,
+    dismissKeyboard: () => void started.push('dismissKeyboard'),
+    openCheckout: (props) => void checkouts.push(props),
+    printDialogs: { showReceiptDialog: async (request) => void receipts.push(request) },
     ...overrides,
   };
 
@@ -122,6 +131,8 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     sheets,
     pickers,
     started,
+    checkouts,
+    receipts,
     /** Closes the screen: what arrives afterwards must change nothing. */
     close: () => presence.close(),
     setToken: (value: string | null) => {
