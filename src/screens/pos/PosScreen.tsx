@@ -11,6 +11,7 @@ import { UtensilsIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { openCheckoutSheet } from '../checkout/openCheckoutSheet';
+import { showDiscountPicker } from '../promo/DiscountPickerSheet';
 import { AppBar } from './panels/AppBar';
 import { ClosedCashierBanner, EditModeBanner, PrintErrorBanner } from './panels/Banners';
 import { BottomNav } from './panels/BottomNav';
@@ -49,6 +50,7 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     dismissKeyboard: () => Keyboard.dismiss(),
     openCheckout: (props) => openCheckoutSheet(app, props),
     printDialogs: app.printDialogs,
+    pickDiscount: (props) => showDiscountPicker(app, props),
     showUnitSheet: (sheet) =>
       navigator.showOverlay((close) => renderUnitSheet(sheet, close), { kind: 'sheet' }),
     pickVariant: async (products) =>

@@ -14,6 +14,8 @@ export interface CheckoutSlice {
   _onCheckoutComplete(invoice: string, saleId: number): void;
   /** Back to a new sale of the walk-in customer, dated now. */
   _resetSale(): void;
+  /** The promotion picker for the cart as it is now; its choice replaces the manual discount. */
+  _showDiscountPicker(): Promise<void>;
 }
 
 /** The sale's table: trimmed text in an F&B store (empty when none was typed), none elsewhere. */
@@ -71,6 +73,18 @@ export function createCheckoutSlice(deps: PosScreenDeps): PosSlice<CheckoutSlice
       void get()._loadCatalog();
       void get()._loadPointSettings();
       if (deps.isOpen() && saleId > 0) void get()._showPrintDialog(invoice, saleId, true, table);
+    },
+
+    async _showDiscountPicker() {
+      const s = get();
+      const choice = await deps.pickDiscount({
+        storeId: params.storeId,
+        subtotal: s._subtotal(),
+        hasMember: s._selectedMember !== null,
+        selectedDiscount: s._selectedPromo,
+        items: s._cartItems,
+      });
+      if (choice !== undefined && deps.isOpen()) get()._selectPromo(choice.discount);
     },
 
     _resetSale() {

@@ -19,6 +19,7 @@ import type { PosService } from '../../services/PosService';
 import type { PrintDialogs } from '../../services/printing/PrintingApi';
 import type { UpdateService } from '../../services/UpdateService';
 import type { CheckoutSheetProps } from '../checkout/CheckoutSheetProps';
+import type { DiscountChoice, DiscountPickerProps } from '../promo/DiscountPickerSheet';
 import { ScreenPresence } from '../../widgets/ScreenPresence';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
@@ -96,6 +97,8 @@ export interface PosShellDeps {
   /** Opens the checkout sheet for the sale. */
   openCheckout(props: CheckoutSheetProps): void;
   printDialogs: Pick<PrintDialogs, 'showReceiptDialog'>;
+  /** Shows the promotion picker and waits: the choice, or undefined when closed without one. */
+  pickDiscount(props: DiscountPickerProps): Promise<DiscountChoice | undefined>;
 }
 
 /** Every dependency of the whole screen; `isOpen` is the presence's. */

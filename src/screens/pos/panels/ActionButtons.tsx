@@ -118,24 +118,34 @@ export function HoldOrParkButton({ state, role, style }: SaleButtonProps) {
   );
 }
 
-/** Checkout; a running hold save does not hold it back. */
+/**
+ * Checkout. While a hold order is being saved the cart is on its way to being an open bill, so
+ * it cannot be paid at the same time.
+ */
 export function CheckoutButton({ state, style }: SaleButtonProps) {
-  const { hasLines } = useButtonState(state);
-  const open = useStandIn(PANEL_STAND_IN.checkout);
+  const { hasLines, saving } = useButtonState(state);
   return (
-    <SaleButton label="Checkout" icon={PaymentIcon} green disabled={!hasLines} onPress={open} style={style} />
+    <SaleButton
+      label="Checkout"
+      icon={PaymentIcon}
+      green
+      disabled={!hasLines || saving}
+      onPress={() => state.getState()._showCheckout()}
+      style={style}
+    />
   );
 }
 
+/** Prebill (F&B); like Checkout it waits while a hold order is being saved. */
 function PrebillButton({ state, style }: SaleButtonProps) {
-  const { hasLines } = useButtonState(state);
+  const { hasLines, saving } = useButtonState(state);
   const open = useStandIn(PANEL_STAND_IN.prebill);
   return (
     <SaleButton
       label="Prebill"
       icon={PrintIcon}
       green={false}
-      disabled={!hasLines}
+      disabled={!hasLines || saving}
       onPress={open}
       style={style}
     />

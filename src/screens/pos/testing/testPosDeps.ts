@@ -8,6 +8,7 @@ import { PendingService } from '../../../services/PendingService';
 import { PosService } from '../../../services/PosService';
 import type { ReceiptDialogRequest } from '../../../services/printing/PrintingApi';
 import type { CheckoutSheetProps } from '../../checkout/CheckoutSheetProps';
+import type { DiscountChoice, DiscountPickerProps } from '../../promo/DiscountPickerSheet';
 import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
 import { noShiftService } from '../registerStatus';
@@ -39,6 +40,13 @@ export interface OpenPicker {
   products: readonly ProductVariant[];
   /** The tap on a row, or null for closing the picker without one. */
   answer(choice: ProductVariant | null): Promise<void>;
+}
+
+/** A promotion picker the test has not answered yet. */
+export interface OpenDiscountPicker {
+  props: DiscountPickerProps;
+  /** The choice, or undefined for closing the sheet without one. */
+  answer(choice: DiscountChoice | undefined): Promise<void>;
 }
 
 /**
@@ -80,6 +88,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   /** The checkout sheets opened and the receipt dialogs offered, in order. */
   const checkouts: CheckoutSheetProps[] = [];
   const receipts: ReceiptDialogRequest[] = [];
+  const discountPickers: OpenDiscountPicker[] = [];
 
   const deps: PosScreenDeps = {
     params: {
@@ -121,6 +130,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     datePicker: platform.datePicker,
     dismissKeyboard: () => void started.push('dismissKeyboard'),
     openCheckout: (props) => void checkouts.push(props),
+    pickDiscount: (props) => waitForAnswer(discountPickers, { props }),
     printDialogs: { showReceiptDialog: async (request) => void receipts.push(request) },
     ...overrides,
   };
@@ -133,6 +143,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     started,
     checkouts,
     receipts,
+    discountPickers,
     /** Closes the screen: what arrives afterwards must change nothing. */
     close: () => presence.close(),
     setToken: (value: string | null) => {
