@@ -25,6 +25,8 @@ import { PinLockScreen } from './screens/auth/PinLockScreen';
 import { LoginScreen } from './screens/login/LoginScreen';
 import { TenantPlaceholderScreen } from './screens/placeholder/RoutePlaceholderScreen';
 import { StandInScreen } from './screens/placeholder/StandInScreen';
+import { AddMemberScreen } from './screens/members/AddMemberScreen';
+import { MemberRedeemScreen } from './screens/members/MemberRedeemScreen';
 import { PosScreen } from './screens/pos/PosScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { StoreSelectScreen } from './screens/store_select/StoreSelectScreen';
@@ -115,6 +117,8 @@ export function MyApp({ value }: { value: Started }) {
               <Stack.Screen name="/tenant-orders" component={TenantPlaceholderScreen} />
               <Stack.Screen name="/pin-setup" component={PinLockScreen} />
               <Stack.Screen name="/stand-in" component={StandInScreen} />
+              <Stack.Screen name="/member-redeem" component={MemberRedeemScreen} />
+              <Stack.Screen name="/add-member" component={AddMemberScreen} />
               <Stack.Screen
                 name="/overlay"
                 component={OverlayRoute}

@@ -169,7 +169,7 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
         read: () => {
           const s = get();
           return {
-            ...standInHandlers(deps.navigator, deps.auth),
+            ...standInHandlers(deps.navigator, deps.auth, params.storeId),
             userName: params.user.name,
             storeName: params.storeName,
             parkedCartCount: s._pendingCount,
