@@ -115,6 +115,11 @@ export function paySale(
     sale.pointsEarned =
       settings?.is_active && settings.earn_amount > 0 ? Math.floor(total / settings.earn_amount) : 0;
     member.totalPoints = member.totalPoints - points + sale.pointsEarned;
+    // A voucher redeemed for points serves one sale.
+    const voucher = state.memberVouchers.find(
+      (v) => v.memberId === member.id && v.voucherCode === sale.voucherCode && !v.used,
+    );
+    if (voucher) voucher.used = true;
   }
 
   return {

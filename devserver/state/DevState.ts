@@ -20,6 +20,7 @@ import {
   RETAIL_STORE_ID,
 } from '../fixtures/stores';
 import { buildUsers } from '../fixtures/users';
+import { buildRewards, type MemberVoucherRecord, type RewardRecord } from '../fixtures/rewards';
 import type {
   BankAccountRecord,
   CustomerRecord,
@@ -67,6 +68,9 @@ export class DevState {
   customers!: CustomerRecord[];
   members!: MemberRecord[];
   pointSettings!: Record<number, PointSettingsRecord | null>;
+  rewards!: RewardRecord[];
+  /** Vouchers members got for points; a checkout that uses one marks it used. */
+  memberVouchers!: MemberVoucherRecord[];
   bankAccounts!: BankAccountRecord[];
   rekeningQris!: Record<number, string | null>;
   salesPersons!: SalesPersonRecord[];
@@ -77,7 +81,7 @@ export class DevState {
   checkouts!: CheckoutLogEntry[];
   /** The version endpoint's answer as set through the control API (JSON null included); null = the built-in one. */
   appVersion!: { answer: unknown } | null;
-  private counters!: { sale: number; saleItem: number; invoice: number; member: number };
+  private counters!: { sale: number; saleItem: number; invoice: number; member: number; voucher: number };
 
   constructor(readonly catalogSize: number = DEFAULT_CATALOG_SIZE) {
     this.reset();
@@ -85,7 +89,7 @@ export class DevState {
 
   reset(): void {
     this.clock = fixtureClock();
-    this.counters = { sale: 2000, saleItem: 10000, invoice: 0, member: 1000 };
+    this.counters = { sale: 2000, saleItem: 10000, invoice: 0, member: 1000, voucher: 0 };
     this.stores = buildStores();
     this.users = buildUsers();
     this.catalogs = new Map([
@@ -99,6 +103,8 @@ export class DevState {
     this.customers = buildCustomers();
     this.members = buildMembers(this.clock);
     this.pointSettings = structuredClone(POINT_SETTINGS);
+    this.rewards = buildRewards();
+    this.memberVouchers = [];
     this.bankAccounts = buildBankAccounts();
     this.rekeningQris = { ...REKENING_QRIS };
     this.salesPersons = buildSalesPersons();
@@ -148,6 +154,11 @@ export class DevState {
 
   nextMemberId(): number {
     return ++this.counters.member;
+  }
+
+  /** Voucher codes as members read them out: RWD-0001. */
+  nextVoucherCode(): string {
+    return `RWD-${String(++this.counters.voucher).padStart(4, '0')}`;
   }
 
   /** Invoice numbers run on across stores, dated by the local day: INV-20250307-0012. */
