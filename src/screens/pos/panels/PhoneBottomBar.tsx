@@ -38,7 +38,7 @@ export function PhoneBottomBar({ state, params }: PhoneBottomBarProps) {
     );
 
   return (
-    <View style={styles.bar}>
+    <View testID="phone-bottom-bar" style={styles.bar}>
       <View style={styles.summary}>
         <View style={styles.totalColumn}>
           <Text style={styles.totalLabel}>Total Pembayaran</Text>
