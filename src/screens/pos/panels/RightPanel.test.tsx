@@ -1,6 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { Member } from '../../../models/Member';
 import { User } from '../../../models/User';
 import { line, variant } from '../testing/cartFixtures';
 import { composePosTestStore } from '../testing/composePosTestStore';
@@ -134,5 +135,24 @@ describe('the customer card', () => {
     t.platform.datePicker.queue(new Date(2026, 11, 1));
     await user.press(screen.getByRole('button', { name: 'Tgl: 21-12-2026' }));
     expect(await screen.findByText('Tgl: 01-12-2026')).toBeOnTheScreen();
+  });
+
+  test('the compact list shows the short bar: table beside the customer, the member as a chip', async () => {
+    const t = composePosTestStore({ businessType: 'fnb', fnbLayoutTemplate: 'compact_list' });
+    await renderPosPanel(t, <RightPanel state={t.store} params={t.deps.params} />);
+    const user = userEvent.setup();
+    expect(screen.getByTestId('compact-customer-bar')).toBeOnTheScreen();
+    expect(screen.queryByText('Info Pelanggan & Meja')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Pelanggan')).toHaveDisplayValue('Umum');
+    await user.type(screen.getByLabelText('No. Meja'), '5');
+    expect(t.state()._tableNumberCtrl).toBe('5');
+    await setFrame(t, {
+      _pointSettings: { is_active: true },
+      _isMemberMode: true,
+      _selectedMember: Member.fromJson({ id: 5, name: 'Sari', phone: '0813', total_points: 10 }),
+    });
+    await user.press(screen.getByRole('button', { name: 'Lepas member' }));
+    expect(screen.getByLabelText('Cari Nama / HP Member...')).toBeOnTheScreen();
+    expect(t.state()._isMemberMode).toBe(true);
   });
 });

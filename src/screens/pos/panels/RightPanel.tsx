@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { colors } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
 import { ActionButtons, type SaleRole } from './ActionButtons';
-import { CustomerCard } from './CustomerCard';
+import { CompactCustomerTableBar, CustomerCard } from './CustomerCard';
 import { SummaryCard } from './SummaryCard';
 import { useSaleRole } from './useSaleRole';
 
@@ -14,9 +15,13 @@ export interface RightPanelProps {
   params?: SaleRole;
 }
 
-/** The tablet's right panel: the customer card, the summary card and the sale's action buttons. */
+/**
+ * The tablet's right panel: the customer card (the compact list's customer and table bar), the
+ * summary card and the sale's action buttons.
+ */
 export function RightPanel({ state, params }: RightPanelProps) {
   const role = useSaleRole(params);
+  const compact = useStore(state, (s) => s._isFnbCompactList());
   return (
     <View style={styles.panel}>
       <ScrollView
@@ -24,7 +29,7 @@ export function RightPanel({ state, params }: RightPanelProps) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <CustomerCard state={state} role={role} />
+        {compact ? <CompactCustomerTableBar state={state} /> : <CustomerCard state={state} role={role} />}
         <SummaryCard state={state} />
       </ScrollView>
       <View style={styles.foot}>
