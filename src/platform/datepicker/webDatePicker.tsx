@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../widgets/theme';
 import type { AppNavigator } from '../navigation/AppNavigator';
-import { clampToRange, type DatePicker, type DatePickRequest } from './DatePicker';
+import { clampToRange, startOfDay, type DatePicker, type DatePickRequest } from './DatePicker';
 
 /** "2025-03-05": the form of a date input's value, in local time. */
 function inputValue(date: Date): string {
@@ -11,12 +11,18 @@ function inputValue(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** The local midnight of an input's "YYYY-MM-DD", or null for an empty or broken value. */
-export function dayOfInput(value: string): Date | null {
+/**
+ * The day an input's "YYYY-MM-DD" names, at local midnight, when it lies within the request's
+ * first and last day; null for an empty or broken value and for a day outside (the browser lets
+ * a typed date past its limits through).
+ */
+export function pickableDay(value: string, request: Pick<DatePickRequest, 'first' | 'last'>): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!m) return null;
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(date.getTime()) ? null : date;
+  if (date.getMonth() !== Number(m[2]) - 1) return null;
+  if (date.getTime() < startOfDay(request.first).getTime() || date.getTime() > request.last.getTime()) return null;
+  return date;
 }
 
 function DateInputDialog({
@@ -27,12 +33,8 @@ function DateInputDialog({
   close: (date?: Date | null) => void;
 }) {
   const [value, setValue] = useState(inputValue(clampToRange(request.initial, request)));
-  const picked = dayOfInput(value);
-  // The browser lets a typed date past the limits through; such a day is not offered.
-  const allowed =
-    picked !== null &&
-    picked.getTime() >= new Date(request.first.getFullYear(), request.first.getMonth(), request.first.getDate()).getTime() &&
-    picked.getTime() <= request.last.getTime();
+  const picked = pickableDay(value, request);
+  const allowed = picked !== null;
   return (
     <View accessibilityRole="alert" style={styles.panel}>
       <Text style={styles.title}>Pilih Tanggal</Text>

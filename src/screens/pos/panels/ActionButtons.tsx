@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
@@ -9,6 +9,7 @@ import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState, PosParams } from '../posScreenState';
 import { greenGradient } from './greenGradient';
 import { posColors } from './posColors';
+import { saleButtons, type SaleButtonKey } from './saleButtons';
 import { openStandIn, PANEL_STAND_IN } from './saleFields';
 
 type State = StoreApi<_PosScreenState>;
@@ -158,18 +159,14 @@ function PrebillButton({ state, style }: SaleButtonProps) {
  */
 export function ActionButtons({ state, role }: { state: State; role: SaleRole }) {
   const props = { state, role };
+  const button: Record<SaleButtonKey, ReactElement> = {
+    prebill: <PrebillButton key="prebill" {...props} style={styles.share} />,
+    sendToTable: <SendToTableButton key="sendToTable" {...props} style={styles.share} />,
+    holdOrPark: <HoldOrParkButton key="holdOrPark" {...props} style={styles.share} />,
+    checkout: <CheckoutButton key="checkout" {...props} style={styles.doubleShare} />,
+  };
   return (
-    <View style={styles.row}>
-      {role.businessType === 'fnb' ? <PrebillButton {...props} style={styles.share} /> : null}
-      {role.user.isWaiter ? (
-        <SendToTableButton {...props} style={styles.share} />
-      ) : (
-        <>
-          <HoldOrParkButton {...props} style={styles.share} />
-          <CheckoutButton {...props} style={styles.doubleShare} />
-        </>
-      )}
-    </View>
+    <View style={styles.row}>{saleButtons(role.user.isWaiter, role.businessType, false).map((key) => button[key])}</View>
   );
 }
 
