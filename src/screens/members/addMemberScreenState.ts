@@ -80,7 +80,8 @@ export function createAddMemberScreenState(deps: AddMemberDeps): StoreApi<_AddMe
         );
         if (!presence.isOpen) return;
         deps.notices.show(`Member "${member.name}" berhasil ditambahkan!`, 'success', NOTICE_MS.normal);
-        deps.navigator.pop('/add-member', member);
+        // Under the PIN lock the page closes once the lock is gone.
+        presence.whenOnTop(() => deps.navigator.pop('/add-member', member));
       } catch (error) {
         if (!presence.isOpen) return;
         // Every entry stays in its field, so the cashier can correct one and send again.
