@@ -37,6 +37,7 @@ import type {
   VariantRecord,
 } from '../model/records';
 import { StoreCatalog } from './StoreCatalog';
+import { buildTenantSales } from '../fixtures/tenantSales';
 
 /** One accepted checkout request, kept for tests (GET /__control/state/sales). */
 export interface CheckoutLogEntry {
@@ -116,6 +117,7 @@ export class DevState {
     this.sales = new Map(
       buildOpenBills(this.clock, this, variant, 1).map((sale) => [sale.id, sale] as const),
     );
+    for (const sale of buildTenantSales(this.clock, this, variant)) this.sales.set(sale.id, sale);
     this.selfServiceOrders = buildSelfServiceOrders(this.clock, variant);
     this.serviceOrders = buildServiceOrders(this.clock);
     this.fcmTokens = new Map();

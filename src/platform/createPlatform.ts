@@ -14,6 +14,9 @@ import { createExpoNetworkReachability } from './network/expoNetworkReachability
 import type { Notices } from './notices/Notices';
 import { createExpoScreenOrientation } from './orientation/expoScreenOrientation';
 import { unavailablePhotoPicker } from './photos/PhotoPicker';
+import { createExpoAlarmNotifications } from './alarms/expoAlarmNotifications';
+import { createExpoScreenWakeLock } from './keepawake/expoScreenWakeLock';
+import { createExpoSoundPlayer } from './sound/expoSoundPlayer';
 import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
 import { createAndroidPushMessaging } from './push/androidPushMessaging';
@@ -42,6 +45,9 @@ export function createPlatform(shared: {
     photos: unavailablePhotoPicker,
     datePicker: createAndroidDatePicker(),
     clipboard: createExpoClipboard(),
+    sound: createExpoSoundPlayer(),
+    alarmNotifications: createExpoAlarmNotifications(),
+    wakeLock: createExpoScreenWakeLock(),
     ...shared,
   };
 }

@@ -14,6 +14,9 @@ import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
 import { createWebScreenOrientation } from './orientation/webScreenOrientation';
 import { unavailablePhotoPicker } from './photos/PhotoPicker';
+import { createWebAlarmNotifications } from './alarms/webAlarmNotifications';
+import { createExpoScreenWakeLock } from './keepawake/expoScreenWakeLock';
+import { createWebSoundPlayer } from './sound/webSoundPlayer';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
 import { createWebPreferences } from './preferences/webPreferences';
@@ -50,6 +53,9 @@ export function createPlatform(shared: {
     photos: unavailablePhotoPicker,
     datePicker: createWebDatePicker(shared.navigator),
     clipboard: createExpoClipboard(),
+    sound: createWebSoundPlayer(),
+    alarmNotifications: createWebAlarmNotifications(),
+    wakeLock: createExpoScreenWakeLock(),
     ...shared,
   };
 }

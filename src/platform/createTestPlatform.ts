@@ -1,4 +1,5 @@
 import type { PointerActivity } from './activity/PointerActivity';
+import { FakeAlarmNotifications } from './alarms/FakeAlarmNotifications';
 import { FakeBackAction } from './backaction/FakeBackAction';
 import { FakeClipboard } from './clipboard/FakeClipboard';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
@@ -6,6 +7,7 @@ import { NodeCrypto } from './crypto/NodeCrypto';
 import { FakeDatePicker } from './datepicker/FakeDatePicker';
 import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppInstaller } from './installer/FakeAppInstaller';
+import { FakeScreenWakeLock } from './keepawake/FakeScreenWakeLock';
 import { FakeHardwareKeyboard } from './keyboard/FakeHardwareKeyboard';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeNavigator } from './navigation/FakeNavigator';
@@ -17,6 +19,7 @@ import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
 import { FakePushMessaging } from './push/FakePushMessaging';
 import { FakeScheduler } from './scheduler/FakeScheduler';
+import { FakeSoundPlayer } from './sound/FakeSoundPlayer';
 
 /** Fakes for every capability, typed as the fakes so tests can drive them. */
 export function createTestPlatform(overrides: Partial<Platform> = {}) {
@@ -40,6 +43,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     photos: new FakePhotoPicker(),
     datePicker: new FakeDatePicker(),
     clipboard: new FakeClipboard(),
+    sound: new FakeSoundPlayer(),
+    alarmNotifications: new FakeAlarmNotifications(),
+    wakeLock: new FakeScreenWakeLock(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

@@ -27,6 +27,7 @@ import { createCheckoutSlice, type CheckoutSlice } from './checkoutSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
 import { createMemberSlice, type MemberSlice } from './memberSlice';
 import { createPrintDialogStandIn, type PrintDialogSlice } from './printDialogStandIn';
+import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
 import type { RegisterStatusSource } from './registerStatus';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
@@ -46,7 +47,7 @@ export interface PosParams {
 }
 
 /** What the slices need of the app and the device; each slice factory takes these. */
-export interface PosDeps {
+export interface PosDeps extends NotesDialogs {
   params: PosParams;
   notices: Notices;
   auth: Pick<AuthService, 'getToken'>;
@@ -113,7 +114,8 @@ export type _PosScreenState = CartSlice &
   StartupSlice &
   MemberSlice &
   CheckoutSlice &
-  PrintDialogSlice;
+  PrintDialogSlice &
+  NotesSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -127,6 +129,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createMemberSlice(deps)(...a),
     ...createCheckoutSlice(deps)(...a),
     ...createPrintDialogStandIn(deps)(...a),
+    ...createNotesSlice(deps)(...a),
   });
 }
 

@@ -10,6 +10,9 @@ import type { ReceiptDialogRequest } from '../../../services/printing/PrintingAp
 import type { CheckoutSheetProps } from '../../checkout/CheckoutSheetProps';
 import type { DiscountChoice, DiscountPickerProps } from '../../promo/DiscountPickerSheet';
 import { ScreenPresence } from '../../../widgets/ScreenPresence';
+import type { NotesDialogRequest } from '../notesSlice';
+import type { ConcoctionDialogInput } from '../pharmacy/concoctionDialogState';
+import type { MedicineLabelInput } from '../pharmacy/medicineLabelDialogState';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
 import { noShiftService } from '../registerStatus';
 import type { UnitSheet } from '../unitSheet';
@@ -49,6 +52,13 @@ export interface OpenDiscountPicker {
   answer(choice: DiscountChoice | undefined): Promise<void>;
 }
 
+/** A note dialog the test has not answered yet. */
+export interface OpenNotes {
+  request: NotesDialogRequest;
+  /** "Simpan" with a text, or undefined for closing without saving. */
+  answer(text: string | undefined): Promise<void>;
+}
+
 /**
  * Puts a question (a sheet, a picker) in `open` until the test answers it; the answer leaves
  * the list and resolves the screen's wait.
@@ -79,6 +89,10 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   const platform = createTestPlatform();
   const sheets: OpenSheet[] = [];
   const pickers: OpenPicker[] = [];
+  const notesDialogs: OpenNotes[] = [];
+  /** The composers and label dialogs opened, in order; each counts as closed at once. */
+  const concoctionDialogs: ConcoctionDialogInput[] = [];
+  const labelDialogs: MedicineLabelInput[] = [];
   const presence = new ScreenPresence();
   const session = new AuthService(platform);
   const unauthorized = { handleUnauthorized: async () => undefined };
@@ -132,6 +146,9 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     openCheckout: (props) => void checkouts.push(props),
     pickDiscount: (props) => waitForAnswer(discountPickers, { props }),
     printDialogs: { showReceiptDialog: async (request) => void receipts.push(request) },
+    editNotes: (request) => waitForAnswer(notesDialogs, { request }),
+    showConcoctionDialog: async (input) => void concoctionDialogs.push(input),
+    showMedicineLabelDialog: async (input) => void labelDialogs.push(input),
     ...overrides,
   };
 
@@ -140,6 +157,9 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     platform,
     sheets,
     pickers,
+    notesDialogs,
+    concoctionDialogs,
+    labelDialogs,
     started,
     checkouts,
     receipts,
