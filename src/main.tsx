@@ -24,6 +24,8 @@ import { createRealScheduler } from './platform/scheduler/realScheduler';
 import { PinLockScreen } from './screens/auth/PinLockScreen';
 import { LoginScreen } from './screens/login/LoginScreen';
 import { StandInScreen } from './screens/placeholder/StandInScreen';
+import { AddMemberScreen } from './screens/members/AddMemberScreen';
+import { MemberRedeemScreen } from './screens/members/MemberRedeemScreen';
 import { PosScreen } from './screens/pos/PosScreen';
 import { BarcodeRegistryScreen } from './screens/registry/BarcodeRegistryScreen';
 import { BarcodeScannerScreen } from './screens/scanner/BarcodeScannerScreen';
@@ -121,6 +123,8 @@ export function MyApp({ value }: { value: Started }) {
               <Stack.Screen name="/stand-in" component={StandInScreen} />
               <Stack.Screen name="/barcode-scanner" component={BarcodeScannerScreen} />
               <Stack.Screen name="/barcode-registry" component={BarcodeRegistryScreen} />
+              <Stack.Screen name="/member-redeem" component={MemberRedeemScreen} />
+              <Stack.Screen name="/add-member" component={AddMemberScreen} />
               <Stack.Screen
                 name="/overlay"
                 component={OverlayRoute}

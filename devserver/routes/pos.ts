@@ -5,6 +5,7 @@ import type { DevState } from '../state/DevState';
 import { billRoutes } from './pos/billRoutes';
 import { checkoutRoutes } from './pos/checkoutRoutes';
 import { discountRoutes } from './pos/discountRoutes';
+import { memberRewardRoutes } from './pos/memberRewardRoutes';
 import { menuAvailabilityRoutes } from './pos/menuAvailabilityRoutes';
 import { productRoutes } from './pos/productRoutes';
 import { selfServiceRoutes } from './pos/selfServiceRoutes';
@@ -23,4 +24,5 @@ export async function posRoutes(app: FastifyInstance, opts: { state: DevState; t
   await app.register(selfServiceRoutes, deps);
   await app.register(serviceOrderRoutes, deps);
   await app.register(lookupRoutes, deps);
+  await app.register(memberRewardRoutes, deps);
 }

@@ -76,9 +76,13 @@ export function paySale(
     return refused(`Poin member tidak mencukupi (saldo ${member.totalPoints} poin).`);
 
   const voucherCode = text(cart.voucher_code);
-  const vouchers = member ? (state.memberVouchers[member.id] ?? []) : [];
-  const voucherIndex = vouchers.findIndex((v) => v.voucher_code === voucherCode);
-  if (voucherCode !== null && voucherIndex < 0) return refused('Voucher tidak valid atau sudah dipakai.');
+  const voucher =
+    voucherCode === null || !member
+      ? undefined
+      : state.memberVouchers.find(
+          (v) => v.memberId === member.id && v.storeId === store.id && v.voucherCode === voucherCode && !v.used,
+        );
+  if (voucherCode !== null && !voucher) return refused('Voucher tidak valid atau sudah dipakai.');
 
   const fields: Partial<SaleRecord> = {
     status: method === 'hutang' ? 'debt' : 'paid',
@@ -115,7 +119,8 @@ export function paySale(
   });
 
   applyDemand(demand, catalog, 1);
-  if (voucherIndex >= 0) vouchers.splice(voucherIndex, 1);
+  // A voucher redeemed for points serves one sale.
+  if (voucher) voucher.used = true;
   const settings = state.pointSettings[store.id];
   if (member) {
     sale.pointsEarned =

@@ -21,12 +21,12 @@ import {
   RETAIL_STORE_ID,
 } from '../fixtures/stores';
 import { buildUsers } from '../fixtures/users';
+import { buildRewards, type MemberVoucherRecord, type RewardRecord } from '../fixtures/rewards';
 import type {
   BankAccountRecord,
   CustomerRecord,
   DiscountRecord,
   MemberRecord,
-  MemberVoucherRecord,
   PointSettingsRecord,
   SaleRecord,
   SalesPersonRecord,
@@ -70,8 +70,9 @@ export class DevState {
   customers!: CustomerRecord[];
   members!: MemberRecord[];
   pointSettings!: Record<number, PointSettingsRecord | null>;
-  /** Unused vouchers by member id; a sale that uses one takes it off. */
-  memberVouchers!: Record<number, MemberVoucherRecord[]>;
+  rewards!: RewardRecord[];
+  /** Vouchers members got for points; a checkout that uses one marks it used. */
+  memberVouchers!: MemberVoucherRecord[];
   bankAccounts!: BankAccountRecord[];
   rekeningQris!: Record<number, string | null>;
   salesPersons!: SalesPersonRecord[];
@@ -82,7 +83,7 @@ export class DevState {
   checkouts!: CheckoutLogEntry[];
   /** The version endpoint's answer as set through the control API (JSON null included); null = the built-in one. */
   appVersion!: { answer: unknown } | null;
-  private counters!: { sale: number; saleItem: number; invoice: number; member: number };
+  private counters!: { sale: number; saleItem: number; invoice: number; member: number; voucher: number };
 
   constructor(
     readonly catalogSize: number = DEFAULT_CATALOG_SIZE,
@@ -94,7 +95,7 @@ export class DevState {
 
   reset(): void {
     this.clock = fixtureClock();
-    this.counters = { sale: 2000, saleItem: 10000, invoice: 0, member: 1000 };
+    this.counters = { sale: 2000, saleItem: 10000, invoice: 0, member: 1000, voucher: 0 };
     this.stores = buildStores();
     this.users = buildUsers();
     this.catalogs = new Map([
@@ -111,6 +112,7 @@ export class DevState {
     this.customers = buildCustomers();
     this.members = buildMembers(this.clock);
     this.pointSettings = structuredClone(POINT_SETTINGS);
+    this.rewards = buildRewards();
     this.memberVouchers = buildMemberVouchers();
     this.bankAccounts = buildBankAccounts();
     this.rekeningQris = { ...REKENING_QRIS };
@@ -162,6 +164,11 @@ export class DevState {
 
   nextMemberId(): number {
     return ++this.counters.member;
+  }
+
+  /** Voucher codes as members read them out: RWD-0001. */
+  nextVoucherCode(): string {
+    return `RWD-${String(++this.counters.voucher).padStart(4, '0')}`;
   }
 
   /** Invoice numbers run on across stores, dated by the local day: INV-20250307-0012. */

@@ -4,8 +4,10 @@ import type { AppInfo } from './appinfo/AppInfo';
 import type { BarcodeCamera } from './barcodeCamera/BarcodeCamera';
 import type { BackAction } from './backaction/BackAction';
 import type { CredentialStore } from './credentials/CredentialStore';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { Crypto } from './crypto/Crypto';
 import type { Haptics } from './haptics/Haptics';
+import type { DatePicker } from './datepicker/DatePicker';
 import type { HttpClient } from './http/HttpClient';
 import type { AppInstaller } from './installer/AppInstaller';
 import type { HardwareKeyboard } from './keyboard/HardwareKeyboard';
@@ -46,6 +48,8 @@ export interface Platform {
   haptics: Haptics;
   /** A development build: the simulated scan is offered only here. */
   developmentBuild: boolean;
+  datePicker: DatePicker;
+  clipboard: Clipboard;
   sound: SoundPlayer;
   alarmNotifications: AlarmNotifications;
   wakeLock: ScreenWakeLock;

@@ -4,12 +4,14 @@ import { readExpoAppInfo } from './appinfo/expoAppInfo';
 import { createExpoBarcodeCamera } from './barcodeCamera/expoBarcodeCamera';
 import { createAndroidBackAction } from './backaction/androidBackAction';
 import { createSecureStoreCredentials } from './credentials/secureStoreCredentials';
+import { createExpoClipboard } from './clipboard/expoClipboard';
 import { createExpoCrypto } from './crypto/expoCrypto';
 import { createAndroidHaptics } from './haptics/androidHaptics';
 import { createAndroidHttpClient } from './http/androidHttpClient';
 import { createAndroidAppInstaller } from './installer/androidAppInstaller';
 import { createAndroidHardwareKeyboard } from './keyboard/androidHardwareKeyboard';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
+import { createAndroidDatePicker } from './datepicker/androidDatePicker';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { createExpoNetworkReachability } from './network/expoNetworkReachability';
 import type { Notices } from './notices/Notices';
@@ -49,6 +51,8 @@ export function createPlatform(shared: {
     speech: createExpoSpeechRecognizer(),
     haptics: createAndroidHaptics(),
     developmentBuild: isDevelopmentBuild(),
+    datePicker: createAndroidDatePicker(),
+    clipboard: createExpoClipboard(),
     sound: createExpoSoundPlayer(),
     alarmNotifications: createExpoAlarmNotifications(),
     wakeLock: createExpoScreenWakeLock(),

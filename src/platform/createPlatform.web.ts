@@ -5,11 +5,13 @@ import { readWebAppInfo } from './appinfo/webAppInfo';
 import { createWebBarcodeCamera } from './barcodeCamera/webBarcodeCamera';
 import { createWebBackAction } from './backaction/webBackAction';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
+import { createExpoClipboard } from './clipboard/expoClipboard';
 import { createWebCrypto } from './crypto/webCrypto';
 import { createWebHaptics } from './haptics/webHaptics';
 import { createWebHttpClient } from './http/webHttpClient';
 import { createWebAppInstaller } from './installer/webAppInstaller';
 import { createWebHardwareKeyboard } from './keyboard/webHardwareKeyboard';
+import { createWebDatePicker } from './datepicker/webDatePicker';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
@@ -58,6 +60,8 @@ export function createPlatform(shared: {
     speech: createWebSpeechRecognizer(developmentBuild),
     haptics: createWebHaptics(),
     developmentBuild,
+    datePicker: createWebDatePicker(shared.navigator),
+    clipboard: createExpoClipboard(),
     sound: createWebSoundPlayer(),
     alarmNotifications: createWebAlarmNotifications(),
     wakeLock: createExpoScreenWakeLock(),

@@ -5,6 +5,8 @@ import { FakeBarcodeCamera } from './barcodeCamera/FakeBarcodeCamera';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
 import { FakeHaptics } from './haptics/FakeHaptics';
+import { FakeClipboard } from './clipboard/FakeClipboard';
+import { FakeDatePicker } from './datepicker/FakeDatePicker';
 import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppInstaller } from './installer/FakeAppInstaller';
 import { FakeScreenWakeLock } from './keepawake/FakeScreenWakeLock';
@@ -46,6 +48,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     speech: new FakeSpeechRecognizer(),
     haptics: new FakeHaptics(),
     developmentBuild: false,
+    datePicker: new FakeDatePicker(),
+    clipboard: new FakeClipboard(),
     sound: new FakeSoundPlayer(),
     alarmNotifications: new FakeAlarmNotifications(),
     wakeLock: new FakeScreenWakeLock(),

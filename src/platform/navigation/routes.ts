@@ -1,4 +1,5 @@
 import type { CartItem } from '../../models/CartItem';
+import type { Member } from '../../models/Member';
 import type { User } from '../../models/User';
 
 /**
@@ -38,6 +39,10 @@ interface RouteTable {
   /** The camera scanner: answers its working lines ("Terapkan ke POS", back arrow), none on the system back. */
   '/barcode-scanner': { params: { initialItems: CartItem[]; storeId: number }; result: CartItem[] };
   '/barcode-registry': { params: { storeId: number }; result: never };
+  /** A member trades points for rewards; the back arrow answers the member's point balance. */
+  '/member-redeem': { params: { member: Member; storeId: number }; result: number };
+  /** Registers a loyalty member of the store; answers the member created. */
+  '/add-member': { params: { storeId: number }; result: Member };
   '/overlay': { params: { overlayId: string }; result: unknown };
 }
 

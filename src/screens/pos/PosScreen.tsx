@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
@@ -11,6 +11,8 @@ import type { RootParamList } from '../../platform/navigation/routes';
 import { colors } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { FnbCatalogPanel } from './fnb/FnbCatalogPanel';
+import { openCheckoutSheet } from '../checkout/openCheckoutSheet';
+import { showDiscountPicker } from '../promo/DiscountPickerSheet';
 import { AppBar } from './panels/AppBar';
 import { ClosedCashierBanner, EditModeBanner, PrintErrorBanner } from './panels/Banners';
 import { BottomNav } from './panels/BottomNav';
@@ -50,6 +52,11 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     fcm: app.fcm,
     updates: app.updates,
     registerStatus: noShiftService,
+    datePicker: platform.datePicker,
+    dismissKeyboard: () => Keyboard.dismiss(),
+    openCheckout: (props) => openCheckoutSheet(app, props),
+    printDialogs: app.printDialogs,
+    pickDiscount: (props) => showDiscountPicker(app, props),
     showUnitSheet: (sheet) =>
       navigator.showOverlay((close) => renderUnitSheet(sheet, close), { kind: 'sheet' }),
     pickVariant: async (products) =>

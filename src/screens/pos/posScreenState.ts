@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ProductUnit } from '../../models/ProductUnit';
 import type { ProductVariant } from '../../models/ProductVariant';
 import type { User } from '../../models/User';
+import type { DatePicker } from '../../platform/datepicker/DatePicker';
 import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { NetworkReachability } from '../../platform/network/NetworkReachability';
@@ -15,12 +16,18 @@ import type { FCMService } from '../../services/FCMService';
 import type { MemberService } from '../../services/MemberService';
 import type { PendingService } from '../../services/PendingService';
 import type { PosService } from '../../services/PosService';
+import type { PrintDialogs } from '../../services/printing/PrintingApi';
 import type { UpdateService } from '../../services/UpdateService';
+import type { CheckoutSheetProps } from '../checkout/CheckoutSheetProps';
+import type { DiscountChoice, DiscountPickerProps } from '../promo/DiscountPickerSheet';
 import { ScreenPresence } from '../../widgets/ScreenPresence';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
+import { createCheckoutSlice, type CheckoutSlice } from './checkoutSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
 import { createFnbOrderSlice, type FnbOrderSlice } from './fnb/fnbOrderSlice';
+import { createMemberSlice, type MemberSlice } from './memberSlice';
+import { createPrintDialogStandIn, type PrintDialogSlice } from './printDialogStandIn';
 import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
 import type { RegisterStatusSource } from './registerStatus';
 import { createShellSlice, type ShellSlice } from './shellSlice';
@@ -87,6 +94,15 @@ export interface PosShellDeps {
   fcm: Pick<FCMService, 'init'>;
   updates: Pick<UpdateService, 'checkForUpdate'>;
   registerStatus: RegisterStatusSource;
+  /** The calendar of the sale date. */
+  datePicker: DatePicker;
+  /** Closes the on-screen keyboard (before the checkout sheet covers the field). */
+  dismissKeyboard(): void;
+  /** Opens the checkout sheet for the sale. */
+  openCheckout(props: CheckoutSheetProps): void;
+  printDialogs: Pick<PrintDialogs, 'showReceiptDialog'>;
+  /** Shows the promotion picker and waits: the choice, or undefined when closed without one. */
+  pickDiscount(props: DiscountPickerProps): Promise<DiscountChoice | undefined>;
 }
 
 /** Every dependency of the whole screen; `isOpen` is the presence's. */
@@ -102,7 +118,10 @@ export type _PosScreenState = CartSlice &
   FnbOrderSlice &
   NotesSlice &
   VoiceSlice &
-  ScanPagesSlice;
+  ScanPagesSlice &
+  MemberSlice &
+  CheckoutSlice &
+  PrintDialogSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -114,6 +133,9 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createShellSlice(deps)(...a),
     ...createStartupSlice(deps)(...a),
     ...createFnbOrderSlice(deps)(...a),
+    ...createMemberSlice(deps)(...a),
+    ...createCheckoutSlice(deps)(...a),
+    ...createPrintDialogStandIn(deps)(...a),
     ...createNotesSlice(deps)(...a),
     ...createVoiceSlice(deps)(...a),
     ...createScanPagesSlice(deps)(...a),

@@ -1,6 +1,4 @@
 import { debugLog } from '../../lib/debugLog';
-import type { JsonObject } from '../../lib/json';
-import type { Member } from '../../models/Member';
 import type { StorePrinterModel } from '../../models/StorePrinterModel';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { showAppDrawer, type AppDrawerSource } from './AppDrawer';
@@ -41,14 +39,6 @@ export interface ShellSlice {
   _tableNumberCtrl: string;
   /** The sale date, on the scheduler's clock (ms). */
   _transactionDate: number;
-  _memberSearchCtrl: string;
-  _selectedMember: Member | null;
-  _isSearchingMember: boolean;
-  _memberResults: Member[];
-  /** The store's loyalty point settings; none means loyalty is off. */
-  _pointSettings: JsonObject | null;
-  /** Member (true) or walk-in "Umum" (false). */
-  _isMemberMode: boolean;
   /** Carts parked on the device (badges). */
   _pendingCount: number;
   /** Open bills (F&B "Meja" badge). */
@@ -113,12 +103,6 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
     _customerNameCtrl: WALK_IN_CUSTOMER,
     _tableNumberCtrl: '',
     _transactionDate: deps.scheduler.now(),
-    _memberSearchCtrl: '',
-    _selectedMember: null,
-    _isSearchingMember: false,
-    _memberResults: [],
-    _pointSettings: null,
-    _isMemberMode: false,
     _pendingCount: 0,
     _activeBillsCount: 0,
     _fnbLayoutTemplate: 'grid',
@@ -171,7 +155,7 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
         read: () => {
           const s = get();
           return {
-            ...standInHandlers(deps.navigator, deps.auth),
+            ...standInHandlers(deps.navigator, deps.auth, params.storeId),
             userName: params.user.name,
             storeName: params.storeName,
             parkedCartCount: s._pendingCount,

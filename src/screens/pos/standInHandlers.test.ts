@@ -3,7 +3,7 @@ import { standInHandlers, type AppDrawerPageHandlers } from './standInHandlers';
 
 function setUp(token: string | null = 'tok-1') {
   const navigator = new FakeNavigator();
-  const handlers = standInHandlers(navigator, { getToken: () => Promise.resolve(token) });
+  const handlers = standInHandlers(navigator, { getToken: () => Promise.resolve(token) }, 7);
   const opened = () => navigator.stack.map((r) => ({ name: r.name, params: r.params }));
   return { navigator, handlers, opened };
 }
@@ -19,7 +19,6 @@ test.each<[keyof AppDrawerPageHandlers, string]>([
   ['onPrintMonitor', 'Monitor Cetakan'],
   ['onPrinterSettings', 'Pengaturan Printer'],
   ['onServiceOrders', 'Tarik Tiket Servis'],
-  ['onAddMember', 'Tambah Member'],
 ])('%s opens the stand-in page "%s"', async (handler, title) => {
   const { handlers, opened } = setUp();
 
@@ -29,12 +28,15 @@ test.each<[keyof AppDrawerPageHandlers, string]>([
   expect(opened()).toEqual([{ name: '/stand-in', params: { title } }]);
 });
 
-test('the PIN entry opens the PIN set-up page', () => {
+test.each<[keyof AppDrawerPageHandlers, string, unknown]>([
+  ['onSetupPin', '/pin-setup', undefined],
+  ['onAddMember', '/add-member', { storeId: 7 }],
+])('%s opens its page %s', (handler, name, params) => {
   const { handlers, opened } = setUp();
 
-  void handlers.onSetupPin();
+  void handlers[handler]!();
 
-  expect(opened()).toEqual([{ name: '/pin-setup', params: undefined }]);
+  expect(opened()).toEqual([{ name, params }]);
 });
 
 test.each([null, ''])('without a session token (%p) the shift report opens nothing', async (token) => {

@@ -22,12 +22,13 @@ export type AppDrawerPageHandlers = Pick<
 
 /**
  * The side menu's actions for the screens that are not built yet: each opens the stand-in page
- * named after its entry, and the PIN entry opens the real PIN set-up. The shift report opens
+ * named after its entry; the PIN and add-member entries open their real pages. The shift report opens
  * only with a session token, as its preview will need one.
  */
 export function standInHandlers(
   navigator: AppNavigator,
   auth: Pick<AuthService, 'getToken'>,
+  storeId: number,
 ): AppDrawerPageHandlers {
   const open = (key: AppDrawerKey) => () => navigator.push('/stand-in', { title: APP_DRAWER_TITLES[key] });
   return {
@@ -45,7 +46,8 @@ export function standInHandlers(
     onPrintMonitor: open('print_monitor'),
     onPrinterSettings: open('printer_settings'),
     onServiceOrders: open('service_orders'),
-    onAddMember: open('add_member'),
+    // The new member is not attached to the sale: the cashier finds it with the member search.
+    onAddMember: async () => void (await navigator.push('/add-member', { storeId })),
     onSetupPin: () => navigator.push('/pin-setup'),
   };
 }

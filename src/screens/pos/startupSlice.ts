@@ -25,8 +25,6 @@ export interface StartupSlice extends ScreenState {
   _loadActiveBillsCount(): Promise<void>;
   /** F&B: the number of pending QR self-service orders ("Self Service" badge). */
   _checkSelfService(): Promise<void>;
-  /** The store's loyalty point settings, which come with a member search for nothing. */
-  _loadPointSettings(): Promise<void>;
 }
 
 export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> {
@@ -183,11 +181,6 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
             set({ _selfServiceCount: orders.length });
         }),
 
-      _loadPointSettings: () =>
-        withSession('Error loading point settings:', async (t) => {
-          const result = await deps.members.search('', params.storeId, t);
-          if (deps.isOpen()) set({ _pointSettings: result.pointSettings });
-        }),
     };
   };
 }

@@ -55,10 +55,8 @@ export function quickDiscountsKey(storeId: number): string {
   return `quick_discounts_store_${storeId}`;
 }
 
-/** Until the customer slice joins the store, no member can be attached. */
 function hasMember(state: _PosScreenState): boolean {
-  const member = (state as { _selectedMember?: unknown })._selectedMember;
-  return member !== undefined && member !== null;
+  return state._selectedMember !== null;
 }
 
 interface Figures {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
@@ -7,9 +7,9 @@ import { useApp } from '../../../appContext';
 import { PauseIcon, PaymentIcon, PrintIcon, SendIcon, type IconProps } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState, PosParams } from '../posScreenState';
-import { openCheckoutForCart } from '../checkoutStandIn';
 import { greenGradient } from './greenGradient';
 import { posColors } from './posColors';
+import { saleButtons, type SaleButtonKey } from './saleButtons';
 import { openStandIn, PANEL_STAND_IN } from './saleFields';
 
 type State = StoreApi<_PosScreenState>;
@@ -119,25 +119,34 @@ export function HoldOrParkButton({ state, role, style }: SaleButtonProps) {
   );
 }
 
-/** Checkout; a running hold save does not hold it back. */
-export function CheckoutButton({ state, role, style }: SaleButtonProps) {
-  const { hasLines } = useButtonState(state);
-  const ctx = useApp();
-  const open = () => void openCheckoutForCart(ctx, state, role);
+/**
+ * Checkout. While a hold order is being saved the cart is on its way to being an open bill, so
+ * it cannot be paid at the same time.
+ */
+export function CheckoutButton({ state, style }: SaleButtonProps) {
+  const { hasLines, saving } = useButtonState(state);
   return (
-    <SaleButton label="Checkout" icon={PaymentIcon} green disabled={!hasLines} onPress={open} style={style} />
+    <SaleButton
+      label="Checkout"
+      icon={PaymentIcon}
+      green
+      disabled={!hasLines || saving}
+      onPress={() => state.getState()._showCheckout()}
+      style={style}
+    />
   );
 }
 
+/** Prebill (F&B); like Checkout it waits while a hold order is being saved. */
 function PrebillButton({ state, style }: SaleButtonProps) {
-  const { hasLines } = useButtonState(state);
+  const { hasLines, saving } = useButtonState(state);
   const open = useStandIn(PANEL_STAND_IN.prebill);
   return (
     <SaleButton
       label="Prebill"
       icon={PrintIcon}
       green={false}
-      disabled={!hasLines}
+      disabled={!hasLines || saving}
       onPress={open}
       style={style}
     />
@@ -150,18 +159,14 @@ function PrebillButton({ state, style }: SaleButtonProps) {
  */
 export function ActionButtons({ state, role }: { state: State; role: SaleRole }) {
   const props = { state, role };
+  const button: Record<SaleButtonKey, ReactElement> = {
+    prebill: <PrebillButton key="prebill" {...props} style={styles.share} />,
+    sendToTable: <SendToTableButton key="sendToTable" {...props} style={styles.share} />,
+    holdOrPark: <HoldOrParkButton key="holdOrPark" {...props} style={styles.share} />,
+    checkout: <CheckoutButton key="checkout" {...props} style={styles.doubleShare} />,
+  };
   return (
-    <View style={styles.row}>
-      {role.businessType === 'fnb' ? <PrebillButton {...props} style={styles.share} /> : null}
-      {role.user.isWaiter ? (
-        <SendToTableButton {...props} style={styles.share} />
-      ) : (
-        <>
-          <HoldOrParkButton {...props} style={styles.share} />
-          <CheckoutButton {...props} style={styles.doubleShare} />
-        </>
-      )}
-    </View>
+    <View style={styles.row}>{saleButtons(role.user.isWaiter, role.businessType, false).map((key) => button[key])}</View>
   );
 }
 

@@ -3,19 +3,25 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { useApp } from '../../../appContext';
 import { CloseIcon, TagIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { promoBoxTexts, quickChips, type DiscountMode } from '../discountInput';
 import type { _PosScreenState } from '../posScreenState';
+import { promoFacts } from '../../promo/promoTerms';
 import { posColors } from './posColors';
-import { openStandIn, PANEL_STAND_IN } from './saleFields';
 
 type State = StoreApi<_PosScreenState>;
 
 /** The chosen promotion: its name and code, its scope, what it takes off, and "Hapus Promo". */
 export function PromoBox({ state }: { state: State }) {
   const promo = useStore(state, (s) => s._selectedPromo);
+  // A chosen promotion can stop applying (the member removed, the cart below its minimum); it
+  // then takes nothing off, and the box says why.
+  const reason = useStore(state, (s) =>
+    s._selectedPromo === null
+      ? null
+      : promoFacts(s._selectedPromo, s._cartItems, s._selectedMember !== null, s._subtotal()).reason,
+  );
   if (promo === null) return null;
   const texts = promoBoxTexts(promo);
   return (
@@ -29,6 +35,7 @@ export function PromoBox({ state }: { state: State }) {
         </View>
         {texts.scope !== null ? <Text style={styles.promoScope}>{texts.scope}</Text> : null}
         <Text style={styles.promoDescription}>{texts.description}</Text>
+        {reason !== null ? <Text style={styles.promoReason}>Tidak berlaku: {reason}</Text> : null}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -49,7 +56,6 @@ const MODES: { mode: DiscountMode; label: string; name: string }[] = [
 
 /** The promotion button, the "%" / "Rp" toggle and the manual discount field. */
 export function DiscountRow({ state }: { state: State }) {
-  const { platform } = useApp();
   const hasPromo = useStore(state, (s) => s._selectedPromo !== null);
   const mode = useStore(state, (s) => s._discountMode);
   const text = useStore(state, (s) => s._discountInputCtrl);
@@ -57,7 +63,7 @@ export function DiscountRow({ state }: { state: State }) {
     <View style={styles.discountRow}>
       <Pressable
         accessibilityRole="button"
-        onPress={() => openStandIn(platform.navigator, PANEL_STAND_IN.promoPicker)}
+        onPress={() => void state.getState()._showDiscountPicker()}
         style={({ pressed }) => [styles.promoButton, pressed && styles.pressed]}
       >
         <TagIcon size={14} color={colors.primary} />
@@ -147,6 +153,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
   },
   promoScope: { color: posColors.orange, fontSize: 11, fontFamily: fonts.medium },
+  promoReason: { color: colors.redDark, fontSize: 12, fontFamily: fonts.semiBold },
   promoDescription: { color: colors.slateLight, fontSize: 12, fontFamily: fonts.regular },
   discountRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
   promoButton: {

@@ -59,7 +59,7 @@ test('"Detail" opens the sheet with the customer and the summary card over the s
   );
   const sheet = within(screen.getByTestId('phone-detail-sheet'));
   expect(sheet.getByText('Ringkasan Transaksi')).toBeOnTheScreen();
-  expect(sheet.getByLabelText('Nama Pelanggan')).toHaveTextContent('Umum');
+  expect(sheet.getByLabelText('Nama Pelanggan')).toHaveDisplayValue('Umum');
   expect(sheet.getByLabelText('Nomor Meja')).toBeOnTheScreen();
 
   await user.type(sheet.getByLabelText('Diskon transaksi'), '10');

@@ -10,6 +10,7 @@ import { CheckoutButton, HoldOrParkButton, SendToTableButton, type SaleRole } fr
 import { ChangingFigure } from './ChangingFigure';
 import { PhoneDetailSheet } from './PhoneDetailSheet';
 import { posColors } from './posColors';
+import { saleButtons } from './saleButtons';
 import { useSaleRole } from './useSaleRole';
 
 export interface PhoneBottomBarProps {
@@ -38,7 +39,7 @@ export function PhoneBottomBar({ state, params }: PhoneBottomBarProps) {
     );
 
   return (
-    <View style={styles.bar}>
+    <View testID="phone-bottom-bar" style={styles.bar}>
       <View style={styles.summary}>
         <View style={styles.totalColumn}>
           <Text style={styles.totalLabel}>Total Pembayaran</Text>
@@ -56,13 +57,14 @@ export function PhoneBottomBar({ state, params }: PhoneBottomBarProps) {
         </Pressable>
       </View>
       <View style={styles.buttons}>
-        {role.user.isWaiter ? (
-          <SendToTableButton state={state} role={role} style={styles.fill} />
-        ) : (
-          <>
-            <HoldOrParkButton state={state} role={role} />
-            <CheckoutButton state={state} role={role} style={styles.fill} />
-          </>
+        {saleButtons(role.user.isWaiter, role.businessType, true).map((key) =>
+          key === 'sendToTable' ? (
+            <SendToTableButton key={key} state={state} role={role} style={styles.fill} />
+          ) : key === 'holdOrPark' ? (
+            <HoldOrParkButton key={key} state={state} role={role} />
+          ) : key === 'checkout' ? (
+            <CheckoutButton key={key} state={state} role={role} style={styles.fill} />
+          ) : null,
         )}
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { Member } from '../../../models/Member';
 import { User } from '../../../models/User';
 import { line, variant } from '../testing/cartFixtures';
 import { composePosTestStore } from '../testing/composePosTestStore';
@@ -49,15 +50,21 @@ describe('the sale buttons', () => {
     for (const name of shownButtons()) expect(screen.getByRole('button', { name })).toBeDisabled();
   });
 
-  test('while a hold order is saved the waiter waits and a cashier can still check out', async () => {
-    const { t } = await renderPanel({ isWaiter: true });
+  test('while a hold order is saved the waiter waits, and a cashier can neither hold nor pay', async () => {
+    const { t } = await renderPanel({ isWaiter: true, businessType: 'fnb' });
     await setFrame(t, { _isSavingHold: true });
     expect(screen.getByRole('button', { name: 'Menyimpan...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Prebill' })).toBeDisabled();
 
     const cashier = await renderPanel({ businessType: 'fnb' });
     await setFrame(cashier.t, { _isSavingHold: true });
-    expect(screen.getByRole('button', { name: 'Hold' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Checkout' })).toBeEnabled();
+    for (const name of ['Prebill', 'Hold', 'Checkout']) expect(screen.getByRole('button', { name })).toBeDisabled();
+  });
+
+  test('"Checkout" hands the sale to the checkout sheet', async () => {
+    const { t, user } = await renderPanel();
+    await user.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(t.checkouts.map((c) => [c.posSubtotal, c.customerName])).toEqual([[10000, 'Umum']]);
   });
 
   test('"Checkout" opens the checkout sheet as a dialog that a tap outside does not close', async () => {
@@ -85,17 +92,17 @@ describe('the customer card', () => {
   test('a new sale is for the walk-in customer, dated today', async () => {
     await renderPanel();
     expect(screen.getByText('Info Pelanggan & Meja')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Nama Pelanggan')).toHaveTextContent('Umum');
+    expect(screen.getByLabelText('Nama Pelanggan')).toHaveDisplayValue('Umum');
     expect(screen.getByText('Tgl: 21-12-2026')).toBeOnTheScreen();
-    expect(screen.queryByText('Nomor Meja')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Nomor Meja')).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Member Loyalty' })).not.toBeOnTheScreen();
   });
 
   test('an F&B store asks for the table; a store that needs an open shift shows no date', async () => {
-    const { t } = await renderPanel({ businessType: 'fnb' });
-    expect(screen.getByText('Nomor Meja')).toBeOnTheScreen();
-    await setFrame(t, { _requireRegister: true, _tableNumberCtrl: 'A3' });
-    expect(screen.getByLabelText('Nomor Meja')).toHaveTextContent('A3');
+    const { t, user } = await renderPanel({ businessType: 'fnb' });
+    await user.type(screen.getByLabelText('Nomor Meja'), 'A3');
+    expect(t.state()._tableNumberCtrl).toBe('A3');
+    await setFrame(t, { _requireRegister: true });
     expect(screen.queryByText(/^Tgl: /)).not.toBeOnTheScreen();
   });
 
@@ -108,17 +115,52 @@ describe('the customer card', () => {
     const { t } = await renderPanel();
     await setFrame(t, { _pointSettings: settings });
     expect(screen.queryByRole('button', { name: 'Member Loyalty' }) !== null).toBe(shown);
+    expect(screen.queryByLabelText('Nama Pelanggan') !== null).toBe(true);
   });
 
-  test('the member mode and the date open their screens', async () => {
+  test('a member found by search is attached, shown with its points, and removed again', async () => {
     const { t, user } = await renderPanel();
     await setFrame(t, { _pointSettings: { is_active: true } });
-    expect(screen.getByRole('button', { name: 'Umum' })).toBeSelected();
+    t.http.json('GET', '/api/pos/members', 200, {
+      data: [{ id: 5, name: 'Sari', phone: '0813', total_points: 250, is_birthday: true }],
+      point_settings: { is_active: true },
+    });
     await user.press(screen.getByRole('button', { name: 'Member Loyalty' }));
+    expect(screen.getByRole('button', { name: 'Member Loyalty' })).toBeSelected();
+    await user.type(screen.getByLabelText('Cari Nama / No. HP Member...'), 'sa');
+    expect(await screen.findByText('0813  •  250 Pts')).toBeOnTheScreen();
+    expect(screen.getByText('🎉')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Sari' }));
+    expect(screen.getByTestId('member-badge')).toHaveTextContent(/250pts.*Sari.*🎉 Ultah.*0813/);
+    expect(screen.getByText('Member Aktif')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Hapus Member' }));
+    expect(screen.queryByTestId('member-badge')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Cari Nama / No. HP Member...')).toHaveDisplayValue('');
+  });
+
+  test('the date row opens the date picker', async () => {
+    const { t, user } = await renderPanel();
+    t.platform.datePicker.queue(new Date(2026, 11, 1));
     await user.press(screen.getByRole('button', { name: 'Tgl: 21-12-2026' }));
-    expect(t.platform.navigator.stack.map((r) => r.params)).toEqual([
-      { title: 'Member Loyalty' },
-      { title: 'Tanggal Transaksi' },
-    ]);
+    expect(await screen.findByText('Tgl: 01-12-2026')).toBeOnTheScreen();
+  });
+
+  test('the compact list shows the short bar: table beside the customer, the member as a chip', async () => {
+    const t = composePosTestStore({ businessType: 'fnb', fnbLayoutTemplate: 'compact_list' });
+    await renderPosPanel(t, <RightPanel state={t.store} params={t.deps.params} />);
+    const user = userEvent.setup();
+    expect(screen.getByTestId('compact-customer-bar')).toBeOnTheScreen();
+    expect(screen.queryByText('Info Pelanggan & Meja')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Pelanggan')).toHaveDisplayValue('Umum');
+    await user.type(screen.getByLabelText('No. Meja'), '5');
+    expect(t.state()._tableNumberCtrl).toBe('5');
+    await setFrame(t, {
+      _pointSettings: { is_active: true },
+      _isMemberMode: true,
+      _selectedMember: Member.fromJson({ id: 5, name: 'Sari', phone: '0813', total_points: 10 }),
+    });
+    await user.press(screen.getByRole('button', { name: 'Lepas member' }));
+    expect(screen.getByLabelText('Cari Nama / HP Member...')).toBeOnTheScreen();
+    expect(t.state()._isMemberMode).toBe(true);
   });
 });

@@ -7,7 +7,7 @@ import { openLineNotes } from '../fnb/openLineNotes';
 import { PosLiveCartCard } from '../fnb/PosLiveCartCard';
 import type { _PosScreenState } from '../posScreenState';
 import { ActionButtons, type SaleRole } from './ActionButtons';
-import { CustomerCard } from './CustomerCard';
+import { CompactCustomerTableBar, CustomerCard } from './CustomerCard';
 import { SummaryCard } from './SummaryCard';
 import { useSaleRole } from './useSaleRole';
 
@@ -17,7 +17,10 @@ export interface RightPanelProps {
   params?: SaleRole;
 }
 
-/** The tablet's right panel: the customer card, the summary card and the sale's action buttons. */
+/**
+ * The tablet's right panel: the customer card (the compact list's customer and table bar), the
+ * summary card and the sale's action buttons.
+ */
 export function RightPanel({ state, params }: RightPanelProps) {
   const role = useSaleRole(params);
   const compact = useStore(state, (s) => s._isFnbCompactList());
@@ -29,7 +32,7 @@ export function RightPanel({ state, params }: RightPanelProps) {
         keyboardShouldPersistTaps="handled"
       >
         {compact && <LiveOrder state={state} />}
-        <CustomerCard state={state} role={role} />
+        {compact ? <CompactCustomerTableBar state={state} /> : <CustomerCard state={state} role={role} />}
         <SummaryCard state={state} />
       </ScrollView>
       <View style={styles.foot}>

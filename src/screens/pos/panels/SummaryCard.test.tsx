@@ -171,16 +171,20 @@ describe('the promotion', () => {
   test('one that stops applying stays shown with no discount row', async () => {
     const { t } = await renderCard();
     await act(async () => t.state()._selectPromo(yearEnd({ minPurchaseAmount: 50000 })));
-    expect(screen.getByTestId('promo-box')).toBeOnTheScreen();
+    expect(screen.getByTestId('promo-box')).toHaveTextContent(/Tidak berlaku: Kurang Rp 30\.000/);
     expect(discountRow()).not.toBeOnTheScreen();
     expect(screen.getAllByText('Rp 20.000')).toHaveLength(2);
   });
 
-  test('"Pilih Promo" opens the promotion picker', async () => {
+  test('"Pilih Promo" opens the picker with the sale, and its choice replaces the manual discount', async () => {
     const { t, user } = await renderCard();
+    await act(async () => t.state()._setDiscountInput('5'));
     await user.press(screen.getByRole('button', { name: 'Pilih Promo' }));
-    expect(t.platform.navigator.stack).toEqual([
-      expect.objectContaining({ name: '/stand-in', params: { title: 'Pilih Promo' } }),
-    ]);
+    const [picker] = t.discountPickers;
+    expect([picker.props.subtotal, picker.props.hasMember, picker.props.selectedDiscount]).toEqual([20000, false, null]);
+    const chosen = yearEnd();
+    await act(() => picker.answer({ discount: chosen }));
+    expect([t.state()._selectedPromo, t.state()._discountInputCtrl]).toEqual([chosen, '']);
+    expect(screen.getByTestId('promo-box')).toBeOnTheScreen();
   });
 });

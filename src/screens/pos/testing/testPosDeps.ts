@@ -6,6 +6,9 @@ import { AuthService } from '../../../services/AuthService';
 import { MemberService } from '../../../services/MemberService';
 import { PendingService } from '../../../services/PendingService';
 import { PosService } from '../../../services/PosService';
+import type { ReceiptDialogRequest } from '../../../services/printing/PrintingApi';
+import type { CheckoutSheetProps } from '../../checkout/CheckoutSheetProps';
+import type { DiscountChoice, DiscountPickerProps } from '../../promo/DiscountPickerSheet';
 import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { NotesDialogRequest } from '../notesSlice';
 import type { ConcoctionDialogInput } from '../pharmacy/concoctionDialogState';
@@ -60,6 +63,13 @@ export interface OpenSuggestions {
   answer(choice: ProductVariant | undefined): Promise<void>;
 }
 
+/** A promotion picker the test has not answered yet. */
+export interface OpenDiscountPicker {
+  props: DiscountPickerProps;
+  /** The choice, or undefined for closing the sheet without one. */
+  answer(choice: DiscountChoice | undefined): Promise<void>;
+}
+
 /** A note dialog the test has not answered yet. */
 export interface OpenNotes {
   request: NotesDialogRequest;
@@ -109,6 +119,10 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   /** What the screen started that has no fake of its own: push registration and the update check. */
   const started: string[] = [];
   let token: string | null = 'tok-1';
+  /** The checkout sheets opened and the receipt dialogs offered, in order. */
+  const checkouts: CheckoutSheetProps[] = [];
+  const receipts: ReceiptDialogRequest[] = [];
+  const discountPickers: OpenDiscountPicker[] = [];
 
   const deps: PosScreenDeps = {
     params: {
@@ -171,6 +185,11 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
       };
     },
     showVoiceSuggestions: (query, suggestions) => waitForAnswer(suggestionSheets, { query, suggestions }),
+    datePicker: platform.datePicker,
+    dismissKeyboard: () => void started.push('dismissKeyboard'),
+    openCheckout: (props) => void checkouts.push(props),
+    pickDiscount: (props) => waitForAnswer(discountPickers, { props }),
+    printDialogs: { showReceiptDialog: async (request) => void receipts.push(request) },
     editNotes: (request) => waitForAnswer(notesDialogs, { request }),
     showConcoctionDialog: async (input) => void concoctionDialogs.push(input),
     showMedicineLabelDialog: async (input) => void labelDialogs.push(input),
@@ -188,6 +207,9 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     concoctionDialogs,
     labelDialogs,
     started,
+    checkouts,
+    receipts,
+    discountPickers,
     /** Closes the screen: what arrives afterwards must change nothing. */
     close: () => presence.close(),
     setToken: (value: string | null) => {

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+
+import { fixtureClock } from '../devserver/fixtures/fixtureClock';
+import { buildRetailCatalog, RETAIL_IDS } from '../devserver/fixtures/retailCatalog';
+import { expect, expectPosScreen, LOGINS, login, openSideMenuEntry, openToLogin, test } from './fixtures';
+
+const gula = buildRetailCatalog(0, fixtureClock()).find((row) => row.id === RETAIL_IDS.gula)!;
+
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 600;
+
+async function openRetailPos(page: Page): Promise<void> {
+  await openToLogin(page);
+  await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
+  await expectPosScreen(page, 'Toko Kavo Retail');
+}
+
+async function addGula(page: Page): Promise<void> {
+  const field = page.getByLabel('Cari produk');
+  await field.click();
+  await field.pressSequentially(gula.barcode!);
+  await field.press('Enter');
+  await expect(page.getByTestId(/^cart-row-\d+$/).filter({ hasText: gula.name })).toBeVisible();
+}
+
+/** Finds a member by what the cashier types and attaches it. */
+async function attachMember(page: Page, query: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Member Loyalty' }).click();
+  await page.getByLabel('Cari Nama / No. HP Member...').pressSequentially(query);
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId('member-badge')).toContainText(name);
+}
+
+test.describe('members on the tablet', () => {
+  test.beforeEach(async ({ page, control }) => {
+    test.skip(isPhone(page), 'the customer card is the tablet’s');
+    void control;
+    await openRetailPos(page);
+    // Loyalty is on once the point settings have come.
+    await expect(page.getByRole('button', { name: 'Member Loyalty' })).toBeVisible();
+  });
+
+  test('a member found by search is attached, its promotion applies, and the sale goes to checkout', async ({
+    page,
+  }) => {
+    await addGula(page);
+    await page.getByRole('button', { name: 'Pilih Promo' }).click();
+    const picker = page.getByTestId('discount-picker');
+    await expect(picker.getByLabel('Member Hemat 5%')).toContainText('Wajib Member');
+    await picker.getByRole('button', { name: 'Tutup' }).click();
+
+    await attachMember(page, 'rudi', 'Rudi Hartono');
+    await expect(page.getByTestId('member-badge')).toContainText('1250');
+    await expect(page.getByText('Member Aktif')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Pilih Promo' }).click();
+    await picker.getByLabel('Member Hemat 5%').getByRole('button', { name: 'Gunakan' }).click();
+    await expect(page.getByTestId('promo-box')).toContainText('Member Hemat 5%');
+    await expect(page.getByText('Potongan Promo')).toBeVisible();
+
+    // Removing the member leaves the promotion chosen but no longer taking anything off.
+    await page.getByRole('button', { name: 'Hapus Member' }).click();
+    await expect(page.getByTestId('promo-box')).toContainText('Tidak berlaku: Wajib Member');
+    await attachMember(page, '0813111', 'Rudi Hartono');
+    await expect(page.getByTestId('promo-box')).not.toContainText('Tidak berlaku');
+
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    // The checkout sheet comes with its own change; until then the opener says so.
+    await expect(page.getByText('Pembayaran belum tersedia di versi ini')).toBeVisible();
+    await expect(page.getByTestId('member-badge')).toContainText('Rudi Hartono');
+  });
+
+  test('a reward is redeemed for a voucher, and the new balance comes back to the badge', async ({ page }) => {
+    await attachMember(page, 'rudi', 'Rudi Hartono');
+    await page.getByRole('button', { name: 'Tukar Poin' }).click();
+    await expect(page.getByRole('heading', { name: 'Penukaran Poin Member' })).toBeVisible();
+    await expect(page.getByTestId('point-balance')).toHaveText('1250 Pts');
+    await expect(page.getByText('Stok: Habis')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tukar Payung Lipat' })).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Tukar Voucher Belanja Rp 25.000' }).click();
+    await expect(page.getByText('Apakah Anda yakin ingin menukarkan 300 poin dengan "Voucher Belanja Rp 25.000"?')).toBeVisible();
+    await page.getByRole('button', { name: 'Tukar', exact: true }).click();
+    await expect(page.getByText('Penukaran Sukses!')).toBeVisible();
+    await expect(page.getByTestId('voucher-code')).toHaveText('RWD-0001');
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await expect(page.getByTestId('point-balance')).toHaveText('950 Pts');
+
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByTestId('member-badge')).toContainText('950');
+  });
+
+  test('a new member is registered from the side menu and then found and attached', async ({ page }) => {
+    await openSideMenuEntry(page, 'Tambah Member');
+    await expect(page.getByRole('heading', { name: 'Tambah Member Baru' })).toBeVisible();
+    await page.getByLabel('Nama Member *').fill('Sinta Dewi');
+    await page.getByLabel('Nomor Handphone (WhatsApp) *').fill('0812abc');
+    await page.getByLabel('Email (Opsional)').fill('sinta@mail');
+    await page.getByRole('button', { name: 'Simpan Member' }).click();
+    await expect(page.getByText('Nomor handphone hanya boleh berisi angka')).toBeVisible();
+    await expect(page.getByText('Format email tidak valid')).toBeVisible();
+
+    await page.getByLabel('Nomor Handphone (WhatsApp) *').fill('081244445555');
+    await page.getByLabel('Email (Opsional)').fill('sinta@mail.com');
+    await page.getByRole('button', { name: 'Pilih tanggal lahir' }).click();
+    await page.getByLabel('Tanggal', { exact: true }).fill('1995-08-17');
+    await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+    await expect(page.getByLabel('Tanggal Lahir (Opsional)')).toHaveValue('1995-08-17');
+    await page.getByRole('button', { name: 'Simpan Member' }).click();
+    await expect(page.getByText('Member "Sinta Dewi" berhasil ditambahkan!')).toBeVisible();
+
+    await expectPosScreen(page, 'Toko Kavo Retail');
+    await attachMember(page, 'sinta', 'Sinta Dewi');
+    await expect(page.getByTestId('member-badge')).toContainText('081244445555');
+  });
+
+  test('the sale date goes back at most a year and stays as picked', async ({ page }) => {
+    const dateRow = page.getByRole('button', { name: /^Tgl: / });
+    await dateRow.click();
+    const input = page.getByLabel('Tanggal', { exact: true });
+    const max = await input.getAttribute('max');
+    const min = await input.getAttribute('min');
+    expect(new Date(max!).getTime() - new Date(min!).getTime()).toBe(365 * 24 * 3600 * 1000);
+    await input.fill(min!);
+    await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+    const [y, m, d] = min!.split('-');
+    await expect(dateRow).toHaveText(`Tgl: ${d}-${m}-${y}`);
+  });
+});
+
+test('on the phone the detail sheet attaches a member and shows its badge', async ({ page, control }) => {
+  test.skip(!isPhone(page), 'the detail sheet is the phone’s');
+  void control;
+  await openRetailPos(page);
+  await page.getByRole('button', { name: 'Detail' }).click();
+  const sheet = page.getByTestId('phone-detail-sheet');
+  await sheet.getByRole('button', { name: 'Member Loyalty' }).click();
+  await sheet.getByLabel('Cari Nama / No. HP Member...').pressSequentially('maya');
+  await sheet.getByRole('button', { name: 'Maya Sari', exact: true }).click();
+  await expect(sheet.getByTestId('member-badge')).toContainText('Maya Sari');
+  await expect(sheet.getByText('Member Aktif')).toBeVisible();
+});
+
+/** The sale's own buttons: the tablet's right panel or the phone's bottom bar (not the bottom navigation). */
+const saleButtons = (page: Page) => page.getByTestId(isPhone(page) ? 'phone-bottom-bar' : 'pos-right-panel');
+
+test.describe('the sale buttons by role', () => {
+  test('a cashier sees hold-or-park and Checkout, enabled once the cart has a line', async ({ page, control }) => {
+    void control;
+    await openRetailPos(page);
+    const buttons = saleButtons(page);
+    await expect(buttons.getByRole('button', { name: 'Kirim Pesanan Meja' })).toHaveCount(0);
+    await expect(buttons.getByRole('button', { name: 'Checkout' })).toBeDisabled();
+    await addGula(page);
+    await expect(buttons.getByRole('button', { name: 'Checkout' })).toBeEnabled();
+    await expect(buttons.getByRole('button', { name: 'Pending' })).toBeEnabled();
+  });
+
+  test('a waiter sees only the send-to-table button (and Prebill on the tablet)', async ({ page, control }) => {
+    void control;
+    await openToLogin(page);
+    await login(page, LOGINS.waiter.email, LOGINS.waiter.password);
+    await page.getByText('Kafe Kavo', { exact: true }).click();
+    const buttons = saleButtons(page);
+    await expect(buttons.getByRole('button', { name: 'Kirim Pesanan Meja' })).toBeVisible({ timeout: 15_000 });
+    await expect(buttons.getByRole('button', { name: 'Prebill' })).toHaveCount(isPhone(page) ? 0 : 1);
+    for (const name of ['Checkout', 'Hold', 'Pending'])
+      await expect(buttons.getByRole('button', { name, exact: true })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,190 @@
+import { debugLog } from '../../lib/debugLog';
+import { failureDetail } from '../../lib/failureKind';
+import type { JsonObject } from '../../lib/json';
+import { Member } from '../../models/Member';
+import { startOfDay } from '../../platform/datepicker/DatePicker';
+import { loyaltyEnabled, WALK_IN } from './panels/saleFields';
+import type { PosScreenDeps } from './posScreenState';
+import type { PosSlice } from './posSlice';
+
+/** How far back a sale may be dated: 365 days of 24 hours. */
+export const BACK_DATING_MS = 365 * 24 * 60 * 60 * 1000;
+
+/**
+ * Who the sale is for: the walk-in customer "Umum", a typed name, or a loyalty member found by
+ * name or phone; the store's point settings that switch loyalty on; and the sale date.
+ */
+export interface MemberSlice {
+  _memberSearchCtrl: string;
+  _selectedMember: Member | null;
+  _isSearchingMember: boolean;
+  /** The members of the newest search answer, in its order. */
+  _memberResults: Member[];
+  /** The store's loyalty point settings; none means loyalty is off. */
+  _pointSettings: JsonObject | null;
+  /** Member (true) or walk-in "Umum" (false). */
+  _isMemberMode: boolean;
+
+  /** Loyalty is on while point settings are present and their "is_active" is not false. */
+  _loyaltyEnabled(): boolean;
+  /** Reads the point settings (they come with an empty member search); loyalty is off meanwhile. */
+  _loadPointSettings(): Promise<void>;
+  /**
+   * The member search of every keystroke. An answer that a newer search has overtaken is
+   * dropped; `setSheetState` redraws the phone's detail sheet after every change.
+   */
+  _searchMembers(query: string, setSheetState?: () => void): Promise<void>;
+  _setCustomerName(text: string): void;
+  _setTableNumber(text: string): void;
+  _setMemberSearchText(text: string): void;
+  _selectGeneralMode(): void;
+  _selectMemberMode(): void;
+  _selectMember(member: Member): void;
+  _clearMemberSearch(): void;
+  _removeMember(): void;
+  /** Opens the member's reward page; the balance it hands back becomes the member's points. */
+  _navigateToRedeemScreen(): Promise<void>;
+  /** Back-dates the sale, at most 365 days; only where no open register is required. */
+  _pickDate(): Promise<void>;
+}
+
+/** The member state of the walk-in customer. */
+export const GENERAL_MODE = {
+  _isMemberMode: false,
+  _selectedMember: null,
+  _customerNameCtrl: WALK_IN,
+  _memberSearchCtrl: '',
+  _memberResults: [] as Member[],
+} as const;
+
+/** The same member with another point balance. */
+export function withPoints(member: Member, points: number): Member {
+  return new Member(
+    member.id,
+    member.name,
+    member.phone,
+    member.email,
+    points,
+    member.birthDate,
+    member.isBirthday,
+  );
+}
+
+export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
+  const { params } = deps;
+  // Searches overlap as the cashier types; only the newest one's answer is applied.
+  let searchSeq = 0;
+
+  return (set, get) => ({
+    _memberSearchCtrl: '',
+    _selectedMember: null,
+    _isSearchingMember: false,
+    _memberResults: [],
+    _pointSettings: null,
+    _isMemberMode: false,
+
+    _loyaltyEnabled: () => loyaltyEnabled(get()._pointSettings),
+
+    async _loadPointSettings() {
+      if (deps.isOpen()) set({ _pointSettings: null });
+      try {
+        const token = (await deps.auth.getToken()) ?? '';
+        if (token === '') return;
+        const result = await deps.members.search('', params.storeId, token);
+        if (!deps.isOpen()) return;
+        set(
+          result.pointSettings === null
+            ? { _pointSettings: null, ...GENERAL_MODE }
+            : { _pointSettings: result.pointSettings },
+        );
+      } catch (error) {
+        debugLog.warn('Error loading point settings:', failureDetail(error));
+      }
+    },
+
+    async _searchMembers(query, setSheetState) {
+      const refresh = () => setSheetState?.();
+      const text = query.trim();
+      const seq = ++searchSeq;
+      if (text === '') {
+        set({ _memberResults: [], _isSearchingMember: false });
+        refresh();
+        return;
+      }
+      set({ _isSearchingMember: true });
+      refresh();
+      try {
+        const token = (await deps.auth.getToken()) ?? '';
+        const result = await deps.members.search(text, params.storeId, token);
+        if (!deps.isOpen() || seq !== searchSeq) return;
+        set(
+          result.pointSettings === null
+            ? { _pointSettings: null, ...GENERAL_MODE }
+            : { _memberResults: [...result.data], _pointSettings: result.pointSettings },
+        );
+        refresh();
+      } catch (error) {
+        // Only the debug console hears of it: a phone number may be in the query, so it is not logged.
+        debugLog.warn('Error searching members:', failureDetail(error));
+      } finally {
+        if (deps.isOpen() && seq === searchSeq) {
+          set({ _isSearchingMember: false });
+          refresh();
+        }
+      }
+    },
+
+    _setCustomerName: (text) => set({ _customerNameCtrl: text }),
+    _setTableNumber: (text) => set({ _tableNumberCtrl: text }),
+    _setMemberSearchText: (text) => set({ _memberSearchCtrl: text }),
+
+    _selectGeneralMode: () => set({ ...GENERAL_MODE }),
+
+    _selectMemberMode() {
+      set(get()._selectedMember === null ? { _isMemberMode: true, _customerNameCtrl: '' } : { _isMemberMode: true });
+    },
+
+    _selectMember(member) {
+      searchSeq++;
+      set({
+        _selectedMember: member,
+        _customerNameCtrl: member.name,
+        _memberSearchCtrl: '',
+        _memberResults: [],
+        _isSearchingMember: false,
+      });
+    },
+
+    _clearMemberSearch() {
+      searchSeq++;
+      set({ _memberSearchCtrl: '', _memberResults: [], _isSearchingMember: false });
+    },
+
+    _removeMember() {
+      set({ _selectedMember: null, _customerNameCtrl: '', _memberSearchCtrl: '', _memberResults: [] });
+    },
+
+    async _navigateToRedeemScreen() {
+      const member = get()._selectedMember;
+      if (member === null) return;
+      const balance = await deps.navigator.push('/member-redeem', { member, storeId: params.storeId });
+      if (balance === undefined || !deps.isOpen()) return;
+      // The page may have been open across a sale reset or a change of member.
+      const now = get()._selectedMember;
+      if (now === null || now.id !== member.id) return;
+      set({ _selectedMember: withPoints(now, balance) });
+    },
+
+    async _pickDate() {
+      if (get()._requireRegister) return;
+      const now = deps.scheduler.now();
+      const picked = await deps.datePicker.pickDate({
+        initial: new Date(get()._transactionDate),
+        first: new Date(now - BACK_DATING_MS),
+        last: new Date(now),
+      });
+      if (picked === null || !deps.isOpen()) return;
+      set({ _transactionDate: startOfDay(picked).getTime() });
+    },
+  });
+}
