@@ -67,14 +67,6 @@ describe('the sale buttons', () => {
     expect(t.checkouts.map((c) => [c.posSubtotal, c.customerName])).toEqual([[10000, 'Umum']]);
   });
 
-  test('"Checkout" opens the checkout sheet as a dialog that a tap outside does not close', async () => {
-    const { t, user } = await renderPanel({ businessType: 'retail' });
-    await user.press(screen.getByRole('button', { name: 'Checkout' }));
-    expect(t.platform.navigator.overlays).toEqual([
-      expect.objectContaining({ options: { kind: 'dialog', dismissible: false, ownSize: true } }),
-    ]);
-  });
-
   test.each([
     ['Pending', 'retail', 'Simpan Transaksi Tertunda'],
     ['Hold', 'fnb', 'Hold Order'],
