@@ -39,8 +39,9 @@ test.describe('members on the tablet', () => {
     await expect(page.getByRole('button', { name: 'Member Loyalty' })).toBeVisible();
   });
 
-  test('a member found by search is attached, its promotion applies, and the sale goes to checkout', async ({
+  test('a member found by search is attached, its promotion applies, and the sale is paid and reset', async ({
     page,
+    control,
   }) => {
     await addGula(page);
     await page.getByRole('button', { name: 'Pilih Promo' }).click();
@@ -64,12 +65,25 @@ test.describe('members on the tablet', () => {
     await expect(page.getByTestId('promo-box')).not.toContainText('Tidak berlaku');
 
     await page.getByRole('button', { name: 'Checkout' }).click();
-    // The checkout sheet comes with its own change; until then the opener says so.
-    await expect(page.getByText('Pembayaran belum tersedia di versi ini')).toBeVisible();
-    await expect(page.getByTestId('member-badge')).toContainText('Rudi Hartono');
+    // The first quick-fill chip is the exact amount.
+    const total = (await page.getByLabel('Total Bayar', { exact: true }).textContent())!;
+    await page.getByRole('button', { name: total, exact: true }).click();
+    await page.getByRole('button', { name: 'Proses Transaksi' }).click();
+    await expect(page.getByLabel('Konfirmasi Pembayaran', { exact: true })).toHaveCount(0);
+
+    const sent = (await control.requests()).filter((r) => r.path === '/api/pos/checkout');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.rawBody).toContain('"member_id":1');
+    expect(sent[0]!.rawBody).toMatch(/"discount_id":\d+/);
+    // The sale is done: the next one starts for the walk-in customer, without member or promotion.
+    await expect(page.getByTestId('member-badge')).toHaveCount(0);
+    await expect(page.getByTestId('promo-box')).toHaveCount(0);
+    await expect(page.getByTestId(/^cart-row-\d+$/)).toHaveCount(0);
   });
 
-  test('a reward is redeemed for a voucher, and the new balance comes back to the badge', async ({ page }) => {
+  test('a reward is redeemed for a voucher, and the new balance comes back to the badge', async ({
+    page,
+  }) => {
     await attachMember(page, 'rudi', 'Rudi Hartono');
     await page.getByRole('button', { name: 'Tukar Poin' }).click();
     await expect(page.getByRole('heading', { name: 'Penukaran Poin Member' })).toBeVisible();
@@ -78,7 +92,9 @@ test.describe('members on the tablet', () => {
     await expect(page.getByRole('button', { name: 'Tukar Payung Lipat' })).toBeDisabled();
 
     await page.getByRole('button', { name: 'Tukar Voucher Belanja Rp 25.000' }).click();
-    await expect(page.getByText('Apakah Anda yakin ingin menukarkan 300 poin dengan "Voucher Belanja Rp 25.000"?')).toBeVisible();
+    await expect(
+      page.getByText('Apakah Anda yakin ingin menukarkan 300 poin dengan "Voucher Belanja Rp 25.000"?'),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Tukar', exact: true }).click();
     await expect(page.getByText('Penukaran Sukses!')).toBeVisible();
     await expect(page.getByTestId('voucher-code')).toHaveText('RWD-0001');
@@ -144,7 +160,10 @@ test('on the phone the detail sheet attaches a member and shows its badge', asyn
 const saleButtons = (page: Page) => page.getByTestId(isPhone(page) ? 'phone-bottom-bar' : 'pos-right-panel');
 
 test.describe('the sale buttons by role', () => {
-  test('a cashier sees hold-or-park and Checkout, enabled once the cart has a line', async ({ page, control }) => {
+  test('a cashier sees hold-or-park and Checkout, enabled once the cart has a line', async ({
+    page,
+    control,
+  }) => {
     void control;
     await openRetailPos(page);
     const buttons = saleButtons(page);
@@ -155,13 +174,18 @@ test.describe('the sale buttons by role', () => {
     await expect(buttons.getByRole('button', { name: 'Pending' })).toBeEnabled();
   });
 
-  test('a waiter sees only the send-to-table button (and Prebill on the tablet)', async ({ page, control }) => {
+  test('a waiter sees only the send-to-table button (and Prebill on the tablet)', async ({
+    page,
+    control,
+  }) => {
     void control;
     await openToLogin(page);
     await login(page, LOGINS.waiter.email, LOGINS.waiter.password);
     await page.getByText('Kafe Kavo', { exact: true }).click();
     const buttons = saleButtons(page);
-    await expect(buttons.getByRole('button', { name: 'Kirim Pesanan Meja' })).toBeVisible({ timeout: 15_000 });
+    await expect(buttons.getByRole('button', { name: 'Kirim Pesanan Meja' })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(buttons.getByRole('button', { name: 'Prebill' })).toHaveCount(isPhone(page) ? 0 : 1);
     for (const name of ['Checkout', 'Hold', 'Pending'])
       await expect(buttons.getByRole('button', { name, exact: true })).toHaveCount(0);
