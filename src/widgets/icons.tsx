@@ -1,14 +1,18 @@
 import type { LucideIcon } from 'lucide-react-native';
 import Armchair from 'lucide-react-native/icons/armchair';
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import Banknote from 'lucide-react-native/icons/banknote';
 import Calculator from 'lucide-react-native/icons/calculator';
 import Calendar from 'lucide-react-native/icons/calendar';
 import CalendarCog from 'lucide-react-native/icons/calendar-cog';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Clock from 'lucide-react-native/icons/clock';
@@ -133,6 +137,13 @@ export const CancelIcon = glyphIcon(CircleX);
 export const WarningIcon = glyphIcon(TriangleAlert);
 export const RefreshIcon = glyphIcon(RefreshCw);
 export const BackIcon = glyphIcon(ArrowLeft);
+
+// The shift dialogs.
+export const ArrowDownIcon = glyphIcon(ArrowDown);
+export const ArrowUpIcon = glyphIcon(ArrowUp);
+export const CheckCircleIcon = glyphIcon(CircleCheck);
+export const CashIcon = glyphIcon(Banknote);
+export const PreviewIcon = glyphIcon(Eye);
 
 const OpenEyeIcon = glyphIcon(Eye);
 const CrossedEyeIcon = glyphIcon(EyeOff);

@@ -17,7 +17,6 @@ import { LeftPanel } from './panels/LeftPanel';
 import { PhoneBottomBar } from './panels/PhoneBottomBar';
 import { RightPanel } from './panels/RightPanel';
 import { createPosScreenState, type _PosScreenState, type PosParams } from './posScreenState';
-import { noShiftService } from './registerStatus';
 import { renderUnitSheet } from './sheets/renderUnitSheet';
 import { renderVariantPicker } from './sheets/renderVariantPicker';
 
@@ -43,7 +42,9 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     members: app.members,
     fcm: app.fcm,
     updates: app.updates,
-    registerStatus: noShiftService,
+    cashRegister: app.cashRegister,
+    printing: app.printing,
+    printDialogs: app.printDialogs,
     showUnitSheet: (sheet) =>
       navigator.showOverlay((close) => renderUnitSheet(sheet, close), { kind: 'sheet' }),
     pickVariant: async (products) =>

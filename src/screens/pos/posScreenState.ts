@@ -11,17 +11,19 @@ import type { ScreenOrientation } from '../../platform/orientation/ScreenOrienta
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
 import type { AuthService } from '../../services/AuthService';
+import type { CashRegisterService } from '../../services/CashRegisterService';
 import type { FCMService } from '../../services/FCMService';
 import type { MemberService } from '../../services/MemberService';
 import type { PendingService } from '../../services/PendingService';
 import type { PosService } from '../../services/PosService';
+import type { PrintDialogs, PrintingApi } from '../../services/printing/PrintingApi';
 import type { UpdateService } from '../../services/UpdateService';
 import { ScreenPresence } from '../../widgets/ScreenPresence';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
-import type { RegisterStatusSource } from './registerStatus';
 import { createShellSlice, type ShellSlice } from './shellSlice';
+import { createShiftSlice, type ShiftSlice } from './shiftSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
 import { createTotalsSlice, type TotalsSlice } from './totalsSlice';
 import type { PosSlice } from './posSlice';
@@ -82,7 +84,11 @@ export interface PosShellDeps {
   members: Pick<MemberService, 'search'>;
   fcm: Pick<FCMService, 'init'>;
   updates: Pick<UpdateService, 'checkForUpdate'>;
-  registerStatus: RegisterStatusSource;
+  /** The shift status, and the shift dialogs' calls. */
+  cashRegister: CashRegisterService;
+  /** The shift report's print. */
+  printing: PrintingApi;
+  printDialogs: PrintDialogs;
 }
 
 /** Every dependency of the whole screen; `isOpen` is the presence's. */
@@ -94,6 +100,7 @@ export type _PosScreenState = CartSlice &
   CatalogSlice &
   ConnectivitySlice &
   ShellSlice &
+  ShiftSlice &
   StartupSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
@@ -104,6 +111,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createCatalogSlice(deps)(...a),
     ...createConnectivitySlice(deps)(...a),
     ...createShellSlice(deps)(...a),
+    ...createShiftSlice(deps)(...a),
     ...createStartupSlice(deps)(...a),
   });
 }

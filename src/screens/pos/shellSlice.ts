@@ -25,9 +25,6 @@ export const STAND_IN = {
   printMonitor: 'Monitor Cetakan',
   concoction: 'Obat Racikan / Resep Dokter',
   menuAvailability: 'Ketersediaan Menu / Barang',
-  openCashier: 'Buka Kasir',
-  cashMovement: 'Kas Masuk / Kas Keluar',
-  closeCashier: 'Tutup Kasir & Rekonsiliasi',
 } as const;
 
 /**
@@ -108,9 +105,6 @@ export interface ShellSlice {
   _openPrintMonitor(): Promise<void>;
   _showAddConcoctionDialog(): Promise<void>;
   _showMenuAvailability(): Promise<void>;
-  _showOpenCashierDialog(): Promise<void>;
-  _showCashMovementDialog(): Promise<void>;
-  _showCloseCashierSheet(): Promise<void>;
 }
 
 export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
@@ -185,7 +179,11 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
         read: () => {
           const s = get();
           return {
-            ...standInHandlers(deps.navigator, deps.auth),
+            ...standInHandlers(deps.navigator),
+            onOpenShift: () => get()._showOpenCashierDialog(),
+            onCashMovement: () => get()._showCashMovementDialog(),
+            onPrintShiftReport: () => get()._printShiftReportDirectly(),
+            onCloseShift: () => get()._showCloseCashierSheet(),
             userName: params.user.name,
             storeName: params.storeName,
             parkedCartCount: s._pendingCount,
@@ -252,13 +250,5 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
 
     _showAddConcoctionDialog: () => get()._openStandIn(STAND_IN.concoction),
     _showMenuAvailability: () => get()._openStandIn(STAND_IN.menuAvailability),
-
-    async _showOpenCashierDialog() {
-      if (params.user.isWaiter) return;
-      await get()._openStandIn(STAND_IN.openCashier);
-    },
-
-    _showCashMovementDialog: () => get()._openStandIn(STAND_IN.cashMovement),
-    _showCloseCashierSheet: () => get()._openStandIn(STAND_IN.closeCashier),
   });
 }

@@ -1,18 +1,14 @@
 import { FakeNavigator } from '../../platform/navigation/FakeNavigator';
 import { standInHandlers, type AppDrawerPageHandlers } from './standInHandlers';
 
-function setUp(token: string | null = 'tok-1') {
+function setUp() {
   const navigator = new FakeNavigator();
-  const handlers = standInHandlers(navigator, { getToken: () => Promise.resolve(token) });
+  const handlers = standInHandlers(navigator);
   const opened = () => navigator.stack.map((r) => ({ name: r.name, params: r.params }));
   return { navigator, handlers, opened };
 }
 
 test.each<[keyof AppDrawerPageHandlers, string]>([
-  ['onOpenShift', 'Buka Kasir (Open Shift)'],
-  ['onCashMovement', 'Kas Masuk / Kas Keluar'],
-  ['onPrintShiftReport', 'Cetak Laporan Shift'],
-  ['onCloseShift', 'Tutup Kasir & Rekonsiliasi'],
   ['onBarcodeRegistry', 'Inventaris Barcode'],
   ['onMenuAvailability', 'Ketersediaan Menu / Barang'],
   ['onHistory', 'Riwayat Transaksi'],
@@ -36,12 +32,4 @@ test('the PIN entry opens the PIN set-up page', () => {
   void handlers.onSetupPin();
 
   expect(opened()).toEqual([{ name: '/pin-setup', params: undefined }]);
-});
-
-test.each([null, ''])('without a session token (%p) the shift report opens nothing', async (token) => {
-  const { handlers, opened } = setUp(token);
-
-  await handlers.onPrintShiftReport();
-
-  expect(opened()).toEqual([]);
 });

@@ -3,12 +3,13 @@ import type { ProductVariant } from '../../../models/ProductVariant';
 import { User } from '../../../models/User';
 import { createTestPlatform } from '../../../platform/createTestPlatform';
 import { AuthService } from '../../../services/AuthService';
+import { CashRegisterService } from '../../../services/CashRegisterService';
 import { MemberService } from '../../../services/MemberService';
 import { PendingService } from '../../../services/PendingService';
 import { PosService } from '../../../services/PosService';
+import { printDialogsNotBuilt, printingNotBuilt } from '../../../services/printing/PrintingApi';
 import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
-import { noShiftService } from '../registerStatus';
 import type { UnitSheet } from '../unitSheet';
 
 export const STORE_ID = 7;
@@ -110,7 +111,10 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     members: new MemberService({ http: platform.http, auth: unauthorized }),
     fcm: { init: async () => void started.push('fcm.init') },
     updates: { checkForUpdate: async () => void started.push('checkForUpdate') },
-    registerStatus: noShiftService,
+    // Over the fake HTTP, which answers 404 to a status nobody routed: a store without shifts.
+    cashRegister: new CashRegisterService({ http: platform.http, auth: unauthorized }),
+    printing: printingNotBuilt,
+    printDialogs: printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
     ...overrides,
