@@ -66,10 +66,20 @@ describe('the requests', () => {
     ],
     [
       'a close with counts and a note',
-      (s) => s.closeRegister(4, 't', 1000, { '500': 2 }, 'Selisih'),
+      (s) =>
+        s.closeRegister(
+          4,
+          't',
+          101000,
+          new Map([
+            ['100000', 1],
+            ['500', 2],
+          ]),
+          'Selisih',
+        ),
       'POST',
       '/api/pos/cash-register/close',
-      '{"store_id":4,"actual_cash":1000.0,"denominations":{"500":2},"notes":"Selisih"}',
+      '{"store_id":4,"actual_cash":101000.0,"denominations":{"100000":1,"500":2},"notes":"Selisih"}',
       15_000,
     ],
     [

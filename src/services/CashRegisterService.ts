@@ -53,8 +53,8 @@ export type ExpenseCategory = JsonObject;
 
 export type CashMovementType = 'cash_in' | 'cash_out';
 
-/** Denomination text ("100000") to the number of notes or coins counted. */
-export type DenominationCounts = Record<string, number>;
+/** Denomination text ("100000") to the number of notes or coins counted, in the order counted. */
+export type DenominationCounts = ReadonlyMap<string, number>;
 
 type Call = BackendCall & { token: string };
 

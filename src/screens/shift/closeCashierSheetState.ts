@@ -83,12 +83,12 @@ function countOf(text: string): number {
 
 /** The counts above 0, largest note first; null when nothing was counted. */
 export function denominationCounts(counts: Readonly<Record<number, string>>): DenominationCounts | null {
-  const out: DenominationCounts = {};
+  const out = new Map<string, number>();
   for (const d of DENOMINATIONS) {
     const n = countOf(counts[d] ?? '');
-    if (n > 0) out[String(d)] = n;
+    if (n > 0) out.set(String(d), n);
   }
-  return Object.keys(out).length === 0 ? null : out;
+  return out.size === 0 ? null : out;
 }
 
 /** The total of the counts, as the plain digits the counted-cash field takes. */
