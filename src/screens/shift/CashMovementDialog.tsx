@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
@@ -14,6 +14,7 @@ import {
   type CashOutKind,
 } from './cashMovementDialogState';
 import type { ShiftDeps } from './shiftDeps';
+import { AmountField, BusyButton, NoteField } from './shiftFields';
 import { shiftStyles } from './shiftStyles';
 
 const GREEN = '#15803D';
@@ -47,33 +48,18 @@ export function CashMovementDialog({ store }: { store: Store }) {
         </View>
         {type === 'cash_out' ? <CashOutPanel state={state} /> : null}
         <Text style={shiftStyles.label}>Nominal Kas (Rp) *</Text>
-        <View style={[shiftStyles.field, { borderColor: tint }]}>
-          <Text style={shiftStyles.prefix}>Rp </Text>
-          <TextInput
-            accessibilityLabel="Nominal Kas (Rp)"
-            style={[shiftStyles.input, { color: tint, fontFamily: fonts.bold }]}
-            value={amount}
-            onChangeText={s.setAmount}
-            placeholder="0"
-            keyboardType="numeric"
-          />
-        </View>
+        <AmountField label="Nominal Kas (Rp)" value={amount} onChangeText={s.setAmount} color={tint} />
         <Text style={shiftStyles.label}>Keterangan Keperluan *</Text>
-        <View style={shiftStyles.field}>
-          <TextInput
-            accessibilityLabel="Keterangan Keperluan"
-            style={[shiftStyles.input, shiftStyles.multiline]}
-            value={note}
-            onChangeText={s.setNote}
-            placeholder={
-              type === 'cash_in'
-                ? 'Contoh: Tambahan uang kembalian'
-                : 'Contoh: Beli kantong plastik kresek / retribusi sampah'
-            }
-            multiline
-            numberOfLines={2}
-          />
-        </View>
+        <NoteField
+          label="Keterangan Keperluan"
+          value={note}
+          onChangeText={s.setNote}
+          placeholder={
+            type === 'cash_in'
+              ? 'Contoh: Tambahan uang kembalian'
+              : 'Contoh: Beli kantong plastik kresek / retribusi sampah'
+          }
+        />
         {error !== null ? <Text style={shiftStyles.errorText}>{error}</Text> : null}
         <View style={shiftStyles.row}>
           <Pressable
@@ -90,25 +76,13 @@ export function CashMovementDialog({ store }: { store: Store }) {
           >
             <Text style={shiftStyles.plainButtonText}>Batal</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Simpan"
-            accessibilityState={{ disabled: saving, busy: saving }}
-            disabled={saving}
+          <BusyButton
+            label="Simpan"
+            busy={saving}
             onPress={() => void s._submit()}
-            style={[
-              shiftStyles.button,
-              shiftStyles.fill,
-              { backgroundColor: tint },
-              saving && shiftStyles.disabled,
-            ]}
-          >
-            {saving ? (
-              <ActivityIndicator size="small" color={colors.white} />
-            ) : (
-              <Text style={shiftStyles.buttonText}>Simpan</Text>
-            )}
-          </Pressable>
+            color={tint}
+            style={shiftStyles.fill}
+          />
         </View>
       </ScrollView>
     </View>

@@ -9,7 +9,6 @@ import {
   CalculatorIcon,
   CheckCircleIcon,
   CloseIcon,
-  ErrorIcon,
   InfoIcon,
   LockIcon,
   PrintIcon,
@@ -26,6 +25,7 @@ import {
   type CloseCashierInputs,
 } from './closeCashierSheetState';
 import type { ShiftDeps } from './shiftDeps';
+import { AmountField, BusyButton, NoteField, RetryView } from './shiftFields';
 import { shiftStyles } from './shiftStyles';
 import { showShiftReportPreview } from './ShiftReportPreviewDialog';
 
@@ -70,23 +70,13 @@ export function CloseCashierSheet({ inputs, store }: { inputs: CloseCashierInput
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
       ) : message !== null && !hasSummary && !loaded ? (
-        <View style={styles.center}>
-          <ErrorIcon size={40} color={colors.red} />
-          <Text style={styles.centerText}>{message}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void s._loadSummary()}
-            style={[shiftStyles.button, { backgroundColor: colors.primary }]}
-          >
-            <Text style={shiftStyles.buttonText}>Coba Lagi</Text>
-          </Pressable>
-        </View>
+        <RetryView message={message} onRetry={() => void s._loadSummary()} />
       ) : (
         <ScrollView contentContainerStyle={[styles.padded, styles.list]} keyboardShouldPersistTaps="handled">
           <SummaryCard state={state} />
           <CountSection state={state} />
           <Text style={shiftStyles.label}>Catatan Penutupan</Text>
-          <NoteField state={state} />
+          <ClosingNote state={state} />
           {message !== null ? <Text style={shiftStyles.errorText}>{message}</Text> : null}
           <Pressable
             accessibilityRole="button"
@@ -96,20 +86,12 @@ export function CloseCashierSheet({ inputs, store }: { inputs: CloseCashierInput
             <PrintIcon size={18} color={colors.primary} />
             <Text style={styles.outlinedText}>Cetak Laporan Kasir (Thermal)</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tutup Kasir & Selesaikan Rekonsiliasi"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
-            disabled={submitting}
+          <BusyButton
+            label="Tutup Kasir & Selesaikan Rekonsiliasi"
+            busy={submitting}
             onPress={() => void s._submitClose()}
-            style={[shiftStyles.button, { backgroundColor: colors.red }, submitting && shiftStyles.disabled]}
-          >
-            {submitting ? (
-              <ActivityIndicator size="small" color={colors.white} />
-            ) : (
-              <Text style={shiftStyles.buttonText}>Tutup Kasir & Selesaikan Rekonsiliasi</Text>
-            )}
-          </Pressable>
+            color={colors.red}
+          />
         </ScrollView>
       )}
     </View>
@@ -208,17 +190,7 @@ function CountSection({ state }: { state: Store }) {
           </View>
         </View>
       ) : null}
-      <View style={shiftStyles.field}>
-        <Text style={shiftStyles.prefix}>Rp </Text>
-        <TextInput
-          accessibilityLabel="Uang Fisik Kasir (Hasil Hitung)"
-          style={[shiftStyles.input, styles.bold]}
-          value={cash}
-          onChangeText={s.setActualCash}
-          placeholder="0"
-          keyboardType="numeric"
-        />
-      </View>
+      <AmountField label="Uang Fisik Kasir (Hasil Hitung)" value={cash} onChangeText={s.setActualCash} />
       <View style={[styles.badge, BADGE[badge.tone].box]}>
         <BadgeIcon tone={badge.tone} />
         <Text style={[styles.badgeText, { color: BADGE[badge.tone].text }]}>{badge.text}</Text>
@@ -235,20 +207,15 @@ function BadgeIcon({ tone }: { tone: BadgeTone }) {
   return <InfoIcon size={16} color={color} />;
 }
 
-function NoteField({ state }: { state: Store }) {
+function ClosingNote({ state }: { state: Store }) {
   const note = useStore(state, (s) => s.note);
   return (
-    <View style={shiftStyles.field}>
-      <TextInput
-        accessibilityLabel="Catatan Penutupan"
-        style={[shiftStyles.input, shiftStyles.multiline]}
-        value={note}
-        onChangeText={state.getState().setNote}
-        placeholder="Tuliskan keterangan jika ada selisih kas..."
-        multiline
-        numberOfLines={2}
-      />
-    </View>
+    <NoteField
+      label="Catatan Penutupan"
+      value={note}
+      onChangeText={state.getState().setNote}
+      placeholder="Tuliskan keterangan jika ada selisih kas..."
+    />
   );
 }
 
@@ -288,7 +255,6 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 20, paddingVertical: 12 },
   tile: { backgroundColor: '#FEE2E2', borderRadius: 10, padding: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centerText: { color: colors.muted, fontSize: 14, fontFamily: fonts.regular, textAlign: 'center' },
   list: { gap: 12, paddingBottom: 32 },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 14, gap: 6 },
   cardTitle: { color: colors.text, fontSize: 15, fontFamily: fonts.bold, marginBottom: 4 },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
@@ -11,6 +11,7 @@ import {
   type OpenCashierInputs,
 } from './openCashierDialogState';
 import type { ShiftDeps } from './shiftDeps';
+import { AmountField, BusyButton, NoteField } from './shiftFields';
 import { shiftStyles as styles } from './shiftStyles';
 
 /** Starts a shift: the opening float and an optional note. It has no cancel of its own. */
@@ -44,49 +45,30 @@ export function OpenCashierDialog({
         </Text>
       </View>
       <Text style={styles.label}>Modal Kas Awal (Opening Float) *</Text>
-      <View style={styles.field}>
-        <Text style={styles.prefix}>Rp </Text>
-        <TextInput
-          accessibilityLabel="Modal Kas Awal (Opening Float)"
-          style={styles.input}
-          value={amount}
-          onChangeText={s.setAmount}
-          placeholder="0"
-          keyboardType="numeric"
-          autoFocus
-        />
-      </View>
+      <AmountField
+        label="Modal Kas Awal (Opening Float)"
+        value={amount}
+        onChangeText={s.setAmount}
+        autoFocus
+      />
       <Text style={styles.label}>Catatan Sesi (Opsional)</Text>
-      <View style={styles.field}>
-        <TextInput
-          accessibilityLabel="Catatan Sesi (Opsional)"
-          style={[styles.input, styles.multiline]}
-          value={note}
-          onChangeText={s.setNote}
-          placeholder="Contoh: Shift Pagi, laci #1"
-          multiline
-          numberOfLines={2}
-        />
-      </View>
+      <NoteField
+        label="Catatan Sesi (Opsional)"
+        value={note}
+        onChangeText={s.setNote}
+        placeholder="Contoh: Shift Pagi, laci #1"
+      />
       {error !== null ? (
         <View style={styles.errorBox}>
           <Text style={styles.errorText}>{error}</Text>
         </View>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Buka Kasir Sekarang"
-        accessibilityState={{ disabled: submitting, busy: submitting }}
-        disabled={submitting}
+      <BusyButton
+        label="Buka Kasir Sekarang"
+        busy={submitting}
         onPress={() => void s._submit()}
-        style={[styles.button, { backgroundColor: colors.primary }, submitting && styles.disabled]}
-      >
-        {submitting ? (
-          <ActivityIndicator size="small" color={colors.white} />
-        ) : (
-          <Text style={styles.buttonText}>Buka Kasir Sekarang</Text>
-        )}
-      </Pressable>
+        color={colors.primary}
+      />
     </View>
   );
 }

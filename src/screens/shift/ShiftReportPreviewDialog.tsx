@@ -2,10 +2,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
-import { CloseIcon, ErrorIcon, PreviewIcon, PrintIcon } from '../../widgets/icons';
+import { CloseIcon, PreviewIcon, PrintIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import type { ShiftDeps } from './shiftDeps';
+import { RetryView } from './shiftFields';
 import { shiftReportPaper, type PaperLine } from './shiftReportPaper';
 import {
   createShiftReportPreviewState,
@@ -49,17 +50,7 @@ export function ShiftReportPreviewDialog({
             <Text style={styles.muted}>Memuat pratinjau struk...</Text>
           </View>
         ) : error !== null ? (
-          <View style={styles.center}>
-            <ErrorIcon size={36} color={colors.red} />
-            <Text style={styles.muted}>{error}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void s._loadReport()}
-              style={[shiftStyles.button, { backgroundColor: colors.primary }]}
-            >
-              <Text style={shiftStyles.buttonText}>Coba Lagi</Text>
-            </Pressable>
-          </View>
+          <RetryView message={error} onRetry={() => void s._loadReport()} />
         ) : (
           <ScrollView style={styles.paperBack} contentContainerStyle={styles.paperPad}>
             <View testID="shift-report-paper" style={styles.paper}>

@@ -115,15 +115,14 @@ test.each<[string, number, unknown, string]>([
 
 test('"Batal" does nothing while the movement is being saved: its answer must be seen', async () => {
   const t = await setUp();
-  let answer: (v: { status: number; body: string }) => void = () => undefined;
-  t.http.on('POST', MOVE, () => new Promise((resolve) => (answer = resolve)));
+  const answer = t.holdPost(MOVE);
   t.s().setAmount('1000');
   t.s().setNote('x');
   const saving = t.s()._submit();
   await settle();
   t.s().cancel();
   expect(t.closed).toEqual([]);
-  answer({ status: 200, body: '{"success":true,"data":{"amount":"x"}}' });
+  answer({ success: true, data: { amount: 'x' } });
   await saving;
   expect(t.closed).toEqual([true]);
   t.s().cancel();

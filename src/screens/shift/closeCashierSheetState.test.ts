@@ -185,14 +185,13 @@ describe('closing', () => {
 
   test('the sheet cannot be dismissed while the close runs', async () => {
     const t = await setUp();
-    let answer: (v: { status: number; body: string }) => void = () => undefined;
-    t.http.on('POST', CLOSE, () => new Promise((resolve) => (answer = resolve)));
+    const answer = t.holdPost(CLOSE);
     t.s().setActualCash('150000');
     const closing = t.s()._submitClose();
     await t.confirm(true);
     t.s().dismiss();
     expect(t.events).toEqual([]);
-    answer({ status: 200, body: '{"success":true}' });
+    answer({ success: true });
     await closing;
     expect(t.events).toEqual(['closed', 'onClosed']);
   });

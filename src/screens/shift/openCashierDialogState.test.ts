@@ -83,15 +83,14 @@ test.each<[string, number, unknown, string]>([
 
 test('a second press while the open runs sends nothing more; an answer after the dialog went is dropped', async () => {
   const t = setUp();
-  let answer: (v: { status: number; body: string }) => void = () => undefined;
-  t.http.on('POST', OPEN, () => new Promise((resolve) => (answer = resolve)));
+  const answer = t.holdPost(OPEN);
   t.s().setAmount('10');
   const first = t.s()._submit();
   await settle();
   expect(t.s().submitting).toBe(true);
   await t.s()._submit();
   t.s().dispose();
-  answer({ status: 200, body: '{"success":true}' });
+  answer({ success: true });
   await first;
   expect(t.sent(OPEN)).toHaveLength(1);
   expect(t.events).toEqual([]);

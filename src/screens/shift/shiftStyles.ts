@@ -39,4 +39,6 @@ export const shiftStyles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   row: { flexDirection: 'row', gap: 8 },
   fill: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centeredText: { color: colors.muted, fontSize: 14, fontFamily: fonts.regular, textAlign: 'center' },
 });

@@ -26,6 +26,17 @@ export function shiftTestDeps(overrides: Partial<ShiftDeps> = {}) {
     platform.http.requests
       .filter((r) => r.url.includes(path))
       .map((r) => (r.body?.kind === 'text' ? (JSON.parse(r.body.text) as unknown) : null));
+  /** Holds the answer to POST `path` until the test gives it: the request stays running meanwhile. */
+  const holdPost = (path: string) => {
+    let answer: (body: unknown) => void = () => undefined;
+    platform.http.on(
+      'POST',
+      path,
+      () =>
+        new Promise((resolve) => (answer = (body) => resolve({ status: 200, body: JSON.stringify(body) }))),
+    );
+    return (body: unknown) => answer(body);
+  };
   return {
     deps,
     platform,
@@ -33,5 +44,6 @@ export function shiftTestDeps(overrides: Partial<ShiftDeps> = {}) {
     notices: platform.notices,
     navigator: platform.navigator,
     sent,
+    holdPost,
   };
 }
