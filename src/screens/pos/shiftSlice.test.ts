@@ -102,13 +102,22 @@ describe('reading the status at start', () => {
     expect(s.state()._transactionDate).toBe(before + 5_000);
   });
 
-  test('the open-shift dialog has no tap-outside close, but the system back leaves it', async () => {
+  test('the open-shift dialog has no tap-outside close; the system back leaves it, except while the open runs', async () => {
     const s = screen();
     s.http.json('GET', STATUS, 200, status({ require_register: true }));
     await s.state()._loadCashRegisterStatus(true);
     await s.scheduler.frame();
     await settle();
-    expect(s.navigator.overlays[0].options).toMatchObject({ dismissible: false, closesOnBack: true });
+    const { options } = s.navigator.overlays[0];
+    expect(options).toMatchObject({ dismissible: false, closesOnBack: true });
+    expect(options.holdOpen?.()).toBe(false);
+    const form = overlay(s.navigator, 'OpenCashierDialog').props.store as StoreApi<_OpenCashierDialogState>;
+    form.getState().start();
+    form.getState().setAmount('5000');
+    s.http.on('POST', '/api/pos/cash-register/open', () => new Promise(() => undefined));
+    void form.getState()._submit();
+    await settle();
+    expect(options.holdOpen?.()).toBe(true);
   });
 
   test('without a session token nothing is read and nothing opens', async () => {

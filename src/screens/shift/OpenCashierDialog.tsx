@@ -83,9 +83,9 @@ const cashierBox = {
 };
 
 /**
- * Shows the open-shift dialog. A tap outside does not close it; the system back does, so a
- * backend that keeps refusing never traps the cashier (the POS screen stays usable behind it,
- * its checkout still refused).
+ * Shows the open-shift dialog. A tap outside does not close it; the system back does (once no
+ * request runs), so a backend that keeps refusing never traps the cashier: the POS screen stays
+ * usable behind it, its checkout still refused.
  */
 export async function showOpenCashierDialog(deps: ShiftDeps, inputs: OpenCashierInputs): Promise<void> {
   let store: StoreApi<_OpenCashierDialogState> | null = null;
@@ -94,6 +94,13 @@ export async function showOpenCashierDialog(deps: ShiftDeps, inputs: OpenCashier
       store ??= createOpenCashierDialogState(deps, inputs, () => close());
       return <OpenCashierDialog inputs={inputs} store={store} />;
     },
-    { kind: 'dialog', dismissible: false, closesOnBack: true },
+    {
+      kind: 'dialog',
+      dismissible: false,
+      closesOnBack: true,
+      // Not while the open request runs: a shift opened behind a closed dialog would leave the
+      // screen believing the register closed.
+      holdOpen: () => store?.getState().submitting === true,
+    },
   );
 }
