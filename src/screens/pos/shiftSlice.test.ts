@@ -197,6 +197,22 @@ describe('the checkout gate', () => {
     expect(overlays(s.navigator).map((o) => o.name)).toEqual(refused ? ['OpenCashierDialog'] : []);
   });
 
+  test('a second refusal while the open-shift dialog shows opens no second one', async () => {
+    const s = screen();
+    s.store.setState({ _requireRegister: true, _registerStatusLoaded: true });
+    expect([s.state()._refuseCheckoutWithoutShift(), s.state()._refuseCheckoutWithoutShift()]).toEqual([
+      true,
+      true,
+    ]);
+    await settle();
+    expect(overlays(s.navigator).map((o) => o.name)).toEqual(['OpenCashierDialog']);
+    s.navigator.overlays[0].close();
+    await settle();
+    s.state()._refuseCheckoutWithoutShift();
+    await settle();
+    expect(overlays(s.navigator).map((o) => o.name)).toEqual(['OpenCashierDialog']);
+  });
+
   test('checkout before the status arrived is allowed and noted in the debug console', () => {
     const s = screen();
     expect(s.state()._refuseCheckoutWithoutShift()).toBe(false);

@@ -59,6 +59,8 @@ export function createShiftSlice(deps: PosScreenDeps): PosSlice<ShiftSlice> {
     return token === '' || !deps.isOpen() ? null : token;
   };
 
+  let openCashierShowing = false;
+
   return (set, get) => ({
     async _loadCashRegisterStatus(showDialogIfClosed = false) {
       try {
@@ -88,16 +90,22 @@ export function createShiftSlice(deps: PosScreenDeps): PosSlice<ShiftSlice> {
     },
 
     async _showOpenCashierDialog() {
-      if (!cashier) return;
-      const token = await sessionToken();
-      if (token === null) return;
-      await showOpenCashierDialog(shiftDeps, {
-        storeId: params.storeId,
-        storeName: params.storeName,
-        cashierName: params.user.name,
-        token,
-        onOpened: () => void get()._loadCashRegisterStatus(),
-      });
+      // One at a time: the start-up's offer, the banner and the checkout gate may all ask.
+      if (!cashier || openCashierShowing) return;
+      openCashierShowing = true;
+      try {
+        const token = await sessionToken();
+        if (token === null) return;
+        await showOpenCashierDialog(shiftDeps, {
+          storeId: params.storeId,
+          storeName: params.storeName,
+          cashierName: params.user.name,
+          token,
+          onOpened: () => void get()._loadCashRegisterStatus(),
+        });
+      } finally {
+        openCashierShowing = false;
+      }
     },
 
     async _showStaleShiftDialog(status) {
