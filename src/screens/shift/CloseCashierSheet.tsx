@@ -1,4 +1,15 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
@@ -16,6 +27,8 @@ import {
 } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
+import { createSheetDrag } from '../pos/panels/PhoneDetailSheet';
+import type { SheetSizes } from '../pos/panels/sheetDrag';
 import {
   createCloseCashierSheetState,
   DENOMINATIONS,
@@ -33,6 +46,9 @@ type Store = StoreApi<_CloseCashierSheetState>;
 
 const money = (amount: number) => rupiahCurrencyFormat.format(amount);
 
+/** Opens at 90 % of the page and is dragged between half and 95 % of it. */
+const SHEET_SIZES: SheetSizes = { min: 0.5, initial: 0.9, max: 0.95 };
+
 /** Ends the open shift: the summary, the count, the difference and its note, the close. */
 export function CloseCashierSheet({ inputs, store }: { inputs: CloseCashierInputs; store: Store }) {
   const state = useScreenState(() => store);
@@ -43,57 +59,76 @@ export function CloseCashierSheet({ inputs, store }: { inputs: CloseCashierInput
   const message = useStore(state, (s) => s.message);
   const submitting = useStore(state, (s) => s.submitting);
   const s = state.getState();
+  const window = useWindowDimensions();
+  const [height, setHeight] = useState(window.height);
+  // A pull well below half the page closes it, as the close icon does (not while closing).
+  const [drag] = useState(() =>
+    createSheetDrag(window.height, () => store.getState().dismiss(), SHEET_SIZES),
+  );
   return (
-    <View style={styles.sheet}>
-      <View style={styles.handle} />
-      <View style={[shiftStyles.header, styles.padded]}>
-        <View style={styles.tile}>
-          <LockIcon size={22} color={colors.red} />
+    <View
+      style={styles.host}
+      onLayout={(e) => {
+        drag.setHeight(e.nativeEvent.layout.height);
+        setHeight(e.nativeEvent.layout.height);
+      }}
+    >
+      <Animated.View style={[styles.sheet, { height: Animated.multiply(drag.size, height) }]}>
+        <View {...drag.panHandlers} style={styles.grip}>
+          <View style={styles.handle} />
         </View>
-        <View style={shiftStyles.headerText}>
-          <Text style={shiftStyles.title}>Tutup Kasir (Close Shift)</Text>
-          <Text style={shiftStyles.subtitle}>{inputs.storeName}</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          accessibilityState={{ disabled: submitting }}
-          disabled={submitting}
-          onPress={s.dismiss}
-          style={submitting ? shiftStyles.disabled : undefined}
-        >
-          <CloseIcon size={22} color={colors.muted} />
-        </Pressable>
-      </View>
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      ) : message !== null && !hasSummary && !loaded ? (
-        <RetryView message={message} onRetry={() => void s._loadSummary()} />
-      ) : (
-        <ScrollView contentContainerStyle={[styles.padded, styles.list]} keyboardShouldPersistTaps="handled">
-          <SummaryCard state={state} />
-          <CountSection state={state} />
-          <Text style={shiftStyles.label}>Catatan Penutupan</Text>
-          <ClosingNote state={state} />
-          {message !== null ? <Text style={shiftStyles.errorText}>{message}</Text> : null}
+        <View style={[shiftStyles.header, styles.padded]}>
+          <View style={styles.tile}>
+            <LockIcon size={22} color={colors.red} />
+          </View>
+          <View style={shiftStyles.headerText}>
+            <Text style={shiftStyles.title}>Tutup Kasir (Close Shift)</Text>
+            <Text style={shiftStyles.subtitle}>{inputs.storeName}</Text>
+          </View>
           <Pressable
             accessibilityRole="button"
-            onPress={() => void s._openShiftReportPreview()}
-            style={[shiftStyles.button, styles.outlined]}
+            accessibilityLabel="Tutup"
+            accessibilityState={{ disabled: submitting }}
+            disabled={submitting}
+            onPress={s.dismiss}
+            style={submitting ? shiftStyles.disabled : undefined}
           >
-            <PrintIcon size={18} color={colors.primary} />
-            <Text style={styles.outlinedText}>Cetak Laporan Kasir (Thermal)</Text>
+            <CloseIcon size={22} color={colors.muted} />
           </Pressable>
-          <BusyButton
-            label="Tutup Kasir & Selesaikan Rekonsiliasi"
-            busy={submitting}
-            onPress={() => void s._submitClose()}
-            color={colors.red}
-          />
-        </ScrollView>
-      )}
+        </View>
+        {loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={colors.primary} />
+          </View>
+        ) : message !== null && !hasSummary && !loaded ? (
+          <RetryView message={message} onRetry={() => void s._loadSummary()} />
+        ) : (
+          <ScrollView
+            contentContainerStyle={[styles.padded, styles.list]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <SummaryCard state={state} />
+            <CountSection state={state} />
+            <Text style={shiftStyles.label}>Catatan Penutupan</Text>
+            <ClosingNote state={state} />
+            {message !== null ? <Text style={shiftStyles.errorText}>{message}</Text> : null}
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void s._openShiftReportPreview()}
+              style={[shiftStyles.button, styles.outlined]}
+            >
+              <PrintIcon size={18} color={colors.primary} />
+              <Text style={styles.outlinedText}>Cetak Laporan Kasir (Thermal)</Text>
+            </Pressable>
+            <BusyButton
+              label="Tutup Kasir & Selesaikan Rekonsiliasi"
+              busy={submitting}
+              onPress={() => void s._submitClose()}
+              color={colors.red}
+            />
+          </ScrollView>
+        )}
+      </Animated.View>
     </View>
   );
 }
@@ -244,13 +279,16 @@ const BADGE: Record<BadgeTone, { box: { backgroundColor: string }; text: string 
 };
 
 const styles = StyleSheet.create({
+  // Fills the page so its height is the sheet's measure; the empty part lets taps through.
+  host: { width: '100%', height: '100%', justifyContent: 'flex-end', pointerEvents: 'box-none' },
   sheet: {
-    height: '90%',
+    width: '100%',
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 8,
+    overflow: 'hidden',
   },
+  grip: { paddingTop: 8, paddingBottom: 4 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border },
   padded: { paddingHorizontal: 20, paddingVertical: 12 },
   tile: { backgroundColor: '#FEE2E2', borderRadius: 10, padding: 8 },
