@@ -9,6 +9,7 @@ import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { posRoutes } from './routes/pos';
 import { storageRoutes } from './routes/storage';
+import { tenantRoutes } from './routes/tenantRoutes';
 import { webAppRoutes } from './routes/webApp';
 import { DevState, DEFAULT_CATALOG_SIZE } from './state/DevState';
 
@@ -93,6 +94,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   await app.register(authRoutes, { state, tokens });
   await app.register(appVersionRoutes, { state });
   await app.register(posRoutes, { state, tokens });
+  await app.register(tenantRoutes, { state, tokens });
   await app.register(storageRoutes);
   await app.register(webAppRoutes, { staticDir: options.staticDir ?? null });
   return app;

@@ -19,6 +19,12 @@ export interface DevServerControl {
   setAppVersion(answer: unknown): Promise<void>;
   /** The checkouts the backend accepted, in order. */
   sales(): Promise<CheckoutLogEntry[]>;
+  /** Adds a new order of a stall; answers its sale id and the push data its device would get. */
+  addTenantOrder(order: {
+    storeId: number;
+    tenantId: number;
+    table?: string;
+  }): Promise<{ sale_id: number; push: Record<string, string> }>;
 }
 
 export interface RunningDevServer {
@@ -59,6 +65,11 @@ function controlClient(url: string): DevServerControl {
     clearRequests: async () => void (await call('DELETE', '/__control/requests')),
     setAppVersion: async (answer) => void (await call('POST', '/__control/app-version', answer)),
     sales: async () => (await call('GET', '/__control/state/sales')).sales as CheckoutLogEntry[],
+    addTenantOrder: async (order) =>
+      (await call('POST', '/__control/tenant-orders', order)) as unknown as {
+        sale_id: number;
+        push: Record<string, string>;
+      },
   };
 }
 

@@ -6,6 +6,7 @@ import {
   buildBankAccounts,
   buildCustomers,
   buildMembers,
+  buildMemberVouchers,
   buildSalesPersons,
   POINT_SETTINGS,
   REKENING_QRIS,
@@ -30,6 +31,7 @@ import type {
   DiscountRecord,
   ExpenseCategoryRecord,
   MemberRecord,
+  MemberVoucherRecord,
   PointSettingsRecord,
   SaleRecord,
   SalesPersonRecord,
@@ -41,6 +43,7 @@ import type {
   VariantRecord,
 } from '../model/records';
 import { StoreCatalog } from './StoreCatalog';
+import { buildTenantSales } from '../fixtures/tenantSales';
 
 /** One accepted checkout request, kept for tests (GET /__control/state/sales). */
 export interface CheckoutLogEntry {
@@ -74,6 +77,8 @@ export class DevState {
   customers!: CustomerRecord[];
   members!: MemberRecord[];
   pointSettings!: Record<number, PointSettingsRecord | null>;
+  /** Unused vouchers by member id; a sale that uses one takes it off. */
+  memberVouchers!: Record<number, MemberVoucherRecord[]>;
   bankAccounts!: BankAccountRecord[];
   rekeningQris!: Record<number, string | null>;
   salesPersons!: SalesPersonRecord[];
@@ -110,6 +115,7 @@ export class DevState {
     this.customers = buildCustomers();
     this.members = buildMembers(this.clock);
     this.pointSettings = structuredClone(POINT_SETTINGS);
+    this.memberVouchers = buildMemberVouchers();
     this.bankAccounts = buildBankAccounts();
     this.rekeningQris = { ...REKENING_QRIS };
     this.salesPersons = buildSalesPersons();
@@ -121,6 +127,7 @@ export class DevState {
     this.sales = new Map(
       buildOpenBills(this.clock, this, variant, 1).map((sale) => [sale.id, sale] as const),
     );
+    for (const sale of buildTenantSales(this.clock, this, variant)) this.sales.set(sale.id, sale);
     this.selfServiceOrders = buildSelfServiceOrders(this.clock, variant);
     this.serviceOrders = buildServiceOrders(this.clock);
     this.expenseCategories = buildExpenseCategories();

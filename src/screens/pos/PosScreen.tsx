@@ -17,6 +17,7 @@ import { LeftPanel } from './panels/LeftPanel';
 import { PhoneBottomBar } from './panels/PhoneBottomBar';
 import { RightPanel } from './panels/RightPanel';
 import { createPosScreenState, type _PosScreenState, type PosParams } from './posScreenState';
+import { notesDialogs } from './pharmacy/notesDialogs';
 import { renderUnitSheet } from './sheets/renderUnitSheet';
 import { renderVariantPicker } from './sheets/renderVariantPicker';
 
@@ -50,6 +51,7 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     pickVariant: async (products) =>
       (await navigator.showOverlay((close) => renderVariantPicker(products, close), { kind: 'dialog' })) ??
       null,
+    ...notesDialogs(app),
   });
 }
 

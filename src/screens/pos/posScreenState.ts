@@ -22,6 +22,7 @@ import { ScreenPresence } from '../../widgets/ScreenPresence';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
+import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createShiftSlice, type ShiftSlice } from './shiftSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
@@ -41,7 +42,7 @@ export interface PosParams {
 }
 
 /** What the slices need of the app and the device; each slice factory takes these. */
-export interface PosDeps {
+export interface PosDeps extends NotesDialogs {
   params: PosParams;
   notices: Notices;
   auth: Pick<AuthService, 'getToken'>;
@@ -101,7 +102,8 @@ export type _PosScreenState = CartSlice &
   ConnectivitySlice &
   ShellSlice &
   ShiftSlice &
-  StartupSlice;
+  StartupSlice &
+  NotesSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -113,6 +115,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createShellSlice(deps)(...a),
     ...createShiftSlice(deps)(...a),
     ...createStartupSlice(deps)(...a),
+    ...createNotesSlice(deps)(...a),
   });
 }
 

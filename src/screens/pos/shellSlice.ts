@@ -23,7 +23,6 @@ export const STAND_IN = {
   activeBills: 'Meja Aktif',
   selfService: 'Pesanan Self Service',
   printMonitor: 'Monitor Cetakan',
-  concoction: 'Obat Racikan / Resep Dokter',
   menuAvailability: 'Ketersediaan Menu / Barang',
 } as const;
 
@@ -103,7 +102,6 @@ export interface ShellSlice {
   _showPendingSelfServiceSheet(): Promise<void>;
   _openTransactionList(): Promise<void>;
   _openPrintMonitor(): Promise<void>;
-  _showAddConcoctionDialog(): Promise<void>;
   _showMenuAvailability(): Promise<void>;
 }
 
@@ -248,7 +246,6 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
       if (deps.isOpen()) await get()._checkUnprintedCount();
     },
 
-    _showAddConcoctionDialog: () => get()._openStandIn(STAND_IN.concoction),
     _showMenuAvailability: () => get()._openStandIn(STAND_IN.menuAvailability),
   });
 }

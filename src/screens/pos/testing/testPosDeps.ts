@@ -9,6 +9,9 @@ import { PendingService } from '../../../services/PendingService';
 import { PosService } from '../../../services/PosService';
 import { printDialogsNotBuilt, printingNotBuilt } from '../../../services/printing/PrintingApi';
 import { ScreenPresence } from '../../../widgets/ScreenPresence';
+import type { NotesDialogRequest } from '../notesSlice';
+import type { ConcoctionDialogInput } from '../pharmacy/concoctionDialogState';
+import type { MedicineLabelInput } from '../pharmacy/medicineLabelDialogState';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
 import type { UnitSheet } from '../unitSheet';
 
@@ -38,6 +41,13 @@ export interface OpenPicker {
   products: readonly ProductVariant[];
   /** The tap on a row, or null for closing the picker without one. */
   answer(choice: ProductVariant | null): Promise<void>;
+}
+
+/** A note dialog the test has not answered yet. */
+export interface OpenNotes {
+  request: NotesDialogRequest;
+  /** "Simpan" with a text, or undefined for closing without saving. */
+  answer(text: string | undefined): Promise<void>;
 }
 
 /**
@@ -70,6 +80,10 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   const platform = createTestPlatform();
   const sheets: OpenSheet[] = [];
   const pickers: OpenPicker[] = [];
+  const notesDialogs: OpenNotes[] = [];
+  /** The composers and label dialogs opened, in order; each counts as closed at once. */
+  const concoctionDialogs: ConcoctionDialogInput[] = [];
+  const labelDialogs: MedicineLabelInput[] = [];
   const presence = new ScreenPresence();
   const session = new AuthService(platform);
   const unauthorized = { handleUnauthorized: async () => undefined };
@@ -117,6 +131,9 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     printDialogs: printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
+    editNotes: (request) => waitForAnswer(notesDialogs, { request }),
+    showConcoctionDialog: async (input) => void concoctionDialogs.push(input),
+    showMedicineLabelDialog: async (input) => void labelDialogs.push(input),
     ...overrides,
   };
 
@@ -125,6 +142,9 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     platform,
     sheets,
     pickers,
+    notesDialogs,
+    concoctionDialogs,
+    labelDialogs,
     started,
     /** Closes the screen: what arrives afterwards must change nothing. */
     close: () => presence.close(),

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import type { NotesDialogRequest } from '../notesSlice';
+import { NOTE_PRESETS, presetSelected, withPreset } from '../notePresets';
+import { Chip, DialogButton, dialogStyles, LabelledField } from '../pharmacy/dialogParts';
+
+/** The note of one cart line with its quick presets; "Simpan" hands the text back trimmed. */
+export function NotesDialog({
+  request,
+  onClose,
+}: {
+  request: NotesDialogRequest;
+  /** The saved text, or undefined for "Batal". */
+  onClose(text?: string): void;
+}) {
+  const [text, setText] = useState(request.notes);
+  return (
+    <View accessibilityRole="alert" style={dialogStyles.panel}>
+      <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
+        {request.title}
+      </Text>
+      <LabelledField
+        label="Catatan"
+        value={text}
+        onChangeText={setText}
+        placeholder="Misal: Bungkus, less sugar, es sedikit..."
+        autoFocus
+      />
+      <Text style={dialogStyles.small}>Preset Cepat:</Text>
+      <View style={dialogStyles.wrap}>
+        {NOTE_PRESETS.map((preset) => (
+          <Chip
+            key={preset}
+            label={preset}
+            selected={presetSelected(text, preset)}
+            onPress={() => setText(withPreset(text, preset))}
+          />
+        ))}
+      </View>
+      <View style={dialogStyles.actions}>
+        <DialogButton label="Batal" tone="plain" onPress={() => onClose()} />
+        <DialogButton label="Simpan" onPress={() => onClose(text.trim())} />
+      </View>
+    </View>
+  );
+}
