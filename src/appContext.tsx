@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Platform } from './platform/Platform';
 import { AuthService } from './services/AuthService';
+import { CashRegisterService } from './services/CashRegisterService';
 import { CustomerService } from './services/CustomerService';
 import { FCMService, type PushContext } from './services/FCMService';
 import { MemberService } from './services/MemberService';
@@ -29,6 +30,8 @@ export interface AppContext {
   customers: CustomerService;
   members: MemberService;
   rekening: RekeningService;
+  /** Shifts: status, open, cash in and out, summary, close, report, expense categories. */
+  cashRegister: CashRegisterService;
   /** One for the whole app: its write queue keeps overlapping saves from losing a cart. */
   pending: PendingService;
   /** The print service as other screens use it, and the print dialogs they open. */
@@ -57,6 +60,7 @@ export function buildAppContext(
     customers: new CustomerService(lookupDeps),
     members: new MemberService(lookupDeps),
     rekening: new RekeningService(lookupDeps),
+    cashRegister: new CashRegisterService(lookupDeps),
     pending: new PendingService({ preferences: platform.preferences }),
     printing: printingNotBuilt,
     printDialogs: printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),

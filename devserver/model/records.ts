@@ -15,6 +15,8 @@ export interface StoreRecord {
   receiptHeader: string | null;
   receiptFooter: string | null;
   showReceiptLogo: boolean;
+  /** Sales are paid only inside an open cash-register shift. */
+  requireRegister: boolean;
 }
 
 export interface UserRecord {
@@ -280,4 +282,38 @@ export interface ServiceOrderRecord {
   downPayment: number;
   createdAt: string;
   items: ServiceOrderItemRecord[];
+}
+
+/** Cash put into the drawer or taken out during a shift. */
+export interface CashMovementRecord {
+  type: 'cash_in' | 'cash_out';
+  amount: number;
+  notes: string;
+  expenseCategoryId: number | null;
+  at: string;
+}
+
+/** A cash-register shift of a store. */
+export interface CashRegisterRecord {
+  id: number;
+  storeId: number;
+  userId: number;
+  openedAt: string;
+  closedAt: string | null;
+  openingCash: number;
+  notes: string | null;
+  status: 'open' | 'closed';
+  movements: CashMovementRecord[];
+  /** Set at the close. */
+  actualCash: number | null;
+  expectedCash: number | null;
+  denominations: Record<string, number> | null;
+  closingNotes: string | null;
+}
+
+/** An operating-expense category of a store. */
+export interface ExpenseCategoryRecord {
+  id: number;
+  storeId: number;
+  name: string;
 }

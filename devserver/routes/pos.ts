@@ -3,6 +3,7 @@ import { requireUser } from '../auth/requireUser';
 import type { TokenStore } from '../auth/tokens';
 import type { DevState } from '../state/DevState';
 import { billRoutes } from './pos/billRoutes';
+import { cashRegisterRoutes } from './pos/cashRegisterRoutes';
 import { checkoutRoutes } from './pos/checkoutRoutes';
 import { discountRoutes } from './pos/discountRoutes';
 import { memberRewardRoutes } from './pos/memberRewardRoutes';
@@ -25,4 +26,5 @@ export async function posRoutes(app: FastifyInstance, opts: { state: DevState; t
   await app.register(serviceOrderRoutes, deps);
   await app.register(lookupRoutes, deps);
   await app.register(memberRewardRoutes, deps);
+  await app.register(cashRegisterRoutes, deps);
 }

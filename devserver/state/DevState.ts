@@ -1,3 +1,4 @@
+import { buildExpenseCategories, buildStaleShift } from '../fixtures/cashRegisters';
 import { buildCafeMenu, buildExpressMenu, buildLargeCafeMenu } from '../fixtures/fnbMenus';
 import { fixtureClock, localDate, type FixtureClock } from '../fixtures/fixtureClock';
 import { buildOpenBills, buildSelfServiceOrders, buildServiceOrders } from '../fixtures/openOrders';
@@ -19,13 +20,17 @@ import {
   EXPRESS_STORE_ID,
   PHARMACY_STORE_ID,
   RETAIL_STORE_ID,
+  SHIFT_STORE_ID,
+  STALE_SHIFT_STORE_ID,
 } from '../fixtures/stores';
 import { buildUsers } from '../fixtures/users';
 import { buildRewards, type MemberVoucherRecord, type RewardRecord } from '../fixtures/rewards';
 import type {
   BankAccountRecord,
+  CashRegisterRecord,
   CustomerRecord,
   DiscountRecord,
+  ExpenseCategoryRecord,
   MemberRecord,
   PointSettingsRecord,
   SaleRecord,
@@ -55,6 +60,8 @@ export interface CheckoutLogEntry {
 }
 
 export const DEFAULT_CATALOG_SIZE = 300;
+/** The stores that require shifts sell a small retail range. */
+const SHIFT_STORE_CATALOG_SIZE = 40;
 
 /**
  * Everything the backend knows, rebuilt from the fixtures at start and at every reset. Nothing is
@@ -83,7 +90,16 @@ export class DevState {
   checkouts!: CheckoutLogEntry[];
   /** The version endpoint's answer as set through the control API (JSON null included); null = the built-in one. */
   appVersion!: { answer: unknown } | null;
-  private counters!: { sale: number; saleItem: number; invoice: number; member: number; voucher: number };
+  cashRegisters!: CashRegisterRecord[];
+  expenseCategories!: ExpenseCategoryRecord[];
+  private counters!: {
+    sale: number;
+    saleItem: number;
+    invoice: number;
+    member: number;
+    voucher: number;
+    register: number;
+  };
 
   constructor(
     readonly catalogSize: number = DEFAULT_CATALOG_SIZE,
@@ -95,7 +111,7 @@ export class DevState {
 
   reset(): void {
     this.clock = fixtureClock();
-    this.counters = { sale: 2000, saleItem: 10000, invoice: 0, member: 1000, voucher: 0 };
+    this.counters = { sale: 2000, saleItem: 10000, invoice: 0, member: 1000, voucher: 0, register: 500 };
     this.stores = buildStores();
     this.users = buildUsers();
     this.catalogs = new Map([
@@ -106,6 +122,8 @@ export class DevState {
       ],
       [EXPRESS_STORE_ID, new StoreCatalog(buildExpressMenu())],
       [PHARMACY_STORE_ID, new StoreCatalog(buildPharmacyCatalog(this.clock))],
+      [SHIFT_STORE_ID, new StoreCatalog(buildRetailCatalog(SHIFT_STORE_CATALOG_SIZE, this.clock))],
+      [STALE_SHIFT_STORE_ID, new StoreCatalog(buildRetailCatalog(SHIFT_STORE_CATALOG_SIZE, this.clock))],
     ]);
     this.discounts = buildPromotions(this.clock);
     this.quickPresets = structuredClone(QUICK_PRESETS);
@@ -128,6 +146,19 @@ export class DevState {
     for (const sale of buildTenantSales(this.clock, this, variant)) this.sales.set(sale.id, sale);
     this.selfServiceOrders = buildSelfServiceOrders(this.clock, variant);
     this.serviceOrders = buildServiceOrders(this.clock);
+    this.expenseCategories = buildExpenseCategories();
+    const stale = buildStaleShift(
+      this.clock,
+      {
+        register: ++this.counters.register,
+        sales: [this.nextSaleId(), this.nextSaleId()],
+        items: [this.nextSaleItemId(), this.nextSaleItemId(), this.nextSaleItemId()],
+      },
+      variant,
+      this.store(STALE_SHIFT_STORE_ID)!,
+    );
+    this.cashRegisters = [stale.register];
+    for (const sale of stale.sales) this.sales.set(sale.id, sale);
     this.fcmTokens = new Map();
     this.checkouts = [];
     this.appVersion = null;
@@ -160,6 +191,10 @@ export class DevState {
 
   nextSaleItemId(): number {
     return ++this.counters.saleItem;
+  }
+
+  nextRegisterId(): number {
+    return ++this.counters.register;
   }
 
   nextMemberId(): number {

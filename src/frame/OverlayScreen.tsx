@@ -12,7 +12,8 @@ const DRAWER_SLIDE_MS = 220;
 
 /**
  * Hosts one dialog, sheet or drawer as a transparent route, so that a route pushed later (the PIN lock)
- * covers it. A tap on the dim backdrop or the system back closes a dismissible one with no result.
+ * covers it. A tap on the dim backdrop or the system back closes a dismissible one with no result,
+ * unless it holds itself open for the moment.
  */
 export function OverlayScreen({
   navigator,
@@ -25,14 +26,15 @@ export function OverlayScreen({
 }) {
   const entry = navigator.overlays.get(overlayId);
   const dismissible = entry?.options.dismissible ?? true;
+  const closesOnBack = entry?.options.closesOnBack ?? dismissible;
 
   useEffect(
     () =>
       backAction.subscribe(() => {
-        if (dismissible) entry?.close(undefined);
+        if (closesOnBack && !isHeld(entry)) entry?.close(undefined);
         return true;
       }),
-    [backAction, entry, dismissible],
+    [backAction, entry, closesOnBack],
   );
 
   if (!entry) return null;
@@ -45,7 +47,7 @@ export function OverlayScreen({
       <Pressable
         accessibilityLabel="Tutup"
         style={StyleSheet.absoluteFill}
-        onPress={dismissible ? () => entry.close(undefined) : undefined}
+        onPress={dismissible ? () => !isHeld(entry) && entry.close(undefined) : undefined}
       />
       {kind === 'drawer' ? (
         <SlidingDrawer>{content}</SlidingDrawer>
@@ -56,6 +58,11 @@ export function OverlayScreen({
       )}
     </View>
   );
+}
+
+/** Whether the overlay holds itself open at this moment (its request is running). */
+function isHeld(entry: { options: OverlayOptions } | undefined): boolean {
+  return entry?.options.holdOpen?.() === true;
 }
 
 function SlidingDrawer({ children }: { children: ReactNode }) {

@@ -45,7 +45,10 @@ export function writeJson(value: unknown): string {
       if (Array.isArray(value))
         return `[${value.map((v) => (v === undefined ? 'null' : writeJson(v))).join(',')}]`;
       const parts: string[] = [];
-      for (const [key, v] of Object.entries(value)) {
+      // A Map keeps its keys in the order they were set, also keys that look like numbers ("500"),
+      // which a plain object would sort ahead of the others.
+      const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
+      for (const [key, v] of entries) {
         if (v === undefined || typeof v === 'function') continue;
         parts.push(`${JSON.stringify(key)}:${writeJson(v)}`);
       }

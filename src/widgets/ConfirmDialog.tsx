@@ -6,8 +6,10 @@ import { colors, fonts } from './theme';
 export interface ConfirmOptions {
   title: string;
   message: string;
-  /** The action button's label; "Batal" is always the other button. */
+  /** The action button's label. */
   confirmLabel: string;
+  /** The other button's label, "Batal" unless given. */
+  cancelLabel?: string;
   /** Red action button, for removals and logouts. */
   destructive?: boolean;
 }
@@ -17,6 +19,7 @@ export function ConfirmDialog({
   message,
   confirmLabel,
   destructive = false,
+  cancelLabel = 'Batal',
   onAnswer,
 }: ConfirmOptions & { onAnswer: (yes: boolean) => void }) {
   return (
@@ -29,7 +32,7 @@ export function ConfirmDialog({
           onPress={() => onAnswer(false)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.cancel}>Batal</Text>
+          <Text style={styles.cancel}>{cancelLabel}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -48,7 +51,7 @@ export function ConfirmDialog({
 }
 
 /**
- * Asks a yes-or-no question in a dialog. Only the action button answers yes: "Batal", a tap
+ * Asks a yes-or-no question in a dialog. Only the action button answers yes: the other button, a tap
  * outside and the system back all answer no.
  */
 export async function showConfirmDialog(navigator: AppNavigator, options: ConfirmOptions): Promise<boolean> {

@@ -1,8 +1,10 @@
 import type { LucideIcon } from 'lucide-react-native';
 import Armchair from 'lucide-react-native/icons/armchair';
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import AudioLines from 'lucide-react-native/icons/audio-lines';
 import Badge from 'lucide-react-native/icons/badge';
 import BrushCleaning from 'lucide-react-native/icons/brush-cleaning';
@@ -217,6 +219,11 @@ export const BadgeIcon = glyphIcon(Badge);
 export const FillUpIcon = glyphIcon(CornerUpLeft);
 export const PhoneIcon = glyphIcon(Phone);
 export const KeypadIcon = glyphIcon(Grid3x3);
+
+// The shift dialogs.
+export const ArrowDownIcon = glyphIcon(ArrowDown);
+export const ArrowUpIcon = glyphIcon(ArrowUp);
+export const PreviewIcon = glyphIcon(Eye);
 
 const OpenEyeIcon = glyphIcon(Eye);
 const CrossedEyeIcon = glyphIcon(EyeOff);

@@ -6,6 +6,7 @@ import type { UploadedFileInfo } from '../../model/records';
 import { holdOrder } from '../../sales/holdOrder';
 import { paySale } from '../../sales/paySale';
 import { readCartLines } from '../../sales/readCartLines';
+import { openShift } from '../../shifts/shiftFigures';
 import type { DevState } from '../../state/DevState';
 
 interface CheckoutRequest {
@@ -47,6 +48,10 @@ export async function checkoutRoutes(app: FastifyInstance, opts: { state: DevSta
     const cart: JsonObject = read.cart;
     const lines = readCartLines(cart.items, state.catalog(store.id));
     if (!lines.ok) return fail(reply, 422, lines.message);
+
+    // The backend's own shift rule: a store that requires shifts takes no payment without one.
+    if (cart.payment_method !== 'hold' && store.requireRegister && !openShift(state, store.id))
+      return fail(reply, 422, 'Kasir belum dibuka. Buka shift kasir terlebih dahulu.');
 
     const user = request.devUser!;
     const outcome =

@@ -23,8 +23,15 @@ export type PushResult<R extends RouteName> = Promise<
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactElement;
 
 export interface OverlayOptions {
-  /** A tap outside closes it with no result (default true). */
+  /** A tap outside and the system back close it with no result (default true). */
   dismissible?: boolean;
+  /** The system back closes it even when a tap outside does not (default: as `dismissible`). */
+  closesOnBack?: boolean;
+  /**
+   * While this answers true neither a tap outside nor the system back closes it: a request that
+   * moves money is running, and its answer must reach the cashier.
+   */
+  holdOpen?: () => boolean;
   /**
    * "dialog" is centred, "sheet" sits at the bottom, "drawer" is a full-height panel that slides
    * in from the left.

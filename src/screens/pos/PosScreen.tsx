@@ -21,7 +21,6 @@ import { PhoneBottomBar } from './panels/PhoneBottomBar';
 import { RightPanel } from './panels/RightPanel';
 import { createPosScreenState, type _PosScreenState, type PosParams } from './posScreenState';
 import { notesDialogs } from './pharmacy/notesDialogs';
-import { noShiftService } from './registerStatus';
 import { renderUnitSheet } from './sheets/renderUnitSheet';
 import { openListeningDialog } from './sheets/ListeningDialog';
 import { renderVariantPicker } from './sheets/renderVariantPicker';
@@ -51,12 +50,13 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     members: app.members,
     fcm: app.fcm,
     updates: app.updates,
-    registerStatus: noShiftService,
     datePicker: platform.datePicker,
     dismissKeyboard: () => Keyboard.dismiss(),
     openCheckout: (props) => openCheckoutSheet(app, props),
-    printDialogs: app.printDialogs,
     pickDiscount: (props) => showDiscountPicker(app, props),
+    cashRegister: app.cashRegister,
+    printing: app.printing,
+    printDialogs: app.printDialogs,
     showUnitSheet: (sheet) =>
       navigator.showOverlay((close) => renderUnitSheet(sheet, close), { kind: 'sheet' }),
     pickVariant: async (products) =>

@@ -1,5 +1,5 @@
 import { Member } from '../../models/Member';
-import { REGISTER_CLOSED_MESSAGE } from './checkoutSlice';
+import { CHECKOUT_NEEDS_SHIFT } from './shiftSlice';
 import type { PosParams } from './posScreenState';
 import { line, promo, variant } from './testing/cartFixtures';
 import { composePosTestStore } from './testing/composePosTestStore';
@@ -78,9 +78,10 @@ describe('the hand-off to the checkout sheet', () => {
     expect(t.checkouts.length).toBe(opens ? 1 : 0);
     const refused = require && !open;
     expect(t.notices.shown.map((n) => [n.message, n.style, n.durationMs])).toEqual(
-      refused ? [[REGISTER_CLOSED_MESSAGE, 'error', 4000]] : [],
+      refused ? [[CHECKOUT_NEEDS_SHIFT, 'error', 4000]] : [],
     );
-    expect(t.platform.navigator.stack.map((p) => p.params)).toEqual(refused ? [{ title: 'Buka Kasir' }] : []);
+    // The open-shift dialog is offered in its place.
+    expect(t.platform.navigator.overlays).toHaveLength(refused ? 1 : 0);
     expect(t.state()._cartItems.length).toBe(1);
   });
 });

@@ -1,10 +1,7 @@
 import type { CheckoutSheetProps } from '../checkout/CheckoutSheetProps';
-import { NOTICE_MS } from '../../platform/notices/Notices';
 import { WALK_IN } from './panels/saleFields';
 import type { _PosScreenState, PosParams, PosScreenDeps } from './posScreenState';
 import type { PosSlice } from './posSlice';
-
-export const REGISTER_CLOSED_MESSAGE = 'Kasir belum dibuka. Silakan lakukan Buka Kasir terlebih dahulu.';
 
 /** Where a composed sale leaves the screen: the shift gate, the checkout sheet, and the reset after it. */
 export interface CheckoutSlice {
@@ -58,11 +55,8 @@ export function createCheckoutSlice(deps: PosScreenDeps): PosSlice<CheckoutSlice
       const s = get();
       // A hold order being saved turns this cart into an open bill; it must not be paid as well.
       if (s._isSavingHold) return;
-      if (s._requireRegister && !s._isRegisterOpen) {
-        deps.notices.show(REGISTER_CLOSED_MESSAGE, 'error', NOTICE_MS.long);
-        void s._showOpenCashierDialog();
-        return;
-      }
+      // The shift gate says why and offers the open-shift dialog.
+      if (s._refuseCheckoutWithoutShift()) return;
       deps.openCheckout(checkoutProps(s, params, (invoice, saleId) => get()._onCheckoutComplete(invoice, saleId)));
     },
 

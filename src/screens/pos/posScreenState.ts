@@ -12,11 +12,12 @@ import type { ScreenOrientation } from '../../platform/orientation/ScreenOrienta
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
 import type { AuthService } from '../../services/AuthService';
+import type { CashRegisterService } from '../../services/CashRegisterService';
 import type { FCMService } from '../../services/FCMService';
 import type { MemberService } from '../../services/MemberService';
 import type { PendingService } from '../../services/PendingService';
 import type { PosService } from '../../services/PosService';
-import type { PrintDialogs } from '../../services/printing/PrintingApi';
+import type { PrintDialogs, PrintingApi } from '../../services/printing/PrintingApi';
 import type { UpdateService } from '../../services/UpdateService';
 import type { CheckoutSheetProps } from '../checkout/CheckoutSheetProps';
 import type { DiscountChoice, DiscountPickerProps } from '../promo/DiscountPickerSheet';
@@ -29,8 +30,8 @@ import { createFnbOrderSlice, type FnbOrderSlice } from './fnb/fnbOrderSlice';
 import { createMemberSlice, type MemberSlice } from './memberSlice';
 import { createPrintDialogStandIn, type PrintDialogSlice } from './printDialogStandIn';
 import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
-import type { RegisterStatusSource } from './registerStatus';
 import { createShellSlice, type ShellSlice } from './shellSlice';
+import { createShiftSlice, type ShiftSlice } from './shiftSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
 import { createTotalsSlice, type TotalsSlice } from './totalsSlice';
 import { createScanPagesSlice, type ScanPagesSlice } from './scanPagesSlice';
@@ -93,16 +94,19 @@ export interface PosShellDeps {
   members: Pick<MemberService, 'search'>;
   fcm: Pick<FCMService, 'init'>;
   updates: Pick<UpdateService, 'checkForUpdate'>;
-  registerStatus: RegisterStatusSource;
   /** The calendar of the sale date. */
   datePicker: DatePicker;
   /** Closes the on-screen keyboard (before the checkout sheet covers the field). */
   dismissKeyboard(): void;
   /** Opens the checkout sheet for the sale. */
   openCheckout(props: CheckoutSheetProps): void;
-  printDialogs: Pick<PrintDialogs, 'showReceiptDialog'>;
   /** Shows the promotion picker and waits: the choice, or undefined when closed without one. */
   pickDiscount(props: DiscountPickerProps): Promise<DiscountChoice | undefined>;
+  /** The shift status, and the shift dialogs' calls. */
+  cashRegister: CashRegisterService;
+  /** The shift report's print. */
+  printing: PrintingApi;
+  printDialogs: PrintDialogs;
 }
 
 /** Every dependency of the whole screen; `isOpen` is the presence's. */
@@ -114,6 +118,7 @@ export type _PosScreenState = CartSlice &
   CatalogSlice &
   ConnectivitySlice &
   ShellSlice &
+  ShiftSlice &
   StartupSlice &
   FnbOrderSlice &
   NotesSlice &
@@ -131,6 +136,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createCatalogSlice(deps)(...a),
     ...createConnectivitySlice(deps)(...a),
     ...createShellSlice(deps)(...a),
+    ...createShiftSlice(deps)(...a),
     ...createStartupSlice(deps)(...a),
     ...createFnbOrderSlice(deps)(...a),
     ...createMemberSlice(deps)(...a),

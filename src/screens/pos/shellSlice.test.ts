@@ -2,11 +2,10 @@ import { captureDebugLog, type DebugCapture } from '../../lib/debugLog';
 import { PendingCart } from '../../models/PendingCart';
 import { PendingService } from '../../services/PendingService';
 import type { PosParams, PosScreenDeps } from './posScreenState';
-import type { RegisterStatus } from './registerStatus';
 import { STAND_IN, WALK_IN_CUSTOMER } from './shellSlice';
 import { line, promo, variant } from './testing/cartFixtures';
 import { composePosTestStore } from './testing/composePosTestStore';
-import { settle, WAITER } from './testing/testPosDeps';
+import { settle } from './testing/testPosDeps';
 
 let log: DebugCapture;
 beforeEach(() => (log = captureDebugLog()));
@@ -144,47 +143,6 @@ describe('logout', () => {
     await pending;
     expect(s.navigator.log).not.toContain('replace /login');
     expect(s.platform.http.requests).toHaveLength(0);
-  });
-});
-
-describe('the shift status', () => {
-  const source = (status: RegisterStatus) => ({ getStatus: async () => status });
-
-  test('without a shift service every store sells without a shift, and says so in the debug console', async () => {
-    const s = screen();
-    await s.state()._loadCashRegisterStatus(true);
-    await s.scheduler.frame();
-    expect([s.state()._requireRegister, s.state()._registerStatusLoaded]).toEqual([false, true]);
-    expect(s.navigator.names).toEqual([]);
-    expect(log.texts().join('\n')).toMatch(/no shift service/);
-  });
-
-  test.each([
-    [
-      'a cashier with a closed shift is asked to open one after the first frame',
-      undefined,
-      false,
-      ['/stand-in'],
-    ],
-    ['a cashier with an open shift is asked nothing', undefined, true, []],
-    ['a waiter is never asked', WAITER, false, []],
-  ])('%s', async (_name, user, isOpen, pages) => {
-    const s = screen(user ? { user } : {}, { registerStatus: source({ requireRegister: true, isOpen }) });
-    const before = s.state()._transactionDate;
-    await s.scheduler.advance(5_000);
-    await s.state()._loadCashRegisterStatus(true);
-    expect(s.navigator.names).toEqual([]);
-    await s.scheduler.frame();
-    expect(s.navigator.names).toEqual(pages);
-    if (pages.length > 0) expect(s.navigator.top?.params).toEqual({ title: STAND_IN.openCashier });
-    expect(s.state()._transactionDate).toBe(before + 5_000);
-  });
-
-  test('without a session token the status is not read', async () => {
-    const s = screen({}, { registerStatus: source({ requireRegister: true, isOpen: false }) });
-    s.setToken(null);
-    await s.state()._loadCashRegisterStatus(true);
-    expect(s.state()._registerStatusLoaded).toBe(false);
   });
 });
 

@@ -22,9 +22,6 @@ export const STAND_IN = {
   selfService: 'Pesanan Self Service',
   printMonitor: 'Monitor Cetakan',
   menuAvailability: 'Ketersediaan Menu / Barang',
-  openCashier: 'Buka Kasir',
-  cashMovement: 'Kas Masuk / Kas Keluar',
-  closeCashier: 'Tutup Kasir & Rekonsiliasi',
 } as const;
 
 /**
@@ -90,9 +87,6 @@ export interface ShellSlice {
   _openTransactionList(): Promise<void>;
   _openPrintMonitor(): Promise<void>;
   _showMenuAvailability(): Promise<void>;
-  _showOpenCashierDialog(): Promise<void>;
-  _showCashMovementDialog(): Promise<void>;
-  _showCloseCashierSheet(): Promise<void>;
 }
 
 export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
@@ -155,7 +149,11 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
         read: () => {
           const s = get();
           return {
-            ...standInHandlers(deps.navigator, deps.auth, params.storeId),
+            ...standInHandlers(deps.navigator, params.storeId),
+            onOpenShift: () => get()._showOpenCashierDialog(),
+            onCashMovement: () => get()._showCashMovementDialog(),
+            onPrintShiftReport: () => get()._printShiftReportDirectly(),
+            onCloseShift: () => get()._showCloseCashierSheet(),
             userName: params.user.name,
             storeName: params.storeName,
             parkedCartCount: s._pendingCount,
@@ -222,13 +220,5 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
     },
 
     _showMenuAvailability: () => get()._openStandIn(STAND_IN.menuAvailability),
-
-    async _showOpenCashierDialog() {
-      if (params.user.isWaiter) return;
-      await get()._openStandIn(STAND_IN.openCashier);
-    },
-
-    _showCashMovementDialog: () => get()._openStandIn(STAND_IN.cashMovement),
-    _showCloseCashierSheet: () => get()._openStandIn(STAND_IN.closeCashier),
   });
 }

@@ -1,18 +1,14 @@
 import { FakeNavigator } from '../../platform/navigation/FakeNavigator';
 import { standInHandlers, type AppDrawerPageHandlers } from './standInHandlers';
 
-function setUp(token: string | null = 'tok-1') {
+function setUp() {
   const navigator = new FakeNavigator();
-  const handlers = standInHandlers(navigator, { getToken: () => Promise.resolve(token) }, 7);
+  const handlers = standInHandlers(navigator, 7);
   const opened = () => navigator.stack.map((r) => ({ name: r.name, params: r.params }));
   return { navigator, handlers, opened };
 }
 
 test.each<[keyof AppDrawerPageHandlers, string]>([
-  ['onOpenShift', 'Buka Kasir (Open Shift)'],
-  ['onCashMovement', 'Kas Masuk / Kas Keluar'],
-  ['onPrintShiftReport', 'Cetak Laporan Shift'],
-  ['onCloseShift', 'Tutup Kasir & Rekonsiliasi'],
   ['onMenuAvailability', 'Ketersediaan Menu / Barang'],
   ['onHistory', 'Riwayat Transaksi'],
   ['onPending', 'Transaksi Tertunda'],
@@ -37,12 +33,4 @@ test.each<[keyof AppDrawerPageHandlers, string, unknown]>([
   void handlers[handler]!();
 
   expect(opened()).toEqual([{ name, params }]);
-});
-
-test.each([null, ''])('without a session token (%p) the shift report opens nothing', async (token) => {
-  const { handlers, opened } = setUp(token);
-
-  await handlers.onPrintShiftReport();
-
-  expect(opened()).toEqual([]);
 });

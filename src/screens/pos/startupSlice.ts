@@ -16,8 +16,6 @@ export const SELF_SERVICE_POLL_PERIOD_MS = 20_000;
 export interface StartupSlice extends ScreenState {
   /** The parked-cart badge. */
   _loadPendingCount(): Promise<void>;
-  /** Reads whether the store requires an open shift; a closed one asks the cashier to open it. */
-  _loadCashRegisterStatus(showDialogIfClosed: boolean): Promise<void>;
   /** The store's station printers, then today's unprinted orders. */
   _initMultiPrinter(): Promise<void>;
   _checkUnprintedCount(): Promise<void>;
@@ -138,23 +136,6 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
           debugLog.warn('Counting parked carts failed:', String(error));
         }
       },
-
-      _loadCashRegisterStatus: (showDialogIfClosed) =>
-        withSession('Reading the cash register status failed:', async (t) => {
-          const status = await deps.registerStatus.getStatus(params.storeId, t);
-          if (!deps.isOpen()) return;
-          set({
-            _requireRegister: status.requireRegister,
-            _isRegisterOpen: status.isOpen,
-            _registerStatusLoaded: true,
-            ...(status.requireRegister ? { _transactionDate: deps.scheduler.now() } : {}),
-          });
-          if (showDialogIfClosed && !params.user.isWaiter && status.requireRegister && !status.isOpen) {
-            deps.scheduler.afterFrame(() => {
-              if (deps.isOpen()) void get()._showOpenCashierDialog();
-            });
-          }
-        }),
 
       async _initMultiPrinter() {
         debugLog.log('Station printers: no print service in this build; none loaded.');

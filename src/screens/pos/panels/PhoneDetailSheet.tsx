@@ -6,7 +6,7 @@ import { colors } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
 import type { SaleRole } from './ActionButtons';
 import { CustomerCardBody, CustomerModeToggle } from './CustomerCard';
-import { draggedSize, releasedSize, SHEET_SIZE } from './sheetDrag';
+import { draggedSize, releasedSize, SHEET_SIZE, type SheetSizes } from './sheetDrag';
 import { SummaryCard } from './SummaryCard';
 
 // A move this long (px) starts a drag; shorter ones stay taps on the toggle under the finger.
@@ -58,16 +58,16 @@ export function PhoneDetailSheet({
  * The sheet's height as a share of the page's, following a drag that starts by moving on its
  * top part; `onClose` runs when the sheet is pulled away.
  */
-function createSheetDrag(initialHeight: number, onClose: () => void) {
-  const size = new Animated.Value(SHEET_SIZE.initial);
-  let shown: number = SHEET_SIZE.initial;
+export function createSheetDrag(initialHeight: number, onClose: () => void, sizes: SheetSizes = SHEET_SIZE) {
+  const size = new Animated.Value(sizes.initial);
+  let shown: number = sizes.initial;
   let height = initialHeight;
   const pan = PanResponder.create({
     onStartShouldSetPanResponder: () => false,
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
-    onPanResponderMove: (_e, g) => size.setValue(draggedSize(shown, g.dy, height)),
+    onPanResponderMove: (_e, g) => size.setValue(draggedSize(shown, g.dy, height, sizes)),
     onPanResponderRelease: (_e, g) => {
-      const next = releasedSize(shown, g.dy, g.vy, height);
+      const next = releasedSize(shown, g.dy, g.vy, height, sizes);
       if (next === 'close') {
         onClose();
         return;

@@ -30,3 +30,18 @@ describe('dragging the detail sheet', () => {
     expect(releasedSize(SHEET_SIZE.initial, 900, 3, 0)).toBe(SHEET_SIZE.initial);
   });
 });
+
+describe('a sheet with sizes of its own (half to 95 %, opening at 90 %)', () => {
+  const SIZES = { min: 0.5, initial: 0.9, max: 0.95 };
+  test.each<[string, number, number, number | 'close']>([
+    ['dragged up past the top settles at 95 %', -300, 0, 0.95],
+    ['dragged down a little stays where it was let go', 200, 0, 0.7],
+    ['let go a little below half settles at half', 450, 0, 0.5],
+    ['pulled well below half closes', 550, 0, 'close'],
+  ])('%s', (_name, dy, vy, after) => {
+    expect(draggedSize(SIZES.initial, dy, HEIGHT, SIZES)).toBeGreaterThanOrEqual(SIZES.min);
+    const released = releasedSize(SIZES.initial, dy, vy, HEIGHT, SIZES);
+    if (after === 'close') expect(released).toBe('close');
+    else expect(released).toBeCloseTo(after);
+  });
+});

@@ -3,18 +3,19 @@ import type { ProductVariant } from '../../../models/ProductVariant';
 import { User } from '../../../models/User';
 import { createTestPlatform } from '../../../platform/createTestPlatform';
 import { AuthService } from '../../../services/AuthService';
+import { CashRegisterService } from '../../../services/CashRegisterService';
 import { MemberService } from '../../../services/MemberService';
 import { PendingService } from '../../../services/PendingService';
 import { PosService } from '../../../services/PosService';
 import type { ReceiptDialogRequest } from '../../../services/printing/PrintingApi';
 import type { CheckoutSheetProps } from '../../checkout/CheckoutSheetProps';
 import type { DiscountChoice, DiscountPickerProps } from '../../promo/DiscountPickerSheet';
+import { printDialogsNotBuilt, printingNotBuilt } from '../../../services/printing/PrintingApi';
 import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { NotesDialogRequest } from '../notesSlice';
 import type { ConcoctionDialogInput } from '../pharmacy/concoctionDialogState';
 import type { MedicineLabelInput } from '../pharmacy/medicineLabelDialogState';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
-import { noShiftService } from '../registerStatus';
 import type { UnitSheet } from '../unitSheet';
 import type { VoiceSearchQuery } from '../../../models/VoiceSearchQuery';
 import type { ListeningDialogHandle } from '../voiceSlice';
@@ -158,7 +159,9 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     members: new MemberService({ http: platform.http, auth: unauthorized }),
     fcm: { init: async () => void started.push('fcm.init') },
     updates: { checkForUpdate: async () => void started.push('checkForUpdate') },
-    registerStatus: noShiftService,
+    // Over the fake HTTP, which answers 404 to a status nobody routed: a store without shifts.
+    cashRegister: new CashRegisterService({ http: platform.http, auth: unauthorized }),
+    printing: printingNotBuilt,
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
     speech: platform.speech,
@@ -189,7 +192,10 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     dismissKeyboard: () => void started.push('dismissKeyboard'),
     openCheckout: (props) => void checkouts.push(props),
     pickDiscount: (props) => waitForAnswer(discountPickers, { props }),
-    printDialogs: { showReceiptDialog: async (request) => void receipts.push(request) },
+    printDialogs: {
+      ...printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),
+      showReceiptDialog: async (request) => void receipts.push(request),
+    },
     editNotes: (request) => waitForAnswer(notesDialogs, { request }),
     showConcoctionDialog: async (input) => void concoctionDialogs.push(input),
     showMedicineLabelDialog: async (input) => void labelDialogs.push(input),

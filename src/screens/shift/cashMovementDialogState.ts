@@ -1,0 +1,130 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { field, isJsonInteger } from '../../lib/json';
+import type { CashMovementType, ExpenseCategory } from '../../services/CashRegisterService';
+import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
+import { amountFieldText, amountOf } from './moneyField';
+import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
+
+export interface CashMovementInputs {
+  storeId: number;
+  token: string;
+  initialType: CashMovementType;
+}
+
+/** Cash taken out is an operating expense (booked to a category) or a deposit or transfer. */
+export type CashOutKind = 'expense' | 'deposit';
+
+/** A category the drop-down can offer: one with an integer id. */
+export interface CategoryChoice {
+  id: number;
+  /** "-" when the backend sent no name. */
+  name: string;
+}
+
+export interface _CashMovementDialogState extends ScreenState {
+  _type: CashMovementType;
+  cashOutKind: CashOutKind;
+  categories: CategoryChoice[];
+  chosenCategory: number | null;
+  categoriesLoading: boolean;
+  amount: string;
+  note: string;
+  saving: boolean;
+  error: string | null;
+  setType(type: CashMovementType): void;
+  setCashOutKind(kind: CashOutKind): void;
+  chooseCategory(id: number): void;
+  setAmount(text: string): void;
+  setNote(text: string): void;
+  _fetchExpenseCategories(): Promise<void>;
+  _submit(): Promise<void>;
+  /** "Batal": closes without a result, except while a movement is being saved. */
+  cancel(): void;
+}
+
+/** The categories the drop-down offers: one without an integer id is left out, as it could not be booked. */
+export function categoryChoices(categories: readonly ExpenseCategory[]): CategoryChoice[] {
+  return categories.flatMap((category) => {
+    const id = field(category, 'id');
+    const name = field(category, 'name');
+    return isJsonInteger(id) ? [{ id, name: typeof name === 'string' ? name : '-' }] : [];
+  });
+}
+
+/** The cash movement dialog's state; `close(true)` ends it after a recorded movement. */
+export function createCashMovementDialogState(
+  deps: Pick<ShiftDeps, 'cashRegister' | 'notices'>,
+  inputs: CashMovementInputs,
+  close: (recorded?: true) => void,
+): StoreApi<_CashMovementDialogState> {
+  const presence = new ScreenPresence();
+  return createStore<_CashMovementDialogState>()((set, get) => ({
+    ...presence.lifecycle({ start: () => void get()._fetchExpenseCategories() }),
+    _type: inputs.initialType,
+    cashOutKind: 'expense',
+    categories: [],
+    chosenCategory: null,
+    categoriesLoading: false,
+    amount: '',
+    note: '',
+    saving: false,
+    error: null,
+    setType: (type) => set({ _type: type }),
+    setCashOutKind: (kind) => set({ cashOutKind: kind }),
+    chooseCategory: (id) => set({ chosenCategory: id }),
+    setAmount: (text) => set({ amount: amountFieldText(text) }),
+    setNote: (text) => set({ note: text }),
+
+    async _fetchExpenseCategories() {
+      set({ categoriesLoading: true });
+      const list = categoryChoices(
+        await deps.cashRegister.getExpenseCategories(inputs.storeId, inputs.token),
+      );
+      if (!presence.isOpen) return;
+      set((s) => ({
+        categories: list,
+        categoriesLoading: false,
+        chosenCategory: s.chosenCategory ?? list[0]?.id ?? null,
+      }));
+    },
+
+    async _submit() {
+      const s = get();
+      if (s.saving) return;
+      const amount = amountOf(s.amount);
+      const isExpense = s._type === 'cash_out' && s.cashOutKind === 'expense';
+      const note = s.note.trim();
+      let error: string | null = null;
+      if (amount === null || amount <= 0) error = 'Masukkan nominal yang valid';
+      else if (isExpense && s.chosenCategory === null && s.categories.length > 0)
+        error = 'Silakan pilih Kategori Beban Operasional';
+      else if (note === '') error = 'Keterangan wajib diisi';
+      if (error !== null || amount === null) {
+        set({ error });
+        return;
+      }
+      set({ saving: true, error: null });
+      const result = await deps.cashRegister.cashMovement(
+        inputs.storeId,
+        inputs.token,
+        s._type,
+        amount,
+        note,
+        isExpense ? s.chosenCategory : null,
+      );
+      if (!presence.isOpen) return;
+      set({ saving: false });
+      if (result.success) {
+        close(true);
+        deps.notices.show(result.message || 'Pergerakan kas berhasil dicatat', 'success', SHIFT_NOTICE_MS);
+      } else {
+        set({ error: result.message || 'Gagal mencatat kas' });
+      }
+    },
+
+    cancel() {
+      if (!get().saving) close();
+    },
+  }));
+}

@@ -1,0 +1,70 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
+import { amountFieldText, amountOf } from './moneyField';
+import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
+
+/** What the open-shift dialog is opened with. */
+export interface OpenCashierInputs {
+  storeId: number;
+  storeName: string;
+  cashierName: string;
+  token: string;
+  /** Runs once, after the backend opened the shift and the dialog has closed. */
+  onOpened(): void;
+}
+
+export interface _OpenCashierDialogState extends ScreenState {
+  /** The opening float as typed (digits and thousands dots only). */
+  amount: string;
+  note: string;
+  submitting: boolean;
+  error: string | null;
+  setAmount(text: string): void;
+  setNote(text: string): void;
+  _submit(): Promise<void>;
+}
+
+/** The open-shift dialog's state; `close` removes the dialog. */
+export function createOpenCashierDialogState(
+  deps: Pick<ShiftDeps, 'cashRegister' | 'notices'>,
+  inputs: OpenCashierInputs,
+  close: () => void,
+): StoreApi<_OpenCashierDialogState> {
+  const presence = new ScreenPresence();
+  return createStore<_OpenCashierDialogState>()((set, get) => ({
+    ...presence.lifecycle(),
+    amount: '',
+    note: '',
+    submitting: false,
+    error: null,
+    setAmount: (text) => set({ amount: amountFieldText(text) }),
+    setNote: (text) => set({ note: text }),
+
+    async _submit() {
+      if (get().submitting) return;
+      const openingCash = amountOf(get().amount);
+      if (openingCash === null) {
+        set({ error: 'Masukkan modal kas awal yang valid' });
+        return;
+      }
+      set({ submitting: true, error: null });
+      const note = get().note.trim();
+      const result = await deps.cashRegister.openRegister(
+        inputs.storeId,
+        inputs.token,
+        openingCash,
+        note === '' ? null : note,
+      );
+      if (!presence.isOpen) return;
+      set({ submitting: false });
+      if (result.success) {
+        close();
+        inputs.onOpened();
+        deps.notices.show(result.message || 'Kasir berhasil dibuka', 'success', SHIFT_NOTICE_MS);
+      } else {
+        set({ error: result.message || 'Gagal membuka kasir' });
+      }
+    },
+  }));
+}

@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { ErrorIcon } from '../../widgets/icons';
+import { colors, fonts } from '../../widgets/theme';
+import { shiftStyles as styles } from './shiftStyles';
+
+/** An amount field with the fixed "Rp " prefix; its text stays as typed (the state filters it). */
+export function AmountField({
+  label,
+  value,
+  onChangeText,
+  color,
+  autoFocus = false,
+}: {
+  /** Also the field's accessibility label. */
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  /** Colours the border and the amount. */
+  color?: string;
+  autoFocus?: boolean;
+}) {
+  return (
+    <View style={[styles.field, color !== undefined && { borderColor: color }]}>
+      <Text style={styles.prefix}>Rp </Text>
+      <TextInput
+        accessibilityLabel={label}
+        style={[styles.input, { fontFamily: fonts.bold }, color !== undefined && { color }]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="0"
+        keyboardType="numeric"
+        autoFocus={autoFocus}
+      />
+    </View>
+  );
+}
+
+/** A note of up to two lines. */
+export function NoteField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+}: {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  placeholder: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        accessibilityLabel={label}
+        style={[styles.input, styles.multiline]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        multiline
+        numberOfLines={2}
+      />
+    </View>
+  );
+}
+
+/** A filled button that shows a small white spinner in place of its label and cannot be pressed while busy. */
+export function BusyButton({
+  label,
+  busy,
+  onPress,
+  color,
+  style,
+  children,
+}: {
+  label: string;
+  busy: boolean;
+  onPress(): void;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  /** What the button shows when not busy; the label by default. */
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }, style, busy && styles.disabled]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        (children ?? <Text style={styles.buttonText}>{label}</Text>)
+      )}
+    </Pressable>
+  );
+}
+
+/** A load that failed: its message and "Coba Lagi", centred. */
+export function RetryView({ message, onRetry }: { message: string; onRetry(): void }) {
+  return (
+    <View style={styles.centered}>
+      <ErrorIcon size={40} color={colors.red} />
+      <Text style={styles.centeredText}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.button, { backgroundColor: colors.primary }]}
+      >
+        <Text style={styles.buttonText}>Coba Lagi</Text>
+      </Pressable>
+    </View>
+  );
+}
