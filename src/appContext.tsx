@@ -15,6 +15,7 @@ import {
 } from './services/printing/PrintingApi';
 import { RekeningService } from './services/RekeningService';
 import { LoggingTenantAlertService, type TenantAlertService } from './services/TenantAlertService';
+import { TransactionService } from './services/TransactionService';
 import { UpdateService } from './services/UpdateService';
 
 /**
@@ -28,6 +29,8 @@ export interface AppContext {
   customers: CustomerService;
   members: MemberService;
   rekening: RekeningService;
+  /** The sales history: list, detail, refund, void, debt payment, exchange. */
+  transactions: TransactionService;
   /** One for the whole app: its write queue keeps overlapping saves from losing a cart. */
   pending: PendingService;
   /** The print service as other screens use it, and the print dialogs they open. */
@@ -55,6 +58,7 @@ export function buildAppContext(
     customers: new CustomerService(lookupDeps),
     members: new MemberService(lookupDeps),
     rekening: new RekeningService(lookupDeps),
+    transactions: new TransactionService(lookupDeps),
     pending: new PendingService({ preferences: platform.preferences }),
     printing: printingNotBuilt,
     printDialogs: printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),

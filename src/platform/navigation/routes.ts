@@ -33,6 +33,10 @@ interface RouteTable {
   '/pin-setup': { params: undefined; result: boolean };
   /** A plain page naming a screen this build does not have yet, with a way back. */
   '/stand-in': { params: { title: string }; result: never };
+  /** The store's sales history. */
+  '/transactions': { params: undefined; result: never };
+  /** One past sale; closes with true when the cashier changed it (refund, void, payment, exchange). */
+  '/transaction-detail': { params: { saleId: number; invoiceNumber: string }; result: boolean };
   '/overlay': { params: { overlayId: string }; result: unknown };
 }
 

@@ -15,7 +15,6 @@ test.each<[keyof AppDrawerPageHandlers, string]>([
   ['onCloseShift', 'Tutup Kasir & Rekonsiliasi'],
   ['onBarcodeRegistry', 'Inventaris Barcode'],
   ['onMenuAvailability', 'Ketersediaan Menu / Barang'],
-  ['onHistory', 'Riwayat Transaksi'],
   ['onPending', 'Transaksi Tertunda'],
   ['onPrintMonitor', 'Monitor Cetakan'],
   ['onPrinterSettings', 'Pengaturan Printer'],
@@ -28,6 +27,14 @@ test.each<[keyof AppDrawerPageHandlers, string]>([
   await Promise.resolve();
 
   expect(opened()).toEqual([{ name: '/stand-in', params: { title } }]);
+});
+
+test('the sales history entry opens the sales history page', () => {
+  const { handlers, opened } = setUp();
+
+  void handlers.onHistory();
+
+  expect(opened()).toEqual([{ name: '/transactions', params: undefined }]);
 });
 
 test('the PIN entry opens the PIN set-up page', () => {

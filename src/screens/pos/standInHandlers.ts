@@ -23,7 +23,7 @@ export type AppDrawerPageHandlers = Pick<
 
 /**
  * The side menu's actions for the screens that are not built yet: each opens the stand-in page
- * named after its entry, and the PIN entry opens the real PIN set-up. The shift report opens
+ * named after its entry; the sales history and the PIN entry open their real pages. The shift report opens
  * only with a session token, as its preview will need one.
  */
 export function standInHandlers(
@@ -42,7 +42,7 @@ export function standInHandlers(
     onCloseShift: open('close_cashier'),
     onBarcodeRegistry: open('barcode'),
     onMenuAvailability: open('menu_availability'),
-    onHistory: open('history'),
+    onHistory: () => navigator.push('/transactions'),
     onPending: open('pending'),
     onPrintMonitor: open('print_monitor'),
     onPrinterSettings: open('printer_settings'),
