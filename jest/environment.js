@@ -6,12 +6,13 @@ const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-nat
 // TZ anew whenever it is set, and a worker runs one test file at a time.
 class KavoEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
-    super(config, context);
+    // Set before the test's own copy of the environment is made, so that a devserver the test
+    // starts runs in the same zone.
     const zone = context.docblockPragmas['kavo-timezone'];
-    if (typeof zone === 'string' && zone !== '') {
-      this.savedZone = process.env.TZ;
-      process.env.TZ = zone;
-    }
+    const savedZone = process.env.TZ;
+    if (typeof zone === 'string' && zone !== '') process.env.TZ = zone;
+    super(config, context);
+    if (typeof zone === 'string' && zone !== '') this.savedZone = savedZone;
     this.global.__nodeFetch = fetch;
     this.global.__NodeFormData = FormData;
     this.global.__NodeBlob = Blob;

@@ -12,6 +12,7 @@ import {
 import { buildPharmacyCatalog } from '../fixtures/pharmacyCatalog';
 import { buildPromotions, QUICK_PRESETS } from '../fixtures/promotions';
 import { buildRetailCatalog } from '../fixtures/retailCatalog';
+import { buildSalesHistory } from '../fixtures/salesHistory';
 import {
   buildStores,
   CAFE_STORE_ID,
@@ -110,6 +111,7 @@ export class DevState {
     this.sales = new Map(
       buildOpenBills(this.clock, this, variant, 1).map((sale) => [sale.id, sale] as const),
     );
+    for (const sale of buildSalesHistory(this.clock, this, variant, 1)) this.sales.set(sale.id, sale);
     this.selfServiceOrders = buildSelfServiceOrders(this.clock, variant);
     this.serviceOrders = buildServiceOrders(this.clock);
     this.fcmTokens = new Map();
