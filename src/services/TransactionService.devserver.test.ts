@@ -110,7 +110,7 @@ test("a refund puts the stock back and is refused the second time; void takes bo
     message: 'Transaksi sudah direfund.',
   });
 
-  const budi = await saleOf('Budi Santoso');
+  const budi = await saleOf('Bagus Pratama');
   expect(await sales.voidSale(budi.id, RETAIL, token)).toMatchObject({ success: true });
   const dini = await saleOf('Dini Hari');
   // The open bills sheet's form: the store in a JSON body.
@@ -152,7 +152,7 @@ test('debt payments reduce what is owed, as JSON and with a proof photo, never a
 });
 
 test('an exchange moves the stock both ways and settles the price difference', async () => {
-  const budi = await saleOf('Budi Santoso');
+  const budi = await saleOf('Bagus Pratama');
   const [m, xl] = [await stock(KAOS.M), await stock(KAOS.XL)];
   const sold = (await sales.fetchDetail(budi.id, RETAIL, token)).detail!;
   const result = await sales.exchangeItem(token, RETAIL, {

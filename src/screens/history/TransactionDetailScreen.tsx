@@ -407,7 +407,11 @@ const TONE: Record<SaleAction['tone'], { background: string; color: string; bord
 
 function ActionButtons({ state }: { state: DetailStore }) {
   const busy = useStore(state, (s) => s.busy);
-  const actions = useStore(state, (s) => s.actions());
+  // The buttons follow the sale and the role; the list is built anew each render, so it is not
+  // itself the selected value (a new list every time would never settle).
+  useStore(state, (s) => s.sale);
+  useStore(state, (s) => s.isWaiter);
+  const actions = state.getState().actions();
   const run = (action: SaleAction) => {
     const s = state.getState();
     switch (action.key) {

@@ -192,7 +192,12 @@ function PeriodBanner({ state }: { state: ListStore }) {
 function StatusChips({ state }: { state: ListStore }) {
   const current = useStore(state, (s) => s.paymentStatus);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipsRow}
+      contentContainerStyle={styles.chips}
+    >
       <Text style={styles.chipsLabel}>Status:</Text>
       {CHIPS.map((chip) => (
         <_FilterChip
@@ -238,6 +243,7 @@ function Body({ state }: { state: ListStore }) {
   const error = useStore(state, (s) => s.errorMessage);
   const hasMore = useStore(state, (s) => s.hasMore);
   const refreshing = useStore(state, (s) => s.refreshing);
+  const listKey = useStore(state, (s) => s.listKey);
   const renderItem = useCallback(
     ({ item }: { item: Transaction }) => (
       <_TransactionCard row={item} onOpen={(row) => void state.getState()._openDetail(row)} />
@@ -277,9 +283,13 @@ function Body({ state }: { state: ListStore }) {
   }
   return (
     <FlashList
+      key={listKey}
       data={rows as Transaction[]}
       renderItem={renderItem}
       keyExtractor={(row) => String(row.id)}
+      // A reload starts again at the top: the rows of a new filter are not kept in place around
+      // the row that happened to be on screen.
+      maintainVisibleContentPosition={{ disabled: true }}
       onScroll={onScroll}
       scrollEventThrottle={100}
       contentContainerStyle={styles.listContent}
@@ -415,6 +425,7 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
   bannerTextChosen: { color: '#1E40AF' },
   bold: { fontFamily: fonts.bold },
+  chipsRow: { flexGrow: 0, flexShrink: 0 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   chipsLabel: { color: colors.muted, fontSize: 13, fontFamily: fonts.medium },
   chip: {

@@ -1,3 +1,4 @@
+import { captureDebugLog } from '../../lib/debugLog';
 import { FindProductResult } from '../../models/FindProductResult';
 import { ProductVariant } from '../../models/ProductVariant';
 import { Rekening } from '../../models/Rekening';
@@ -83,9 +84,12 @@ describe('debt payment', () => {
     expect(t.s().selectedAccount?.id).toBe(2);
   });
 
-  test('without accounts a transfer cannot be confirmed; cash can', async () => {
+  test('accounts that fail to load: logged, a transfer cannot be confirmed, cash can', async () => {
+    const log = captureDebugLog();
     const t = payDialog(100000, new TransportError('timeout'));
     await flush();
+    log.restore();
+    expect(log.texts()).toEqual(['Bank accounts failed: TransportError (timeout)']);
     t.s()._setMethod('transfer');
     expect(t.s()._canConfirm()).toBe(false);
     t.s()._setMethod('cash');

@@ -257,3 +257,16 @@ test('an answer after the screen closed changes nothing', async () => {
   await t.backend.calls[0].answer(pageOf([1], 1, 1));
   expect(t.ids()).toEqual([]);
 });
+
+test('the list is drawn anew at a reload and when the page is back on top, not while covered', async () => {
+  const t = await setUp();
+  const first = t.s().listKey;
+  await t.backend.calls[0].answer(pageOf([1], 1, 2));
+  t.s().setOnTop(false);
+  t.s()._onScroll(900, 1000);
+  expect(t.s().listKey).toBe(first);
+  t.s().setOnTop(true);
+  expect(t.s().listKey).toBe(first + 1);
+  t.s()._setPaymentStatus('hold');
+  expect(t.s().listKey).toBe(first + 2);
+});

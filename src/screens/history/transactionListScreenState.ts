@@ -38,6 +38,11 @@ export interface _TransactionListScreenState extends ScreenState {
   storeName: string | null;
   /** A pull to refresh is waiting for its load. */
   refreshing: boolean;
+  /**
+   * Changes when the list is drawn anew: at every load from the first page and when the page is
+   * back on top. A list laid out while another page covered it has no size to lay out in.
+   */
+  listKey: number;
 
   _init(): Promise<void>;
   /** Loads the next page, or the first anew with `reset`; resolves when this load has ended. */
@@ -102,6 +107,7 @@ export function createTransactionListScreenState(
     searchText: '',
     storeName: null,
     refreshing: false,
+    listKey: 0,
 
     async _init() {
       token = await deps.auth.getToken();
@@ -117,7 +123,7 @@ export function createTransactionListScreenState(
       if (get().loading && !reset) return running ?? Promise.resolve();
       const mine = ++generation;
       const s = get();
-      if (reset) set({ rows: [], nextPage: 1, hasMore: true });
+      if (reset) set({ rows: [], nextPage: 1, hasMore: true, listKey: s.listKey + 1 });
       set({ loading: true, errorMessage: null });
       const search = s.searchText.trim();
       const load = deps.transactions
@@ -230,5 +236,13 @@ export function createTransactionListScreenState(
       dispose: cancelDebounce,
     }),
   }));
+  const { setOnTop } = store.getState();
+  store.setState({
+    setOnTop(onTop) {
+      const back = onTop && !presence.isOnTop;
+      setOnTop(onTop);
+      if (back) store.setState({ listKey: store.getState().listKey + 1 });
+    },
+  });
   return store;
 }
