@@ -4,11 +4,11 @@ import { useStore } from 'zustand';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { ExchangeResult } from '../../services/TransactionService';
-import { CheckedIcon, CloseIcon, ExchangeIcon, RadioIcon, SearchIcon } from '../../widgets/icons';
+import { CheckedIcon, ExchangeIcon, RadioIcon, SearchIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { AccountPicker } from './AccountPicker';
 import { MethodTiles } from './DebtPayMethodBtn';
-import { dialogStyles } from './dialogStyles';
+import { DialogTitle, dialogStyles, ErrorBox } from './DialogParts';
 import { createExchangeDialogState, type ExchangeDialogDeps } from './exchangeDialogState';
 import { fmtCurrency } from './historyFormat';
 
@@ -60,22 +60,12 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
   const canSubmit = s._canSubmit();
   return (
     <View style={[styles.panel, styles.wide]}>
-      <View style={styles.titleRow}>
-        <ExchangeIcon size={22} color="#0D9488" />
-        <Text accessibilityRole="header" style={styles.title}>
-          Tukar Barang
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          // An exchange on its way may be recorded: the dialog stays until its answer arrives.
-          disabled={s.submitting}
-          onPress={() => close()}
-          style={[styles.close, s.submitting && styles.disabled]}
-        >
-          <CloseIcon size={20} color={colors.text} />
-        </Pressable>
-      </View>
+      <DialogTitle
+        title="Tukar Barang"
+        icon={<ExchangeIcon size={22} color="#0D9488" />}
+        busy={s.submitting}
+        onClose={() => close()}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <_SectionLabel text="1. Pilih item yang ditukar" />
         {s.offeredLines().map((line) => (
@@ -169,11 +159,7 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
             separator=" - "
           />
         ) : null}
-        {s.errorMessage !== null ? (
-          <View accessibilityRole="alert" style={styles.errorBox}>
-            <Text style={styles.errorText}>{s.errorMessage}</Text>
-          </View>
-        ) : null}
+        <ErrorBox message={s.errorMessage} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Konfirmasi Tukar Barang"

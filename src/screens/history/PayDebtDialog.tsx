@@ -18,7 +18,7 @@ import { colors, fonts } from '../../widgets/theme';
 import { AccountPicker } from './AccountPicker';
 import { MethodTiles } from './DebtPayMethodBtn';
 import { fmtCurrency } from './historyFormat';
-import { dialogStyles } from './dialogStyles';
+import { DialogTitle, dialogStyles, ErrorBox } from './DialogParts';
 import { createPayDebtDialogState, NO_ACCOUNTS_NOTE, type PayDebtDialogDeps } from './payDebtDialogState';
 
 type OpenDeps = Omit<PayDebtDialogDeps, 'close'>;
@@ -31,21 +31,7 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
   const problem = s.amountProblem();
   return (
     <View style={styles.panel}>
-      <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Bayar Hutang
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          // A payment on its way may be recorded: the dialog stays until its answer arrives.
-          disabled={s.submitting}
-          onPress={() => close()}
-          style={[styles.close, s.submitting && styles.disabled]}
-        >
-          <CloseIcon size={20} color={colors.text} />
-        </Pressable>
-      </View>
+      <DialogTitle title="Bayar Hutang" busy={s.submitting} onClose={() => close()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.remainingBox}>
           <Text style={styles.remainingLabel}>Sisa Hutang</Text>
@@ -118,11 +104,7 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
             )}
           </>
         ) : null}
-        {s.errorMessage !== null ? (
-          <View accessibilityRole="alert" style={styles.errorBox}>
-            <Text style={styles.errorText}>{s.errorMessage}</Text>
-          </View>
-        ) : null}
+        <ErrorBox message={s.errorMessage} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Konfirmasi Pembayaran"

@@ -11,7 +11,6 @@ import type { TransactionItem } from '../../models/TransactionItem';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { RootParamList } from '../../platform/navigation/routes';
 import {
-  BackIcon,
   BrokenImageIcon,
   ClipboardListIcon,
   CloseIcon,
@@ -23,6 +22,7 @@ import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { showExchangeDialog } from './ExchangeDialog';
 import { fmtCurrency, fmtDateTime } from './historyFormat';
+import { BarButton, PageBar } from './PageBar';
 import { showPayDebtDialog } from './PayDebtDialog';
 import { remainingDebt, type SaleAction } from './saleActions';
 import {
@@ -68,23 +68,21 @@ export function createDetailState(
 /** One past sale in full, with what can still be done with it. */
 export function TransactionDetailScreen() {
   const { params } = useRoute<RouteProp<RootParamList, '/transaction-detail'>>();
+  return <TransactionDetailView params={params} />;
+}
+
+/** The page itself, for a given sale. */
+export function TransactionDetailView({ params }: { params: RootParamList['/transaction-detail'] }) {
   const app = useApp();
   const state = useScreenState(() => createDetailState(app, params));
   const checklist = useStore(state, (s) => s.showsChecklistButton());
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.bar}>
-        <BarButton label="Kembali" onPress={() => state.getState()._back()}>
-          <BackIcon size={22} color={colors.text} />
-        </BarButton>
-        <View style={styles.titleBox}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Detail Transaksi
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {params.invoiceNumber}
-          </Text>
-        </View>
+      <PageBar
+        title="Detail Transaksi"
+        subtitle={params.invoiceNumber}
+        onBack={() => state.getState()._back()}
+      >
         {checklist ? (
           <BarButton label="Cetak Checklist Dapur" onPress={() => void state.getState()._printReceipt(true)}>
             <ClipboardListIcon size={22} color={colors.text} />
@@ -93,30 +91,9 @@ export function TransactionDetailScreen() {
         <BarButton label="Cetak Struk" onPress={() => void state.getState()._printReceipt(false)}>
           <PrintIcon size={22} color={colors.text} />
         </BarButton>
-      </View>
+      </PageBar>
       <Body state={state} navigator={app.platform.navigator} />
     </SafeAreaView>
-  );
-}
-
-function BarButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
   );
 }
 
@@ -459,20 +436,6 @@ function ActionButtons({ state }: { state: DetailStore }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  bar: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  titleBox: { flex: 1, marginLeft: 4 },
-  title: { color: colors.text, fontSize: 17, fontFamily: fonts.semiBold },
-  subtitle: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centerText: { color: colors.text, fontSize: 14, fontFamily: fonts.regular, textAlign: 'center' },
   retry: { backgroundColor: BLUE, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10 },

@@ -19,7 +19,6 @@ import type { StoreApi } from 'zustand/vanilla';
 import { useApp } from '../../appContext';
 import type { Transaction } from '../../models/Transaction';
 import {
-  BackIcon,
   BagIcon,
   CalendarIcon,
   CloseIcon,
@@ -33,6 +32,7 @@ import {
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { showDateRangeDialog } from './DateRangeDialog';
+import { BarButton, PageBar } from './PageBar';
 import { fmtCurrency, fmtDate, fmtDateTime } from './historyFormat';
 import {
   createTransactionListScreenState,
@@ -83,59 +83,25 @@ export function TransactionListScreen() {
   const filterActive = useStore(state, (s) => s.isFilterActive());
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.bar}>
-        <IconButton label="Kembali" onPress={() => navigator.pop('/transactions')}>
-          <BackIcon size={22} color={colors.text} />
-        </IconButton>
-        <View style={styles.titleBox}>
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-            Riwayat Transaksi
-          </Text>
-          {storeName ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {storeName}
-            </Text>
-          ) : null}
-        </View>
-        <IconButton label="Filter tanggal" onPress={() => void state.getState()._pickDateRange()}>
+      <PageBar title="Riwayat Transaksi" subtitle={storeName} onBack={() => navigator.pop('/transactions')}>
+        <BarButton label="Filter tanggal" onPress={() => void state.getState()._pickDateRange()}>
           <CalendarIcon size={22} color={colors.text} />
           {filterActive ? <View style={styles.dot} /> : null}
-        </IconButton>
+        </BarButton>
         {filterActive ? (
-          <IconButton label="Hapus semua filter" onPress={() => state.getState()._clearFilter()}>
+          <BarButton label="Hapus semua filter" onPress={() => state.getState()._clearFilter()}>
             <FilterIcon size={20} color={colors.text} />
             <View style={styles.cross}>
               <CloseIcon size={10} color={colors.white} />
             </View>
-          </IconButton>
+          </BarButton>
         ) : null}
-      </View>
+      </PageBar>
       <SearchField state={state} />
       <PeriodBanner state={state} />
       <StatusChips state={state} />
       <Body state={state} />
     </SafeAreaView>
-  );
-}
-
-function IconButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
   );
 }
 
@@ -154,9 +120,9 @@ function SearchField({ state }: { state: ListStore }) {
         returnKeyType="search"
       />
       {text.length > 0 ? (
-        <IconButton label="Hapus pencarian" onPress={() => state.getState()._clearSearch()}>
+        <BarButton label="Hapus pencarian" onPress={() => state.getState()._clearSearch()}>
           <CloseIcon size={18} color={colors.muted} />
-        </IconButton>
+        </BarButton>
       ) : null}
     </View>
   );
@@ -182,9 +148,9 @@ function PeriodBanner({ state }: { state: ListStore }) {
       <Text style={[styles.bannerText, styles.bannerTextChosen]}>
         Filter Periode: <Text style={styles.bold}>{period}</Text>
       </Text>
-      <IconButton label="Hapus filter periode" onPress={() => state.getState()._clearFilter()}>
+      <BarButton label="Hapus filter periode" onPress={() => state.getState()._clearFilter()}>
         <CloseIcon size={14} color="#2563EB" />
-      </IconButton>
+      </BarButton>
     </View>
   );
 }
@@ -364,19 +330,6 @@ const _TransactionCard = memo(function _TransactionCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  bar: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  titleBox: { flex: 1, marginLeft: 4 },
-  title: { color: colors.text, fontSize: 17, fontFamily: fonts.semiBold },
-  subtitle: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   dot: {
     position: 'absolute',
