@@ -60,7 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
     'expo-asset',
-    'expo-notifications',
+    // The stall alarm's sound, as the Android raw resource its channel and notifications name.
+    ['expo-notifications', { sounds: ['./assets/sounds/alert_beep.wav'] }],
     // Indonesian first, then English: the languages Android offers for this app in its language
     // setting, and the only ones whose built-in texts (pickers, dialogs) the build keeps.
     ['expo-localization', { supportedLocales: ['id', 'en'] }],

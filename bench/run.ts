@@ -1,10 +1,11 @@
 /** The benchmarks of `npm run bench`; not part of the tests. Exits non-zero when a goal is missed. */
 import { runCartRules } from './cart-rules';
+import { runCatalogFilter } from './catalog-filter';
 import { runCatalogRead } from './catalog-read';
 import { runPosInteraction } from './pos-interaction';
 
 async function main() {
-  const results = [runCatalogRead(), runCartRules(), await runPosInteraction()];
+  const results = [runCatalogRead(), runCartRules(), runCatalogFilter(), await runPosInteraction()];
   if (results.some((r) => !r.withinGoal)) process.exitCode = 1;
 }
 

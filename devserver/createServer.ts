@@ -9,12 +9,15 @@ import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { posRoutes } from './routes/pos';
 import { storageRoutes } from './routes/storage';
+import { tenantRoutes } from './routes/tenantRoutes';
 import { webAppRoutes } from './routes/webApp';
 import { DevState, DEFAULT_CATALOG_SIZE } from './state/DevState';
 
 export interface DevServerOptions {
   /** Variants of the retail store's catalog (default 300); the other stores keep their fixed menus. */
   catalogSize?: number;
+  /** Rows of the cafe's menu (the menu bench); its fixed menu by default. */
+  menuSize?: number;
   /** The web export to serve at "/"; null or a missing folder serves the backend only. */
   staticDir?: string | null;
 }
@@ -34,7 +37,7 @@ function isLoopbackHost(host: string | undefined): boolean {
  * with `inject`. All state lives in memory and comes back to the fixtures on /__control/reset.
  */
 export async function createDevServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
-  const state = new DevState(options.catalogSize ?? DEFAULT_CATALOG_SIZE);
+  const state = new DevState(options.catalogSize ?? DEFAULT_CATALOG_SIZE, options.menuSize ?? null);
   const tokens = new TokenStore();
   const faults = new FaultTable();
   const log = new RequestLog();
@@ -93,6 +96,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   await app.register(authRoutes, { state, tokens });
   await app.register(appVersionRoutes, { state });
   await app.register(posRoutes, { state, tokens });
+  await app.register(tenantRoutes, { state, tokens });
   await app.register(storageRoutes);
   await app.register(webAppRoutes, { staticDir: options.staticDir ?? null });
   return app;

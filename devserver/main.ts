@@ -6,11 +6,13 @@ import { DEMO_PASSWORD, DEMO_PIN, demoLogins } from './fixtures/users';
 interface Args {
   port: number;
   catalogSize?: number;
+  menuSize?: number;
   staticDir: string;
   exitWithStdin: boolean;
 }
 
-const USAGE = 'usage: tsx devserver/main.ts [--port N] [--catalog-size N] [--static DIR] [--exit-with-stdin]';
+const USAGE =
+  'usage: tsx devserver/main.ts [--port N] [--catalog-size N] [--menu-size N] [--static DIR] [--exit-with-stdin]';
 
 function parseArgs(argv: string[]): Args {
   const args: Args = { port: 8787, staticDir: 'dist', exitWithStdin: false };
@@ -24,6 +26,7 @@ function parseArgs(argv: string[]): Args {
     const flag = argv[i];
     if (flag === '--port') args.port = whole(flag, argv[++i], 0);
     else if (flag === '--catalog-size') args.catalogSize = whole(flag, argv[++i], 1);
+    else if (flag === '--menu-size') args.menuSize = whole(flag, argv[++i], 1);
     else if (flag === '--static') {
       const dir = argv[++i];
       if (!dir) throw new Error(`--static needs a folder\n${USAGE}`);
@@ -40,6 +43,7 @@ async function main(): Promise<void> {
   const staticDir = resolve(args.staticDir);
   const app = await createDevServer({
     catalogSize: args.catalogSize,
+    menuSize: args.menuSize,
     staticDir: existsSync(staticDir) ? staticDir : null,
   });
   await app.listen({ host: '127.0.0.1', port: args.port });

@@ -19,6 +19,12 @@ export interface DevServerControl {
   setAppVersion(answer: unknown): Promise<void>;
   /** The checkouts the backend accepted, in order. */
   sales(): Promise<CheckoutLogEntry[]>;
+  /** Adds a new order of a stall; answers its sale id and the push data its device would get. */
+  addTenantOrder(order: {
+    storeId: number;
+    tenantId: number;
+    table?: string;
+  }): Promise<{ sale_id: number; push: Record<string, string> }>;
 }
 
 export interface RunningDevServer {
@@ -30,6 +36,8 @@ export interface RunningDevServer {
 
 export interface StartOptions {
   catalogSize?: number;
+  /** Rows of the cafe's menu; its fixed menu when left out. */
+  menuSize?: number;
   /** The web export to serve, relative to the project root; none by default. */
   staticDir?: string;
 }
@@ -59,6 +67,11 @@ function controlClient(url: string): DevServerControl {
     clearRequests: async () => void (await call('DELETE', '/__control/requests')),
     setAppVersion: async (answer) => void (await call('POST', '/__control/app-version', answer)),
     sales: async () => (await call('GET', '/__control/state/sales')).sales as CheckoutLogEntry[],
+    addTenantOrder: async (order) =>
+      (await call('POST', '/__control/tenant-orders', order)) as unknown as {
+        sale_id: number;
+        push: Record<string, string>;
+      },
   };
 }
 
@@ -81,6 +94,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<RunningDe
   const root = projectRoot();
   const args = [join('devserver', 'main.ts'), '--port', '0', '--exit-with-stdin'];
   if (opts.catalogSize !== undefined) args.push('--catalog-size', String(opts.catalogSize));
+  if (opts.menuSize !== undefined) args.push('--menu-size', String(opts.menuSize));
   // Without a folder the server looks for none, so a stray dist/ cannot change a unit test.
   const staticDir = opts.staticDir === undefined ? join(root, '.no-web-export') : opts.staticDir;
   args.push('--static', isAbsolute(staticDir) ? staticDir : join(root, staticDir));

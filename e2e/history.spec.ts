@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { encodePng } from '../devserver/images/encodePng';
+
 import { expect, expectPosScreen, LOGINS, login, openSideMenuEntry, openToLogin, test } from './fixtures';
 
 function fmt(date: Date): string {
@@ -95,7 +97,7 @@ test.describe('sales history', () => {
     await expect(page.getByText('Bagus Pratama', { exact: true })).toBeVisible();
   });
 
-  test('a debt paid in part by transfer: the notice, the new remainder, and the list told of the change', async ({
+  test('a debt paid in part by transfer with a photo: the form, the notice, the new remainder, the proof, and the list told of the change', async ({
     page,
     control,
   }) => {
@@ -111,14 +113,31 @@ test.describe('sales history', () => {
     await page.getByLabel('Jumlah Bayar').fill('50000');
     await page.getByRole('radio', { name: 'Transfer' }).click();
     await expect(page.getByText('Bank Mandiri — PT Kavo Niaga Nusantara')).toBeVisible();
-    // The camera comes with the checkout's photo adapters; until then the tap takes no photo.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Ambil foto bukti pembayaran' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'bukti.png',
+      mimeType: 'image/png',
+      buffer: encodePng(8, 8, () => [20, 120, 60, 255]),
+    });
+    await expect(page.getByLabel('Foto bukti')).toBeVisible();
     await page.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
 
     await expect(page.getByText('Pembayaran diterima. Sisa hutang Rp 63.000')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Bayar Hutang  (Sisa Rp 63.000)' })).toBeVisible();
     await expect(page.getByText('TRANSFER', { exact: true })).toBeVisible();
+    await expect(page.getByText('Bukti Transfer', { exact: true })).toBeVisible();
     const pay = (await control.requests()).find((r) => r.url.endsWith('/pay'))!;
-    expect(pay.method).toBe('POST');
+    const form = pay.body as { fields: Record<string, string>; files: { field: string; size: number }[] };
+    expect(form.fields).toEqual({
+      store_id: '1',
+      amount: '50000.0',
+      payment_method: 'transfer',
+      akun_bank: '1',
+    });
+    expect(form.files).toEqual([expect.objectContaining({ field: 'bukti_bayar' })]);
 
     const before = (await control.requests()).length;
     await page.getByRole('button', { name: 'Kembali' }).click();

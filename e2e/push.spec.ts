@@ -9,12 +9,14 @@ test('a stall registers its device token and rings for a new order; a cashier do
 }) => {
   const alerts: string[] = [];
   page.on('console', (m) => {
-    if (m.text().startsWith('[tenant alert] triggerImmediateAlert')) alerts.push(m.text());
+    // The display's own alarm for the orders already waiting is not this message's.
+    if (m.text().startsWith('[tenant alert] triggerImmediateAlert 🔔 Pesanan Baru Masuk! 7'))
+      alerts.push(m.text());
   });
 
   await openToLogin(page);
   await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
-  await expect(page.getByText(/^Dapur Tenant — /)).toBeVisible();
+  await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
   await page.evaluate(() =>
     (globalThis as unknown as { __kavoPush: PushHooks }).__kavoPush.refreshToken('web-device-1'),
   );
@@ -39,7 +41,9 @@ test('a stall registers its device token and rings for a new order; a cashier do
     ]);
 
   // The same message on a cashier's device is dropped.
-  await page.getByRole('button', { name: 'Log Out' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Keluar (Logout)' }).click();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
   await expectPosScreen(page, 'Toko Kavo Retail');
   await page.evaluate(() =>

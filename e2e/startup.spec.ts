@@ -54,7 +54,7 @@ test.describe('start-up and login', () => {
     void control;
     await openToLogin(page);
     await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
-    await expect(page.getByText(/^Dapur Tenant — /)).toBeVisible();
+    await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
   });
 
   test('a user without stores is told so and stays on the login page', async ({ page, control }) => {

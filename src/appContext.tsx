@@ -14,7 +14,8 @@ import {
   type PrintingApi,
 } from './services/printing/PrintingApi';
 import { RekeningService } from './services/RekeningService';
-import { LoggingTenantAlertService, type TenantAlertService } from './services/TenantAlertService';
+import { TenantAlertService } from './services/TenantAlertService';
+import { TenantOrderService } from './services/TenantOrderService';
 import { TransactionService } from './services/TransactionService';
 import { UpdateService } from './services/UpdateService';
 
@@ -36,8 +37,9 @@ export interface AppContext {
   /** The print service as other screens use it, and the print dialogs they open. */
   printing: PrintingApi;
   printDialogs: PrintDialogs;
-  /** The tenant alarm; its sound, notification and reminder come with the kitchen display. */
+  /** The stall's order alarm. */
   tenantAlerts: TenantAlertService;
+  tenantOrders: TenantOrderService;
   fcm: FCMService;
   updates: UpdateService;
   /** The start-up services that run before the first page: push platform, tenant alerts, push registration. */
@@ -49,7 +51,7 @@ export function buildAppContext(
   backgroundPushContext: () => PushContext = () => buildPushContext(platform),
 ): AppContext {
   const auth = new AuthService(platform);
-  const tenantAlerts = new LoggingTenantAlertService();
+  const tenantAlerts = tenantAlertServiceOf(platform);
   const lookupDeps = { http: platform.http, auth };
   return {
     platform,
@@ -63,6 +65,7 @@ export function buildAppContext(
     printing: printingNotBuilt,
     printDialogs: printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),
     tenantAlerts,
+    tenantOrders: new TenantOrderService({ http: platform.http }),
     fcm: new FCMService({
       push: platform.push,
       http: platform.http,
@@ -85,9 +88,20 @@ export function buildAppContext(
   };
 }
 
+/** The one alarm of an execution context. */
+function tenantAlertServiceOf(platform: Platform): TenantAlertService {
+  return new TenantAlertService({
+    sound: platform.sound,
+    notifications: platform.alarmNotifications,
+    wakeLock: platform.wakeLock,
+    preferences: platform.preferences,
+    scheduler: platform.scheduler,
+  });
+}
+
 /** The services a push-handling context builds for itself: its own session reads and alert service. */
 export function buildPushContext(platform: Platform): PushContext {
-  return { session: new AuthService(platform), alerts: new LoggingTenantAlertService() };
+  return { session: new AuthService(platform), alerts: tenantAlertServiceOf(platform) };
 }
 
 /** How long the start waits for push registration before it shows the first page. */

@@ -23,13 +23,14 @@ import type { RootParamList } from './platform/navigation/routes';
 import { createRealScheduler } from './platform/scheduler/realScheduler';
 import { PinLockScreen } from './screens/auth/PinLockScreen';
 import { LoginScreen } from './screens/login/LoginScreen';
-import { TenantPlaceholderScreen } from './screens/placeholder/RoutePlaceholderScreen';
 import { StandInScreen } from './screens/placeholder/StandInScreen';
 import { PosScreen } from './screens/pos/PosScreen';
 import { TransactionDetailScreen } from './screens/history/TransactionDetailScreen';
 import { TransactionListScreen } from './screens/history/TransactionListScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { StoreSelectScreen } from './screens/store_select/StoreSelectScreen';
+import { TenantOrdersScreen } from './screens/tenant/TenantOrdersScreen';
+import { TenantSalesHistoryScreen } from './screens/tenant/TenantSalesHistoryScreen';
 import { createBackgroundMessageHandler, type PushContext } from './services/FCMService';
 import { IdleDetector } from './widgets/IdleDetector';
 
@@ -114,7 +115,8 @@ export function MyApp({ value }: { value: Started }) {
               />
               <Stack.Screen name="/store-select" component={StoreSelectScreen} />
               <Stack.Screen name="/pos" component={PosScreen} />
-              <Stack.Screen name="/tenant-orders" component={TenantPlaceholderScreen} />
+              <Stack.Screen name="/tenant-orders" component={TenantOrdersScreen} />
+              <Stack.Screen name="/tenant-sales-history" component={TenantSalesHistoryScreen} />
               <Stack.Screen name="/pin-setup" component={PinLockScreen} />
               <Stack.Screen name="/stand-in" component={StandInScreen} />
               <Stack.Screen name="/transactions" component={TransactionListScreen} />

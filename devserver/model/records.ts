@@ -99,6 +99,14 @@ export interface DiscountRecord {
   description: string | null;
 }
 
+/** A reward a member has redeemed and not used yet, as the voucher list answers it. */
+export interface MemberVoucherRecord {
+  voucher_code: string;
+  reward_name: string;
+  reward_type: 'voucher_percent' | 'voucher_nominal';
+  value: number;
+}
+
 export interface PointSettingsRecord {
   is_active: boolean;
   redemption_method: 'point_value' | 'item_redemption';

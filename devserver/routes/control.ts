@@ -4,6 +4,7 @@ import { readFaultSpec, type FaultTable } from '../control/FaultTable';
 import type { RequestLog } from '../control/RequestLog';
 import { InvalidJsonBody } from '../http/InvalidJsonBody';
 import type { DevState } from '../state/DevState';
+import { addTenantOrder, tenantOrderRequest } from './tenantRoutes';
 
 export interface ControlDeps {
   state: DevState;
@@ -49,6 +50,14 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps) {
   });
 
   app.get('/__control/requests', async () => ({ requests: log.all() }));
+
+  // A new order of a stall; the answer carries the push message data its device would receive.
+  app.post('/__control/tenant-orders', async (request, reply) => {
+    const order = tenantOrderRequest(request.body);
+    if (!order)
+      return reply.code(400).send({ ok: false, message: 'body must be {storeId, tenantId, table?}' });
+    return { ok: true, ...addTenantOrder(state, order) };
+  });
 
   app.delete('/__control/requests', async () => {
     log.clear();

@@ -146,3 +146,42 @@ test('service tickets: open ones, searched by identifier; handed-over ones are g
     items: [expect.objectContaining({ product_variant_id: 1008 }), expect.anything()],
   });
 });
+
+describe('member vouchers', () => {
+  type Vouchers = { data: { voucher_code: string; reward_type: string; value: number }[] };
+  const vouchers = async (memberId: number, storeId: number) =>
+    env.client.get(`/api/pos/members/${memberId}/vouchers?store_id=${storeId}`);
+
+  test("lists the unused vouchers of a member of the store; another store's member is not found", async () => {
+    expect(
+      body<Vouchers>(await vouchers(11, 2)).data.map((v) => [v.voucher_code, v.reward_type, v.value]),
+    ).toEqual([
+      ['KAFE-10P', 'voucher_percent', 10],
+      ['KAFE-15K', 'voucher_nominal', 15000],
+    ]);
+    expect(body<Vouchers>(await vouchers(12, 2)).data).toEqual([]);
+    expect((await vouchers(11, 1)).status).toBe(404);
+  });
+
+  test('a sale uses a voucher once', async () => {
+    const cart = {
+      payment_method: 'cash',
+      paid_amount: 30000.0,
+      cash_amount: 30000.0,
+      transfer_amount: 0,
+      member_id: 11,
+      points_to_redeem: 0,
+      voucher_code: 'KAFE-15K',
+      total: 7000.0,
+      items: [{ product_id: 0, variant_id: 2001, price: 22000, qty: 1, subtotal: 22000, discount_amount: 0 }],
+    };
+    const first = await env.client.post('/api/pos/checkout', { store_id: 2, cart });
+    expect(first.status).toBe(201);
+    expect(body<Vouchers>(await vouchers(11, 2)).data.map((v) => v.voucher_code)).toEqual(['KAFE-10P']);
+    const again = await env.client.post('/api/pos/checkout', { store_id: 2, cart });
+    expect([again.status, body<{ message: string }>(again).message]).toEqual([
+      422,
+      'Voucher tidak valid atau sudah dipakai.',
+    ]);
+  });
+});

@@ -88,6 +88,15 @@ export async function lookupRoutes(app: FastifyInstance, opts: { state: DevState
     });
   });
 
+  app.get<{ Params: { id: string } }>('/api/pos/members/:id/vouchers', async (request, reply) => {
+    const store = storeAccess(state, request, reply, queryValue(request, 'store_id'));
+    if (!store) return reply;
+    const id = Number(request.params.id);
+    const member = state.members.find((m) => m.storeId === store.id && m.id === id);
+    if (!member) return fail(reply, 404, 'Member tidak ditemukan.');
+    return { success: true, data: state.memberVouchers[member.id] ?? [] };
+  });
+
   app.get('/api/pos/rekening', async (request, reply) => {
     const store = storeAccess(state, request, reply, queryValue(request, 'store_id'));
     if (!store) return reply;

@@ -75,6 +75,11 @@ export function paySale(
   if (member && points > member.totalPoints)
     return refused(`Poin member tidak mencukupi (saldo ${member.totalPoints} poin).`);
 
+  const voucherCode = text(cart.voucher_code);
+  const vouchers = member ? (state.memberVouchers[member.id] ?? []) : [];
+  const voucherIndex = vouchers.findIndex((v) => v.voucher_code === voucherCode);
+  if (voucherCode !== null && voucherIndex < 0) return refused('Voucher tidak valid atau sudah dipakai.');
+
   const fields: Partial<SaleRecord> = {
     status: method === 'hutang' ? 'debt' : 'paid',
     paymentMethod: method,
@@ -97,7 +102,7 @@ export function paySale(
     changeAmount: method === 'cash' ? paid - total : method === 'split' ? cash + transfer - total : 0,
     akunBank: account?.id ?? null,
     pointsRedeemed: points,
-    voucherCode: text(cart.voucher_code),
+    voucherCode,
     transactionDate: filledText(cart.transaction_date) ?? state.today(),
     proof,
   };
@@ -110,6 +115,7 @@ export function paySale(
   });
 
   applyDemand(demand, catalog, 1);
+  if (voucherIndex >= 0) vouchers.splice(voucherIndex, 1);
   const settings = state.pointSettings[store.id];
   if (member) {
     sale.pointsEarned =

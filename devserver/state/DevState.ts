@@ -1,10 +1,11 @@
-import { buildCafeMenu, buildExpressMenu } from '../fixtures/fnbMenus';
+import { buildCafeMenu, buildExpressMenu, buildLargeCafeMenu } from '../fixtures/fnbMenus';
 import { fixtureClock, localDate, type FixtureClock } from '../fixtures/fixtureClock';
 import { buildOpenBills, buildSelfServiceOrders, buildServiceOrders } from '../fixtures/openOrders';
 import {
   buildBankAccounts,
   buildCustomers,
   buildMembers,
+  buildMemberVouchers,
   buildSalesPersons,
   POINT_SETTINGS,
   REKENING_QRIS,
@@ -26,6 +27,7 @@ import type {
   CustomerRecord,
   DiscountRecord,
   MemberRecord,
+  MemberVoucherRecord,
   PointSettingsRecord,
   SaleRecord,
   SalesPersonRecord,
@@ -37,6 +39,7 @@ import type {
   VariantRecord,
 } from '../model/records';
 import { StoreCatalog } from './StoreCatalog';
+import { buildTenantSales } from '../fixtures/tenantSales';
 
 /** One accepted checkout request, kept for tests (GET /__control/state/sales). */
 export interface CheckoutLogEntry {
@@ -68,6 +71,8 @@ export class DevState {
   customers!: CustomerRecord[];
   members!: MemberRecord[];
   pointSettings!: Record<number, PointSettingsRecord | null>;
+  /** Unused vouchers by member id; a sale that uses one takes it off. */
+  memberVouchers!: Record<number, MemberVoucherRecord[]>;
   bankAccounts!: BankAccountRecord[];
   rekeningQris!: Record<number, string | null>;
   salesPersons!: SalesPersonRecord[];
@@ -80,7 +85,11 @@ export class DevState {
   appVersion!: { answer: unknown } | null;
   private counters!: { sale: number; saleItem: number; invoice: number; member: number };
 
-  constructor(readonly catalogSize: number = DEFAULT_CATALOG_SIZE) {
+  constructor(
+    readonly catalogSize: number = DEFAULT_CATALOG_SIZE,
+    /** Rows of the cafe's menu; none keeps its own fixed menu. */
+    readonly menuSize: number | null = null,
+  ) {
     this.reset();
   }
 
@@ -91,7 +100,10 @@ export class DevState {
     this.users = buildUsers();
     this.catalogs = new Map([
       [RETAIL_STORE_ID, new StoreCatalog(buildRetailCatalog(this.catalogSize, this.clock))],
-      [CAFE_STORE_ID, new StoreCatalog(buildCafeMenu())],
+      [
+        CAFE_STORE_ID,
+        new StoreCatalog(this.menuSize === null ? buildCafeMenu() : buildLargeCafeMenu(this.menuSize)),
+      ],
       [EXPRESS_STORE_ID, new StoreCatalog(buildExpressMenu())],
       [PHARMACY_STORE_ID, new StoreCatalog(buildPharmacyCatalog(this.clock))],
     ]);
@@ -100,6 +112,7 @@ export class DevState {
     this.customers = buildCustomers();
     this.members = buildMembers(this.clock);
     this.pointSettings = structuredClone(POINT_SETTINGS);
+    this.memberVouchers = buildMemberVouchers();
     this.bankAccounts = buildBankAccounts();
     this.rekeningQris = { ...REKENING_QRIS };
     this.salesPersons = buildSalesPersons();
@@ -112,6 +125,7 @@ export class DevState {
       buildOpenBills(this.clock, this, variant, 1).map((sale) => [sale.id, sale] as const),
     );
     for (const sale of buildSalesHistory(this.clock, this, variant, 1)) this.sales.set(sale.id, sale);
+    for (const sale of buildTenantSales(this.clock, this, variant)) this.sales.set(sale.id, sale);
     this.selfServiceOrders = buildSelfServiceOrders(this.clock, variant);
     this.serviceOrders = buildServiceOrders(this.clock);
     this.fcmTokens = new Map();

@@ -39,8 +39,9 @@ export function OverlayScreen({
   const kind: NonNullable<OverlayOptions['kind']> = entry.options.kind ?? 'dialog';
   const sheetStyle = entry.options.fullHeight ? styles.fullSheet : styles.sheet;
   const content = entry.render(entry.close);
+  const ownSize = kind === 'dialog' && entry.options.ownSize === true;
   return (
-    <View style={[styles.fill, HOST[kind]]}>
+    <View style={[styles.fill, HOST[kind], ownSize && styles.ownSizeHost]}>
       <Pressable
         accessibilityLabel="Tutup"
         style={StyleSheet.absoluteFill}
@@ -49,7 +50,9 @@ export function OverlayScreen({
       {kind === 'drawer' ? (
         <SlidingDrawer>{content}</SlidingDrawer>
       ) : (
-        <View style={kind === 'sheet' ? sheetStyle : styles.dialog}>{content}</View>
+        <View style={kind === 'sheet' ? sheetStyle : ownSize ? styles.ownSize : styles.dialog}>
+          {content}
+        </View>
       )}
     </View>
   );
@@ -74,6 +77,8 @@ const styles = StyleSheet.create({
   dialogHost: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetHost: { justifyContent: 'flex-end' },
   dialog: { width: '100%', maxWidth: 440 },
+  ownSizeHost: { paddingHorizontal: 20, paddingVertical: 24 },
+  ownSize: { width: '100%', maxHeight: '100%', alignItems: 'center', pointerEvents: 'box-none' },
   sheet: { width: '100%', maxHeight: '90%' },
   // The empty part above such a sheet lets taps through to the backdrop, which closes it.
   fullSheet: { width: '100%', height: '100%', justifyContent: 'flex-end', pointerEvents: 'box-none' },

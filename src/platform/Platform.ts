@@ -1,4 +1,5 @@
 import type { PointerActivity } from './activity/PointerActivity';
+import type { AlarmNotifications } from './alarms/AlarmNotifications';
 import type { AppInfo } from './appinfo/AppInfo';
 import type { BackAction } from './backaction/BackAction';
 import type { CredentialStore } from './credentials/CredentialStore';
@@ -6,6 +7,7 @@ import type { Crypto } from './crypto/Crypto';
 import type { HttpClient } from './http/HttpClient';
 import type { AppInstaller } from './installer/AppInstaller';
 import type { HardwareKeyboard } from './keyboard/HardwareKeyboard';
+import type { ScreenWakeLock } from './keepawake/ScreenWakeLock';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { AppNavigator } from './navigation/AppNavigator';
 import type { NetworkReachability } from './network/NetworkReachability';
@@ -15,6 +17,7 @@ import type { PhotoPicker } from './photos/PhotoPicker';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PushMessaging } from './push/PushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
+import type { SoundPlayer } from './sound/SoundPlayer';
 
 /** Every device capability the app uses, each behind an interface of ours. */
 export interface Platform {
@@ -35,4 +38,7 @@ export interface Platform {
   network: NetworkReachability;
   orientation: ScreenOrientation;
   photos: PhotoPicker;
+  sound: SoundPlayer;
+  alarmNotifications: AlarmNotifications;
+  wakeLock: ScreenWakeLock;
 }

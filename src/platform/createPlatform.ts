@@ -11,7 +11,10 @@ import type { AppNavigator } from './navigation/AppNavigator';
 import { createExpoNetworkReachability } from './network/expoNetworkReachability';
 import type { Notices } from './notices/Notices';
 import { createExpoScreenOrientation } from './orientation/expoScreenOrientation';
-import { unavailablePhotoPicker } from './photos/PhotoPicker';
+import { createExpoCameraPhotoPicker } from './photos/expoCameraPhotoPicker';
+import { createExpoAlarmNotifications } from './alarms/expoAlarmNotifications';
+import { createExpoScreenWakeLock } from './keepawake/expoScreenWakeLock';
+import { createExpoSoundPlayer } from './sound/expoSoundPlayer';
 import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
 import { createAndroidPushMessaging } from './push/androidPushMessaging';
@@ -37,7 +40,10 @@ export function createPlatform(shared: {
     keyboard: createAndroidHardwareKeyboard(),
     network: createExpoNetworkReachability(),
     orientation: createExpoScreenOrientation(),
-    photos: unavailablePhotoPicker,
+    photos: createExpoCameraPhotoPicker(),
+    sound: createExpoSoundPlayer(),
+    alarmNotifications: createExpoAlarmNotifications(),
+    wakeLock: createExpoScreenWakeLock(),
     ...shared,
   };
 }

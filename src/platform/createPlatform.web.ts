@@ -11,7 +11,10 @@ import type { AppNavigator } from './navigation/AppNavigator';
 import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
 import { createWebScreenOrientation } from './orientation/webScreenOrientation';
-import { unavailablePhotoPicker } from './photos/PhotoPicker';
+import { createWebFilePhotoPicker } from './photos/webFilePhotoPicker';
+import { createWebAlarmNotifications } from './alarms/webAlarmNotifications';
+import { createExpoScreenWakeLock } from './keepawake/expoScreenWakeLock';
+import { createWebSoundPlayer } from './sound/webSoundPlayer';
 import type { Platform } from './Platform';
 import type { Scheduler } from './scheduler/Scheduler';
 import { createWebPreferences } from './preferences/webPreferences';
@@ -45,7 +48,10 @@ export function createPlatform(shared: {
     keyboard: createWebHardwareKeyboard(),
     network: createWebNetworkReachability(),
     orientation: createWebScreenOrientation(),
-    photos: unavailablePhotoPicker,
+    photos: createWebFilePhotoPicker(),
+    sound: createWebSoundPlayer(),
+    alarmNotifications: createWebAlarmNotifications(),
+    wakeLock: createExpoScreenWakeLock(),
     ...shared,
   };
 }

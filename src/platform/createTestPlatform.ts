@@ -1,9 +1,11 @@
 import type { PointerActivity } from './activity/PointerActivity';
+import { FakeAlarmNotifications } from './alarms/FakeAlarmNotifications';
 import { FakeBackAction } from './backaction/FakeBackAction';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
 import { FakeHttpClient } from './http/FakeHttpClient';
 import { FakeAppInstaller } from './installer/FakeAppInstaller';
+import { FakeScreenWakeLock } from './keepawake/FakeScreenWakeLock';
 import { FakeHardwareKeyboard } from './keyboard/FakeHardwareKeyboard';
 import { FakeAppLifecycle } from './lifecycle/FakeAppLifecycle';
 import { FakeNavigator } from './navigation/FakeNavigator';
@@ -15,6 +17,7 @@ import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
 import { FakePushMessaging } from './push/FakePushMessaging';
 import { FakeScheduler } from './scheduler/FakeScheduler';
+import { FakeSoundPlayer } from './sound/FakeSoundPlayer';
 
 /** Fakes for every capability, typed as the fakes so tests can drive them. */
 export function createTestPlatform(overrides: Partial<Platform> = {}) {
@@ -36,6 +39,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     network: new FakeNetworkReachability(),
     orientation: new FakeScreenOrientation(),
     photos: new FakePhotoPicker(),
+    sound: new FakeSoundPlayer(),
+    alarmNotifications: new FakeAlarmNotifications(),
+    wakeLock: new FakeScreenWakeLock(),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

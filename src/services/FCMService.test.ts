@@ -211,31 +211,29 @@ describe('a new tenant order in the foreground', () => {
     [
       'a full message',
       { invoice: 'INV-0042', table_number: 'Meja 5', item_count: '3' },
-      3,
       'Meja 5 (#INV-0042) - 3 menu menunggu konfirmasi!',
     ],
     [
       'no table, no invoice, a count that is no number',
       { item_count: 'dua' },
-      1,
       'Takeaway (#) - 1 menu menunggu konfirmasi!',
     ],
-    ['nothing but the type', {}, 1, 'Takeaway (#) - 1 menu menunggu konfirmasi!'],
+    ['nothing but the type', {}, 'Takeaway (#) - 1 menu menunggu konfirmasi!'],
     [
       'a fractional count',
       { item_count: '2.5', table_number: 'Meja 1' },
-      1,
       'Meja 1 (#) - 1 menu menunggu konfirmasi!',
     ],
-  ])('%s raises the alarm', async (_case, data, count, body) => {
+  ])('%s raises the alarm', async (_case, data, body) => {
     const s = await setup({ user: TENANT });
     await s.fcm.init();
 
     await receive(s, order(data));
 
+    // The item count names the order in the text; it is no count of waiting orders.
     expect(s.alerts.calls).toEqual([
-      { op: 'updatePendingOrders', pendingCount: count, isNewOrder: true },
-      { op: 'triggerImmediateAlert', body, title: TITLE },
+      { op: 'updatePendingOrders', pendingCount: 1, isNewOrder: false },
+      { op: 'triggerImmediateAlert', title: TITLE, body },
     ]);
   });
 
@@ -303,8 +301,8 @@ describe('a new tenant order in the background', () => {
 
     expect(s.backgroundAlerts.calls).toEqual([
       { op: 'init' },
-      { op: 'updatePendingOrders', pendingCount: 2, isNewOrder: true },
-      { op: 'triggerImmediateAlert', body: 'Meja 2 (#INV-0042) - 2 menu menunggu konfirmasi!', title: TITLE },
+      { op: 'updatePendingOrders', pendingCount: 1, isNewOrder: false },
+      { op: 'triggerImmediateAlert', title: TITLE, body: 'Meja 2 (#INV-0042) - 2 menu menunggu konfirmasi!' },
     ]);
     expect(s.alerts.calls).toEqual([]);
     expect(callback).not.toHaveBeenCalled();

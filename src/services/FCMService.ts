@@ -11,7 +11,7 @@ import type {
   Unsubscribe,
 } from '../platform/push/PushMessaging';
 import { sendBackend, TIMEOUT } from './backendRequest';
-import type { TenantAlertService } from './TenantAlertService';
+import type { TenantAlarm } from './TenantAlertService';
 
 const NEW_TENANT_ORDER = 'NEW_TENANT_ORDER';
 const ALERT_TITLE = '🔔 Pesanan Baru Masuk!';
@@ -25,7 +25,7 @@ export interface PushSession {
 /** The services of one execution context that handles push messages. */
 export interface PushContext {
   session: PushSession;
-  alerts: TenantAlertService;
+  alerts: TenantAlarm;
 }
 
 export interface FCMServiceDeps extends PushContext {
@@ -172,14 +172,18 @@ async function hasTenantSession(session: PushSession): Promise<boolean> {
   return false;
 }
 
-/** Updates the pending count and starts the alert; the returned promise settles when the alert has run. */
-function raiseTenantAlarm(data: PushData, alerts: TenantAlertService): Promise<void> {
+/**
+ * One alarm per message. The message's item count is no count of waiting orders, so the pending
+ * count only becomes at least 1 (the kitchen display sets the real one when it reloads), and the
+ * new-order alarm of the count is folded into this one. The promise settles when the alarm has run.
+ */
+function raiseTenantAlarm(data: PushData, alerts: TenantAlarm): Promise<void> {
   const invoice = data.invoice ?? '';
   const tableNumber = data.table_number ?? 'Takeaway';
   const itemCount = data.item_count === undefined ? 1 : (looseInt(data.item_count) ?? 1);
-  alerts.updatePendingOrders(itemCount, true);
+  alerts.updatePendingOrders(Math.max(alerts.pendingCount, 1), false);
   return alerts.triggerImmediateAlert(
-    `${tableNumber} (#${invoice}) - ${itemCount} menu menunggu konfirmasi!`,
     ALERT_TITLE,
+    `${tableNumber} (#${invoice}) - ${itemCount} menu menunggu konfirmasi!`,
   );
 }

@@ -1,5 +1,5 @@
 import { encodeUriComponent } from '../lib/encoding';
-import { shownText } from '../lib/failureKind';
+import { failureKind, shownText } from '../lib/failureKind';
 import {
   field,
   isJsonObject,
@@ -55,6 +55,8 @@ export interface ProofImage {
   uri: string;
   /** Defaults to the last segment of the address's path. */
   filename?: string;
+  /** The picture's type as the camera wrote it; "application/octet-stream" when unknown. */
+  contentType?: string;
 }
 
 /** The cart object of a checkout, hold order or prebill, as its caller built it. */
@@ -133,12 +135,13 @@ export class PosService {
             file: {
               field: 'bukti_bayar',
               filename: proofImage.filename ?? lastPathSegment(proofImage.uri),
-              contentType: 'application/octet-stream',
+              contentType: proofImage.contentType ?? 'application/octet-stream',
               uri: proofImage.uri,
             },
           },
+          // The whole answer is bounded: a body that stalls after the status would otherwise
+          // keep the sheet waiting for good.
           timeoutMs: TIMEOUT.checkoutWithPhoto,
-          headersOnlyTimeout: true,
         }
       : {
           method: 'POST',
@@ -167,7 +170,7 @@ export class PosService {
         );
       });
     } catch (error) {
-      return CheckoutResult.failure(shownText(error));
+      return CheckoutResult.failure(shownText(error), failureKind(error));
     }
   }
 

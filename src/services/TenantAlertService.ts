@@ -1,57 +1,239 @@
 import { debugLog } from '../lib/debugLog';
+import { ObservableValue } from '../lib/ObservableValue';
+import type { AlarmNotifications } from '../platform/alarms/AlarmNotifications';
+import type { ScreenWakeLock } from '../platform/keepawake/ScreenWakeLock';
+import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
+import type { Scheduler, TimerHandle } from '../platform/scheduler/Scheduler';
+import type { SoundPlayer } from '../platform/sound/SoundPlayer';
+
+export const TENANT_ALERT = {
+  notificationId: 88812,
+  payload: 'tenant_orders',
+  reminderMs: 60_000,
+  snoozeMs: 5 * 60_000,
+  keepScreenOnKey: 'tenant_keep_screen_on',
+  newOrderTitle: '🔔 Pesanan Baru Masuk!',
+  newOrderBody: (n: number) => `${n} pesanan menunggu konfirmasi!`,
+  reminderTitle: '⚠️ Pengingat Pesanan Tenant',
+  reminderBody: (n: number) => `Ada ${n} pesanan belum diproses. Harap segera konfirmasi!`,
+  /**
+   * One new order reaches a stall up to three ways at once (the push message, the pending count
+   * it brings, the display's reload that finds the order): a new-order alarm this soon after the
+   * last one is the same order and stays silent.
+   */
+  sameOrderWindowMs: 10_000,
+} as const;
+
+export interface TenantAlertDeps {
+  sound: SoundPlayer;
+  notifications: AlarmNotifications;
+  wakeLock: ScreenWakeLock;
+  preferences: PreferenceStore;
+  scheduler: Scheduler;
+}
 
 /**
- * The tenant alarm: sound, the one tenant notification and the periodic reminder.
+ * The alarm of a food-court stall for orders waiting for confirmation: a sound, one notification
+ * that every later alarm replaces, a reminder every minute while orders wait, a five-minute
+ * snooze, a sound switch and keep-screen-on. Nothing here raises.
  *
- * `TenantAlertService.instance` is the one alert service of an execution context, created on
- * first use: the app context holds the app's, and the context that handles push messages while
- * the app is in the background or closed builds its own.
+ * Each execution context has its own instance: the app's, and the one the background push
+ * handler builds. Only the kitchen display of a live stall session allows the reminder
+ * (`allowReminder`): anywhere else an order gives one alarm, and nothing repeats that nobody on
+ * screen can stop.
  */
-export interface TenantAlertService {
-  /**
-   * Prepares the local notifications and their alarm channel, asks for the notification permission
-   * and applies the keep-screen-on switch. Never raises; after a successful run it does nothing.
-   */
-  init(): Promise<void>;
-  /** Stores the pending count; a new order with a count above 0 raises the alarm and starts the reminder. */
-  updatePendingOrders(pendingCount: number, isNewOrder: boolean): void;
-  /** Plays the alarm and shows the tenant notification with this text, replacing an earlier one. Never raises. */
-  triggerImmediateAlert(body: string, title: string): Promise<void>;
+export class TenantAlertService {
+  private reminderTimer: TimerHandle | null = null;
+  private initialized = false;
+  private soundEnabled = true;
+  private reminderAllowed = false;
+  private lastAlarmAt: number | null = null;
+  private snoozeUntil: number | null = null;
+  keepScreenOn = false;
+  pendingCount = 0;
+  readonly keepScreenOnNotifier = new ObservableValue(false);
+  readonly snoozedNotifier = new ObservableValue(false);
+
+  constructor(private readonly deps: TenantAlertDeps) {}
+
+  /** Notifications, their channel, the permission question and keep-screen-on; again after a failure. */
+  async init(): Promise<void> {
+    if (this.initialized) return;
+    try {
+      await this.deps.notifications.prepare();
+      const keep = (await this.deps.preferences.getBool(TENANT_ALERT.keepScreenOnKey)) ?? false;
+      this.keepScreenOn = keep;
+      this.keepScreenOnNotifier.set(keep);
+      if (keep) await this.deps.wakeLock.hold();
+      this.initialized = true;
+    } catch (error) {
+      debugLog.warn('Tenant alert set-up failed; it runs again on the next start:', String(error));
+    }
+  }
+
+  /** The kitchen display allows the reminder while it is shown, and withdraws it when it closes. */
+  allowReminder(allowed: boolean): void {
+    this.reminderAllowed = allowed;
+    if (!allowed) this.cancelTimer();
+  }
+
+  /** The number of waiting orders; new ones alarm at once (unless snoozed) and keep the reminder going. */
+  updatePendingOrders(count: number, hasNew: boolean): void {
+    this.pendingCount = count;
+    if (count <= 0) {
+      void this.stopReminder();
+      return;
+    }
+    if (hasNew && !this.isSnoozed && !this.alarmedJustNow()) {
+      void this.triggerImmediateAlert(TENANT_ALERT.newOrderTitle, TENANT_ALERT.newOrderBody(count));
+    }
+    if (this.reminderAllowed && !this.reminderTimer) {
+      this.reminderTimer = this.deps.scheduler.every(TENANT_ALERT.reminderMs, () => this.remind());
+    }
+  }
+
+  /** One alarm: the sound (or its fallback) and the notification. Does not look at the snooze. */
+  async triggerImmediateAlert(title: string, body: string): Promise<void> {
+    if (this.pendingCount < 1) {
+      await this.stopReminder();
+      return;
+    }
+    if (!this.soundEnabled) return;
+    this.lastAlarmAt = this.deps.scheduler.now();
+    debugLog.log('[tenant alert] triggerImmediateAlert', title, body);
+    await this.playAlarm();
+    try {
+      await this.deps.notifications.show({
+        id: TENANT_ALERT.notificationId,
+        title,
+        body,
+        payload: TENANT_ALERT.payload,
+        ongoing: this.pendingCount > 0,
+      });
+    } catch (error) {
+      debugLog.warn('Tenant alarm notification failed:', String(error));
+    }
+  }
+
+  /** Ends all alarming: count, reminder and snooze cleared, sound stopped, notification removed. */
+  async stopReminder(): Promise<void> {
+    this.pendingCount = 0;
+    this.cancelTimer();
+    this.snoozeUntil = null;
+    this.snoozedNotifier.set(false);
+    try {
+      await this.deps.sound.stop();
+      await this.deps.notifications.cancel(TENANT_ALERT.notificationId);
+    } catch (error) {
+      debugLog.warn('Stopping the tenant alarm failed:', String(error));
+    }
+  }
+
+  /** Five quiet minutes: the reminder keeps its beat but stays silent; a shown notification stays. */
+  snoozeReminder(): void {
+    this.snoozeUntil = this.deps.scheduler.now() + TENANT_ALERT.snoozeMs;
+    this.snoozedNotifier.set(true);
+    this.stopSound();
+  }
+
+  get isSnoozed(): boolean {
+    return this.snoozeUntil !== null && this.deps.scheduler.now() < this.snoozeUntil;
+  }
+
+  /** The bell switch: off gives no sound and no notification; count and reminder go on. */
+  setSoundEnabled(enabled: boolean): void {
+    this.soundEnabled = enabled;
+    if (!enabled) this.stopSound();
+  }
+
+  async toggleKeepScreenOn(): Promise<void> {
+    const keep = !this.keepScreenOn;
+    this.keepScreenOn = keep;
+    this.keepScreenOnNotifier.set(keep);
+    try {
+      await (keep ? this.deps.wakeLock.hold() : this.deps.wakeLock.release());
+      await this.deps.preferences.setBool(TENANT_ALERT.keepScreenOnKey, keep);
+    } catch (error) {
+      debugLog.warn('Keep-screen-on could not be changed:', String(error));
+    }
+  }
+
+  private remind(): void {
+    if (this.pendingCount <= 0) {
+      void this.stopReminder();
+      return;
+    }
+    if (this.snoozeUntil !== null && this.deps.scheduler.now() > this.snoozeUntil) {
+      this.snoozeUntil = null;
+      this.snoozedNotifier.set(false);
+    }
+    if (!this.isSnoozed) {
+      void this.triggerImmediateAlert(
+        TENANT_ALERT.reminderTitle,
+        TENANT_ALERT.reminderBody(this.pendingCount),
+      );
+    }
+  }
+
+  private alarmedJustNow(): boolean {
+    return (
+      this.lastAlarmAt !== null &&
+      this.deps.scheduler.now() - this.lastAlarmAt < TENANT_ALERT.sameOrderWindowMs
+    );
+  }
+
+  /** The alarm sound, else the plain notification sound, else silence. */
+  private async playAlarm(): Promise<void> {
+    try {
+      await this.deps.sound.stop();
+      await this.deps.sound.play('alert_beep');
+    } catch {
+      try {
+        await this.deps.sound.play('notification');
+      } catch (error) {
+        debugLog.warn('No alarm sound could be played:', String(error));
+      }
+    }
+  }
+
+  private stopSound(): void {
+    this.deps.sound
+      .stop()
+      .catch((error: unknown) => debugLog.warn('Stopping the alarm sound failed:', String(error)));
+  }
+
+  private cancelTimer(): void {
+    this.reminderTimer?.cancel();
+    this.reminderTimer = null;
+  }
 }
+
+/** The parts of the alarm a push handler uses. */
+export type TenantAlarm = Pick<
+  TenantAlertService,
+  'init' | 'updatePendingOrders' | 'triggerImmediateAlert' | 'pendingCount'
+>;
 
 export type TenantAlertCall =
   | { op: 'init' }
   | { op: 'updatePendingOrders'; pendingCount: number; isNewOrder: boolean }
-  | { op: 'triggerImmediateAlert'; body: string; title: string };
+  | { op: 'triggerImmediateAlert'; title: string; body: string };
 
-/** Records every call in order, for tests. */
-export class RecordingTenantAlertService implements TenantAlertService {
+/** Records every call in order, for tests of the push handlers. */
+export class RecordingTenantAlertService implements TenantAlarm {
   readonly calls: TenantAlertCall[] = [];
+  pendingCount = 0;
 
   async init(): Promise<void> {
     this.calls.push({ op: 'init' });
   }
 
   updatePendingOrders(pendingCount: number, isNewOrder: boolean): void {
+    this.pendingCount = pendingCount;
     this.calls.push({ op: 'updatePendingOrders', pendingCount, isNewOrder });
   }
 
-  async triggerImmediateAlert(body: string, title: string): Promise<void> {
-    this.calls.push({ op: 'triggerImmediateAlert', body, title });
-  }
-}
-
-/** Stands in for the tenant alarm until tenant mode brings its own: every call goes to the debug console. */
-export class LoggingTenantAlertService implements TenantAlertService {
-  async init(): Promise<void> {
-    debugLog.log('[tenant alert] init');
-  }
-
-  updatePendingOrders(pendingCount: number, isNewOrder: boolean): void {
-    debugLog.log('[tenant alert] updatePendingOrders', pendingCount, isNewOrder);
-  }
-
-  async triggerImmediateAlert(body: string, title: string): Promise<void> {
-    debugLog.log('[tenant alert] triggerImmediateAlert', title, body);
+  async triggerImmediateAlert(title: string, body: string): Promise<void> {
+    this.calls.push({ op: 'triggerImmediateAlert', title, body });
   }
 }

@@ -35,6 +35,8 @@ export interface OverlayOptions {
    * of the page; other sheets end at 90 %.
    */
   fullHeight?: boolean;
+  /** A dialog that sets its own width and height limits (20 px from the sides, 24 from top and bottom). */
+  ownSize?: boolean;
 }
 
 /**

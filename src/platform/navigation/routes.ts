@@ -29,6 +29,7 @@ interface RouteTable {
     result: never;
   };
   '/tenant-orders': { params: { user: User; storeId: number; storeName: string }; result: never };
+  '/tenant-sales-history': { params: { user: User; storeId: number; storeName: string }; result: never };
   /** True after a saved PIN, false after "Batal"; the system back closes it without an answer. */
   '/pin-setup': { params: undefined; result: boolean };
   /** A plain page naming a screen this build does not have yet, with a way back. */

@@ -1,11 +1,49 @@
 import type { AppContext } from '../../appContext';
+import { backendOrigin } from '../../config/backendOrigin';
+import { showConfirmDialog } from '../../widgets/ConfirmDialog';
+import { CheckoutSheet } from './CheckoutSheet';
+import { createCheckoutSheetState } from './checkoutSheetState';
 import type { CheckoutSheetProps } from './CheckoutSheetProps';
 
 /**
- * Opens the checkout sheet for a sale, as a dialog that a tap outside does not close. Until the
- * sheet lands, it says that checkout is not available yet and leaves the sale as it is.
+ * Opens the checkout sheet for a sale, as a dialog that neither a tap outside nor the system back
+ * closes. The sheet's state lives here, outside the dialog's view, so a PIN lock that covers the
+ * sheet (on return from the camera, say) finds everything entered when it is unlocked.
  */
-export function openCheckoutSheet(ctx: AppContext, props: CheckoutSheetProps): void {
-  void props;
-  ctx.platform.notices.show('Pembayaran belum tersedia di versi ini', 'error', 2000);
+export async function openCheckoutSheet(ctx: AppContext, props: CheckoutSheetProps): Promise<void> {
+  const navigator = ctx.platform.navigator;
+  let close: (() => void) | null = null;
+  const store = createCheckoutSheetState({
+    props,
+    auth: ctx.auth,
+    pos: ctx.pos,
+    rekening: ctx.rekening,
+    customers: ctx.customers,
+    http: ctx.platform.http,
+    scheduler: ctx.platform.scheduler,
+    photos: ctx.platform.photos,
+    origin: backendOrigin,
+    developmentBuild: __DEV__,
+    confirmResend: () =>
+      showConfirmDialog(navigator, {
+        title: 'Kirim ulang transaksi?',
+        message:
+          'Jawaban server atas pengiriman sebelumnya tidak diterima, jadi transaksi ini mungkin sudah tercatat. ' +
+          'Kirim ulang hanya bila transaksi tidak ada di riwayat penjualan hari ini.',
+        confirmLabel: 'Kirim Ulang',
+      }),
+    closeSheet: () => close?.(),
+  });
+  store.getState().start();
+  try {
+    await navigator.showOverlay<void>(
+      (done) => {
+        close = () => done();
+        return <CheckoutSheet store={store} navigator={navigator} />;
+      },
+      { kind: 'dialog', dismissible: false, ownSize: true },
+    );
+  } finally {
+    store.getState().dispose();
+  }
 }

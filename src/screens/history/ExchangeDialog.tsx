@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { ExchangeResult } from '../../services/TransactionService';
-import { CheckedIcon, ExchangeIcon, RadioIcon, SearchIcon } from '../../widgets/icons';
+import { CheckCircleIcon, ExchangeIcon, RadioIcon, SearchIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { AccountPicker } from './AccountPicker';
 import { MethodTiles } from './DebtPayMethodBtn';
@@ -17,7 +17,7 @@ type OpenDeps = Omit<ExchangeDialogDeps, 'close'>;
 const BLUE = '#2563EB';
 
 function RadioMark({ checked }: { checked: boolean }) {
-  return checked ? <CheckedIcon size={22} color={BLUE} /> : <RadioIcon size={22} color="#CBD5E1" />;
+  return checked ? <CheckCircleIcon size={22} color={BLUE} /> : <RadioIcon size={22} color="#CBD5E1" />;
 }
 
 function _SectionLabel({ text }: { text: string }) {

@@ -67,9 +67,16 @@ test.each([
   expect(nav.queryByRole('button', { name: 'Tarik Servis' }) !== null).toBe(businessType !== 'fnb');
 });
 
-test('an F&B store is told that its menu view is not there yet', async () => {
-  await renderScreen(1280, { businessType: 'fnb' });
-  expect(screen.getByText('Tampilan menu belum tersedia')).toBeOnTheScreen();
+test.each([
+  ['the grid template has the two tabs on a tablet', 'grid', 1280, true],
+  ['the grid template has the two tabs on a phone', 'grid', 390, true],
+  ['the compact list fills a tablet alone, the live order beside it', 'compact_list', 1280, false],
+  ['the compact list sits inside the tabs on a phone', 'compact_list', 390, true],
+])('F&B working panel: %s', async (_name, fnbLayoutTemplate, width, tabs) => {
+  await renderScreen(width, { businessType: 'fnb', fnbLayoutTemplate });
+  expect(screen.queryByRole('tab', { name: /Pesanan/ }) !== null).toBe(tabs);
+  expect(screen.queryByTestId('fnb-compact-panel') !== null).toBe(fnbLayoutTemplate === 'compact_list');
+  expect(screen.queryByText('Pesanan Saat Ini') !== null).toBe(!tabs);
 });
 
 describe('the shift control and the closed-register banner', () => {

@@ -1,15 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
 import { useApp, type AppContext } from '../../appContext';
 import type { RootParamList } from '../../platform/navigation/routes';
-import { UtensilsIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../widgets/theme';
+import { colors } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
+import { FnbCatalogPanel } from './fnb/FnbCatalogPanel';
 import { AppBar } from './panels/AppBar';
 import { ClosedCashierBanner, EditModeBanner, PrintErrorBanner } from './panels/Banners';
 import { BottomNav } from './panels/BottomNav';
@@ -17,6 +17,7 @@ import { LeftPanel } from './panels/LeftPanel';
 import { PhoneBottomBar } from './panels/PhoneBottomBar';
 import { RightPanel } from './panels/RightPanel';
 import { createPosScreenState, type _PosScreenState, type PosParams } from './posScreenState';
+import { notesDialogs } from './pharmacy/notesDialogs';
 import { noShiftService } from './registerStatus';
 import { renderUnitSheet } from './sheets/renderUnitSheet';
 import { renderVariantPicker } from './sheets/renderVariantPicker';
@@ -49,6 +50,7 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     pickVariant: async (products) =>
       (await navigator.showOverlay((close) => renderVariantPicker(products, close), { kind: 'dialog' })) ??
       null,
+    ...notesDialogs(app),
   });
 }
 
@@ -81,7 +83,7 @@ export function PosScreenView({ state, params }: { state: StoreApi<_PosScreenSta
 
   const working =
     params.businessType === 'fnb' ? (
-      <FnbMenuNotReady />
+      <FnbCatalogPanel state={state} isPhone={isPhone} />
     ) : (
       <LeftPanel state={state} isPhone={isPhone} businessType={params.businessType} />
     );
@@ -113,19 +115,6 @@ export function PosScreenView({ state, params }: { state: StoreApi<_PosScreenSta
   );
 }
 
-/** The F&B catalog views come later; until then the working panel says so. */
-function FnbMenuNotReady() {
-  return (
-    <View style={styles.notReady}>
-      <UtensilsIcon size={40} color={colors.muted} />
-      <Text style={styles.notReadyTitle}>Tampilan menu belum tersedia</Text>
-      <Text style={styles.notReadyText}>
-        Katalog menu untuk toko makanan & minuman belum tersedia di versi aplikasi ini.
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
@@ -134,7 +123,4 @@ const styles = StyleSheet.create({
   left: { flex: 62 },
   divider: { width: 1, backgroundColor: colors.border },
   right: { flex: 38, backgroundColor: colors.card },
-  notReady: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  notReadyTitle: { color: colors.text, fontSize: 16, fontFamily: fonts.semiBold, textAlign: 'center' },
-  notReadyText: { color: colors.muted, fontSize: 14, fontFamily: fonts.regular, textAlign: 'center' },
 });

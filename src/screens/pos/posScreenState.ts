@@ -20,6 +20,8 @@ import { ScreenPresence } from '../../widgets/ScreenPresence';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
+import { createFnbOrderSlice, type FnbOrderSlice } from './fnb/fnbOrderSlice';
+import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
 import type { RegisterStatusSource } from './registerStatus';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
@@ -39,7 +41,7 @@ export interface PosParams {
 }
 
 /** What the slices need of the app and the device; each slice factory takes these. */
-export interface PosDeps {
+export interface PosDeps extends NotesDialogs {
   params: PosParams;
   notices: Notices;
   auth: Pick<AuthService, 'getToken'>;
@@ -94,7 +96,9 @@ export type _PosScreenState = CartSlice &
   CatalogSlice &
   ConnectivitySlice &
   ShellSlice &
-  StartupSlice;
+  StartupSlice &
+  FnbOrderSlice &
+  NotesSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -105,6 +109,8 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createConnectivitySlice(deps)(...a),
     ...createShellSlice(deps)(...a),
     ...createStartupSlice(deps)(...a),
+    ...createFnbOrderSlice(deps)(...a),
+    ...createNotesSlice(deps)(...a),
   });
 }
 

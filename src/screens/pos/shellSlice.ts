@@ -22,7 +22,6 @@ export const STAND_IN = {
   activeBills: 'Meja Aktif',
   selfService: 'Pesanan Self Service',
   printMonitor: 'Monitor Cetakan',
-  concoction: 'Obat Racikan / Resep Dokter',
   menuAvailability: 'Ketersediaan Menu / Barang',
   openCashier: 'Buka Kasir',
   cashMovement: 'Kas Masuk / Kas Keluar',
@@ -105,7 +104,6 @@ export interface ShellSlice {
   _showPendingSelfServiceSheet(): Promise<void>;
   _openTransactionList(): Promise<void>;
   _openPrintMonitor(): Promise<void>;
-  _showAddConcoctionDialog(): Promise<void>;
   _showMenuAvailability(): Promise<void>;
   _showOpenCashierDialog(): Promise<void>;
   _showCashMovementDialog(): Promise<void>;
@@ -249,7 +247,6 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
       if (deps.isOpen()) await get()._checkUnprintedCount();
     },
 
-    _showAddConcoctionDialog: () => get()._openStandIn(STAND_IN.concoction),
     _showMenuAvailability: () => get()._openStandIn(STAND_IN.menuAvailability),
 
     async _showOpenCashierDialog() {

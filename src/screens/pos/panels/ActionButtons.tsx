@@ -7,14 +7,15 @@ import { useApp } from '../../../appContext';
 import { PauseIcon, PaymentIcon, PrintIcon, SendIcon, type IconProps } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState, PosParams } from '../posScreenState';
+import { openCheckoutForCart } from '../checkoutStandIn';
 import { greenGradient } from './greenGradient';
 import { posColors } from './posColors';
 import { openStandIn, PANEL_STAND_IN } from './saleFields';
 
 type State = StoreApi<_PosScreenState>;
 
-/** Who sells and what kind of store: what decides the sale's buttons. */
-export type SaleRole = Pick<PosParams, 'user' | 'businessType'>;
+/** Who sells and what kind of store: what decides the sale's buttons (and the store, for checkout). */
+export type SaleRole = Pick<PosParams, 'user' | 'businessType'> & Partial<Pick<PosParams, 'storeId'>>;
 
 export interface SaleButtonProps {
   state: State;
@@ -119,9 +120,10 @@ export function HoldOrParkButton({ state, role, style }: SaleButtonProps) {
 }
 
 /** Checkout; a running hold save does not hold it back. */
-export function CheckoutButton({ state, style }: SaleButtonProps) {
+export function CheckoutButton({ state, role, style }: SaleButtonProps) {
   const { hasLines } = useButtonState(state);
-  const open = useStandIn(PANEL_STAND_IN.checkout);
+  const ctx = useApp();
+  const open = () => void openCheckoutForCart(ctx, state, role);
   return (
     <SaleButton label="Checkout" icon={PaymentIcon} green disabled={!hasLines} onPress={open} style={style} />
   );

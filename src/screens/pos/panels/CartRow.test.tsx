@@ -158,12 +158,11 @@ describe.each(LAYOUTS)('the %s row', (layout) => {
     expect(t.navigator.overlays).toEqual([]);
   });
 
-  test('the label button opens its stand-in page', async () => {
-    const t = await setup([line(variant())], layout);
-    await fireEvent.press(cartRow(0).getByRole('button', { name: 'Cetak Etiket Obat' }));
-    expect(t.navigator.stack.map((r) => [r.name, r.params])).toEqual([
-      ['/stand-in', { title: 'Cetak Etiket Obat' }],
-    ]);
+  test("the label button opens the medicine label of the row's line", async () => {
+    const lines = [line(variant()), line(variant({ id: 2, name: 'Madu' }))];
+    const t = await setup(lines, layout);
+    await fireEvent.press(cartRow(1).getByRole('button', { name: 'Cetak Etiket Obat' }));
+    expect(t.labelDialogs.map((d) => d.line)).toEqual([lines[1]]);
   });
 });
 
@@ -214,7 +213,7 @@ describe('layout differences', () => {
     expect(cartRow(0).getByText('Tuslah: 2.000 | Embalase: 0')).toBeOnTheScreen();
     expect(cartRow(0).queryByRole('button', { name: 'Info Harga Modal Batch' })).not.toBeOnTheScreen();
     await fireEvent.press(cartRow(0).getByRole('button', { name: 'Edit Racikan' }));
-    expect(t.navigator.stack.map((r) => r.params)).toEqual([{ title: 'Edit Racikan' }]);
+    expect(t.concoctionDialogs.map((d) => d.editItem)).toEqual([medicine]);
   });
 });
 

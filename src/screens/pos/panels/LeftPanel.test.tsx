@@ -81,7 +81,6 @@ describe('the search row', () => {
   test.each<[string | RegExp, string]>([
     ['Scan barcode dengan kamera', 'Scan Barcode'],
     ['Cari dengan suara', 'Pencarian Suara'],
-    [/^\+ Buat Obat Racikan \/ Resep Dokter/, 'Obat Racikan / Resep Dokter'],
   ])('"%s" opens the page "%s", which leaves the cart as it was', async (control, title) => {
     const lines = [line(variant())];
     const t = await renderLeftPanel(lines);
@@ -93,6 +92,12 @@ describe('the search row', () => {
     });
     expect(t.state()._cartItems).toBe(lines);
   });
+});
+
+test('the compounded-medicine banner opens the composer for a new medicine', async () => {
+  const t = await renderLeftPanel([line(variant())]);
+  await fireEvent.press(screen.getByRole('button', { name: /^\+ Buat Obat Racikan \/ Resep Dokter/ }));
+  expect(t.concoctionDialogs.map((d) => [d.storeId, d.editItem, d.onUpdate])).toEqual([[7, null, null]]);
 });
 
 describe('the cart area', () => {

@@ -38,9 +38,6 @@ export const TABLE_FROM_WIDTH = 600;
 export const STAND_IN_TITLES = {
   scanner: 'Scan Barcode',
   voice: 'Pencarian Suara',
-  concoction: 'Obat Racikan / Resep Dokter',
-  label: 'Cetak Etiket Obat',
-  editConcoction: 'Edit Racikan',
 } as const;
 
 export interface LeftPanelProps {
@@ -151,7 +148,8 @@ function MessageLine({ state }: { state: Store }) {
   );
 }
 
-function ConcoctionBanner({ onPress }: { onPress(): void }) {
+/** The band that opens the compounded-medicine composer, offered in every kind of store. */
+export function ConcoctionBanner({ onPress }: { onPress(): void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -236,15 +234,18 @@ function CartList({
     _onRemove,
     _showChangeUnitSheet,
   } = s;
+  const onPrintLabel = useCallback(
+    (line: CartItem) => void state.getState()._showMedicineLabelDialog(line),
+    [state],
+  );
+  const onEditConcoction = useCallback(
+    (index: number) => void state.getState()._showEditConcoctionDialog(index),
+    [state],
+  );
 
   const onCostInfo = useCallback(
     (line: CartItem) => void showItemBatchCostDialog(navigator, line, fmt),
     [navigator, fmt],
-  );
-  const onPrintLabel = useCallback(() => openStandIn(navigator, STAND_IN_TITLES.label), [navigator]);
-  const onEditConcoction = useCallback(
-    () => openStandIn(navigator, STAND_IN_TITLES.editConcoction),
-    [navigator],
   );
 
   const renderItem = useCallback(
@@ -316,7 +317,7 @@ export function LeftPanel({ state, isPhone, businessType = '' }: LeftPanelProps)
       <View style={styles.top}>
         <SearchRow state={state} navigator={navigator} />
         <MessageLine state={state} />
-        <ConcoctionBanner onPress={() => openStandIn(navigator, STAND_IN_TITLES.concoction)} />
+        <ConcoctionBanner onPress={() => void state.getState()._showAddConcoctionDialog()} />
       </View>
       {wide ? <CartHeader fnb={businessType === 'fnb'} /> : <Divider />}
       <CartList state={state} navigator={navigator} wide={wide} businessType={businessType} />

@@ -60,8 +60,15 @@ describe('the sale buttons', () => {
     expect(screen.getByRole('button', { name: 'Checkout' })).toBeEnabled();
   });
 
+  test('"Checkout" opens the checkout sheet as a dialog that a tap outside does not close', async () => {
+    const { t, user } = await renderPanel({ businessType: 'retail' });
+    await user.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(t.platform.navigator.overlays).toEqual([
+      expect.objectContaining({ options: { kind: 'dialog', dismissible: false, ownSize: true } }),
+    ]);
+  });
+
   test.each([
-    ['Checkout', 'retail', 'Checkout'],
     ['Pending', 'retail', 'Simpan Transaksi Tertunda'],
     ['Hold', 'fnb', 'Hold Order'],
     ['Prebill', 'fnb', 'Prebill'],

@@ -1,7 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { colors } from '../../../widgets/theme';
+import { openLineNotes } from '../fnb/openLineNotes';
+import { PosLiveCartCard } from '../fnb/PosLiveCartCard';
 import type { _PosScreenState } from '../posScreenState';
 import { ActionButtons, type SaleRole } from './ActionButtons';
 import { CustomerCard } from './CustomerCard';
@@ -17,6 +20,7 @@ export interface RightPanelProps {
 /** The tablet's right panel: the customer card, the summary card and the sale's action buttons. */
 export function RightPanel({ state, params }: RightPanelProps) {
   const role = useSaleRole(params);
+  const compact = useStore(state, (s) => s._isFnbCompactList());
   return (
     <View style={styles.panel}>
       <ScrollView
@@ -24,6 +28,7 @@ export function RightPanel({ state, params }: RightPanelProps) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
+        {compact && <LiveOrder state={state} />}
         <CustomerCard state={state} role={role} />
         <SummaryCard state={state} />
       </ScrollView>
@@ -31,6 +36,22 @@ export function RightPanel({ state, params }: RightPanelProps) {
         <ActionButtons state={state} role={role} />
       </View>
     </View>
+  );
+}
+
+/** The compact list's live order, on the F&B order rules of the screen. */
+function LiveOrder({ state }: { state: StoreApi<_PosScreenState> }) {
+  const items = useStore(state, (s) => s._cartItems);
+  const s = state.getState();
+  return (
+    <PosLiveCartCard
+      items={items}
+      onIncrease={s._increaseLine}
+      onDecrease={(index) => void s._decreaseLine(index, true)}
+      onRemove={s._onRemove}
+      onEditNotes={(index) => void openLineNotes(state.getState, index)}
+      onClearAll={() => void s._confirmClearAll()}
+    />
   );
 }
 

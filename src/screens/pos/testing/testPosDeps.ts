@@ -7,6 +7,9 @@ import { MemberService } from '../../../services/MemberService';
 import { PendingService } from '../../../services/PendingService';
 import { PosService } from '../../../services/PosService';
 import { ScreenPresence } from '../../../widgets/ScreenPresence';
+import type { NotesDialogRequest } from '../notesSlice';
+import type { ConcoctionDialogInput } from '../pharmacy/concoctionDialogState';
+import type { MedicineLabelInput } from '../pharmacy/medicineLabelDialogState';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
 import { noShiftService } from '../registerStatus';
 import type { UnitSheet } from '../unitSheet';
@@ -39,6 +42,13 @@ export interface OpenPicker {
   answer(choice: ProductVariant | null): Promise<void>;
 }
 
+/** A note dialog the test has not answered yet. */
+export interface OpenNotes {
+  request: NotesDialogRequest;
+  /** "Simpan" with a text, or undefined for closing without saving. */
+  answer(text: string | undefined): Promise<void>;
+}
+
 /**
  * Puts a question (a sheet, a picker) in `open` until the test answers it; the answer leaves
  * the list and resolves the screen's wait.
@@ -69,6 +79,10 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   const platform = createTestPlatform();
   const sheets: OpenSheet[] = [];
   const pickers: OpenPicker[] = [];
+  const notesDialogs: OpenNotes[] = [];
+  /** The composers and label dialogs opened, in order; each counts as closed at once. */
+  const concoctionDialogs: ConcoctionDialogInput[] = [];
+  const labelDialogs: MedicineLabelInput[] = [];
   const presence = new ScreenPresence();
   const session = new AuthService(platform);
   const unauthorized = { handleUnauthorized: async () => undefined };
@@ -113,6 +127,9 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     registerStatus: noShiftService,
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
+    editNotes: (request) => waitForAnswer(notesDialogs, { request }),
+    showConcoctionDialog: async (input) => void concoctionDialogs.push(input),
+    showMedicineLabelDialog: async (input) => void labelDialogs.push(input),
     ...overrides,
   };
 
@@ -121,6 +138,9 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     platform,
     sheets,
     pickers,
+    notesDialogs,
+    concoctionDialogs,
+    labelDialogs,
     started,
     /** Closes the screen: what arrives afterwards must change nothing. */
     close: () => presence.close(),

@@ -1,0 +1,54 @@
+import * as Notifications from 'expo-notifications';
+
+import { ALARM_CHANNEL, AlarmNotificationError, type AlarmNotifications } from './AlarmNotifications';
+
+async function guarded<T>(operation: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new AlarmNotificationError(operation, error);
+  }
+}
+
+/** expo-notifications: a channel of its own and one notification id that each alarm replaces. */
+export function createExpoAlarmNotifications(): AlarmNotifications {
+  return {
+    prepare: () =>
+      guarded('Preparing the alarm notifications', async () => {
+        const existing = await Notifications.getNotificationChannelAsync(ALARM_CHANNEL.id);
+        if (!existing) {
+          await Notifications.setNotificationChannelAsync(ALARM_CHANNEL.id, {
+            name: ALARM_CHANNEL.name,
+            description: ALARM_CHANNEL.description,
+            importance: Notifications.AndroidImportance.MAX,
+            showBadge: true,
+            sound: `${ALARM_CHANNEL.sound}.wav`,
+            enableVibrate: true,
+            enableLights: false,
+            audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+          });
+        }
+        // The answer is not used: a refused permission only means no notification shows.
+        await Notifications.requestPermissionsAsync();
+      }),
+    show: (notice) =>
+      guarded('Showing the alarm notification', async () => {
+        await Notifications.scheduleNotificationAsync({
+          identifier: String(notice.id),
+          content: {
+            title: notice.title,
+            body: notice.body,
+            data: { payload: notice.payload },
+            sound: `${ALARM_CHANNEL.sound}.wav`,
+            priority: Notifications.AndroidNotificationPriority.MAX,
+            vibrate: [0, 250, 250, 250],
+            sticky: notice.ongoing,
+            autoDismiss: true,
+          },
+          trigger: { channelId: ALARM_CHANNEL.id },
+        });
+      }),
+    cancel: (id) =>
+      guarded('Cancelling the alarm notification', () => Notifications.dismissNotificationAsync(String(id))),
+  };
+}

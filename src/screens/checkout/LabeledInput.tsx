@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from '../../widgets/theme';
+import { shared } from './checkoutStyles';
+
+/** A labelled text field of the sheet; the label names the field for screen readers too. */
+export function LabeledInput({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType = 'default',
+  before,
+  after,
+  autoFocus = false,
+  autoCapitalize = 'none',
+  shownLabel = label,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  before?: ReactNode;
+  after?: ReactNode;
+  autoFocus?: boolean;
+  autoCapitalize?: 'none' | 'words';
+  shownLabel?: string;
+}) {
+  return (
+    <View>
+      <Text style={shared.label}>{shownLabel}</Text>
+      <View style={shared.field}>
+        {before}
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.muted}
+          keyboardType={keyboardType}
+          autoFocus={autoFocus}
+          autoCapitalize={autoCapitalize}
+          style={shared.input}
+        />
+        {after}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,168 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BadgeIcon, CloseIcon, InfoIcon, StarIcon } from '../../widgets/icons';
+import { colors, fonts } from '../../widgets/theme';
+import { fmt, isVoucherMode, loyaltyActive, minPointsToRedeem } from './checkoutMoney';
+import { isVoucherEntry } from './checkoutSheetState';
+import { rp, shared, tint, type SectionProps } from './checkoutStyles';
+import { PickerField } from './PickerField';
+
+const NO_VOUCHER = '';
+
+/** A voucher's entry: its name, code and what it takes off. */
+function voucherLabel(v: Record<string, unknown>): string {
+  const value = typeof v.value === 'number' ? v.value : 0;
+  const off = v.reward_type === 'voucher_percent' ? `${value}%` : rp(fmt(value));
+  return `${String(v.reward_name ?? '')} (${String(v.voucher_code ?? '')}) - Potongan ${off}`;
+}
+
+/** Points typed and priced, or one of the member's vouchers; nothing without loyalty. */
+export function LoyaltySection({ s, navigator }: SectionProps) {
+  const { member, pointSettings } = s.props;
+  if (!loyaltyActive(s.props) || member === null) return null;
+  const voucherMode = isVoucherMode(pointSettings);
+  const min = minPointsToRedeem(pointSettings);
+  let body;
+  if (voucherMode) {
+    const vouchers = s._memberVouchers.filter(isVoucherEntry);
+    if (s._isLoadingVouchers) body = <ActivityIndicator color={tint.blue} />;
+    else if (s._voucherError !== null) body = <Text style={shared.error}>{s._voucherError}</Text>;
+    else if (vouchers.length === 0)
+      body = <Text style={shared.small}>Member ini tidak memiliki voucher aktif.</Text>;
+    else
+      body = (
+        <>
+          <Text style={shared.label}>Pilih Voucher Diskon:</Text>
+          <PickerField<string | null>
+            label="Pilih Voucher Diskon"
+            hint="Pilih voucher..."
+            navigator={navigator}
+            selectedKey={s._selectedVoucherCode}
+            options={[
+              { key: NO_VOUCHER, label: 'Tidak menggunakan voucher', value: null },
+              ...vouchers.map((v) => ({
+                key: String(v.voucher_code),
+                label: voucherLabel(v),
+                value: String(v.voucher_code),
+              })),
+            ]}
+            onSelect={(code) => s._selectVoucher(code)}
+          />
+          {s._selectedVoucher() !== null ? (
+            <Text style={styles.ok}>{`Potongan Voucher: ${rp(fmt(s._voucherDiscount()))}`}</Text>
+          ) : null}
+        </>
+      );
+  } else if (member.totalPoints < min) {
+    body = <Text style={shared.small}>{`Poin belum mencapai syarat minimal penukaran (${min} Pts).`}</Text>;
+  } else {
+    body = (
+      <>
+        <Text style={shared.label}>Poin untuk Ditukar</Text>
+        <View style={shared.field}>
+          <TextInput
+            accessibilityLabel="Poin untuk Ditukar"
+            value={s._pointsCtrl}
+            onChangeText={(t) => s._onPointsChanged(t)}
+            placeholder={`Minimal ${min} Pts`}
+            placeholderTextColor={colors.muted}
+            keyboardType="number-pad"
+            style={[shared.input, styles.bold]}
+          />
+          {s._pointsCtrl !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Hapus poin"
+              onPress={() => s._onPointsChanged('')}
+            >
+              <CloseIcon size={16} color={tint.grey} />
+            </Pressable>
+          ) : null}
+        </View>
+        {s._pointsToRedeem() > 0 && s._pointsError === null ? (
+          <Text style={styles.ok}>{`Potongan Harga: ${rp(fmt(s._pointDiscountAmount()))}`}</Text>
+        ) : null}
+        {s._pointsError !== null ? <Text style={shared.error}>{s._pointsError}</Text> : null}
+      </>
+    );
+  }
+  return (
+    <View style={[shared.card, styles.loyalty]}>
+      <View style={shared.row}>
+        <StarIcon size={18} color="#F59E0B" />
+        <Text style={styles.title}>{voucherMode ? 'Loyalty Points (Voucher)' : 'Loyalty Points'}</Text>
+        <Text style={styles.badge}>{`Saldo: ${member.totalPoints} Pts`}</Text>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+/** A rate as a decimal number: 5 shows as 5.0, 2.5 as 2.5. */
+function rateText(rate: number): string {
+  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
+}
+
+export function SalesPersonSection({ s, navigator }: SectionProps) {
+  const chosen = s._selectedSalesPerson;
+  return (
+    <View style={shared.section}>
+      <View style={shared.row}>
+        <BadgeIcon size={18} color={tint.blue} />
+        <Text style={styles.title}>Pramuniaga / SPG</Text>
+        {chosen !== null ? (
+          <Pressable accessibilityRole="button" onPress={() => s._selectSalesPerson(null)}>
+            <Text style={styles.clear}>Hapus Pilihan</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {s._isLoadingSalesPersons ? (
+        <ActivityIndicator accessibilityLabel="Memuat pramuniaga" color={tint.blue} />
+      ) : null}
+      {!s._isLoadingSalesPersons && s._salesPersons.length === 0 ? (
+        <View style={[shared.note, styles.grey]}>
+          <InfoIcon size={16} color={tint.grey} />
+          <Text style={[shared.noteText, { color: tint.grey }]}>Belum ada data pramuniaga aktif.</Text>
+        </View>
+      ) : null}
+      {s._salesPersons.length > 0 ? (
+        <PickerField
+          label="Pramuniaga / SPG"
+          hint="Pilih Pramuniaga / SPG (Opsional)"
+          navigator={navigator}
+          selectedKey={chosen === null ? null : String(chosen.id)}
+          style={chosen !== null ? styles.chosen : undefined}
+          options={[
+            { key: 'none', label: 'Tanpa Pramuniaga (Umum)', value: null },
+            ...s._salesPersons.map((p) => ({
+              key: String(p.id),
+              label:
+                p.commissionRate > 0 ? `${p.displayName}  ${rateText(p.commissionRate)}%` : p.displayName,
+              value: p,
+            })),
+          ]}
+          onSelect={(p) => s._selectSalesPerson(p)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loyalty: { backgroundColor: '#FFFBEB', borderColor: '#FDE68A' },
+  title: { flex: 1, fontSize: 14, fontFamily: fonts.bold, color: colors.text },
+  badge: {
+    fontSize: 12,
+    fontFamily: fonts.semiBold,
+    color: '#92400E',
+    backgroundColor: '#FEF3C7',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+  },
+  ok: { fontSize: 13, fontFamily: fonts.semiBold, color: tint.green },
+  bold: { fontFamily: fonts.bold },
+  clear: { fontSize: 13, fontFamily: fonts.semiBold, color: tint.red },
+  grey: { backgroundColor: tint.greyLight },
+  chosen: { borderColor: tint.blue, borderWidth: 2 },
+});

@@ -1,0 +1,89 @@
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { ChevronDownIcon } from '../../widgets/icons';
+import { colors, fonts } from '../../widgets/theme';
+import { shared, tint } from './checkoutStyles';
+
+export interface PickerOption<T> {
+  key: string;
+  label: string;
+  value: T;
+}
+
+/**
+ * A drop-down list: the chosen entry (or the hint) in a box; a tap opens the entries in a dialog
+ * above the sheet, and a tap on an entry chooses it. Closing the dialog otherwise changes nothing.
+ */
+export function PickerField<T>({
+  label,
+  hint,
+  options,
+  selectedKey,
+  onSelect,
+  navigator,
+  style,
+}: {
+  label: string;
+  hint: string;
+  options: readonly PickerOption<T>[];
+  selectedKey: string | null;
+  onSelect: (value: T) => void;
+  navigator: AppNavigator;
+  style?: ViewStyle;
+}) {
+  const selected = options.find((o) => o.key === selectedKey);
+  const open = async () => {
+    const chosen = await navigator.showOverlay<PickerOption<T>>(
+      (close) => (
+        <View style={styles.list} accessibilityLabel={label}>
+          <Text style={styles.title}>{label}</Text>
+          <ScrollView style={styles.scroll}>
+            {options.map((option) => (
+              <Pressable
+                key={option.key}
+                accessibilityRole="button"
+                accessibilityState={{ selected: option.key === selectedKey }}
+                onPress={() => close(option)}
+                style={({ pressed }) => [
+                  styles.entry,
+                  option.key === selectedKey && styles.entrySelected,
+                  pressed && shared.pressed,
+                ]}
+              >
+                <Text style={styles.entryText}>{option.label}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ),
+      { kind: 'dialog', dismissible: true },
+    );
+    if (chosen) onSelect(chosen.value);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void open()}
+      style={({ pressed }) => [shared.field, styles.box, style, pressed && shared.pressed]}
+    >
+      <Text numberOfLines={1} style={[styles.value, !selected && styles.hint]}>
+        {selected?.label ?? hint}
+      </Text>
+      <ChevronDownIcon size={18} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'space-between' },
+  value: { flex: 1, fontSize: 14, fontFamily: fonts.medium, color: colors.text },
+  hint: { color: colors.muted },
+  list: { backgroundColor: colors.white, borderRadius: 16, padding: 12, maxHeight: 460 },
+  title: { fontSize: 15, fontFamily: fonts.bold, color: colors.text, padding: 8 },
+  scroll: { flexGrow: 0 },
+  entry: { paddingVertical: 12, paddingHorizontal: 10, borderRadius: 8 },
+  entrySelected: { backgroundColor: tint.blueLight },
+  entryText: { fontSize: 14, fontFamily: fonts.regular, color: colors.text },
+});

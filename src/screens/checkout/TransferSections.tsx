@@ -1,0 +1,215 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CameraIcon, CloseIcon, InfoIcon, QrCodeIcon, WarningIcon } from '../../widgets/icons';
+import { colors, fonts } from '../../widgets/theme';
+import { CashField } from './CashSection';
+import { fmt } from './checkoutMoney';
+import { rp, shared, tint, type SectionProps } from './checkoutStyles';
+import { LabeledInput } from './LabeledInput';
+import { PickerField } from './PickerField';
+import { showQrisZoomDialog } from './QrisViews';
+
+/** "Rekening Tujuan": the store's accounts; a failed load says why and offers a retry. */
+function RekeningPicker({ s, navigator }: SectionProps) {
+  let body;
+  if (s._isLoadingRekening) {
+    body = <ActivityIndicator accessibilityLabel="Memuat rekening" color={tint.blue} />;
+  } else if (s._rekeningError !== null) {
+    body = (
+      <View style={[shared.note, styles.errorNote]}>
+        <WarningIcon size={18} color={tint.red} />
+        <Text style={[shared.noteText, { color: tint.redText }]}>{s._rekeningError}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void s._loadRekening()}>
+          <Text style={shared.link}>Coba Lagi</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (s._rekeningList.length === 0) {
+    body = (
+      <View style={[shared.note, styles.warnNote]}>
+        <WarningIcon size={18} color={tint.orange} />
+        <Text style={[shared.noteText, { color: tint.orange }]}>
+          Tidak ada rekening terdaftar untuk toko ini.
+        </Text>
+      </View>
+    );
+  } else {
+    const index = s._selectedRekening ? s._rekeningList.indexOf(s._selectedRekening) : -1;
+    body = (
+      <PickerField
+        label="Rekening Tujuan"
+        hint="Pilih rekening"
+        navigator={navigator}
+        selectedKey={index < 0 ? null : String(index)}
+        options={s._rekeningList.map((a, i) => ({
+          key: String(i),
+          label: `${a.bankRek} (${a.namaRek} • ${a.noRek})`,
+          value: a,
+        }))}
+        onSelect={(a) => s._selectRekening(a)}
+      />
+    );
+  }
+  return (
+    <View>
+      <Text style={shared.label}>Rekening Tujuan</Text>
+      {body}
+    </View>
+  );
+}
+
+/** "Bukti Transfer (opsional)": a tap takes the photo; the photo can be retaken or removed. */
+function ProofPhoto({ s }: SectionProps) {
+  const photo = s._proofImage;
+  return (
+    <View>
+      <Text style={shared.label}>
+        Bukti Transfer <Text style={shared.small}>(opsional)</Text>
+      </Text>
+      {photo === null ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void s._pickProofImage()}
+          style={({ pressed }) => [styles.photoBox, pressed && shared.pressed]}
+        >
+          <CameraIcon size={22} color={tint.grey} />
+          <Text style={shared.small}>Ambil foto bukti pembayaran</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.photoStrip}>
+          <Image
+            accessibilityLabel="Foto bukti pembayaran"
+            source={{ uri: photo.uri }}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.photoButtons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Ambil ulang foto"
+              onPress={() => void s._pickProofImage()}
+              style={styles.round}
+            >
+              <CameraIcon size={16} color={colors.white} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Hapus foto"
+              onPress={() => s._removeProofImage()}
+              style={styles.round}
+            >
+              <CloseIcon size={16} color={colors.white} />
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function TransferSection(props: SectionProps) {
+  const { s, wide, navigator } = props;
+  const net = s._netTotal();
+  const tip = s._tipAmount();
+  const text =
+    tip > 0
+      ? `Total transfer: ${rp(fmt(net + tip))} (termasuk tip ${rp(fmt(tip))})`
+      : `Nominal transfer: ${rp(fmt(net))}`;
+  return (
+    <View style={shared.section}>
+      <RekeningPicker {...props} />
+      <LabeledInput
+        label="Tip Tambahan (Opsional)"
+        value={s._transferTipCtrl}
+        onChangeText={(t) => s._onTransferTipChanged(t)}
+        placeholder="0 jika tidak ada tip"
+        keyboardType="number-pad"
+        before={<Text style={shared.prefix}>Rp </Text>}
+      />
+      <View style={[shared.note, styles.infoNote]}>
+        <InfoIcon size={18} color={tint.blue} />
+        <Text style={[shared.noteText, { color: tint.blue }]}>{text}</Text>
+        {!wide && s._fullQrisImageUrl() !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => showQrisZoomDialog(navigator, s, 'Scan QRIS Pembayaran', net + tip)}
+          >
+            <Text style={shared.link}>Lihat QR</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <ProofPhoto {...props} />
+    </View>
+  );
+}
+
+export function SplitSection(props: SectionProps) {
+  const { s, wide, navigator } = props;
+  const paid = s._paid();
+  const covers = s._paidCoversTotal();
+  const rest = s._splitTransfer();
+  const showQr = () => {
+    if (wide) s._setSplitShowQris(true);
+    else showQrisZoomDialog(navigator, s, 'Scan QRIS Sisa Bayar', rest);
+  };
+  return (
+    <View style={shared.section}>
+      <CashField {...props} label="Bayar Tunai" />
+      {paid > 0 && !covers ? (
+        <View style={styles.transferBox}>
+          <View>
+            <Text style={shared.small}>Bayar Transfer</Text>
+            <Text accessibilityLabel="Bayar Transfer" style={styles.transferAmount}>
+              {rp(fmt(rest))}
+            </Text>
+          </View>
+          {s._fullQrisImageUrl() !== null ? (
+            <Pressable accessibilityRole="button" onPress={showQr} style={[shared.row, styles.qrButton]}>
+              <QrCodeIcon size={16} color={colors.white} />
+              <Text style={styles.qrButtonText}>Tampilkan QR</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {paid > 0 && covers ? <Text style={shared.error}>Jumlah tunai tidak boleh melebihi total</Text> : null}
+      <RekeningPicker {...props} />
+      <ProofPhoto {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorNote: { backgroundColor: tint.redLight },
+  warnNote: { backgroundColor: tint.orangeLight },
+  infoNote: { backgroundColor: tint.blueLight },
+  photoBox: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingVertical: 18,
+    alignItems: 'center',
+    gap: 6,
+  },
+  photoStrip: { height: 110, borderRadius: 12, overflow: 'hidden', backgroundColor: tint.greyLight },
+  photoButtons: { position: 'absolute', top: 8, right: 8, flexDirection: 'row', gap: 8 },
+  round: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(15, 23, 42, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  transferBox: {
+    backgroundColor: tint.greenLight,
+    borderRadius: 12,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  transferAmount: { fontSize: 18, fontFamily: fonts.bold, color: tint.green },
+  qrButton: { backgroundColor: tint.green, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 10 },
+  qrButtonText: { color: colors.white, fontSize: 13, fontFamily: fonts.semiBold },
+});

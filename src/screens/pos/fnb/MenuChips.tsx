@@ -1,0 +1,91 @@
+import type { ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { LayersIcon, TagIcon, type IconProps } from '../../../widgets/icons';
+import { colors, fonts } from '../../../widgets/theme';
+import { ALL_CATEGORIES, ALL_TENANTS } from '../catalogSlice';
+
+export interface ChipRowProps {
+  labels: readonly string[];
+  selected: string;
+  /** The chip's text; the label itself when left out. */
+  text?(label: string): string;
+  /** Category chips carry an icon: a grid for "Semua", a tag for the others. */
+  icons?: boolean;
+  height: number;
+  onPress(label: string, wasSelected: boolean): void;
+}
+
+function iconOf(label: string): ComponentType<IconProps> {
+  return label === ALL_CATEGORIES ? LayersIcon : TagIcon;
+}
+
+/** A row of chips that scrolls sideways; the selected one is blue. */
+export function ChipRow({ labels, selected, text, icons = false, height, onPress }: ChipRowProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height, flexGrow: 0 }}
+      contentContainerStyle={styles.row}
+      keyboardShouldPersistTaps="handled"
+    >
+      {labels.map((label) => {
+        const on = label === selected;
+        const Icon = icons ? iconOf(label) : null;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onPress(label, on)}
+            style={[styles.chip, on ? styles.on : styles.off]}
+          >
+            {Icon !== null && <Icon size={14} color={on ? colors.white : colors.muted} />}
+            <Text style={[styles.text, on ? styles.onText : styles.offText]}>{text?.(label) ?? label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/**
+ * The tenant chips: a tap on another chip chooses it, a tap on the chosen one goes back to all
+ * tenants ("Semua Tenant").
+ */
+export function TenantChipRow({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: readonly string[];
+  selected: string | null;
+  onSelect(label: string): void;
+}) {
+  return (
+    <ChipRow
+      labels={labels}
+      selected={selected ?? ALL_TENANTS}
+      height={40}
+      onPress={(label, on) => onSelect(on ? ALL_TENANTS : label)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 18,
+  },
+  on: { backgroundColor: colors.primary },
+  off: { backgroundColor: '#EEF1F5' },
+  text: { fontSize: 12, fontFamily: fonts.semiBold },
+  onText: { color: colors.white },
+  offText: { color: colors.text },
+});

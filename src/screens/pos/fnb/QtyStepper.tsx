@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MinusIcon, PlusIcon, TrashIcon } from '../../../widgets/icons';
+import { colors, fonts } from '../../../widgets/theme';
+
+export interface QtyStepperProps {
+  qty: number;
+  onMinus(): void;
+  onPlus(): void;
+  /** The minus shows a red bin at 1, where it removes the line. */
+  binAtOne?: boolean;
+  tint?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** "−", the quantity, "+": the rules of the screen decide what a press does. */
+export function QtyStepper({
+  qty,
+  onMinus,
+  onPlus,
+  binAtOne = false,
+  tint = colors.text,
+  size = 14,
+  style,
+}: QtyStepperProps) {
+  const button = { width: size + 12, height: size + 12 };
+  return (
+    <View style={[styles.stepper, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Kurangi"
+        onPress={onMinus}
+        hitSlop={4}
+        style={[styles.button, button]}
+      >
+        {binAtOne && qty <= 1 ? (
+          <TrashIcon size={size} color={colors.red} />
+        ) : (
+          <MinusIcon size={size} color={tint} />
+        )}
+      </Pressable>
+      <Text style={[styles.qty, { fontSize: size - 1 }]}>{qty}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tambah"
+        onPress={onPlus}
+        hitSlop={4}
+        style={[styles.button, button]}
+      >
+        <PlusIcon size={size} color={tint} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  qty: { minWidth: 20, textAlign: 'center', color: colors.text, fontFamily: fonts.bold },
+});

@@ -1,0 +1,228 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { CloseIcon } from '../../../widgets/icons';
+import { noFocusRing } from '../../../widgets/noFocusRing';
+import { colors, fonts } from '../../../widgets/theme';
+
+/** A dialog's heading: icon, title, optional subtitle and the close mark. */
+export function DialogHeader({
+  icon,
+  title,
+  subtitle,
+  onClose,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  onClose(): void;
+}) {
+  return (
+    <View style={styles.header}>
+      {icon}
+      <View style={styles.headerText}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+        <CloseIcon size={20} color={colors.muted} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A labelled one-line text field; the label is also its accessible name. */
+export function LabelledField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  prefix,
+  suffix,
+  error,
+  autoFocus,
+  onSubmitEditing,
+  style,
+}: {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  prefix?: string;
+  suffix?: string;
+  error?: string | null;
+  autoFocus?: boolean;
+  onSubmitEditing?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.fieldWrap, style]}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.field, error ? styles.fieldError : null]}>
+        {prefix !== undefined && <Text style={styles.affix}>{prefix}</Text>}
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.muted}
+          keyboardType={keyboardType}
+          autoFocus={autoFocus}
+          autoCorrect={false}
+          onSubmitEditing={onSubmitEditing}
+          style={styles.input}
+        />
+        {suffix !== undefined && <Text style={styles.affix}>{suffix}</Text>}
+      </View>
+      {error ? (
+        <Text accessibilityRole="alert" style={styles.errorText}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A small choice chip; `selected` draws it filled. */
+export function Chip({
+  label,
+  selected = false,
+  onPress,
+}: {
+  label: string;
+  selected?: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A dialog button: "plain" for cancelling, "primary" for the action; `busy` shows a spinner. */
+export function DialogButton({
+  label,
+  onPress,
+  tone = 'primary',
+  busy = false,
+  icon,
+}: {
+  label: string;
+  onPress(): void;
+  tone?: 'plain' | 'primary';
+  busy?: boolean;
+  icon?: ReactNode;
+}) {
+  const primary = tone === 'primary';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        primary ? styles.primary : styles.plain,
+        (pressed || busy) && styles.pressed,
+      ]}
+    >
+      {busy ? <ActivityIndicator size="small" color={colors.white} /> : icon}
+      <Text style={primary ? styles.primaryText : styles.plainText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 20,
+    gap: 12,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  sectionTitle: { color: colors.text, fontSize: 14, fontFamily: fonts.bold },
+  small: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
+  text: { color: colors.text, fontSize: 13, fontFamily: fonts.medium },
+  errorPanel: { borderRadius: 10, padding: 10, backgroundColor: '#FEE2E2' },
+  errorPanelText: { color: colors.redDark, fontSize: 13, fontFamily: fonts.medium },
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerText: { flex: 1 },
+  title: { color: colors.text, fontSize: 16, fontFamily: fonts.bold },
+  subtitle: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
+  fieldWrap: { gap: 4 },
+  label: { color: colors.text, fontSize: 12, fontFamily: fonts.semiBold },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 42,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.page,
+  },
+  fieldError: { borderColor: colors.red },
+  input: {
+    ...noFocusRing,
+    flex: 1,
+    height: '100%',
+    color: colors.text,
+    fontSize: 14,
+    fontFamily: fonts.regular,
+  },
+  affix: { color: colors.muted, fontSize: 13, fontFamily: fonts.semiBold },
+  errorText: { color: colors.redDark, fontSize: 12, fontFamily: fonts.medium },
+  chip: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  chipSelected: { backgroundColor: '#E0F2FE', borderColor: colors.primary },
+  chipText: { color: colors.text, fontSize: 12, fontFamily: fonts.medium },
+  chipTextSelected: { color: colors.primary, fontFamily: fonts.bold },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 10,
+  },
+  primary: { backgroundColor: colors.primary },
+  plain: { backgroundColor: colors.page },
+  primaryText: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },
+  plainText: { color: colors.muted, fontSize: 14, fontFamily: fonts.semiBold },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import type { NotesDialogRequest } from '../notesSlice';
+import { NOTE_PRESETS, presetSelected, withPreset } from '../notePresets';
+import { Chip, DialogButton, dialogStyles, LabelledField } from '../pharmacy/dialogParts';
+
+/** The note of one cart line with its quick presets; "Simpan" hands the text back trimmed. */
+export function NotesDialog({
+  request,
+  onClose,
+  hint = 'Misal: Bungkus, less sugar, es sedikit...',
+  presets = true,
+}: {
+  request: NotesDialogRequest;
+  /** The saved text, or undefined for "Batal". */
+  onClose(text?: string): void;
+  hint?: string;
+  /** The F&B order tab's plain note has no preset chips. */
+  presets?: boolean;
+}) {
+  const [text, setText] = useState(request.notes);
+  return (
+    <View accessibilityRole="alert" style={dialogStyles.panel}>
+      <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
+        {request.title}
+      </Text>
+      <LabelledField label="Catatan" value={text} onChangeText={setText} placeholder={hint} autoFocus />
+      {presets && (
+        <>
+          <Text style={dialogStyles.small}>Preset Cepat:</Text>
+          <View style={dialogStyles.wrap}>
+            {NOTE_PRESETS.map((preset) => (
+              <Chip
+                key={preset}
+                label={preset}
+                selected={presetSelected(text, preset)}
+                onPress={() => setText(withPreset(text, preset))}
+              />
+            ))}
+          </View>
+        </>
+      )}
+      <View style={dialogStyles.actions}>
+        <DialogButton label="Batal" tone="plain" onPress={() => onClose()} />
+        <DialogButton label="Simpan" onPress={() => onClose(text.trim())} />
+      </View>
+    </View>
+  );
+}

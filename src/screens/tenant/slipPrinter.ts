@@ -1,0 +1,70 @@
+import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
+import type { AuthService } from '../../services/AuthService';
+import type { PrintDialogs, PrintingApi } from '../../services/printing/PrintingApi';
+import { isNetworkPrinterAddress } from './printerAddress';
+
+export interface SlipPrinterDeps {
+  printing: Pick<
+    PrintingApi,
+    'requestBluetoothPermission' | 'getSavedPrinterMac' | 'savePrinterMac' | 'fetchAndPrintTenantSlip'
+  >;
+  printDialogs: Pick<PrintDialogs, 'pickBluetoothPrinter'>;
+  auth: Pick<AuthService, 'getToken'>;
+  notices: Notices;
+}
+
+/** How one page prints kitchen slips: where its printer address lives and what it says. */
+export interface SlipPage {
+  isOpen(): boolean;
+  /** The page's printer address, if it has one yet. */
+  address(): string | null;
+  /** Keeps a printer just chosen (the page's state, and wherever else the page keeps it). */
+  remember(address: string): Promise<void>;
+  sendingText: string;
+  doneText: string;
+}
+
+/**
+ * Kitchen slips of the stall's pages: the printer is the page's, else the saved one, else the
+ * picker's choice (saved for next time); a Bluetooth printer needs its permission, a network
+ * printer none. Every outcome is said in a notice while the page is open.
+ */
+export function slipPrinter(deps: SlipPrinterDeps, page: SlipPage) {
+  const say = (message: string, style: Parameters<Notices['show']>[1], ms: number) => {
+    if (page.isOpen()) deps.notices.show(message, style, ms);
+  };
+
+  async function pickAndSave(): Promise<string | null> {
+    const address = await deps.printDialogs.pickBluetoothPrinter();
+    if (!address) return null;
+    await deps.printing.savePrinterMac(address);
+    await page.remember(address);
+    return address;
+  }
+
+  return {
+    async print(orderId: number): Promise<void> {
+      let address = page.address() ?? (await deps.printing.getSavedPrinterMac());
+      if (!address) {
+        if (!page.isOpen()) return;
+        address = await pickAndSave();
+        if (!address) return;
+      }
+      if (!isNetworkPrinterAddress(address) && !(await deps.printing.requestBluetoothPermission())) {
+        say('Izin Bluetooth diperlukan untuk mencetak.', 'error', NOTICE_MS.long);
+        return;
+      }
+      const token = (await deps.auth.getToken()) ?? '';
+      if (!page.isOpen()) return;
+      deps.notices.show(page.sendingText, 'dark', 1000);
+      const result = await deps.printing.fetchAndPrintTenantSlip(address, orderId, token);
+      if (result.success) say(page.doneText, 'success', NOTICE_MS.normal);
+      else say(`Gagal cetak: ${result.message ?? 'Terjadi kesalahan'}`, 'error', NOTICE_MS.normal);
+    },
+
+    async change(): Promise<void> {
+      const address = await pickAndSave();
+      if (address) say(`Printer tersimpan: ${address}`, 'info', NOTICE_MS.normal);
+    },
+  };
+}

@@ -1,0 +1,103 @@
+import { DEVSERVER_START_TIMEOUT_MS, startDevServer, type RunningDevServer } from '../../devserver/testing';
+import { setBackendOrigin } from '../config/backendOrigin';
+import { captureDebugLog } from '../lib/debugLog';
+import { FetchHttpClient } from '../platform/http/fetchHttpClient';
+import { nodeFetch } from '../testing/nodeFetch';
+import { TenantOrderService } from './TenantOrderService';
+
+const CAFE = 2;
+const STALL = 1;
+const http = new FetchHttpClient({
+  fetch: nodeFetch,
+  makeFilePart: () => {
+    throw new Error('the kitchen display uploads no files');
+  },
+});
+const tenant = new TenantOrderService({ http });
+let server: RunningDevServer;
+
+async function login(email: string): Promise<string> {
+  const reply = await nodeFetch(`${server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email, password: 'rahasia123' }),
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+beforeAll(async () => {
+  server = await startDevServer();
+  setBackendOrigin(server.url);
+}, DEVSERVER_START_TIMEOUT_MS + 10_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(() => captureDebugLog());
+
+describe('a stall against devserver', () => {
+  test('a new order waits, is cooked item by item, made ready, leaves the list and counts in the recap', async () => {
+    await server.control.reset();
+    const token = await login('tenant@kavo.test');
+    const { sale_id } = await server.control.addTenantOrder({ storeId: CAFE, tenantId: STALL, table: '12' });
+
+    const waiting = await tenant.getOrders(CAFE, token);
+    expect(waiting).toMatchObject({ success: true, tenantName: 'Mie Ayam Bu Rina' });
+    const order = waiting.orders.find((o) => o.id === sale_id)!;
+    expect(order).toMatchObject({ tableNumber: '12', orderStatus: 'pending' });
+
+    expect(await tenant.updateItemStatus(order.items[0]!.id, 'cooking', token)).toBe(true);
+    expect(await tenant.confirmOrder(sale_id, token)).toBe(true);
+    const cooking = (await tenant.getOrders(CAFE, token)).orders.find((o) => o.id === sale_id)!;
+    expect(cooking.orderStatus).toBe('cooking');
+
+    const before = (await tenant.getHistory(token)).summary!.totalOrders;
+    expect(await tenant.readyOrder(sale_id, token)).toBe(true);
+    expect((await tenant.getOrders(CAFE, token)).orders.map((o) => o.id)).not.toContain(sale_id);
+    const recap = await tenant.getHistory(token);
+    expect(recap.success).toBe(true);
+    expect(recap.summary!.totalOrders).toBe(before);
+    expect(recap.menuBreakdown.length).toBeGreaterThan(0);
+  });
+
+  test('the sales history of a week: paged, filtered by status and search, with the ranking', async () => {
+    await server.control.reset();
+    const token = await login('tenant@kavo.test');
+    const today = new Date();
+    const day = (offset: number) => {
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const base = {
+      from: day(-6),
+      to: day(0),
+      page: 1,
+      fromTime: null,
+      toTime: null,
+      search: '',
+      paymentStatus: 'all',
+      storeId: CAFE,
+    };
+
+    const week = await tenant.getSalesHistory(token, base);
+    const unpaid = await tenant.getSalesHistory(token, { ...base, paymentStatus: 'hold' });
+    const found = await tenant.getSalesHistory(token, { ...base, search: 'pak dedi' });
+
+    expect(week.success).toBe(true);
+    expect(week.total).toBeGreaterThanOrEqual(5);
+    expect(week.transactions.every((t) => t.items.length > 0)).toBe(true);
+    expect(week.menuBreakdown[0]!.menuName).toBeTruthy();
+    expect(unpaid.transactions.every((t) => !t.isPaid)).toBe(true);
+    expect(found.transactions.map((t) => t.customerName)).toEqual(['Pak Dedi']);
+  });
+
+  test('a cashier is no stall, and a missing token is a 401 without a session to end', async () => {
+    await server.control.reset();
+    const cashier = await login('kasir@kavo.test');
+
+    expect((await tenant.getOrders(CAFE, cashier)).success).toBe(false);
+    expect(await tenant.getOrders(CAFE, '')).toMatchObject({ success: false, sessionEnded: true });
+    expect(await tenant.confirmOrder(1, '')).toBe(false);
+  });
+});

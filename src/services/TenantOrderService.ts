@@ -1,0 +1,259 @@
+import { encodeFormQuery } from '../lib/encoding';
+import { debugLog } from '../lib/debugLog';
+import { failureDetail } from '../lib/failureKind';
+import {
+  objList,
+  objListLenient,
+  optInt,
+  optObject,
+  optText,
+  parseJsonObject,
+  type JsonObject,
+} from '../lib/json';
+import { TenantHistorySummary } from '../models/TenantHistorySummary';
+import { TenantMenuBreakdown } from '../models/TenantMenuBreakdown';
+import { TenantOrder } from '../models/TenantOrder';
+import { TenantSalesSummary } from '../models/TenantSalesSummary';
+import { TenantSaleTransaction } from '../models/TenantSaleTransaction';
+import type { HttpClient, HttpResponse } from '../platform/http/HttpClient';
+import { sendBackend, TIMEOUT, type BackendCall } from './backendRequest';
+
+export interface TenantOrdersResponse {
+  success: boolean;
+  tenantName: string | null;
+  orders: TenantOrder[];
+  message: string | null;
+  /** The backend answered 401: the session is over (the display says so; nothing else changes). */
+  sessionEnded: boolean;
+}
+
+export interface TenantHistoryResponse {
+  success: boolean;
+  summary: TenantHistorySummary | null;
+  menuBreakdown: TenantMenuBreakdown[];
+}
+
+export interface TenantSalesHistoryResult {
+  success: boolean;
+  message: string | null;
+  summary: TenantSalesSummary | null;
+  transactions: TenantSaleTransaction[];
+  currentPage: number;
+  lastPage: number;
+  total: number;
+  menuBreakdown: TenantMenuBreakdown[];
+}
+
+/** What one page of the stall's sales history asks for. */
+export interface TenantSalesHistoryQuery {
+  /** Calendar dates as "2024-05-07". */
+  from: string;
+  to: string;
+  page: number;
+  /** Times of day as "08:00", or null for the whole day. */
+  fromTime: string | null;
+  toTime: string | null;
+  search: string;
+  /** "all", "paid" or "hold". */
+  paymentStatus: string;
+  storeId: number;
+}
+
+export interface TenantOrderServiceDeps {
+  http: HttpClient;
+}
+
+/** What a failed read says before the error's own text. */
+export const CONNECTION_TROUBLE = 'Koneksi bermasalah: ';
+const ORDERS_FAILED = 'Gagal memuat data pesanan';
+const HISTORY_FAILED = 'Gagal memuat riwayat penjualan';
+export const SALES_HISTORY_PAGE_SIZE = 20;
+
+function failedHistory(message: string): TenantSalesHistoryResult {
+  return {
+    success: false,
+    message,
+    summary: null,
+    transactions: [],
+    currentPage: 1,
+    lastPage: 1,
+    total: 0,
+    menuBreakdown: [],
+  };
+}
+
+/** The query in the backend's order; blank times, a blank search and the status "all" are left out. */
+export function salesHistoryQuery(q: TenantSalesHistoryQuery): Record<string, string> {
+  const params: Record<string, string> = {
+    from: q.from,
+    to: q.to,
+    page: String(q.page),
+    per_page: String(SALES_HISTORY_PAGE_SIZE),
+  };
+  const fromTime = q.fromTime?.trim() ?? '';
+  const toTime = q.toTime?.trim() ?? '';
+  if (fromTime !== '') params.from_time = fromTime;
+  if (toTime !== '') params.to_time = toTime;
+  if (q.search.trim() !== '') params.search = q.search.trim();
+  if (q.paymentStatus !== '' && q.paymentStatus !== 'all') params.payment_status = q.paymentStatus;
+  params.store_id = String(q.storeId);
+  return params;
+}
+
+/**
+ * The backend client of a food-court stall's kitchen. Nothing here raises: every failure is a
+ * result. A 401 is an ordinary failure too (the kitchen display decides what to show); an answer
+ * counts only as status 200 with "success" the JSON value true.
+ */
+export class TenantOrderService {
+  constructor(private readonly deps: TenantOrderServiceDeps) {}
+
+  /** The stall's current kitchen orders, in the order the backend sent them. */
+  async getOrders(storeId: number, token: string): Promise<TenantOrdersResponse> {
+    try {
+      const { response, json } = await this.read({
+        method: 'GET',
+        path: `/api/tenant/orders?${encodeFormQuery({ store_id: String(storeId) })}`,
+        token,
+        timeoutMs: TIMEOUT.long,
+      });
+      if (!isSuccess(response, json)) {
+        return {
+          success: false,
+          tenantName: null,
+          orders: [],
+          message: optText(json, 'message') ?? ORDERS_FAILED,
+          sessionEnded: response.status === 401,
+        };
+      }
+      return {
+        success: true,
+        tenantName: tenantNameOf(json),
+        orders: objList(json, 'data', TenantOrder.fromJson),
+        message: null,
+        sessionEnded: false,
+      };
+    } catch (error) {
+      return {
+        success: false,
+        tenantName: null,
+        orders: [],
+        message: connectionTrouble('orders', error),
+        sessionEnded: false,
+      };
+    }
+  }
+
+  /** Today's recap: the summary and the menu ranking. */
+  async getHistory(token: string): Promise<TenantHistoryResponse> {
+    const failed: TenantHistoryResponse = { success: false, summary: null, menuBreakdown: [] };
+    try {
+      const { response, json } = await this.read({
+        method: 'GET',
+        path: '/api/tenant/history',
+        token,
+        timeoutMs: TIMEOUT.long,
+      });
+      // A "message" of the wrong type makes the answer unreadable, although it is never shown.
+      optText(json, 'message');
+      if (!isSuccess(response, json)) return failed;
+      const summary = optObject(json, 'summary');
+      return {
+        success: true,
+        summary: summary ? TenantHistorySummary.fromJson(summary) : null,
+        menuBreakdown: objList(json, 'menu_breakdown', TenantMenuBreakdown.fromJson),
+      };
+    } catch (error) {
+      debugLog.warn(`Tenant history: ${failureDetail(error)}`);
+      return failed;
+    }
+  }
+
+  /** One page of the stall's sales over a period, with the period's summary and menu ranking. */
+  async getSalesHistory(token: string, query: TenantSalesHistoryQuery): Promise<TenantSalesHistoryResult> {
+    try {
+      const { response, json } = await this.read({
+        method: 'GET',
+        path: `/api/tenant/sales-history?${encodeFormQuery(salesHistoryQuery(query))}`,
+        token,
+        timeoutMs: TIMEOUT.long,
+      });
+      if (!isSuccess(response, json)) return failedHistory(optText(json, 'message') ?? HISTORY_FAILED);
+      const summary = optObject(json, 'summary');
+      const sales = optObject(json, 'sales') ?? {};
+      const transactions = objListLenient(sales, 'data', TenantSaleTransaction.fromJson);
+      return {
+        success: true,
+        message: null,
+        summary: summary ? TenantSalesSummary.fromJson(summary) : null,
+        transactions,
+        currentPage: optInt(sales, 'current_page') ?? 1,
+        lastPage: optInt(sales, 'last_page') ?? 1,
+        total: optInt(sales, 'total') ?? transactions.length,
+        menuBreakdown: objListLenient(json, 'menu_breakdown', TenantMenuBreakdown.fromJson),
+      };
+    } catch (error) {
+      return failedHistory(connectionTrouble('sales history', error));
+    }
+  }
+
+  confirmOrder(orderId: number, token: string): Promise<boolean> {
+    return this.command({
+      method: 'POST',
+      path: `/api/tenant/orders/${orderId}/confirm`,
+      token,
+      timeoutMs: TIMEOUT.long,
+    });
+  }
+
+  readyOrder(orderId: number, token: string): Promise<boolean> {
+    return this.command({
+      method: 'POST',
+      path: `/api/tenant/orders/${orderId}/ready`,
+      token,
+      timeoutMs: TIMEOUT.long,
+    });
+  }
+
+  /** Sets one item's kitchen status ("cooking", "ready"); the text goes out unchanged. */
+  updateItemStatus(itemId: number, status: string, token: string): Promise<boolean> {
+    return this.command({
+      method: 'POST',
+      path: `/api/tenant/items/${itemId}/status`,
+      token,
+      json: { status },
+      timeoutMs: TIMEOUT.long,
+    });
+  }
+
+  /** The body must be a JSON object whatever the status: an error page fails as unreadable. */
+  private async read(call: BackendCall): Promise<{ response: HttpResponse; json: JsonObject }> {
+    const response = await sendBackend(this.deps.http, call);
+    return { response, json: parseJsonObject(response.body) };
+  }
+
+  /** A command reads no body: done exactly when the backend answered 200. */
+  private async command(call: BackendCall): Promise<boolean> {
+    try {
+      return (await sendBackend(this.deps.http, call)).status === 200;
+    } catch (error) {
+      debugLog.warn(`Tenant command ${call.path}: ${failureDetail(error)}`);
+      return false;
+    }
+  }
+}
+
+function isSuccess(response: HttpResponse, json: JsonObject): boolean {
+  return response.status === 200 && json.success === true;
+}
+
+function tenantNameOf(json: JsonObject): string | null {
+  const tenant = optObject(json, 'tenant');
+  return tenant ? optText(tenant, 'name') : null;
+}
+
+/** "Koneksi bermasalah: " and the error's own text, which for the app's errors is already Indonesian. */
+export function connectionTrouble(what: string, error: unknown): string {
+  debugLog.warn(`Tenant ${what}: ${failureDetail(error)}`);
+  return CONNECTION_TROUBLE + (error instanceof Error ? error.message : String(error));
+}
