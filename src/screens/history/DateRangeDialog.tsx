@@ -4,23 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { ChevronRightIcon, PreviousIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
+import { MONTHS } from '../tenant/indonesianDate';
 import { fmtDate } from './historyFormat';
 import type { DateRange } from './transactionListScreenState';
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
 /** The seed colour of the range picker. */
 const SEED = '#2563EB';
