@@ -17,6 +17,7 @@ import {
 import { RekeningService } from './services/RekeningService';
 import { TenantAlertService } from './services/TenantAlertService';
 import { TenantOrderService } from './services/TenantOrderService';
+import { TransactionService } from './services/TransactionService';
 import { UpdateService } from './services/UpdateService';
 
 /**
@@ -32,6 +33,8 @@ export interface AppContext {
   rekening: RekeningService;
   /** Shifts: status, open, cash in and out, summary, close, report, expense categories. */
   cashRegister: CashRegisterService;
+  /** The sales history: list, detail, refund, void, debt payment, exchange. */
+  transactions: TransactionService;
   /** One for the whole app: its write queue keeps overlapping saves from losing a cart. */
   pending: PendingService;
   /** The print service as other screens use it, and the print dialogs they open. */
@@ -61,6 +64,7 @@ export function buildAppContext(
     members: new MemberService(lookupDeps),
     rekening: new RekeningService(lookupDeps),
     cashRegister: new CashRegisterService(lookupDeps),
+    transactions: new TransactionService(lookupDeps),
     pending: new PendingService({ preferences: platform.preferences }),
     printing: printingNotBuilt,
     printDialogs: printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),

@@ -29,6 +29,8 @@ import { MemberRedeemScreen } from './screens/members/MemberRedeemScreen';
 import { PosScreen } from './screens/pos/PosScreen';
 import { BarcodeRegistryScreen } from './screens/registry/BarcodeRegistryScreen';
 import { BarcodeScannerScreen } from './screens/scanner/BarcodeScannerScreen';
+import { TransactionDetailScreen } from './screens/history/TransactionDetailScreen';
+import { TransactionListScreen } from './screens/history/TransactionListScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { StoreSelectScreen } from './screens/store_select/StoreSelectScreen';
 import { TenantOrdersScreen } from './screens/tenant/TenantOrdersScreen';
@@ -125,6 +127,8 @@ export function MyApp({ value }: { value: Started }) {
               <Stack.Screen name="/barcode-registry" component={BarcodeRegistryScreen} />
               <Stack.Screen name="/member-redeem" component={MemberRedeemScreen} />
               <Stack.Screen name="/add-member" component={AddMemberScreen} />
+              <Stack.Screen name="/transactions" component={TransactionListScreen} />
+              <Stack.Screen name="/transaction-detail" component={TransactionDetailScreen} />
               <Stack.Screen
                 name="/overlay"
                 component={OverlayRoute}

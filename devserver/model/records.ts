@@ -192,9 +192,22 @@ export interface SaleLineRecord {
   tuslahFee: number;
   embalaseFee: number;
   concoctionItems: ConcoctionIngredientRecord[];
+  /** Set once an exchange touched the line: "exchanged_out" went back, "exchanged_in" replaced it. */
+  exchangeStatus?: 'exchanged_in' | 'exchanged_out';
+  /** The line an "exchanged_in" line replaced. */
+  refSaleItemId?: number | null;
 }
 
-export type SaleStatus = 'hold' | 'paid' | 'debt' | 'void' | 'merged' | 'split_closed';
+export type SaleStatus = 'hold' | 'paid' | 'debt' | 'void' | 'merged' | 'split_closed' | 'refunded';
+
+/** A payment made after the sale: a debt paid off, or the difference of an exchange. */
+export interface LaterPaymentRecord {
+  method: 'cash' | 'transfer';
+  amount: number;
+  akunBank: number | null;
+  proof: UploadedFileInfo | null;
+  at: string;
+}
 
 export interface UploadedFileInfo {
   field: string;
@@ -237,6 +250,8 @@ export interface SaleRecord {
   voidReason: string | null;
   proof: UploadedFileInfo | null;
   lines: SaleLineRecord[];
+  /** Debt payments and exchange differences, in order; none until one is made. */
+  laterPayments?: LaterPaymentRecord[];
 }
 
 export interface SelfServiceLineRecord {

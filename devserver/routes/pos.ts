@@ -9,6 +9,7 @@ import { discountRoutes } from './pos/discountRoutes';
 import { memberRewardRoutes } from './pos/memberRewardRoutes';
 import { menuAvailabilityRoutes } from './pos/menuAvailabilityRoutes';
 import { productRoutes } from './pos/productRoutes';
+import { salesHistoryRoutes } from './pos/salesHistoryRoutes';
 import { selfServiceRoutes } from './pos/selfServiceRoutes';
 import { serviceOrderRoutes } from './pos/serviceOrderRoutes';
 import { lookupRoutes } from './lookups';
@@ -22,6 +23,7 @@ export async function posRoutes(app: FastifyInstance, opts: { state: DevState; t
   await app.register(discountRoutes, deps);
   await app.register(checkoutRoutes, deps);
   await app.register(billRoutes, deps);
+  await app.register(salesHistoryRoutes, deps);
   await app.register(selfServiceRoutes, deps);
   await app.register(serviceOrderRoutes, deps);
   await app.register(lookupRoutes, deps);

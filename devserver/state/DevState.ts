@@ -14,6 +14,7 @@ import {
 import { buildPharmacyCatalog } from '../fixtures/pharmacyCatalog';
 import { buildPromotions, QUICK_PRESETS } from '../fixtures/promotions';
 import { buildRetailCatalog } from '../fixtures/retailCatalog';
+import { buildSalesHistory } from '../fixtures/salesHistory';
 import {
   buildStores,
   CAFE_STORE_ID,
@@ -143,6 +144,7 @@ export class DevState {
     this.sales = new Map(
       buildOpenBills(this.clock, this, variant, 1).map((sale) => [sale.id, sale] as const),
     );
+    for (const sale of buildSalesHistory(this.clock, this, variant, 1)) this.sales.set(sale.id, sale);
     for (const sale of buildTenantSales(this.clock, this, variant)) this.sales.set(sale.id, sale);
     this.selfServiceOrders = buildSelfServiceOrders(this.clock, variant);
     this.serviceOrders = buildServiceOrders(this.clock);

@@ -6,6 +6,7 @@ import type { SaleRecord } from '../../model/records';
 import { activeBillJson } from '../../model/orderJson';
 import { openBill } from '../../sales/newSale';
 import { recomputeTotals } from '../../sales/recomputeTotals';
+import { activeLines } from '../../sales/saleHistoryJson';
 import { splitBill, type MoveRequest } from '../../sales/splitBill';
 import { applyDemand, stockDemand } from '../../sales/stockDemand';
 import type { DevState } from '../../state/DevState';
@@ -121,9 +122,11 @@ export async function billRoutes(app: FastifyInstance, opts: { state: DevState }
     return { success: true, message: `Meja berhasil dipindahkan ke ${table}` };
   });
 
+  // Two forms reach here: the open bills sheet sends {"store_id", "reason"} as JSON, the sales
+  // history sends no body and the store in the query.
   app.post<IdParams>('/api/pos/sales/:id/void', async (request, reply) => {
     const body = objectBody(request);
-    const sale = saleFor(request, reply, body?.store_id ?? null);
+    const sale = saleFor(request, reply, body?.store_id ?? queryValue(request, 'store_id'));
     if (!sale) return reply;
     // The app hides the action from waiters; the backend enforces it, not the button.
     if (request.devUser!.roleType?.toUpperCase() === 'WAITER') {
@@ -131,8 +134,9 @@ export async function billRoutes(app: FastifyInstance, opts: { state: DevState }
     }
     if (sale.status === 'void') return fail(reply, 422, 'Transaksi sudah dibatalkan.');
     if (sale.status === 'merged' || sale.status === 'split_closed') return fail(reply, 422, BILL_NOT_FOUND);
+    if (sale.status === 'refunded') return fail(reply, 422, 'Transaksi sudah direfund.');
     if (sale.status === 'paid' || sale.status === 'debt') {
-      applyDemand(stockDemand(sale.lines), state.catalog(sale.storeId), -1);
+      applyDemand(stockDemand(activeLines(sale)), state.catalog(sale.storeId), -1);
       const member = state.members.find((m) => m.id === sale.memberId);
       if (member)
         member.totalPoints = Math.max(0, member.totalPoints + sale.pointsRedeemed - sale.pointsEarned);

@@ -43,6 +43,10 @@ interface RouteTable {
   '/member-redeem': { params: { member: Member; storeId: number }; result: number };
   /** Registers a loyalty member of the store; answers the member created. */
   '/add-member': { params: { storeId: number }; result: Member };
+  /** The store's sales history. */
+  '/transactions': { params: undefined; result: never };
+  /** One past sale; closes with true when the cashier changed it (refund, void, payment, exchange). */
+  '/transaction-detail': { params: { saleId: number; invoiceNumber: string }; result: boolean };
   '/overlay': { params: { overlayId: string }; result: unknown };
 }
 

@@ -163,7 +163,6 @@ describe('pages the screen opens', () => {
 
   test.each([
     ['_showServiceOrdersSheet', STAND_IN.serviceOrders],
-    ['_openTransactionList', STAND_IN.history],
     ['_showActiveBillsSheet', STAND_IN.activeBills],
     ['_showPendingSelfServiceSheet', STAND_IN.selfService],
     ['_openPrintMonitor', STAND_IN.printMonitor],
@@ -173,6 +172,12 @@ describe('pages the screen opens', () => {
     void s.state()[operation]();
     await settle();
     expect(s.navigator.top).toMatchObject({ name: '/stand-in', params: { title } });
+  });
+
+  test('the sales history opens as a page', () => {
+    const s = screen();
+    void s.state()._openTransactionList();
+    expect(s.navigator.names).toEqual(['/transactions']);
   });
 
   test('the PIN set-up opens as a page', () => {

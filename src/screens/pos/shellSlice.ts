@@ -17,7 +17,6 @@ export const WALK_IN_CUSTOMER = 'Umum';
 export const STAND_IN = {
   pending: 'Transaksi Tertunda',
   serviceOrders: 'Tiket Servis',
-  history: 'Riwayat Transaksi',
   activeBills: 'Meja Aktif',
   selfService: 'Pesanan Self Service',
   printMonitor: 'Monitor Cetakan',
@@ -212,7 +211,7 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
     _showServiceOrdersSheet: () => get()._openStandIn(STAND_IN.serviceOrders),
     _showActiveBillsSheet: () => get()._openStandIn(STAND_IN.activeBills),
     _showPendingSelfServiceSheet: () => get()._openStandIn(STAND_IN.selfService),
-    _openTransactionList: () => get()._openStandIn(STAND_IN.history),
+    _openTransactionList: () => deps.navigator.push('/transactions'),
 
     async _openPrintMonitor() {
       await get()._openStandIn(STAND_IN.printMonitor);

@@ -10,7 +10,6 @@ function setUp() {
 
 test.each<[keyof AppDrawerPageHandlers, string]>([
   ['onMenuAvailability', 'Ketersediaan Menu / Barang'],
-  ['onHistory', 'Riwayat Transaksi'],
   ['onPending', 'Transaksi Tertunda'],
   ['onPrintMonitor', 'Monitor Cetakan'],
   ['onPrinterSettings', 'Pengaturan Printer'],
@@ -26,6 +25,7 @@ test.each<[keyof AppDrawerPageHandlers, string]>([
 
 test.each<[keyof AppDrawerPageHandlers, string, unknown]>([
   ['onSetupPin', '/pin-setup', undefined],
+  ['onHistory', '/transactions', undefined],
   ['onAddMember', '/add-member', { storeId: 7 }],
 ])('%s opens its page %s', (handler, name, params) => {
   const { handlers, opened } = setUp();

@@ -17,13 +17,13 @@ export type AppDrawerPageHandlers = Pick<
 
 /**
  * The side menu's actions for the screens that are not built yet: each opens the stand-in page
- * named after its entry; the PIN and add-member entries open their real pages.
+ * named after its entry; the sales history, PIN and add-member entries open their real pages.
  */
 export function standInHandlers(navigator: AppNavigator, storeId: number): AppDrawerPageHandlers {
   const open = (key: AppDrawerKey) => () => navigator.push('/stand-in', { title: APP_DRAWER_TITLES[key] });
   return {
     onMenuAvailability: open('menu_availability'),
-    onHistory: open('history'),
+    onHistory: () => navigator.push('/transactions'),
     onPending: open('pending'),
     onPrintMonitor: open('print_monitor'),
     onPrinterSettings: open('printer_settings'),

@@ -1,4 +1,5 @@
-const MONTHS = [
+/** The months' names, January first. */
+export const MONTHS = [
   'Januari',
   'Februari',
   'Maret',

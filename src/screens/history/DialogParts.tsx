@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CloseIcon } from '../../widgets/icons';
+import { colors, fonts } from '../../widgets/theme';
+
+/**
+ * The title row of a sale dialog. Its close control is off while a request runs: a payment or
+ * an exchange on its way may be recorded, so the dialog stays until its answer arrives.
+ */
+export function DialogTitle(props: { title: string; icon?: ReactNode; busy: boolean; onClose: () => void }) {
+  return (
+    <View style={dialogStyles.titleRow}>
+      {props.icon}
+      <Text accessibilityRole="header" style={dialogStyles.title}>
+        {props.title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tutup"
+        disabled={props.busy}
+        onPress={props.onClose}
+        style={[dialogStyles.close, props.busy && dialogStyles.disabled]}
+      >
+        <CloseIcon size={20} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A refusal of the backend in the dialog's red box. */
+export function ErrorBox({ message }: { message: string | null }) {
+  if (message === null) return null;
+  return (
+    <View accessibilityRole="alert" style={dialogStyles.errorBox}>
+      <Text style={dialogStyles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+/** The frame both sale dialogs share: panel, title row, labels, the red box and the confirm button. */
+export const dialogStyles = StyleSheet.create({
+  panel: { backgroundColor: colors.card, borderRadius: 16, width: 480, maxWidth: '100%', maxHeight: '100%' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingBottom: 8, gap: 8 },
+  title: { flex: 1, color: colors.text, fontSize: 18, fontFamily: fonts.bold },
+  close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 16, paddingTop: 0, gap: 8 },
+  label: { color: colors.text, fontSize: 13, fontFamily: fonts.semiBold, marginTop: 6 },
+  errorBox: {
+    backgroundColor: '#FEE2E2',
+    borderRadius: 10,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: '#FCA5A5',
+  },
+  errorText: { color: '#B91C1C', fontSize: 13, fontFamily: fonts.regular },
+  confirm: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 8,
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2563EB',
+  },
+  confirmText: { color: colors.white, fontSize: 15, fontFamily: fonts.semiBold },
+  disabled: { opacity: 0.5 },
+});

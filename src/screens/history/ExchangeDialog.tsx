@@ -1,0 +1,249 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import type { AppNavigator } from '../../platform/navigation/AppNavigator';
+import type { ExchangeResult } from '../../services/TransactionService';
+import { CheckCircleIcon, ExchangeIcon, RadioIcon, SearchIcon } from '../../widgets/icons';
+import { colors, fonts } from '../../widgets/theme';
+import { AccountPicker } from './AccountPicker';
+import { MethodTiles } from './DebtPayMethodBtn';
+import { DialogTitle, dialogStyles, ErrorBox } from './DialogParts';
+import { createExchangeDialogState, type ExchangeDialogDeps } from './exchangeDialogState';
+import { fmtCurrency } from './historyFormat';
+
+type OpenDeps = Omit<ExchangeDialogDeps, 'close'>;
+
+const BLUE = '#2563EB';
+
+function RadioMark({ checked }: { checked: boolean }) {
+  return checked ? <CheckCircleIcon size={22} color={BLUE} /> : <RadioIcon size={22} color="#CBD5E1" />;
+}
+
+function _SectionLabel({ text }: { text: string }) {
+  return <Text style={styles.section}>{text}</Text>;
+}
+
+/** What the customer pays on top, gets back, or that the prices match. */
+export function priceDiffBadge(difference: number): {
+  label: string;
+  amount: string | null;
+  tone: 'grey' | 'orange' | 'green';
+} {
+  if (difference === 0) return { label: 'Harga sama', amount: null, tone: 'grey' };
+  if (difference > 0) return { label: 'Kurang bayar', amount: fmtCurrency(difference), tone: 'orange' };
+  return { label: 'Kembalian', amount: fmtCurrency(-difference), tone: 'green' };
+}
+
+const BADGE_TONE = {
+  grey: { color: '#475569', background: '#F1F5F9' },
+  orange: { color: '#C2410C', background: '#FFEDD5' },
+  green: { color: '#15803D', background: '#DCFCE7' },
+} as const;
+
+function _PriceDiffBadge({ difference }: { difference: number }) {
+  const badge = priceDiffBadge(difference);
+  const tone = BADGE_TONE[badge.tone];
+  return (
+    <View style={[styles.badge, { backgroundColor: tone.background }]}>
+      <Text style={[styles.badgeLabel, { color: tone.color }]}>{badge.label}</Text>
+      {badge.amount ? <Text style={[styles.badgeAmount, { color: tone.color }]}>{badge.amount}</Text> : null}
+    </View>
+  );
+}
+
+function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: ExchangeResult) => void }) {
+  const [state] = useState(() => createExchangeDialogState({ ...deps, close }));
+  useEffect(() => () => state.getState().dispose(), [state]);
+  const s = useStore(state);
+  const difference = s.priceDifference();
+  const canSubmit = s._canSubmit();
+  return (
+    <View style={[styles.panel, styles.wide]}>
+      <DialogTitle
+        title="Tukar Barang"
+        icon={<ExchangeIcon size={22} color="#0D9488" />}
+        busy={s.submitting}
+        onClose={() => close()}
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <_SectionLabel text="1. Pilih item yang ditukar" />
+        {s.offeredLines().map((line) => (
+          <Pressable
+            key={line.id}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: s.selectedLine?.id === line.id }}
+            accessibilityLabel={`Tukar ${line.productName}`}
+            onPress={() => s._selectLine(line)}
+            style={[styles.tile, s.selectedLine?.id === line.id && styles.tileSelected]}
+          >
+            <View style={styles.grow}>
+              <Text style={styles.tileName}>{line.productName}</Text>
+              <Text style={styles.tileMeta}>{line.sku}</Text>
+              <Text style={styles.tileMeta}>
+                {line.qty}x • {fmtCurrency(line.price)}
+              </Text>
+            </View>
+            <RadioMark checked={s.selectedLine?.id === line.id} />
+          </Pressable>
+        ))}
+        <_SectionLabel text="2. Cari produk pengganti" />
+        <View style={styles.searchRow}>
+          <TextInput
+            accessibilityLabel="Cari produk pengganti"
+            value={s.searchText}
+            onChangeText={s._setSearchText}
+            onSubmitEditing={() => void s._doSearch()}
+            placeholder="Scan / SKU / nama produk..."
+            placeholderTextColor={colors.muted}
+            returnKeyType="search"
+            style={styles.searchInput}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cari"
+            disabled={s.searching}
+            onPress={() => void s._doSearch()}
+            style={[styles.searchButton, s.searching && styles.disabled]}
+          >
+            {s.searching ? (
+              <ActivityIndicator color={colors.white} />
+            ) : (
+              <SearchIcon size={20} color={colors.white} />
+            )}
+          </Pressable>
+        </View>
+        {s.searchMessage !== null ? <Text style={styles.searchMessage}>{s.searchMessage}</Text> : null}
+        {s.candidates.map((candidate) => (
+          <Pressable
+            key={candidate.id}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: s.selectedCandidate?.id === candidate.id }}
+            accessibilityLabel={`Pengganti ${candidate.name}`}
+            onPress={() => s._selectCandidate(candidate)}
+            style={[styles.tile, s.selectedCandidate?.id === candidate.id && styles.tileSelected]}
+          >
+            <View style={styles.grow}>
+              <Text style={styles.tileName}>{candidate.name}</Text>
+              <Text style={styles.tileMeta}>
+                SKU: {candidate.sku} • Stok: {candidate.stock}
+              </Text>
+              <Text style={styles.tilePrice}>{fmtCurrency(candidate.price)}</Text>
+            </View>
+            <RadioMark checked={s.selectedCandidate?.id === candidate.id} />
+          </Pressable>
+        ))}
+        <_SectionLabel text="3. Jumlah ditukar" />
+        <View style={styles.qtyRow}>
+          <View>
+            <TextInput
+              accessibilityLabel="Qty"
+              placeholder="Qty"
+              keyboardType="number-pad"
+              value={s.qtyText}
+              onChangeText={s._setQty}
+              style={styles.qtyInput}
+            />
+            {s.selectedLine ? <Text style={styles.tileMeta}>Maks: {s.selectedLine.qty}</Text> : null}
+          </View>
+          {difference !== null ? <_PriceDiffBadge difference={difference} /> : null}
+        </View>
+        <_SectionLabel text="4. Metode bayar selisih" />
+        <MethodTiles method={s.method} onChange={s._setMethod} />
+        {s.method === 'transfer' && s.accounts.length > 0 ? (
+          <AccountPicker
+            label="Rekening"
+            accounts={s.accounts}
+            selected={s.selectedAccount}
+            onSelect={s._selectAccount}
+            separator=" - "
+          />
+        ) : null}
+        <ErrorBox message={s.errorMessage} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Konfirmasi Tukar Barang"
+          accessibilityState={{ disabled: !canSubmit || s.submitting }}
+          disabled={!canSubmit || s.submitting}
+          onPress={() => void s._submit()}
+          style={[styles.confirm, styles.teal, (!canSubmit || s.submitting) && styles.disabled]}
+        >
+          {s.submitting ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <ExchangeIcon size={18} color={colors.white} />
+          )}
+          <Text style={styles.confirmText}>{s.submitting ? 'Memproses...' : 'Konfirmasi Tukar Barang'}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Opens the item exchange dialog; a tap outside does not close it. */
+export function showExchangeDialog(
+  navigator: AppNavigator,
+  deps: OpenDeps,
+): Promise<ExchangeResult | undefined> {
+  return navigator.showOverlay<ExchangeResult>((close) => <ExchangeDialog deps={deps} close={close} />, {
+    kind: 'dialog',
+    dismissible: false,
+  });
+}
+
+const styles = StyleSheet.create({
+  ...dialogStyles,
+  wide: { width: 520 },
+  section: { color: '#374151', fontSize: 14, fontFamily: fonts.bold, marginTop: 8 },
+  grow: { flex: 1 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  tileSelected: { borderColor: BLUE, backgroundColor: '#EFF6FF' },
+  tileName: { color: colors.text, fontSize: 14, fontFamily: fonts.bold },
+  tileMeta: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
+  tilePrice: { color: colors.text, fontSize: 13, fontFamily: fonts.semiBold },
+  searchRow: { flexDirection: 'row', gap: 8 },
+  searchInput: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 46,
+    fontSize: 14,
+    fontFamily: fonts.regular,
+    color: colors.text,
+  },
+  searchButton: {
+    width: 46,
+    height: 46,
+    borderRadius: 10,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchMessage: { color: '#DC2626', fontSize: 12, fontFamily: fonts.regular },
+  qtyRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  qtyInput: {
+    width: 100,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 46,
+    fontSize: 16,
+    fontFamily: fonts.semiBold,
+    color: colors.text,
+  },
+  badge: { flex: 1, borderRadius: 10, padding: 10, minHeight: 46, justifyContent: 'center' },
+  badgeLabel: { fontSize: 12, fontFamily: fonts.semiBold },
+  badgeAmount: { fontSize: 16, fontFamily: fonts.bold },
+  teal: { backgroundColor: '#0D9488' },
+});

@@ -1,0 +1,150 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { debugLog } from '../../lib/debugLog';
+import { failureDetail } from '../../lib/failureKind';
+import type { Rekening } from '../../models/Rekening';
+import type { PhotoPicker, PickedPhoto } from '../../platform/photos/PhotoPicker';
+import type { RekeningService } from '../../services/RekeningService';
+import type { PayDebtResult, TransactionService } from '../../services/TransactionService';
+import { roundRupiah } from './historyFormat';
+
+export type SettleMethod = 'cash' | 'transfer';
+
+export interface PayDebtDialogDeps {
+  transactions: Pick<TransactionService, 'payDebt'>;
+  rekening: Pick<RekeningService, 'fetchByStore'>;
+  photos: PhotoPicker;
+  token: string;
+  storeId: number;
+  saleId: number;
+  /** Grand total less the paid amount, as the sale detail computed it. */
+  remaining: number;
+  /** Closes the dialog with the result of a recorded payment. */
+  close(result: PayDebtResult): void;
+}
+
+export interface _PayDebtDialogState {
+  amountText: string;
+  method: SettleMethod;
+  accounts: readonly Rekening[];
+  selectedAccount: Rekening | null;
+  submitting: boolean;
+  errorMessage: string | null;
+  photo: PickedPhoto | null;
+  readonly remaining: number;
+
+  _setAmount(text: string): void;
+  _setMethod(method: SettleMethod): void;
+  _selectAccount(account: Rekening): void;
+  _pickProofImage(): Promise<void>;
+  _removePhoto(): void;
+  _amount(): number;
+  /** Why the typed amount cannot be paid, shown under the field; null when it can. */
+  amountProblem(): string | null;
+  _canConfirm(): boolean;
+  _submit(): Promise<void>;
+  /** The dialog has closed: late answers are dropped. */
+  dispose(): void;
+}
+
+export const NO_ACCOUNTS_NOTE = 'Belum ada rekening. Tambahkan di pengaturan toko.';
+
+/**
+ * The debt payment dialog: an amount up to what is owed, cash or a transfer to one of the store's
+ * accounts with an optional proof photo.
+ *
+ * The amount field starts with the remaining debt in whole rupiah, and the limit is that same
+ * rounded amount: a remaining debt of 4999.5 shows and prefills 5000, and 5000 can be confirmed.
+ */
+export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_PayDebtDialogState> {
+  let open = true;
+  const limit = roundRupiah(deps.remaining);
+
+  const store = createStore<_PayDebtDialogState>()((set, get) => ({
+    amountText: String(limit),
+    method: 'cash',
+    accounts: [],
+    selectedAccount: null,
+    submitting: false,
+    errorMessage: null,
+    photo: null,
+    remaining: deps.remaining,
+
+    _setAmount: (text) => set({ amountText: text.replace(/\D/g, '') }),
+    _setMethod: (method) => set({ method }),
+    _selectAccount: (account) => set({ selectedAccount: account }),
+
+    async _pickProofImage() {
+      try {
+        const photo = await deps.photos.takePhoto();
+        if (open && photo) set({ photo });
+      } catch (error) {
+        // The dialog stays as it was; the cashier can try the camera again.
+        debugLog.warn('Proof photo failed:', failureDetail(error));
+      }
+    },
+
+    _removePhoto: () => set({ photo: null }),
+
+    _amount() {
+      const value = Number(get().amountText.replace(/\./g, ''));
+      return get().amountText.trim() === '' || !Number.isFinite(value) ? 0 : value;
+    },
+
+    amountProblem() {
+      if (get().amountText.trim() === '') return null;
+      const amount = get()._amount();
+      if (amount <= 0) return 'Jumlah bayar harus lebih dari 0';
+      if (amount > limit) return 'Jumlah melebihi sisa hutang';
+      return null;
+    },
+
+    _canConfirm() {
+      const s = get();
+      const amount = s._amount();
+      if (amount <= 0 || amount > limit) return false;
+      return s.method !== 'transfer' || s.selectedAccount !== null;
+    },
+
+    async _submit() {
+      const s = get();
+      if (s.submitting || !s._canConfirm()) return;
+      set({ submitting: true, errorMessage: null });
+      const transfer = s.method === 'transfer';
+      const result = await deps.transactions.payDebt(deps.token, deps.storeId, {
+        saleId: deps.saleId,
+        amount: s._amount(),
+        paymentMethod: s.method,
+        accountId: transfer ? (s.selectedAccount?.id ?? null) : null,
+        // A photo taken under "Transfer" stays in the dialog but does not go with a cash payment.
+        photo: transfer ? s.photo : null,
+      });
+      if (!open) return;
+      set({ submitting: false });
+      if (result.success) deps.close(result);
+      else set({ errorMessage: result.message ?? 'Gagal memproses pembayaran' });
+    },
+
+    dispose() {
+      open = false;
+    },
+  }));
+
+  void loadAccounts(deps, () => open).then((accounts) => {
+    if (open) store.setState({ accounts, selectedAccount: accounts[0] ?? null });
+  });
+  return store;
+}
+
+/** The store's accounts; a failure leaves the list empty and goes to the debug log. */
+export async function loadAccounts(
+  deps: Pick<PayDebtDialogDeps, 'rekening' | 'storeId' | 'token'>,
+  isOpen: () => boolean,
+): Promise<Rekening[]> {
+  try {
+    return await deps.rekening.fetchByStore(deps.storeId, deps.token);
+  } catch (error) {
+    if (isOpen()) debugLog.warn('Bank accounts failed:', failureDetail(error));
+    return [];
+  }
+}
