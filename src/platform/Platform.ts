@@ -1,5 +1,6 @@
 import type { PointerActivity } from './activity/PointerActivity';
 import type { AppInfo } from './appinfo/AppInfo';
+import type { BluetoothPrinters } from './bluetooth/BluetoothPrinters';
 import type { BackAction } from './backaction/BackAction';
 import type { CredentialStore } from './credentials/CredentialStore';
 import type { Crypto } from './crypto/Crypto';
@@ -13,6 +14,7 @@ import type { Notices } from './notices/Notices';
 import type { ScreenOrientation } from './orientation/ScreenOrientation';
 import type { PhotoPicker } from './photos/PhotoPicker';
 import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { TcpSockets } from './printers/TcpSockets';
 import type { PushMessaging } from './push/PushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
 
@@ -35,4 +37,8 @@ export interface Platform {
   network: NetworkReachability;
   orientation: ScreenOrientation;
   photos: PhotoPicker;
+  /** Raw TCP to network printers. */
+  tcp: TcpSockets;
+  /** Bluetooth serial printers, their permissions and the paired devices. */
+  bluetooth: BluetoothPrinters;
 }

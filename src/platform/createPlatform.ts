@@ -1,5 +1,6 @@
 import { createResponderPointerActivity } from './activity/responderPointerActivity';
 import { readExpoAppInfo } from './appinfo/expoAppInfo';
+import { createAndroidBluetoothPrinters } from './bluetooth/androidBluetoothPrinters';
 import { createAndroidBackAction } from './backaction/androidBackAction';
 import { createSecureStoreCredentials } from './credentials/secureStoreCredentials';
 import { createExpoCrypto } from './crypto/expoCrypto';
@@ -14,6 +15,7 @@ import { createExpoScreenOrientation } from './orientation/expoScreenOrientation
 import { unavailablePhotoPicker } from './photos/PhotoPicker';
 import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
+import { androidTcpSockets } from './printers/androidTcpSockets';
 import { createAndroidPushMessaging } from './push/androidPushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
 
@@ -38,6 +40,8 @@ export function createPlatform(shared: {
     network: createExpoNetworkReachability(),
     orientation: createExpoScreenOrientation(),
     photos: unavailablePhotoPicker,
+    tcp: androidTcpSockets,
+    bluetooth: createAndroidBluetoothPrinters(),
     ...shared,
   };
 }

@@ -1,6 +1,9 @@
+import { backendOrigin } from '../config/backendOrigin';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import { createWebPointerActivity } from './activity/webPointerActivity';
 import { readWebAppInfo } from './appinfo/webAppInfo';
+import { unavailableBluetooth } from './bluetooth/BluetoothPrinters';
+import { createWebBluetoothPrinters } from './bluetooth/webBluetoothPrinters';
 import { createWebBackAction } from './backaction/webBackAction';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { createWebCrypto } from './crypto/webCrypto';
@@ -13,6 +16,8 @@ import type { Notices } from './notices/Notices';
 import { createWebScreenOrientation } from './orientation/webScreenOrientation';
 import { unavailablePhotoPicker } from './photos/PhotoPicker';
 import type { Platform } from './Platform';
+import { unavailableTcpSockets } from './printers/TcpSockets';
+import { createWebTcpSockets } from './printers/webTcpSockets';
 import type { Scheduler } from './scheduler/Scheduler';
 import { createWebPreferences } from './preferences/webPreferences';
 import { createWebPushMessaging } from './push/webPushMessaging';
@@ -46,6 +51,9 @@ export function createPlatform(shared: {
     network: createWebNetworkReachability(),
     orientation: createWebScreenOrientation(),
     photos: unavailablePhotoPicker,
+    // Only a development build prints from the browser, through devserver's virtual printers.
+    tcp: __DEV__ ? createWebTcpSockets(backendOrigin) : unavailableTcpSockets,
+    bluetooth: __DEV__ ? createWebBluetoothPrinters(backendOrigin) : unavailableBluetooth,
     ...shared,
   };
 }

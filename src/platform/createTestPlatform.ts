@@ -1,5 +1,6 @@
 import type { PointerActivity } from './activity/PointerActivity';
 import { FakeBackAction } from './backaction/FakeBackAction';
+import { FakeBluetoothPrinters } from './bluetooth/FakeBluetoothPrinters';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
 import { FakeHttpClient } from './http/FakeHttpClient';
@@ -13,17 +14,19 @@ import { FakeScreenOrientation } from './orientation/FakeScreenOrientation';
 import { FakePhotoPicker } from './photos/FakePhotoPicker';
 import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
+import { FakeTcpSockets } from './printers/FakeTcpSockets';
 import { FakePushMessaging } from './push/FakePushMessaging';
 import { FakeScheduler } from './scheduler/FakeScheduler';
 
 /** Fakes for every capability, typed as the fakes so tests can drive them. */
 export function createTestPlatform(overrides: Partial<Platform> = {}) {
+  const scheduler = new FakeScheduler();
   const platform = {
     http: new FakeHttpClient(),
     preferences: new FakePreferenceStore(),
     credentials: new MemoryCredentialStore(),
     crypto: new NodeCrypto(),
-    scheduler: new FakeScheduler(),
+    scheduler,
     lifecycle: new FakeAppLifecycle(),
     pointerActivity: { rootViewProps: () => ({}), listen: () => () => undefined } as PointerActivity,
     appInfo: { version: '1.0.0', buildNumber: '1' },
@@ -36,6 +39,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     network: new FakeNetworkReachability(),
     orientation: new FakeScreenOrientation(),
     photos: new FakePhotoPicker(),
+    tcp: new FakeTcpSockets(),
+    bluetooth: new FakeBluetoothPrinters(() => scheduler.now()),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }
