@@ -33,6 +33,10 @@ interface RouteTable {
   '/pin-setup': { params: undefined; result: boolean };
   /** A plain page naming a screen this build does not have yet, with a way back. */
   '/stand-in': { params: { title: string }; result: never };
+  /** Today's orders with each station's print state. */
+  '/print-monitor': { params: undefined; result: never };
+  /** The cashier printer and the store's station printers. */
+  '/printer-settings': { params: undefined; result: never };
   '/overlay': { params: { overlayId: string }; result: unknown };
 }
 

@@ -20,6 +20,7 @@ import { createPosScreenState, type _PosScreenState, type PosParams } from './po
 import { noShiftService } from './registerStatus';
 import { renderUnitSheet } from './sheets/renderUnitSheet';
 import { renderVariantPicker } from './sheets/renderVariantPicker';
+import { showMultiPrinterDialog } from '../../widgets/printing/showMultiPrinterDialog';
 
 /** Narrower than this is a phone; exactly this wide is a tablet. */
 export const TABLET_MIN_WIDTH = 600;
@@ -44,6 +45,12 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     fcm: app.fcm,
     updates: app.updates,
     registerStatus: noShiftService,
+    printing: {
+      http: platform.http,
+      fetchStorePrinters: (storeId, token) => app.printService.fetchStorePrinters(storeId, token),
+      showMultiPrinterDialog: (request) => showMultiPrinterDialog(app, request),
+      showReceiptDialog: (request) => void app.printDialogs.showReceiptDialog(request),
+    },
     showUnitSheet: (sheet) =>
       navigator.showOverlay((close) => renderUnitSheet(sheet, close), { kind: 'sheet' }),
     pickVariant: async (products) =>

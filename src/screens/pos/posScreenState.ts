@@ -21,6 +21,7 @@ import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
 import type { RegisterStatusSource } from './registerStatus';
+import { createPrintSlice, type PosPrintDeps, type PrintSlice } from './printSlice';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
 import { createTotalsSlice, type TotalsSlice } from './totalsSlice';
@@ -83,6 +84,7 @@ export interface PosShellDeps {
   fcm: Pick<FCMService, 'init'>;
   updates: Pick<UpdateService, 'checkForUpdate'>;
   registerStatus: RegisterStatusSource;
+  printing: PosPrintDeps;
 }
 
 /** Every dependency of the whole screen; `isOpen` is the presence's. */
@@ -94,7 +96,8 @@ export type _PosScreenState = CartSlice &
   CatalogSlice &
   ConnectivitySlice &
   ShellSlice &
-  StartupSlice;
+  StartupSlice &
+  PrintSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -105,6 +108,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createConnectivitySlice(deps)(...a),
     ...createShellSlice(deps)(...a),
     ...createStartupSlice(deps)(...a),
+    ...createPrintSlice(deps)(...a),
   });
 }
 

@@ -208,7 +208,6 @@ describe('pages the screen opens', () => {
     ['_openTransactionList', STAND_IN.history],
     ['_showActiveBillsSheet', STAND_IN.activeBills],
     ['_showPendingSelfServiceSheet', STAND_IN.selfService],
-    ['_openPrintMonitor', STAND_IN.printMonitor],
     ['_showAddConcoctionDialog', STAND_IN.concoction],
     ['_showMenuAvailability', STAND_IN.menuAvailability],
   ] as const)('%s opens the stand-in "%s"', async (operation, title) => {

@@ -22,7 +22,6 @@ export const STAND_IN = {
   history: 'Riwayat Transaksi',
   activeBills: 'Meja Aktif',
   selfService: 'Pesanan Self Service',
-  printMonitor: 'Monitor Cetakan',
   concoction: 'Obat Racikan / Resep Dokter',
   menuAvailability: 'Ketersediaan Menu / Barang',
   openCashier: 'Buka Kasir',
@@ -186,6 +185,8 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
           const s = get();
           return {
             ...standInHandlers(deps.navigator, deps.auth),
+            onPrintMonitor: () => get()._openPrintMonitor(),
+            onPrinterSettings: () => get()._openPrinterSettings(),
             userName: params.user.name,
             storeName: params.storeName,
             parkedCartCount: s._pendingCount,
@@ -246,7 +247,7 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
     _openTransactionList: () => get()._openStandIn(STAND_IN.history),
 
     async _openPrintMonitor() {
-      await get()._openStandIn(STAND_IN.printMonitor);
+      await deps.navigator.push('/print-monitor');
       if (deps.isOpen()) await get()._checkUnprintedCount();
     },
 

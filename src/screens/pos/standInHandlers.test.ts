@@ -17,8 +17,6 @@ test.each<[keyof AppDrawerPageHandlers, string]>([
   ['onMenuAvailability', 'Ketersediaan Menu / Barang'],
   ['onHistory', 'Riwayat Transaksi'],
   ['onPending', 'Transaksi Tertunda'],
-  ['onPrintMonitor', 'Monitor Cetakan'],
-  ['onPrinterSettings', 'Pengaturan Printer'],
   ['onServiceOrders', 'Tarik Tiket Servis'],
   ['onAddMember', 'Tambah Member'],
 ])('%s opens the stand-in page "%s"', async (handler, title) => {
@@ -30,12 +28,16 @@ test.each<[keyof AppDrawerPageHandlers, string]>([
   expect(opened()).toEqual([{ name: '/stand-in', params: { title } }]);
 });
 
-test('the PIN entry opens the PIN set-up page', () => {
+test.each<[keyof AppDrawerPageHandlers, string]>([
+  ['onSetupPin', '/pin-setup'],
+  ['onPrintMonitor', '/print-monitor'],
+  ['onPrinterSettings', '/printer-settings'],
+])('%s opens its page %s', (handler, route) => {
   const { handlers, opened } = setUp();
 
-  void handlers.onSetupPin();
+  void handlers[handler]!();
 
-  expect(opened()).toEqual([{ name: '/pin-setup', params: undefined }]);
+  expect(opened()).toEqual([{ name: route, params: undefined }]);
 });
 
 test.each([null, ''])('without a session token (%p) the shift report opens nothing', async (token) => {

@@ -23,7 +23,8 @@ export type AppDrawerPageHandlers = Pick<
 
 /**
  * The side menu's actions for the screens that are not built yet: each opens the stand-in page
- * named after its entry, and the PIN entry opens the real PIN set-up. The shift report opens
+ * named after its entry; the PIN entry, the print monitor and the printer settings open their
+ * real pages. The shift report opens
  * only with a session token, as its preview will need one.
  */
 export function standInHandlers(
@@ -44,8 +45,8 @@ export function standInHandlers(
     onMenuAvailability: open('menu_availability'),
     onHistory: open('history'),
     onPending: open('pending'),
-    onPrintMonitor: open('print_monitor'),
-    onPrinterSettings: open('printer_settings'),
+    onPrintMonitor: () => navigator.push('/print-monitor'),
+    onPrinterSettings: () => navigator.push('/printer-settings'),
     onServiceOrders: open('service_orders'),
     onAddMember: open('add_member'),
     onSetupPin: () => navigator.push('/pin-setup'),

@@ -18,9 +18,6 @@ export interface StartupSlice extends ScreenState {
   _loadPendingCount(): Promise<void>;
   /** Reads whether the store requires an open shift; a closed one asks the cashier to open it. */
   _loadCashRegisterStatus(showDialogIfClosed: boolean): Promise<void>;
-  /** The store's station printers, then today's unprinted orders. */
-  _initMultiPrinter(): Promise<void>;
-  _checkUnprintedCount(): Promise<void>;
   /** F&B: the number of open bills ("Meja" badge); failures are ignored. */
   _loadActiveBillsCount(): Promise<void>;
   /** F&B: the number of pending QR self-service orders ("Self Service" badge). */
@@ -158,16 +155,6 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
             });
           }
         }),
-
-      async _initMultiPrinter() {
-        debugLog.log('Station printers: no print service in this build; none loaded.');
-        await get()._checkUnprintedCount();
-      },
-
-      async _checkUnprintedCount() {
-        // Counted from today's print-monitor list, which comes with station printing; without
-        // printers no order waits for one, so the badge stays hidden.
-      },
 
       async _loadActiveBillsCount() {
         if (!isFnb) return;

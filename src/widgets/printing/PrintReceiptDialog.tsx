@@ -96,20 +96,20 @@ export function PrintReceiptDialog({
           ) : null}
         </View>
       ) : null}
-      <View style={styles.buttons}>
+      <View style={printStyles.buttons}>
         <Pressable
           accessibilityRole="button"
           disabled={isPrinting}
           onPress={deps.close}
-          style={[styles.button, styles.outlined, isPrinting && styles.disabled]}
+          style={[printStyles.button, printStyles.outlined, isPrinting && styles.disabled]}
         >
-          <Text style={styles.outlinedLabel}>Selesai</Text>
+          <Text style={printStyles.outlinedLabel}>Selesai</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           disabled={isPrinting}
           onPress={() => void _doPrint()}
-          style={[styles.button, styles.filled, isPrinting && styles.disabled]}
+          style={[printStyles.button, styles.filled, isPrinting && styles.disabled]}
         >
           {isPrinting ? (
             <ActivityIndicator size="small" color={colors.white} />
@@ -189,18 +189,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   settingsLabel: { color: printColors.red, fontSize: 14, fontFamily: fonts.semiBold },
-  buttons: { flexDirection: 'row', gap: 10 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    paddingVertical: 12,
-  },
-  outlined: { borderWidth: 1, borderColor: colors.border },
-  outlinedLabel: { color: colors.text, fontSize: 14, fontFamily: fonts.semiBold },
   filled: { backgroundColor: colors.primary },
   filledLabel: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },
   label: { color: colors.text, fontSize: 13, fontFamily: fonts.medium },

@@ -37,6 +37,18 @@ export const printStyles = {
       gap: 8,
     },
     errorRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+    buttons: { flexDirection: 'row', gap: 10 },
+    button: {
+      flex: 1,
+      flexDirection: 'row',
+      gap: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 10,
+      paddingVertical: 12,
+    },
+    outlined: { borderWidth: 1, borderColor: colors.border },
+    outlinedLabel: { color: colors.text, fontSize: 14, fontFamily: fonts.semiBold },
     errorText: { flex: 1, color: printColors.red, fontSize: 13, fontFamily: fonts.medium },
   }),
 };

@@ -6,6 +6,10 @@ import { AuthService } from '../../../services/AuthService';
 import { MemberService } from '../../../services/MemberService';
 import { PendingService } from '../../../services/PendingService';
 import { PosService } from '../../../services/PosService';
+import { BluetoothPrintQueue } from '../../../services/printing/BluetoothPrintQueue';
+import type { ReceiptDialogRequest } from '../../../services/printing/PrintingApi';
+import { PrintService } from '../../../services/printing/PrintService';
+import type { MultiPrintRequest } from '../../../widgets/printing/multiPrinterProgressState';
 import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
 import { noShiftService } from '../registerStatus';
@@ -74,6 +78,11 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   const unauthorized = { handleUnauthorized: async () => undefined };
   /** What the screen started that has no fake of its own: push registration and the update check. */
   const started: string[] = [];
+  const printService = new PrintService({ ...platform, queue: new BluetoothPrintQueue(platform.scheduler) });
+  /** The print dialogs the screen opened, in order. */
+  const printDialogs: (
+    { kind: 'multi'; request: MultiPrintRequest } | { kind: 'receipt'; request: ReceiptDialogRequest }
+  )[] = [];
   let token: string | null = 'tok-1';
 
   const deps: PosScreenDeps = {
@@ -111,6 +120,12 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     fcm: { init: async () => void started.push('fcm.init') },
     updates: { checkForUpdate: async () => void started.push('checkForUpdate') },
     registerStatus: noShiftService,
+    printing: {
+      http: platform.http,
+      fetchStorePrinters: (storeId, t) => printService.fetchStorePrinters(storeId, t),
+      showMultiPrinterDialog: (request) => void printDialogs.push({ kind: 'multi', request }),
+      showReceiptDialog: (request) => void printDialogs.push({ kind: 'receipt', request }),
+    },
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
     ...overrides,
@@ -122,6 +137,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     sheets,
     pickers,
     started,
+    printDialogs,
     /** Closes the screen: what arrives afterwards must change nothing. */
     close: () => presence.close(),
     setToken: (value: string | null) => {
