@@ -26,6 +26,8 @@ import { LoginScreen } from './screens/login/LoginScreen';
 import { TenantPlaceholderScreen } from './screens/placeholder/RoutePlaceholderScreen';
 import { StandInScreen } from './screens/placeholder/StandInScreen';
 import { PosScreen } from './screens/pos/PosScreen';
+import { PrinterSettingsScreen } from './screens/printing/PrinterSettingsScreen';
+import { PrintMonitorScreen } from './screens/printing/PrintMonitorScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { StoreSelectScreen } from './screens/store_select/StoreSelectScreen';
 import { createBackgroundMessageHandler, type PushContext } from './services/FCMService';
@@ -115,6 +117,8 @@ export function MyApp({ value }: { value: Started }) {
               <Stack.Screen name="/tenant-orders" component={TenantPlaceholderScreen} />
               <Stack.Screen name="/pin-setup" component={PinLockScreen} />
               <Stack.Screen name="/stand-in" component={StandInScreen} />
+              <Stack.Screen name="/print-monitor" component={PrintMonitorScreen} />
+              <Stack.Screen name="/printer-settings" component={PrinterSettingsScreen} />
               <Stack.Screen
                 name="/overlay"
                 component={OverlayRoute}

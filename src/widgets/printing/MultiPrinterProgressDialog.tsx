@@ -102,7 +102,11 @@ export function MultiPrinterProgressDialog({
             accessibilityRole="button"
             disabled={s._isPrinting}
             onPress={() => void s._confirmPrintKasir()}
-            style={[printStyles.button, { backgroundColor: printColors.blue }, s._isPrinting && styles.disabled]}
+            style={[
+              printStyles.button,
+              { backgroundColor: printColors.blue },
+              s._isPrinting && styles.disabled,
+            ]}
           >
             <PrintIcon size={16} color={colors.white} />
             <Text style={styles.filledLabel}>Cetak Struk</Text>

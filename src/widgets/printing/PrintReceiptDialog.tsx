@@ -146,7 +146,7 @@ export function NetworkAddressDialog({
         value={ipText}
         onChangeText={setIp}
         placeholder="192.168.1.xxx"
-        style={styles.input}
+        style={printStyles.input}
       />
       <Text style={styles.label}>Port</Text>
       <TextInput
@@ -155,7 +155,7 @@ export function NetworkAddressDialog({
         onChangeText={setPort}
         placeholder="9100"
         keyboardType="number-pad"
-        style={styles.input}
+        style={printStyles.input}
       />
       <View style={printStyles.actions}>
         <Pressable accessibilityRole="button" onPress={() => onClose()} style={printStyles.textButton}>
@@ -192,13 +192,4 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colors.primary },
   filledLabel: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },
   label: { color: colors.text, fontSize: 13, fontFamily: fonts.medium },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 14,
-    color: colors.text,
-  },
 });

@@ -49,6 +49,15 @@ export const printStyles = {
     },
     outlined: { borderWidth: 1, borderColor: colors.border },
     outlinedLabel: { color: colors.text, fontSize: 14, fontFamily: fonts.semiBold },
+    input: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 8,
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+      fontSize: 14,
+      color: colors.text,
+    },
     errorText: { flex: 1, color: printColors.red, fontSize: 13, fontFamily: fonts.medium },
   }),
 };
