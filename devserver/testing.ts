@@ -19,6 +19,20 @@ export interface DevServerControl {
   setAppVersion(answer: unknown): Promise<void>;
   /** The checkouts the backend accepted, in order. */
   sales(): Promise<CheckoutLogEntry[]>;
+  /** The virtual printers with what each received, raw (base64) and as text, oldest first. */
+  printers(): Promise<VirtualPrinterState[]>;
+  /** Makes a virtual printer (id or address) refuse, hang or drop, or behave again ("none"). */
+  printerFault(printer: string, fault: 'none' | 'refuse' | 'hang' | 'drop'): Promise<void>;
+}
+
+export interface VirtualPrinterState {
+  id: string;
+  name: string;
+  kind: 'tcp' | 'bluetooth';
+  address: string;
+  port: number | null;
+  fault: string;
+  documents: { at: string; base64: string; text: string }[];
 }
 
 export interface RunningDevServer {
@@ -59,6 +73,9 @@ function controlClient(url: string): DevServerControl {
     clearRequests: async () => void (await call('DELETE', '/__control/requests')),
     setAppVersion: async (answer) => void (await call('POST', '/__control/app-version', answer)),
     sales: async () => (await call('GET', '/__control/state/sales')).sales as CheckoutLogEntry[],
+    printers: async () => (await call('GET', '/__control/printers')).printers as VirtualPrinterState[],
+    printerFault: async (printer, fault) =>
+      void (await call('POST', '/__control/printers/fault', { printer, fault })),
   };
 }
 

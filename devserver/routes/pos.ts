@@ -6,6 +6,7 @@ import { billRoutes } from './pos/billRoutes';
 import { checkoutRoutes } from './pos/checkoutRoutes';
 import { discountRoutes } from './pos/discountRoutes';
 import { menuAvailabilityRoutes } from './pos/menuAvailabilityRoutes';
+import { printRoutes } from './pos/printRoutes';
 import { productRoutes } from './pos/productRoutes';
 import { selfServiceRoutes } from './pos/selfServiceRoutes';
 import { serviceOrderRoutes } from './pos/serviceOrderRoutes';
@@ -23,4 +24,5 @@ export async function posRoutes(app: FastifyInstance, opts: { state: DevState; t
   await app.register(selfServiceRoutes, deps);
   await app.register(serviceOrderRoutes, deps);
   await app.register(lookupRoutes, deps);
+  await app.register(printRoutes, deps);
 }

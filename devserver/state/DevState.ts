@@ -35,6 +35,7 @@ import type {
   UserRecord,
   VariantRecord,
 } from '../model/records';
+import { buildStorePrinters, type StorePrinterRecord } from '../printing/storePrinters';
 import { StoreCatalog } from './StoreCatalog';
 
 /** One accepted checkout request, kept for tests (GET /__control/state/sales). */
@@ -77,7 +78,12 @@ export class DevState {
   checkouts!: CheckoutLogEntry[];
   /** The version endpoint's answer as set through the control API (JSON null included); null = the built-in one. */
   appVersion!: { answer: unknown } | null;
-  private counters!: { sale: number; saleItem: number; invoice: number; member: number };
+  printers!: StorePrinterRecord[];
+  /** The stations whose ticket of a sale printed, by sale id. */
+  stationPrints!: Map<number, Set<string>>;
+  /** The ports of the virtual network printers, set once they listen. */
+  printerPortOf: (printerId: string) => number = () => 0;
+  private counters!: { sale: number; saleItem: number; invoice: number; member: number; printer: number };
 
   constructor(readonly catalogSize: number = DEFAULT_CATALOG_SIZE) {
     this.reset();
@@ -85,7 +91,7 @@ export class DevState {
 
   reset(): void {
     this.clock = fixtureClock();
-    this.counters = { sale: 2000, saleItem: 10000, invoice: 0, member: 1000 };
+    this.counters = { sale: 2000, saleItem: 10000, invoice: 0, member: 1000, printer: 100 };
     this.stores = buildStores();
     this.users = buildUsers();
     this.catalogs = new Map([
@@ -115,6 +121,13 @@ export class DevState {
     this.fcmTokens = new Map();
     this.checkouts = [];
     this.appVersion = null;
+    this.printers = buildStorePrinters(this.printerPortOf);
+    this.stationPrints = new Map();
+    this.counters.printer = 100;
+  }
+
+  nextPrinterId(): number {
+    return ++this.counters.printer;
   }
 
   today(): string {
