@@ -66,5 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportedLocales: ['id', 'en'] }],
     ['./plugins/withNetworkSecurity', { allowLocalCleartext: development }],
   ],
-  extra: { backendOrigin, buildNumber: String(versionCode) },
+  // A development build (also the web export devserver serves) prints in the browser through
+  // devserver's virtual printers; a release build has no such way out of the browser.
+  extra: { backendOrigin, buildNumber: String(versionCode), developmentBuild: development },
 });

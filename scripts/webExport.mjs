@@ -28,7 +28,8 @@ export function ensureWebExport() {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      // The export devserver serves is a development build: it prints through devserver's virtual printers.
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', KAVO_DEV_BUILD: '1' },
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);

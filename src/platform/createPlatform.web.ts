@@ -1,6 +1,7 @@
 import { backendOrigin } from '../config/backendOrigin';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import { createWebPointerActivity } from './activity/webPointerActivity';
+import { isDevelopmentBuild } from './appinfo/buildSettings';
 import { readWebAppInfo } from './appinfo/webAppInfo';
 import { unavailableBluetooth } from './bluetooth/BluetoothPrinters';
 import { createWebBluetoothPrinters } from './bluetooth/webBluetoothPrinters';
@@ -52,8 +53,8 @@ export function createPlatform(shared: {
     orientation: createWebScreenOrientation(),
     photos: unavailablePhotoPicker,
     // Only a development build prints from the browser, through devserver's virtual printers.
-    tcp: __DEV__ ? createWebTcpSockets(backendOrigin) : unavailableTcpSockets,
-    bluetooth: __DEV__ ? createWebBluetoothPrinters(backendOrigin) : unavailableBluetooth,
+    tcp: isDevelopmentBuild() ? createWebTcpSockets(backendOrigin) : unavailableTcpSockets,
+    bluetooth: isDevelopmentBuild() ? createWebBluetoothPrinters(backendOrigin) : unavailableBluetooth,
     ...shared,
   };
 }

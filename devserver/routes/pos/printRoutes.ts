@@ -134,8 +134,12 @@ export async function printRoutes(app: FastifyInstance, opts: { state: DevState 
       state.printers.filter((p) => p.storeId === store.id).map((p) => [p.code.toLowerCase(), p.name]),
     );
     const orders = [...state.sales.values()]
+      // Today's sales, and the bills still open on their tables whenever they were opened.
       .filter(
-        (s) => s.storeId === store.id && s.status !== 'void' && localDate(new Date(s.createdAt)) === today,
+        (s) =>
+          s.storeId === store.id &&
+          s.status !== 'void' &&
+          (s.status === 'hold' || localDate(new Date(s.createdAt)) === today),
       )
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map((sale) => {

@@ -130,7 +130,10 @@ function OrderCard({ order, state }: { order: PrintMonitorOrder; state: State })
   const s = state.getState();
   const red = order.hasUnprintedStations;
   return (
-    <View style={[styles.card, { borderColor: red ? printColors.red : colors.border }]}>
+    <View
+      accessibilityLabel={`Pesanan ${order.invoice} ${order.customerName}`}
+      style={[styles.card, { borderColor: red ? printColors.red : colors.border }]}
+    >
       <View style={styles.cardHeader}>
         <Text style={[styles.chip, red && styles.chipRed]}>{order.tableNumber.toUpperCase()}</Text>
         <Text style={styles.invoice}>{order.invoice}</Text>
