@@ -2,9 +2,10 @@
 import { runCartRules } from './cart-rules';
 import { runCatalogRead } from './catalog-read';
 import { runPosInteraction } from './pos-interaction';
+import { runPrintQueue } from './print-queue';
 
 async function main() {
-  const results = [runCatalogRead(), runCartRules(), await runPosInteraction()];
+  const results = [runCatalogRead(), runCartRules(), await runPosInteraction(), await runPrintQueue()];
   if (results.some((r) => !r.withinGoal)) process.exitCode = 1;
 }
 
