@@ -21,7 +21,8 @@ function plain(error: unknown): Error {
  */
 export function createAndroidBluetoothPrinters(): BluetoothPrinters {
   let device: BluetoothDevice | null = null;
-  let askedOnce = false;
+  /** The connect permission's answer to the last request: "never_ask_again" means refused for good. */
+  let lastConnectAnswer: string | null = null;
 
   return {
     async isEnabled() {
@@ -80,18 +81,15 @@ export function createAndroidBluetoothPrinters(): BluetoothPrinters {
     },
     async requestPermissions() {
       if (!hasRuntimePermissions()) return true;
-      askedOnce = true;
       const answer = await PermissionsAndroid.requestMultiple([CONNECT, SCAN]);
+      lastConnectAnswer = answer[CONNECT] ?? null;
       return Object.values(answer).every((a) => a === PermissionsAndroid.RESULTS.GRANTED);
     },
     async isPermissionPermanentlyDenied() {
       if (!hasRuntimePermissions()) return false;
       if (await PermissionsAndroid.check(CONNECT)) return false;
-      // Android answers "never ask again" only to a request, so ask once (the dialog stays away
-      // when refused for good) and read that answer.
-      if (!askedOnce) return false;
-      const answer = await PermissionsAndroid.request(CONNECT);
-      return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN;
+      // Android tells "never ask again" only as the answer to a request; the last one is kept.
+      return lastConnectAnswer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN;
     },
     openAppSettings: () => Linking.openSettings(),
   };

@@ -33,12 +33,11 @@ async function localPrinter(mode: Mode) {
   };
 }
 
-/** A port nobody listens on: a printer that is switched off refuses. */
-async function closedPort(): Promise<number> {
-  const p = await localPrinter('keep');
-  await p.close();
-  return p.port;
-}
+/**
+ * A port nobody listens on, as a printer that is switched off: port 1 (a freed ephemeral port
+ * may be taken by another test's server before the connect).
+ */
+const CLOSED_PORT = 1;
 
 quietDebugLog();
 
@@ -58,7 +57,7 @@ describe('printRawBytes on real sockets', () => {
   });
 
   test('a refused connection fails after its attempts', async () => {
-    expect(await service.printRawBytes('127.0.0.1', bytes, await closedPort(), 2)).toBe(false);
+    expect(await service.printRawBytes('127.0.0.1', bytes, CLOSED_PORT, 2)).toBe(false);
   });
 
   test('a printer that drops the connection mid-write fails', async () => {
