@@ -49,7 +49,9 @@ describe('printRawBytes on real sockets', () => {
     const printer = await localPrinter('keep');
     try {
       expect(await service.printRawBytes('127.0.0.1', bytes, printer.port)).toBe(true);
-      await new Promise((r) => setTimeout(r, 50));
+      // The bytes left before the call answered; on a busy machine the printer may read them a little later.
+      for (let i = 0; i < 100 && Buffer.concat(printer.received).length < bytes.length; i++)
+        await new Promise((r) => setTimeout(r, 20));
       expect(Buffer.concat(printer.received)).toEqual(Buffer.from(bytes));
     } finally {
       await printer.close();
