@@ -30,6 +30,7 @@ export function OverlayScreen({
     () =>
       backAction.subscribe(() => {
         if (dismissible) entry?.close(undefined);
+        else entry?.options.onBack?.();
         return true;
       }),
     [backAction, entry, dismissible],

@@ -26,6 +26,11 @@ export interface OverlayOptions {
   /** A tap outside closes it with no result (default true). */
   dismissible?: boolean;
   /**
+   * What the system back does to one that is not dismissible (default: nothing); a dialog that
+   * closes by back only in some states decides here.
+   */
+  onBack?: () => void;
+  /**
    * "dialog" is centred, "sheet" sits at the bottom, "drawer" is a full-height panel that slides
    * in from the left.
    */

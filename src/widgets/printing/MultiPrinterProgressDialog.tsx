@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -42,11 +43,15 @@ export function closeButtonLook(allDone: boolean, anyFailed: boolean): { label: 
 export function MultiPrinterProgressDialog({
   request,
   deps,
+  onBackReady,
 }: {
   request: MultiPrintRequest;
   deps: MultiPrinterDeps;
+  /** Hands the opener what the system back does: close once every job has ended. */
+  onBackReady?: (closeIfDone: () => void) => void;
 }) {
   const store = useScreenState(() => createMultiPrinterProgressState(request, deps));
+  useEffect(() => onBackReady?.(() => store.getState()._close()), [onBackReady, store]);
   const s = useStore(store);
   const allDone = s._allDone();
   const anyFailed = s._anyFailed();

@@ -18,25 +18,30 @@ export function createPrintDialogs(deps: PrintDialogDeps): PrintDialogs {
   return {
     pickBluetoothPrinter: pick,
     async showReceiptDialog(request) {
+      // The system back closes it whatever it is doing; a print already queued still prints.
+      let closeDialog: () => void = () => undefined;
       await navigator.showOverlay<void>(
-        (close) => (
-          <PrintReceiptDialog
-            request={request}
-            deps={{
-              printing,
-              getToken: deps.getToken,
-              markKitchenPrinted: deps.markKitchenPrinted,
-              pickBluetoothPrinter: pick,
-              askNetworkAddress: async (ip, port) =>
-                (await navigator.showOverlay<{ ip: string; port: string }>(
-                  (done) => <NetworkAddressDialog ip={ip} port={port} onClose={done} />,
-                  { kind: 'dialog', dismissible: true },
-                )) ?? null,
-              close: () => close(),
-            }}
-          />
-        ),
-        { kind: 'dialog', dismissible: request.dismissible ?? false },
+        (close) => {
+          closeDialog = () => close();
+          return (
+            <PrintReceiptDialog
+              request={request}
+              deps={{
+                printing,
+                getToken: deps.getToken,
+                markKitchenPrinted: deps.markKitchenPrinted,
+                pickBluetoothPrinter: pick,
+                askNetworkAddress: async (ip, port) =>
+                  (await navigator.showOverlay<{ ip: string; port: string }>(
+                    (done) => <NetworkAddressDialog ip={ip} port={port} onClose={done} />,
+                    { kind: 'dialog', dismissible: true },
+                  )) ?? null,
+                close: () => close(),
+              }}
+            />
+          );
+        },
+        { kind: 'dialog', dismissible: request.dismissible ?? false, onBack: () => closeDialog() },
       );
     },
   };

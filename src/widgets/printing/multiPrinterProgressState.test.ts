@@ -150,6 +150,9 @@ describe('a paid sale', () => {
     expect(t.rows()).toEqual(['Kasir waiting']);
     expect(t.s()._awaitingCashierConfirm).toBe(true);
     expect(t.tcp.connects).toEqual([]);
+    // The system back closes only a dialog whose jobs have all ended.
+    t.s()._close();
+    expect(t.closed()).toBe(0);
     t.s()._skipKasirAndClose();
     expect(t.rows()).toEqual(['Kasir skipped']);
     expect(t.reports).toEqual([[]]);
