@@ -116,4 +116,29 @@ test.describe('printing', () => {
     // The kitchen and the bar cannot be deleted.
     await expect(page.getByRole('button', { name: /^Hapus Printer Printer (Dapur|Bar)$/ })).toHaveCount(0);
   });
+
+  test('a Bluetooth cashier printer is picked from the paired devices and prints the test page', async ({
+    page,
+    control,
+  }) => {
+    await openCafe(page);
+    await openSideMenuEntry(page, 'Pengaturan Printer');
+    const card = page.getByLabel('Printer Kasir (Struk Pelanggan)');
+    await expect(card.getByText('Belum ada printer Bluetooth terhubung')).toBeVisible();
+    await card.getByRole('button', { name: 'Test Cetak Kasir' }).click();
+    await expect(
+      page.getByText('Test cetak Printer Kasir GAGAL: Device Bluetooth belum dipilih.'),
+    ).toBeVisible();
+
+    await card.getByRole('button', { name: 'Pilih Device' }).click();
+    await expect(page.getByText('Pilih printer dari daftar perangkat yang sudah dipasangkan:')).toBeVisible();
+    await page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' }).click();
+    await expect(card.getByText('66:22:B1:4F:00:01')).toBeVisible();
+    await card.getByRole('button', { name: 'Test Cetak Kasir' }).click();
+    await expect(page.getByText('Test cetak Printer Kasir BERHASIL!')).toBeVisible();
+    const received = (await printed(control, 'bt-cashier')).documents;
+    expect(received).toHaveLength(1);
+    expect(received[0].text).toContain('Koneksi  : BLUETOOTH');
+    expect(received[0].text).toContain('Target   : 66:22:B1:4F:00:01');
+  });
 });
