@@ -27,7 +27,7 @@ import {
 import { printColors } from '../../widgets/printing/printStyles';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
-import { BarAction, PageBar } from './PageBar';
+import { BarAction, PageBar } from '../../widgets/PageBar';
 import type { PrintMonitorOrder } from './printMonitorOrder';
 import { createPrintMonitorScreenState, type _PrintMonitorScreenState } from './printMonitorScreenState';
 

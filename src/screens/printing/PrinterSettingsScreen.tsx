@@ -37,7 +37,7 @@ import { useScreenState } from '../../widgets/useScreenState';
 import { AddPrinterDialog } from './AddPrinterDialog';
 import { networkAddressErrors } from './addPrinterForm';
 import { Chip } from './Chip';
-import { BarAction, PageBar } from './PageBar';
+import { BarAction, PageBar } from '../../widgets/PageBar';
 import {
   createPrinterSettingsScreenState,
   isFixedStation,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../widgets/theme';
+import { BackIcon } from './icons';
+import { colors, fonts } from './theme';
 
 /** The app bar of the printing pages: back, the title, and the page's actions. */
 export function PageBar({
