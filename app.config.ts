@@ -68,6 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withNetworkSecurity', { allowLocalCleartext: development }],
   ],
   // A development build offers the simulated scan and, in the browser, the camera and speech
-  // feeds that browser tests drive.
+  // feeds that browser tests drive and printing through devserver's virtual printers; a release
+  // build has none of these.
   extra: { backendOrigin, buildNumber: String(versionCode), developmentBuild: development },
 });

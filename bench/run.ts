@@ -3,9 +3,16 @@ import { runCartRules } from './cart-rules';
 import { runCatalogFilter } from './catalog-filter';
 import { runCatalogRead } from './catalog-read';
 import { runPosInteraction } from './pos-interaction';
+import { runPrintQueue } from './print-queue';
 
 async function main() {
-  const results = [runCatalogRead(), runCartRules(), runCatalogFilter(), await runPosInteraction()];
+  const results = [
+    runCatalogRead(),
+    runCartRules(),
+    runCatalogFilter(),
+    await runPosInteraction(),
+    await runPrintQueue(),
+  ];
   if (results.some((r) => !r.withinGoal)) process.exitCode = 1;
 }
 

@@ -8,6 +8,8 @@ import { appVersionRoutes } from './routes/appVersion';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { posRoutes } from './routes/pos';
+import { printingRoutes } from './routes/printing';
+import { VirtualPrinters } from './printing/VirtualPrinters';
 import { storageRoutes } from './routes/storage';
 import { tenantRoutes } from './routes/tenantRoutes';
 import { webAppRoutes } from './routes/webApp';
@@ -20,6 +22,8 @@ export interface DevServerOptions {
   menuSize?: number;
   /** The web export to serve at "/"; null or a missing folder serves the backend only. */
   staticDir?: string | null;
+  /** The first port of the virtual network printers (the next ones follow); 0 or none takes free ports. */
+  printerPortBase?: number;
 }
 
 function pathOf(url: string): string {
@@ -41,6 +45,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   const tokens = new TokenStore();
   const faults = new FaultTable();
   const log = new RequestLog();
+  const printers = new VirtualPrinters();
+  await printers.start(options.printerPortBase ?? 0);
+  state.printerPortOf = (id) => printers.portOf(id);
+  state.reset();
 
   // A stop must not wait for idle keep-alive connections of the test clients.
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
@@ -92,7 +100,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
     return reply.code(status).send({ success: false, message });
   });
 
-  await app.register(controlRoutes, { state, tokens, faults, log });
+  app.addHook('onClose', async () => printers.stop());
+  await app.register(controlRoutes, { state, tokens, faults, log, printers });
+  await app.register(printingRoutes, { printers });
   await app.register(authRoutes, { state, tokens });
   await app.register(appVersionRoutes, { state });
   await app.register(posRoutes, { state, tokens });

@@ -9,13 +9,14 @@ interface Args {
   menuSize?: number;
   staticDir: string;
   exitWithStdin: boolean;
+  printerPortBase: number;
 }
 
 const USAGE =
-  'usage: tsx devserver/main.ts [--port N] [--catalog-size N] [--menu-size N] [--static DIR] [--exit-with-stdin]';
+  'usage: tsx devserver/main.ts [--port N] [--catalog-size N] [--menu-size N] [--static DIR] [--printer-port-base N] [--exit-with-stdin]';
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { port: 8787, staticDir: 'dist', exitWithStdin: false };
+  const args: Args = { port: 8787, staticDir: 'dist', exitWithStdin: false, printerPortBase: 0 };
   const whole = (flag: string, value: string | undefined, min: number): number => {
     if (value === undefined || !/^\d+$/.test(value) || Number(value) < min) {
       throw new Error(`${flag} needs a whole number of at least ${min}\n${USAGE}`);
@@ -27,6 +28,7 @@ function parseArgs(argv: string[]): Args {
     if (flag === '--port') args.port = whole(flag, argv[++i], 0);
     else if (flag === '--catalog-size') args.catalogSize = whole(flag, argv[++i], 1);
     else if (flag === '--menu-size') args.menuSize = whole(flag, argv[++i], 1);
+    else if (flag === '--printer-port-base') args.printerPortBase = whole(flag, argv[++i], 0);
     else if (flag === '--static') {
       const dir = argv[++i];
       if (!dir) throw new Error(`--static needs a folder\n${USAGE}`);
@@ -45,6 +47,7 @@ async function main(): Promise<void> {
     catalogSize: args.catalogSize,
     menuSize: args.menuSize,
     staticDir: existsSync(staticDir) ? staticDir : null,
+    printerPortBase: args.printerPortBase,
   });
   await app.listen({ host: '127.0.0.1', port: args.port });
   const address = app.server.address();
@@ -55,6 +58,7 @@ async function main(): Promise<void> {
   console.log(existsSync(staticDir) ? `web app: ${staticDir}` : `web app: none (${staticDir} not found)`);
   console.log(`demo logins (password "${DEMO_PASSWORD}", PIN "${DEMO_PIN}" for all):`);
   for (const login of demoLogins()) console.log(`  ${login.email.padEnd(20)} ${login.shows}`);
+  console.log(`virtual printers and what they printed: http://127.0.0.1:${port}/__printers`);
 
   const stop = () => {
     void app.close().finally(() => process.exit(0));

@@ -25,6 +25,20 @@ export interface DevServerControl {
     tenantId: number;
     table?: string;
   }): Promise<{ sale_id: number; push: Record<string, string> }>;
+  /** The virtual printers with what each received, raw (base64) and as text, oldest first. */
+  printers(): Promise<VirtualPrinterState[]>;
+  /** Makes a virtual printer (id or address) refuse, hang or drop, or behave again ("none"). */
+  printerFault(printer: string, fault: 'none' | 'refuse' | 'hang' | 'drop'): Promise<void>;
+}
+
+export interface VirtualPrinterState {
+  id: string;
+  name: string;
+  kind: 'tcp' | 'bluetooth';
+  address: string;
+  port: number | null;
+  fault: string;
+  documents: { at: string; base64: string; text: string }[];
 }
 
 export interface RunningDevServer {
@@ -72,6 +86,9 @@ function controlClient(url: string): DevServerControl {
         sale_id: number;
         push: Record<string, string>;
       },
+    printers: async () => (await call('GET', '/__control/printers')).printers as VirtualPrinterState[],
+    printerFault: async (printer, fault) =>
+      void (await call('POST', '/__control/printers/fault', { printer, fault })),
   };
 }
 

@@ -28,7 +28,8 @@ export function ensureWebExport() {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      // A development build: browser tests drive its camera and speech feeds.
+      // A development build: browser tests drive its camera and speech feeds, and it prints
+      // through devserver's virtual printers.
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', KAVO_DEV_BUILD: '1' },
     },
   );

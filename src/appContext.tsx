@@ -8,17 +8,15 @@ import { FCMService, type PushContext } from './services/FCMService';
 import { MemberService } from './services/MemberService';
 import { PendingService } from './services/PendingService';
 import { PosService } from './services/PosService';
-import {
-  printDialogsNotBuilt,
-  printingNotBuilt,
-  type PrintDialogs,
-  type PrintingApi,
-} from './services/printing/PrintingApi';
+import { BluetoothPrintQueue } from './services/printing/BluetoothPrintQueue';
+import type { PrintDialogs, PrintingApi } from './services/printing/PrintingApi';
+import { PrintService } from './services/printing/PrintService';
 import { RekeningService } from './services/RekeningService';
 import { TenantAlertService } from './services/TenantAlertService';
 import { TenantOrderService } from './services/TenantOrderService';
 import { TransactionService } from './services/TransactionService';
 import { UpdateService } from './services/UpdateService';
+import { createPrintDialogs } from './widgets/printing/createPrintDialogs';
 
 /**
  * The services of the app, built once at start from the platform's capabilities. Screens reach
@@ -40,6 +38,8 @@ export interface AppContext {
   /** The print service as other screens use it, and the print dialogs they open. */
   printing: PrintingApi;
   printDialogs: PrintDialogs;
+  /** The same print service with the station printers, documents and settings the print screens use. */
+  printService: PrintService;
   /** The stall's order alarm. */
   tenantAlerts: TenantAlertService;
   tenantOrders: TenantOrderService;
@@ -56,18 +56,34 @@ export function buildAppContext(
   const auth = new AuthService(platform);
   const tenantAlerts = tenantAlertServiceOf(platform);
   const lookupDeps = { http: platform.http, auth };
+  const pos = new PosService(lookupDeps);
+  // One print queue for the app: every cashier print and Bluetooth ticket waits its turn in it.
+  const printService = new PrintService({
+    http: platform.http,
+    preferences: platform.preferences,
+    scheduler: platform.scheduler,
+    tcp: platform.tcp,
+    bluetooth: platform.bluetooth,
+    queue: new BluetoothPrintQueue(platform.scheduler),
+  });
   return {
     platform,
     auth,
-    pos: new PosService(lookupDeps),
+    pos,
     customers: new CustomerService(lookupDeps),
     members: new MemberService(lookupDeps),
     rekening: new RekeningService(lookupDeps),
     cashRegister: new CashRegisterService(lookupDeps),
     transactions: new TransactionService(lookupDeps),
     pending: new PendingService({ preferences: platform.preferences }),
-    printing: printingNotBuilt,
-    printDialogs: printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),
+    printing: printService,
+    printService,
+    printDialogs: createPrintDialogs({
+      navigator: platform.navigator,
+      printing: printService,
+      getToken: () => auth.getToken(),
+      markKitchenPrinted: (saleId, storeId, token) => pos.markKitchenPrinted(saleId, storeId, token),
+    }),
     tenantAlerts,
     tenantOrders: new TenantOrderService({ http: platform.http }),
     fcm: new FCMService({

@@ -31,6 +31,8 @@ import { BarcodeRegistryScreen } from './screens/registry/BarcodeRegistryScreen'
 import { BarcodeScannerScreen } from './screens/scanner/BarcodeScannerScreen';
 import { TransactionDetailScreen } from './screens/history/TransactionDetailScreen';
 import { TransactionListScreen } from './screens/history/TransactionListScreen';
+import { PrinterSettingsScreen } from './screens/printing/PrinterSettingsScreen';
+import { PrintMonitorScreen } from './screens/printing/PrintMonitorScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { StoreSelectScreen } from './screens/store_select/StoreSelectScreen';
 import { TenantOrdersScreen } from './screens/tenant/TenantOrdersScreen';
@@ -129,6 +131,8 @@ export function MyApp({ value }: { value: Started }) {
               <Stack.Screen name="/add-member" component={AddMemberScreen} />
               <Stack.Screen name="/transactions" component={TransactionListScreen} />
               <Stack.Screen name="/transaction-detail" component={TransactionDetailScreen} />
+              <Stack.Screen name="/print-monitor" component={PrintMonitorScreen} />
+              <Stack.Screen name="/printer-settings" component={PrinterSettingsScreen} />
               <Stack.Screen
                 name="/overlay"
                 component={OverlayRoute}

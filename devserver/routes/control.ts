@@ -3,6 +3,7 @@ import type { TokenStore } from '../auth/tokens';
 import { readFaultSpec, type FaultTable } from '../control/FaultTable';
 import type { RequestLog } from '../control/RequestLog';
 import { InvalidJsonBody } from '../http/InvalidJsonBody';
+import type { VirtualPrinters } from '../printing/VirtualPrinters';
 import type { DevState } from '../state/DevState';
 import { addTenantOrder, tenantOrderRequest } from './tenantRoutes';
 
@@ -11,11 +12,12 @@ export interface ControlDeps {
   tokens: TokenStore;
   faults: FaultTable;
   log: RequestLog;
+  printers: VirtualPrinters;
 }
 
 /** Test-only endpoints under /__control/; the app never calls them. */
 export async function controlRoutes(app: FastifyInstance, deps: ControlDeps) {
-  const { state, tokens, faults, log } = deps;
+  const { state, tokens, faults, log, printers } = deps;
 
   // A web page may send a form or plain text to any address without asking first; only a JSON
   // body needs the browser's permission, which this API never gives (no CORS). So every call
@@ -34,6 +36,7 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps) {
     tokens.clear();
     faults.clear();
     log.clear();
+    await printers.reset();
     return { ok: true };
   });
 

@@ -8,6 +8,7 @@ import { checkoutRoutes } from './pos/checkoutRoutes';
 import { discountRoutes } from './pos/discountRoutes';
 import { memberRewardRoutes } from './pos/memberRewardRoutes';
 import { menuAvailabilityRoutes } from './pos/menuAvailabilityRoutes';
+import { printRoutes } from './pos/printRoutes';
 import { productRoutes } from './pos/productRoutes';
 import { salesHistoryRoutes } from './pos/salesHistoryRoutes';
 import { selfServiceRoutes } from './pos/selfServiceRoutes';
@@ -29,4 +30,5 @@ export async function posRoutes(app: FastifyInstance, opts: { state: DevState; t
   await app.register(lookupRoutes, deps);
   await app.register(memberRewardRoutes, deps);
   await app.register(cashRegisterRoutes, deps);
+  await app.register(printRoutes, deps);
 }

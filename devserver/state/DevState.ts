@@ -43,6 +43,7 @@ import type {
   UserRecord,
   VariantRecord,
 } from '../model/records';
+import { buildStorePrinters, type StorePrinterRecord } from '../printing/storePrinters';
 import { StoreCatalog } from './StoreCatalog';
 import { buildTenantSales } from '../fixtures/tenantSales';
 
@@ -93,6 +94,11 @@ export class DevState {
   appVersion!: { answer: unknown } | null;
   cashRegisters!: CashRegisterRecord[];
   expenseCategories!: ExpenseCategoryRecord[];
+  printers!: StorePrinterRecord[];
+  /** The stations whose ticket of a sale printed, by sale id. */
+  stationPrints!: Map<number, Set<string>>;
+  /** The ports of the virtual network printers, set once they listen. */
+  printerPortOf: (printerId: string) => number = () => 0;
   private counters!: {
     sale: number;
     saleItem: number;
@@ -100,6 +106,7 @@ export class DevState {
     member: number;
     voucher: number;
     register: number;
+    printer: number;
   };
 
   constructor(
@@ -112,7 +119,7 @@ export class DevState {
 
   reset(): void {
     this.clock = fixtureClock();
-    this.counters = { sale: 2000, saleItem: 10000, invoice: 0, member: 1000, voucher: 0, register: 500 };
+    this.counters = { sale: 2000, saleItem: 10000, invoice: 0, member: 1000, voucher: 0, register: 500, printer: 100 };
     this.stores = buildStores();
     this.users = buildUsers();
     this.catalogs = new Map([
@@ -164,6 +171,13 @@ export class DevState {
     this.fcmTokens = new Map();
     this.checkouts = [];
     this.appVersion = null;
+    this.printers = buildStorePrinters(this.printerPortOf);
+    this.stationPrints = new Map();
+    this.counters.printer = 100;
+  }
+
+  nextPrinterId(): number {
+    return ++this.counters.printer;
   }
 
   today(): string {

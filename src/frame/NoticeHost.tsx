@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { NoticeCenter } from '../platform/notices/noticeCenter';
@@ -16,10 +16,27 @@ const COLOURS: Record<NoticeStyle, string> = {
 export function NoticeHost({ center }: { center: NoticeCenter }) {
   const notice = useStore(center.store, (s) => s.current);
   if (!notice) return null;
+  const { action } = notice;
   return (
-    <View pointerEvents="none" style={styles.wrap}>
+    <View pointerEvents={action ? 'box-none' : 'none'} style={styles.wrap}>
       <View accessibilityRole="alert" style={[styles.notice, { backgroundColor: COLOURS[notice.style] }]}>
         <Text style={styles.text}>{notice.message}</Text>
+        {action ? (
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={center.dismiss}>
+              <Text style={styles.action}>Tutup</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                center.dismiss();
+                action.onPress();
+              }}
+            >
+              <Text style={styles.action}>{action.label}</Text>
+            </Pressable>
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -38,4 +55,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
   },
   text: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Inter_500Medium' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20, marginTop: 8 },
+  action: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Inter_700Bold' },
 });

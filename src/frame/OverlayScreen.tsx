@@ -31,7 +31,9 @@ export function OverlayScreen({
   useEffect(
     () =>
       backAction.subscribe(() => {
-        if (closesOnBack && !isHeld(entry)) entry?.close(undefined);
+        if (closesOnBack) {
+          if (!isHeld(entry)) entry?.close(undefined);
+        } else entry?.options.onBack?.();
         return true;
       }),
     [backAction, entry, closesOnBack],

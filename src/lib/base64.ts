@@ -1,26 +1,40 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VALUE = new Map([...ALPHABET].map((c, i) => [c, i] as const));
 
+/** Standard base64 (RFC 4648) of `bytes`, with padding. */
+export function encodeBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
+  }
+  return out;
+}
+
 /**
- * The bytes of a base64 text (standard alphabet; padding and line breaks optional). Throws on a
- * character outside the alphabet or a length no encoder writes, so broken bytes never reach a
- * printer.
+ * The bytes of a standard base64 text (RFC 4648). Line breaks and blanks are skipped, as MIME
+ * writers insert them; any other character outside the alphabet, or a length that does not end
+ * on a whole group, fails.
  */
 export function decodeBase64(text: string): Uint8Array {
-  const clean = text.replace(/[\r\n\s]/g, '').replace(/=+$/, '');
-  if (clean.length % 4 === 1) throw new Error('base64: impossible length');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  const clean = text.replace(/[\r\n\t ]/g, '');
+  if (clean.length % 4 !== 0) throw new Error('base64 length is not a multiple of 4');
+  const body = clean.replace(/=+$/, '');
+  if (clean.length - body.length > 2) throw new Error('base64 has too much padding');
+  const out = new Uint8Array(Math.floor((body.length * 6) / 8));
   let bits = 0;
-  let buffer = 0;
+  let value = 0;
   let at = 0;
-  for (const c of clean) {
+  for (const c of body) {
     const v = VALUE.get(c);
-    if (v === undefined) throw new Error('base64: a character outside the alphabet');
-    buffer = (buffer << 6) | v;
+    if (v === undefined) throw new Error(`base64 has the character ${JSON.stringify(c)}`);
+    value = (value << 6) | v;
     bits += 6;
     if (bits >= 8) {
       bits -= 8;
-      out[at++] = (buffer >> bits) & 0xff;
+      out[at++] = (value >> bits) & 0xff;
     }
   }
   return out;

@@ -2,6 +2,7 @@ import type { PointerActivity } from './activity/PointerActivity';
 import type { AlarmNotifications } from './alarms/AlarmNotifications';
 import type { AppInfo } from './appinfo/AppInfo';
 import type { BarcodeCamera } from './barcodeCamera/BarcodeCamera';
+import type { BluetoothPrinters } from './bluetooth/BluetoothPrinters';
 import type { BackAction } from './backaction/BackAction';
 import type { CredentialStore } from './credentials/CredentialStore';
 import type { Clipboard } from './clipboard/Clipboard';
@@ -19,6 +20,7 @@ import type { Notices } from './notices/Notices';
 import type { ScreenOrientation } from './orientation/ScreenOrientation';
 import type { PhotoPicker } from './photos/PhotoPicker';
 import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { TcpSockets } from './printers/TcpSockets';
 import type { PushMessaging } from './push/PushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
 import type { SpeechRecognizer } from './speech/SpeechRecognizer';
@@ -53,4 +55,8 @@ export interface Platform {
   sound: SoundPlayer;
   alarmNotifications: AlarmNotifications;
   wakeLock: ScreenWakeLock;
+  /** Raw TCP to network printers. */
+  tcp: TcpSockets;
+  /** Bluetooth serial printers, their permissions and the paired devices. */
+  bluetooth: BluetoothPrinters;
 }

@@ -2,6 +2,7 @@ import { createResponderPointerActivity } from './activity/responderPointerActiv
 import { isDevelopmentBuild } from './appinfo/buildSettings';
 import { readExpoAppInfo } from './appinfo/expoAppInfo';
 import { createExpoBarcodeCamera } from './barcodeCamera/expoBarcodeCamera';
+import { createAndroidBluetoothPrinters } from './bluetooth/androidBluetoothPrinters';
 import { createAndroidBackAction } from './backaction/androidBackAction';
 import { createSecureStoreCredentials } from './credentials/secureStoreCredentials';
 import { createExpoClipboard } from './clipboard/expoClipboard';
@@ -22,6 +23,7 @@ import { createExpoScreenWakeLock } from './keepawake/expoScreenWakeLock';
 import { createExpoSoundPlayer } from './sound/expoSoundPlayer';
 import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
+import { androidTcpSockets } from './printers/androidTcpSockets';
 import { createAndroidPushMessaging } from './push/androidPushMessaging';
 import type { Scheduler } from './scheduler/Scheduler';
 import { createExpoSpeechRecognizer } from './speech/expoSpeechRecognizer';
@@ -56,6 +58,8 @@ export function createPlatform(shared: {
     sound: createExpoSoundPlayer(),
     alarmNotifications: createExpoAlarmNotifications(),
     wakeLock: createExpoScreenWakeLock(),
+    tcp: androidTcpSockets,
+    bluetooth: createAndroidBluetoothPrinters(),
     ...shared,
   };
 }

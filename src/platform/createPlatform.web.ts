@@ -1,8 +1,11 @@
+import { backendOrigin } from '../config/backendOrigin';
 import { createAppStateLifecycle } from './lifecycle/appStateLifecycle';
 import { createWebPointerActivity } from './activity/webPointerActivity';
 import { isDevelopmentBuild } from './appinfo/buildSettings';
 import { readWebAppInfo } from './appinfo/webAppInfo';
 import { createWebBarcodeCamera } from './barcodeCamera/webBarcodeCamera';
+import { unavailableBluetooth } from './bluetooth/BluetoothPrinters';
+import { createWebBluetoothPrinters } from './bluetooth/webBluetoothPrinters';
 import { createWebBackAction } from './backaction/webBackAction';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { createExpoClipboard } from './clipboard/expoClipboard';
@@ -21,6 +24,8 @@ import { createWebAlarmNotifications } from './alarms/webAlarmNotifications';
 import { createExpoScreenWakeLock } from './keepawake/expoScreenWakeLock';
 import { createWebSoundPlayer } from './sound/webSoundPlayer';
 import type { Platform } from './Platform';
+import { unavailableTcpSockets } from './printers/TcpSockets';
+import { createWebTcpSockets } from './printers/webTcpSockets';
 import type { Scheduler } from './scheduler/Scheduler';
 import { createWebSpeechRecognizer } from './speech/webSpeechRecognizer';
 import { createWebPreferences } from './preferences/webPreferences';
@@ -65,6 +70,9 @@ export function createPlatform(shared: {
     sound: createWebSoundPlayer(),
     alarmNotifications: createWebAlarmNotifications(),
     wakeLock: createExpoScreenWakeLock(),
+    // Only a development build prints from the browser, through devserver's virtual printers.
+    tcp: isDevelopmentBuild() ? createWebTcpSockets(backendOrigin) : unavailableTcpSockets,
+    bluetooth: isDevelopmentBuild() ? createWebBluetoothPrinters(backendOrigin) : unavailableBluetooth,
     ...shared,
   };
 }

@@ -2,6 +2,7 @@ import type { PointerActivity } from './activity/PointerActivity';
 import { FakeAlarmNotifications } from './alarms/FakeAlarmNotifications';
 import { FakeBackAction } from './backaction/FakeBackAction';
 import { FakeBarcodeCamera } from './barcodeCamera/FakeBarcodeCamera';
+import { FakeBluetoothPrinters } from './bluetooth/FakeBluetoothPrinters';
 import { MemoryCredentialStore } from './credentials/MemoryCredentialStore';
 import { NodeCrypto } from './crypto/NodeCrypto';
 import { FakeHaptics } from './haptics/FakeHaptics';
@@ -19,6 +20,7 @@ import { FakeScreenOrientation } from './orientation/FakeScreenOrientation';
 import { FakePhotoPicker } from './photos/FakePhotoPicker';
 import type { Platform } from './Platform';
 import { FakePreferenceStore } from './preferences/FakePreferenceStore';
+import { FakeTcpSockets } from './printers/FakeTcpSockets';
 import { FakePushMessaging } from './push/FakePushMessaging';
 import { FakeScheduler } from './scheduler/FakeScheduler';
 import { FakeSpeechRecognizer } from './speech/FakeSpeechRecognizer';
@@ -26,12 +28,13 @@ import { FakeSoundPlayer } from './sound/FakeSoundPlayer';
 
 /** Fakes for every capability, typed as the fakes so tests can drive them. */
 export function createTestPlatform(overrides: Partial<Platform> = {}) {
+  const scheduler = new FakeScheduler();
   const platform = {
     http: new FakeHttpClient(),
     preferences: new FakePreferenceStore(),
     credentials: new MemoryCredentialStore(),
     crypto: new NodeCrypto(),
-    scheduler: new FakeScheduler(),
+    scheduler,
     lifecycle: new FakeAppLifecycle(),
     pointerActivity: { rootViewProps: () => ({}), listen: () => () => undefined } as PointerActivity,
     appInfo: { version: '1.0.0', buildNumber: '1' },
@@ -53,6 +56,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}) {
     sound: new FakeSoundPlayer(),
     alarmNotifications: new FakeAlarmNotifications(),
     wakeLock: new FakeScreenWakeLock(),
+    tcp: new FakeTcpSockets(),
+    bluetooth: new FakeBluetoothPrinters(() => scheduler.now()),
   };
   return { ...platform, ...overrides } as typeof platform & Platform;
 }

@@ -145,13 +145,4 @@ export async function billRoutes(app: FastifyInstance, opts: { state: DevState }
     sale.voidReason = filledText(text(body?.reason));
     return { success: true, message: `Transaksi ${sale.invoiceNumber} berhasil dibatalkan` };
   });
-
-  app.post<IdParams>('/api/pos/sales/:id/mark-kitchen-printed', async (request, reply) => {
-    const body = objectBody(request);
-    const sale = saleFor(request, reply, body?.store_id ?? null);
-    if (!sale) return reply;
-    sale.kitchenPrinted = true;
-    for (const line of sale.lines) line.kitchenPrintedQty = line.qty;
-    return { success: true, message: 'Pesanan ditandai sudah dicetak ke dapur' };
-  });
 }

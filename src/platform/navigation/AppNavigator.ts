@@ -33,6 +33,11 @@ export interface OverlayOptions {
    */
   holdOpen?: () => boolean;
   /**
+   * What the system back does to one that is not dismissible (default: nothing); a dialog that
+   * closes by back only in some states decides here.
+   */
+  onBack?: () => void;
+  /**
    * "dialog" is centred, "sheet" sits at the bottom, "drawer" is a full-height panel that slides
    * in from the left.
    */

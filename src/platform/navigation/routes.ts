@@ -47,6 +47,10 @@ interface RouteTable {
   '/transactions': { params: undefined; result: never };
   /** One past sale; closes with true when the cashier changed it (refund, void, payment, exchange). */
   '/transaction-detail': { params: { saleId: number; invoiceNumber: string }; result: boolean };
+  /** Today's orders with each station's print state. */
+  '/print-monitor': { params: undefined; result: never };
+  /** The cashier printer and the store's station printers. */
+  '/printer-settings': { params: undefined; result: never };
   '/overlay': { params: { overlayId: string }; result: unknown };
 }
 

@@ -1,4 +1,4 @@
-import type { NoticePlacement, Notices, NoticeStyle } from './Notices';
+import type { NoticeAction, NoticePlacement, Notices, NoticeStyle } from './Notices';
 
 export interface ShownNotice {
   message: string;
@@ -6,15 +6,26 @@ export interface ShownNotice {
   durationMs: number;
   /** Only when the caller named one. */
   placement?: NoticePlacement;
+  action?: NoticeAction;
 }
 
 export class FakeNotices implements Notices {
   readonly shown: ShownNotice[] = [];
 
-  show(message: string, style: NoticeStyle, durationMs: number, placement?: NoticePlacement): void {
-    this.shown.push(
-      placement === undefined ? { message, style, durationMs } : { message, style, durationMs, placement },
-    );
+  show(
+    message: string,
+    style: NoticeStyle,
+    durationMs: number,
+    placement?: NoticePlacement,
+    action?: NoticeAction,
+  ): void {
+    this.shown.push({
+      message,
+      style,
+      durationMs,
+      ...(placement === undefined ? {} : { placement }),
+      ...(action === undefined ? {} : { action }),
+    });
   }
 
   get last() {

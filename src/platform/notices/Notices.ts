@@ -7,16 +7,30 @@ export type NoticeStyle = 'error' | 'warning' | 'success' | 'dark' | 'info';
  */
 export type NoticePlacement = 'replace' | 'queue';
 
+/** A button on a notice; using it also dismisses the notice. */
+export interface NoticeAction {
+  label: string;
+  onPress(): void;
+}
+
 export interface Notice {
   id: number;
   message: string;
   style: NoticeStyle;
+  /** `Infinity` keeps it until it is dismissed or its action is used. */
   durationMs: number;
+  action?: NoticeAction;
 }
 
 export interface Notices {
   /** Shows `message`; by default a new notice replaces the one showing. */
-  show(message: string, style: NoticeStyle, durationMs: number, placement?: NoticePlacement): void;
+  show(
+    message: string,
+    style: NoticeStyle,
+    durationMs: number,
+    placement?: NoticePlacement,
+    action?: NoticeAction,
+  ): void;
 }
 
 /** Durations the app uses: refusals and limits 2 s, an added item 1,200 ms, a saved PIN 4 s. */

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { Scheduler, TimerHandle } from '../scheduler/Scheduler';
-import type { Notice, NoticePlacement, Notices, NoticeStyle } from './Notices';
+import type { Notice, NoticeAction, NoticePlacement, Notices, NoticeStyle } from './Notices';
 
 export interface NoticeCenterState {
   current: Notice | null;
@@ -22,15 +22,21 @@ export function createNoticeCenter(scheduler: Scheduler) {
     timer?.cancel();
     timer = null;
     store.setState({ current: notice });
-    if (notice === null) return;
+    if (notice === null || !Number.isFinite(notice.durationMs)) return;
     timer = scheduler.after(notice.durationMs, () => {
       if (store.getState().current?.id === notice.id) present(waiting.shift() ?? null);
     });
   };
 
   const notices: Notices = {
-    show(message: string, style: NoticeStyle, durationMs: number, placement: NoticePlacement = 'replace') {
-      const notice: Notice = { id: nextId++, message, style, durationMs };
+    show(
+      message: string,
+      style: NoticeStyle,
+      durationMs: number,
+      placement: NoticePlacement = 'replace',
+      action?: NoticeAction,
+    ) {
+      const notice: Notice = { id: nextId++, message, style, durationMs, ...(action ? { action } : {}) };
       if (placement === 'queue' && store.getState().current !== null) waiting.push(notice);
       else present(notice);
     },

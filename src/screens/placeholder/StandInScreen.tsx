@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../../appContext';
 import type { RootParamList } from '../../platform/navigation/routes';
-import { PageTitleBar } from '../../widgets/PageTitleBar';
+import { PageBar } from '../../widgets/PageBar';
 import { colors, fonts } from '../../widgets/theme';
 
 /** The page of "/stand-in": names a screen this build does not have yet, and leads back. */
@@ -13,7 +13,7 @@ export function StandInScreen() {
   const { navigator } = useApp().platform;
   return (
     <SafeAreaView style={styles.page}>
-      <PageTitleBar title={params.title} onBack={() => navigator.pop('/stand-in')} />
+      <PageBar title={params.title} onBack={() => navigator.pop('/stand-in')} />
       <View style={styles.center}>
         <Text style={styles.name}>{params.title}</Text>
         <Text style={styles.note}>Halaman ini belum tersedia di versi aplikasi ini.</Text>

@@ -25,6 +25,7 @@ import { renderUnitSheet } from './sheets/renderUnitSheet';
 import { openListeningDialog } from './sheets/ListeningDialog';
 import { renderVariantPicker } from './sheets/renderVariantPicker';
 import { VoiceSuggestionsSheet } from './sheets/VoiceSuggestionsSheet';
+import { showMultiPrinterDialog } from '../../widgets/printing/showMultiPrinterDialog';
 
 /** Narrower than this is a phone; exactly this wide is a tablet. */
 export const TABLET_MIN_WIDTH = 600;
@@ -56,6 +57,12 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     pickDiscount: (props) => showDiscountPicker(app, props),
     cashRegister: app.cashRegister,
     printing: app.printing,
+    posPrinting: {
+      http: platform.http,
+      fetchStorePrinters: (storeId, token) => app.printService.fetchStorePrinters(storeId, token),
+      showMultiPrinterDialog: (request) => showMultiPrinterDialog(app, request),
+      showReceiptDialog: (request) => void app.printDialogs.showReceiptDialog(request),
+    },
     printDialogs: app.printDialogs,
     showUnitSheet: (sheet) =>
       navigator.showOverlay((close) => renderUnitSheet(sheet, close), { kind: 'sheet' }),

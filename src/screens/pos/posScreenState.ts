@@ -28,8 +28,8 @@ import { createCheckoutSlice, type CheckoutSlice } from './checkoutSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
 import { createFnbOrderSlice, type FnbOrderSlice } from './fnb/fnbOrderSlice';
 import { createMemberSlice, type MemberSlice } from './memberSlice';
-import { createPrintDialogStandIn, type PrintDialogSlice } from './printDialogStandIn';
 import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
+import { createPrintSlice, type PosPrintDeps, type PrintSlice } from './printSlice';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createShiftSlice, type ShiftSlice } from './shiftSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
@@ -107,6 +107,8 @@ export interface PosShellDeps {
   /** The shift report's print. */
   printing: PrintingApi;
   printDialogs: PrintDialogs;
+  /** The station printers and the print dialogs after a sale. */
+  posPrinting: PosPrintDeps;
 }
 
 /** Every dependency of the whole screen; `isOpen` is the presence's. */
@@ -126,7 +128,7 @@ export type _PosScreenState = CartSlice &
   ScanPagesSlice &
   MemberSlice &
   CheckoutSlice &
-  PrintDialogSlice;
+  PrintSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -141,7 +143,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createFnbOrderSlice(deps)(...a),
     ...createMemberSlice(deps)(...a),
     ...createCheckoutSlice(deps)(...a),
-    ...createPrintDialogStandIn(deps)(...a),
+    ...createPrintSlice(deps)(...a),
     ...createNotesSlice(deps)(...a),
     ...createVoiceSlice(deps)(...a),
     ...createScanPagesSlice(deps)(...a),

@@ -165,7 +165,6 @@ describe('pages the screen opens', () => {
     ['_showServiceOrdersSheet', STAND_IN.serviceOrders],
     ['_showActiveBillsSheet', STAND_IN.activeBills],
     ['_showPendingSelfServiceSheet', STAND_IN.selfService],
-    ['_openPrintMonitor', STAND_IN.printMonitor],
     ['_showMenuAvailability', STAND_IN.menuAvailability],
   ] as const)('%s opens the stand-in "%s"', async (operation, title) => {
     const s = screen();

@@ -19,7 +19,6 @@ export const STAND_IN = {
   serviceOrders: 'Tiket Servis',
   activeBills: 'Meja Aktif',
   selfService: 'Pesanan Self Service',
-  printMonitor: 'Monitor Cetakan',
   menuAvailability: 'Ketersediaan Menu / Barang',
 } as const;
 
@@ -153,6 +152,8 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
             onCashMovement: () => get()._showCashMovementDialog(),
             onPrintShiftReport: () => get()._printShiftReportDirectly(),
             onCloseShift: () => get()._showCloseCashierSheet(),
+            onPrintMonitor: () => get()._openPrintMonitor(),
+            onPrinterSettings: () => get()._openPrinterSettings(),
             userName: params.user.name,
             storeName: params.storeName,
             parkedCartCount: s._pendingCount,
@@ -214,7 +215,7 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
     _openTransactionList: () => deps.navigator.push('/transactions'),
 
     async _openPrintMonitor() {
-      await get()._openStandIn(STAND_IN.printMonitor);
+      await deps.navigator.push('/print-monitor');
       if (deps.isOpen()) await get()._checkUnprintedCount();
     },
 

@@ -11,8 +11,6 @@ function setUp() {
 test.each<[keyof AppDrawerPageHandlers, string]>([
   ['onMenuAvailability', 'Ketersediaan Menu / Barang'],
   ['onPending', 'Transaksi Tertunda'],
-  ['onPrintMonitor', 'Monitor Cetakan'],
-  ['onPrinterSettings', 'Pengaturan Printer'],
   ['onServiceOrders', 'Tarik Tiket Servis'],
 ])('%s opens the stand-in page "%s"', async (handler, title) => {
   const { handlers, opened } = setUp();
@@ -26,6 +24,8 @@ test.each<[keyof AppDrawerPageHandlers, string]>([
 test.each<[keyof AppDrawerPageHandlers, string, unknown]>([
   ['onSetupPin', '/pin-setup', undefined],
   ['onHistory', '/transactions', undefined],
+  ['onPrintMonitor', '/print-monitor', undefined],
+  ['onPrinterSettings', '/printer-settings', undefined],
   ['onAddMember', '/add-member', { storeId: 7 }],
 ])('%s opens its page %s', (handler, name, params) => {
   const { handlers, opened } = setUp();

@@ -17,7 +17,8 @@ export type AppDrawerPageHandlers = Pick<
 
 /**
  * The side menu's actions for the screens that are not built yet: each opens the stand-in page
- * named after its entry; the sales history, PIN and add-member entries open their real pages.
+ * named after its entry; the sales history, print monitor, printer settings, PIN and add-member
+ * entries open their real pages.
  */
 export function standInHandlers(navigator: AppNavigator, storeId: number): AppDrawerPageHandlers {
   const open = (key: AppDrawerKey) => () => navigator.push('/stand-in', { title: APP_DRAWER_TITLES[key] });
@@ -25,8 +26,8 @@ export function standInHandlers(navigator: AppNavigator, storeId: number): AppDr
     onMenuAvailability: open('menu_availability'),
     onHistory: () => navigator.push('/transactions'),
     onPending: open('pending'),
-    onPrintMonitor: open('print_monitor'),
-    onPrinterSettings: open('printer_settings'),
+    onPrintMonitor: () => navigator.push('/print-monitor'),
+    onPrinterSettings: () => navigator.push('/printer-settings'),
     onServiceOrders: open('service_orders'),
     // The new member is not attached to the sale: the cashier finds it with the member search.
     onAddMember: async () => void (await navigator.push('/add-member', { storeId })),

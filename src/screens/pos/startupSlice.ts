@@ -16,9 +16,6 @@ export const SELF_SERVICE_POLL_PERIOD_MS = 20_000;
 export interface StartupSlice extends ScreenState {
   /** The parked-cart badge. */
   _loadPendingCount(): Promise<void>;
-  /** The store's station printers, then today's unprinted orders. */
-  _initMultiPrinter(): Promise<void>;
-  _checkUnprintedCount(): Promise<void>;
   /** F&B: the number of open bills ("Meja" badge); failures are ignored. */
   _loadActiveBillsCount(): Promise<void>;
   /** F&B: the number of pending QR self-service orders ("Self Service" badge). */
@@ -137,15 +134,6 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
         }
       },
 
-      async _initMultiPrinter() {
-        debugLog.log('Station printers: no print service in this build; none loaded.');
-        await get()._checkUnprintedCount();
-      },
-
-      async _checkUnprintedCount() {
-        // Counted from today's print-monitor list, which comes with station printing; without
-        // printers no order waits for one, so the badge stays hidden.
-      },
 
       async _loadActiveBillsCount() {
         if (!isFnb) return;

@@ -27,7 +27,7 @@ import {
   TorchOffIcon,
   TorchOnIcon,
 } from '../../widgets/icons';
-import { PageTitleBar } from '../../widgets/PageTitleBar';
+import { PageBar } from '../../widgets/PageBar';
 import { CameraErrorView, ScanViewfinder } from '../../widgets/ScanViewfinder';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
@@ -235,7 +235,7 @@ export function BarcodeRegistryView({ state }: { state: Store }) {
   const selected = useStore(state, (s) => s._selectedVariant);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <PageTitleBar title={TITLE} onBack={() => navigator.pop('/barcode-registry')} />
+      <PageBar title={TITLE} onBack={() => navigator.pop('/barcode-registry')} />
       <ScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"

@@ -22,7 +22,7 @@ import {
   TorchOffIcon,
   TorchOnIcon,
 } from '../../widgets/icons';
-import { PageTitleBar } from '../../widgets/PageTitleBar';
+import { PageBar } from '../../widgets/PageBar';
 import { CameraErrorView, ScanViewfinder } from '../../widgets/ScanViewfinder';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
@@ -183,7 +183,7 @@ export function BarcodeScannerView({ state }: { state: Store }) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <PageTitleBar title={TITLE} onBack={() => s._apply()} />
+      <PageBar title={TITLE} onBack={() => s._apply()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.field}>
           <SearchIcon size={20} color={colors.muted} />

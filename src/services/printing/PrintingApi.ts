@@ -39,6 +39,8 @@ export interface ReceiptDialogRequest {
   successHeader: boolean;
   isChecklist: boolean;
   isPrebill: boolean;
+  /** A tap outside closes it (the open-bills sheet's prebill); false when left out. */
+  dismissible?: boolean;
 }
 
 /** The print dialogs other screens open; each promise settles when its dialog has closed. */

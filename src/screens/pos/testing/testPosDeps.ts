@@ -11,6 +11,9 @@ import type { ReceiptDialogRequest } from '../../../services/printing/PrintingAp
 import type { CheckoutSheetProps } from '../../checkout/CheckoutSheetProps';
 import type { DiscountChoice, DiscountPickerProps } from '../../promo/DiscountPickerSheet';
 import { printDialogsNotBuilt, printingNotBuilt } from '../../../services/printing/PrintingApi';
+import { BluetoothPrintQueue } from '../../../services/printing/BluetoothPrintQueue';
+import { PrintService } from '../../../services/printing/PrintService';
+import type { MultiPrintRequest } from '../../../widgets/printing/multiPrinterProgressState';
 import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { NotesDialogRequest } from '../notesSlice';
 import type { ConcoctionDialogInput } from '../pharmacy/concoctionDialogState';
@@ -119,6 +122,11 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   const unauthorized = { handleUnauthorized: async () => undefined };
   /** What the screen started that has no fake of its own: push registration and the update check. */
   const started: string[] = [];
+  const printService = new PrintService({ ...platform, queue: new BluetoothPrintQueue(platform.scheduler) });
+  /** The print dialogs the screen opened, in order. */
+  const printDialogs: (
+    { kind: 'multi'; request: MultiPrintRequest } | { kind: 'receipt'; request: ReceiptDialogRequest }
+  )[] = [];
   let token: string | null = 'tok-1';
   /** The checkout sheets opened and the receipt dialogs offered, in order. */
   const checkouts: CheckoutSheetProps[] = [];
@@ -162,6 +170,12 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     // Over the fake HTTP, which answers 404 to a status nobody routed: a store without shifts.
     cashRegister: new CashRegisterService({ http: platform.http, auth: unauthorized }),
     printing: printingNotBuilt,
+    posPrinting: {
+      http: platform.http,
+      fetchStorePrinters: (storeId, t) => printService.fetchStorePrinters(storeId, t),
+      showMultiPrinterDialog: (request) => void printDialogs.push({ kind: 'multi', request }),
+      showReceiptDialog: (request) => void printDialogs.push({ kind: 'receipt', request }),
+    },
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
     speech: platform.speech,
@@ -216,6 +230,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     checkouts,
     receipts,
     discountPickers,
+    printDialogs,
     /** Closes the screen: what arrives afterwards must change nothing. */
     close: () => presence.close(),
     setToken: (value: string | null) => {

@@ -1,0 +1,49 @@
+import type { TcpConnection, TcpSockets } from './TcpSockets';
+
+/** How a fake network printer behaves. */
+export type FakeTcpBehaviour = 'ok' | 'refuse' | 'hangConnect' | 'hangWrite' | 'failWrite';
+
+interface Received {
+  host: string;
+  port: number;
+  bytes: Uint8Array;
+}
+
+/**
+ * Network printers in memory. Each "host:port" follows its behaviour (default "ok"); hanging
+ * calls never settle, so the caller's own bound decides. `received` keeps each written job.
+ */
+export class FakeTcpSockets implements TcpSockets {
+  readonly behaviour = new Map<string, FakeTcpBehaviour>();
+  readonly received: Received[] = [];
+  /** Every connect, in order, as "host:port". */
+  readonly connects: string[] = [];
+  openConnections = 0;
+
+  set(host: string, port: number, behaviour: FakeTcpBehaviour): void {
+    this.behaviour.set(`${host}:${port}`, behaviour);
+  }
+
+  connect(host: string, port: number): Promise<TcpConnection> {
+    const key = `${host}:${port}`;
+    this.connects.push(key);
+    const behaviour = this.behaviour.get(key) ?? 'ok';
+    if (behaviour === 'refuse') return Promise.reject(new Error('ECONNREFUSED'));
+    if (behaviour === 'hangConnect') return new Promise(() => undefined);
+    this.openConnections++;
+    let open = true;
+    return Promise.resolve({
+      write: (bytes) => {
+        if (behaviour === 'hangWrite') return new Promise<void>(() => undefined);
+        if (behaviour === 'failWrite') return Promise.reject(new Error('EPIPE'));
+        this.received.push({ host, port, bytes: bytes.slice() });
+        return Promise.resolve();
+      },
+      close: () => {
+        if (open) this.openConnections--;
+        open = false;
+        return Promise.resolve();
+      },
+    });
+  }
+}

@@ -1,0 +1,182 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PrinterConnectionType } from '../../models/PrinterConnectionType';
+import type { StorePrinterModel } from '../../models/StorePrinterModel';
+import { BluetoothSearchIcon, PrintIcon } from '../../widgets/icons';
+import { printColors, printStyles } from '../../widgets/printing/printStyles';
+import { colors, fonts } from '../../widgets/theme';
+import {
+  addPrinterErrors,
+  addPrinterRecord,
+  INITIAL_ADD_FORM,
+  type AddPrinterErrors,
+  type AddPrinterForm,
+} from './addPrinterForm';
+import { Chip } from './Chip';
+
+const PAPERS = [
+  ['80mm', '80mm (Standar Dapur/Kasir)'],
+  ['58mm', '58mm (Kecil/Portable)'],
+] as const;
+
+/** "Tambah Printer Stasiun": a new station printer's record on "Simpan", nothing on "Batal". */
+export function AddPrinterDialog({
+  storeId,
+  pickBluetoothPrinter,
+  onClose,
+}: {
+  storeId: number;
+  pickBluetoothPrinter: () => Promise<string | null>;
+  onClose: (record?: StorePrinterModel) => void;
+}) {
+  const [form, setForm] = useState<AddPrinterForm>(INITIAL_ADD_FORM);
+  const [errors, setErrors] = useState<AddPrinterErrors>({});
+  const change = (patch: Partial<AddPrinterForm>) => setForm((f) => ({ ...f, ...patch }));
+  const isLan = form.connectionType === PrinterConnectionType.lan;
+
+  const save = () => {
+    const found = addPrinterErrors(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    onClose(addPrinterRecord(form, storeId));
+  };
+  const pick = async () => {
+    const address = await pickBluetoothPrinter();
+    if (address !== null) change({ macAddress: address });
+  };
+
+  return (
+    <View style={[printStyles.card, styles.card]}>
+      <View style={printStyles.titleRow}>
+        <PrintIcon size={22} color={colors.primary} />
+        <Text style={printStyles.title} accessibilityRole="header">
+          Tambah Printer Stasiun
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Field label="Nama Printer / Stasiun" error={errors.name}>
+          <TextInput
+            accessibilityLabel="Nama Printer / Stasiun"
+            value={form.name}
+            onChangeText={(name) => change({ name })}
+            placeholder="Contoh: Printer Tenant Sate"
+            style={printStyles.input}
+          />
+        </Field>
+        <Field label="Kode Stasiun (Slug)">
+          <TextInput
+            accessibilityLabel="Kode Stasiun (Slug)"
+            value={form.code}
+            onChangeText={(code) => change({ code })}
+            placeholder="Contoh: tenant_sate"
+            autoCapitalize="none"
+            style={printStyles.input}
+          />
+        </Field>
+        <Text style={styles.label}>Tipe Koneksi</Text>
+        <View style={styles.row}>
+          <Chip
+            label="LAN / Network"
+            selected={isLan}
+            wide
+            onPress={() => change({ connectionType: PrinterConnectionType.lan })}
+          />
+          <Chip
+            label="Bluetooth"
+            selected={!isLan}
+            wide
+            onPress={() => change({ connectionType: PrinterConnectionType.bluetooth })}
+          />
+        </View>
+        {isLan ? (
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <Field label="IP Address" error={errors.ip}>
+                <TextInput
+                  accessibilityLabel="IP Address"
+                  value={form.ip}
+                  onChangeText={(ip) => change({ ip })}
+                  placeholder="192.168.1.xxx"
+                  style={printStyles.input}
+                />
+              </Field>
+            </View>
+            <View style={styles.port}>
+              <Field label="Port" error={errors.port}>
+                <TextInput
+                  accessibilityLabel="Port"
+                  value={form.port}
+                  onChangeText={(port) => change({ port })}
+                  placeholder="9100"
+                  keyboardType="number-pad"
+                  style={printStyles.input}
+                />
+              </Field>
+            </View>
+          </View>
+        ) : (
+          <Field label="Device Bluetooth" error={errors.device}>
+            <Pressable accessibilityRole="button" onPress={() => void pick()} style={styles.deviceButton}>
+              <BluetoothSearchIcon size={16} color={colors.primary} />
+              <Text style={styles.deviceLabel}>{form.macAddress ?? 'Pilih Perangkat Bluetooth'}</Text>
+            </Pressable>
+          </Field>
+        )}
+        <Text style={styles.label}>Ukuran Kertas</Text>
+        <View style={styles.row}>
+          {PAPERS.map(([value, label]) => (
+            <Chip
+              key={value}
+              label={label}
+              selected={form.paperSize === value}
+              onPress={() => change({ paperSize: value })}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={printStyles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => onClose()} style={printStyles.textButton}>
+          <Text style={printStyles.textButtonLabel}>Batal</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={save} style={styles.save}>
+          <Text style={styles.saveLabel}>Simpan</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Field({ label, error, children }: { label: string; error?: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { maxHeight: 640 },
+  column: { gap: 10 },
+  field: { gap: 4 },
+  label: { color: colors.text, fontSize: 13, fontFamily: fonts.medium },
+  row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  grow: { flex: 1, minWidth: 160 },
+  port: { width: 100 },
+  deviceButton: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 8,
+    paddingVertical: 10,
+  },
+  deviceLabel: { color: colors.primary, fontSize: 14, fontFamily: fonts.semiBold },
+  error: { color: printColors.red, fontSize: 12, fontFamily: fonts.medium },
+  save: { backgroundColor: printColors.blue, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 10 },
+  saveLabel: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },
+});

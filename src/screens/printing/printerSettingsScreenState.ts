@@ -1,0 +1,181 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { debugLog } from '../../lib/debugLog';
+import { PrinterConnectionType } from '../../models/PrinterConnectionType';
+import { StorePrinterModel } from '../../models/StorePrinterModel';
+import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
+import type { AuthService } from '../../services/AuthService';
+import type { PrintService } from '../../services/printing/PrintService';
+import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
+
+export interface PrinterSettingsDeps {
+  notices: Notices;
+  auth: Pick<AuthService, 'getToken' | 'getStoreId'>;
+  printing: Pick<
+    PrintService,
+    | 'getCashierPrinter'
+    | 'saveCashierPrinter'
+    | 'fetchStorePrinters'
+    | 'saveStorePrinter'
+    | 'updateStorePrinter'
+    | 'deleteStorePrinter'
+    | 'testPrint'
+  >;
+  pickBluetoothPrinter(): Promise<string | null>;
+  /** "Hapus Printer": true on "Hapus". */
+  confirmDelete(printer: StorePrinterModel): Promise<boolean>;
+  /** The add dialog: the new printer's record (id 0), or null when closed without saving. */
+  showAddPrinterDialog(storeId: number): Promise<StorePrinterModel | null>;
+}
+
+export interface _PrinterSettingsScreenState extends ScreenState {
+  _isLoading: boolean;
+  _token: string | null;
+  _storeId: number | null;
+  _stationPrinters: readonly StorePrinterModel[];
+  _cashierPrinter: StorePrinterModel;
+  _cashierIpCtrl: string;
+  _cashierPortCtrl: string;
+  _testingPrinterId: number | null;
+  /** Bumped at each load, so the station cards' inputs are made anew from their records. */
+  loads: number;
+  setCashierIp(text: string): void;
+  setCashierPort(text: string): void;
+  _loadData(): Promise<void>;
+  _saveCashierPrinter(printer: StorePrinterModel): Promise<void>;
+  _pickBluetoothForCashier(): Promise<void>;
+  _savePrinter(printer: StorePrinterModel): Promise<void>;
+  _pickBluetoothForPrinter(printer: StorePrinterModel): Promise<void>;
+  _deletePrinter(printer: StorePrinterModel): Promise<void>;
+  _showAddPrinterDialog(): Promise<void>;
+  _runTestPrint(printer: StorePrinterModel): Promise<void>;
+}
+
+/** The cashier printer as the page shows it before the first load. */
+export const INITIAL_CASHIER = new StorePrinterModel({
+  id: -1,
+  storeId: 0,
+  name: 'Printer Kasir',
+  code: 'cashier',
+  connectionType: PrinterConnectionType.bluetooth,
+  ipAddress: null,
+  port: 9100,
+  macAddress: null,
+  paperSize: '80mm',
+  isActive: true,
+});
+
+/** "kitchen" and "bar", exactly in lower case, have their own icons and cannot be deleted. */
+export const isFixedStation = (code: string) => code === 'kitchen' || code === 'bar';
+
+/** The cashier printer on the device and the store's station printers on the backend. */
+export function createPrinterSettingsScreenState(
+  deps: PrinterSettingsDeps,
+): StoreApi<_PrinterSettingsScreenState> {
+  const { printing, notices } = deps;
+  const presence = new ScreenPresence();
+  const isOpen = () => presence.isOpen;
+
+  return createStore<_PrinterSettingsScreenState>()((set, get) => ({
+    ...presence.lifecycle({ start: () => void get()._loadData() }),
+    _isLoading: true,
+    _token: null,
+    _storeId: null,
+    _stationPrinters: [],
+    _cashierPrinter: INITIAL_CASHIER,
+    _cashierIpCtrl: '',
+    _cashierPortCtrl: '9100',
+    _testingPrinterId: null,
+    loads: 0,
+
+    setCashierIp: (text) => set({ _cashierIpCtrl: text }),
+    setCashierPort: (text) => set({ _cashierPortCtrl: text }),
+
+    async _loadData() {
+      set({ _isLoading: true });
+      try {
+        const token = await deps.auth.getToken();
+        const storeId = await deps.auth.getStoreId();
+        const cashier = await printing.getCashierPrinter();
+        if (!isOpen()) return;
+        set({
+          _token: token,
+          _storeId: storeId,
+          _cashierPrinter: cashier,
+          _cashierIpCtrl: cashier.ipAddress ?? '192.168.1.200',
+          _cashierPortCtrl: String(cashier.port),
+        });
+        if (token !== null && token !== '' && storeId !== null) {
+          const printers = await printing.fetchStorePrinters(storeId, token);
+          if (isOpen()) set({ _stationPrinters: printers });
+        }
+      } catch (error) {
+        debugLog.warn('loading the printer settings failed:', String(error));
+      } finally {
+        if (isOpen()) set({ _isLoading: false, loads: get().loads + 1 });
+      }
+    },
+
+    async _saveCashierPrinter(printer) {
+      await printing.saveCashierPrinter(printer);
+      if (!isOpen()) return;
+      set({ _cashierPrinter: printer });
+      notices.show('Pengaturan Printer Kasir disimpan', 'success', NOTICE_MS.normal);
+    },
+
+    async _pickBluetoothForCashier() {
+      const address = await deps.pickBluetoothPrinter();
+      if (address === null || !isOpen()) return;
+      await get()._saveCashierPrinter(get()._cashierPrinter.copyWith({ macAddress: address }));
+    },
+
+    async _savePrinter(printer) {
+      const token = get()._token;
+      if (token === null || token === '') return;
+      const saved = await printing.updateStorePrinter(printer, token);
+      if (!isOpen()) return;
+      if (saved) {
+        notices.show(`${printer.name} berhasil diperbarui`, 'success', NOTICE_MS.normal);
+        await get()._loadData();
+      } else {
+        notices.show('Gagal memperbarui printer', 'error', NOTICE_MS.long);
+      }
+    },
+
+    async _pickBluetoothForPrinter(printer) {
+      const address = await deps.pickBluetoothPrinter();
+      if (address === null || !isOpen()) return;
+      await get()._savePrinter(printer.copyWith({ macAddress: address }));
+    },
+
+    async _deletePrinter(printer) {
+      const yes = await deps.confirmDelete(printer);
+      const token = get()._token;
+      if (!yes || token === null || token === '' || !isOpen()) return;
+      await printing.deleteStorePrinter(printer.id, token);
+      if (isOpen()) await get()._loadData();
+    },
+
+    async _showAddPrinterDialog() {
+      const record = await deps.showAddPrinterDialog(get()._storeId ?? 0);
+      const token = get()._token;
+      if (record === null || token === null || token === '' || !isOpen()) return;
+      await printing.saveStorePrinter(record, token);
+      if (isOpen()) await get()._loadData();
+    },
+
+    async _runTestPrint(printer) {
+      set({ _testingPrinterId: printer.id });
+      const result = await printing.testPrint(printer);
+      if (!isOpen()) return;
+      set({ _testingPrinterId: null });
+      if (result.success) notices.show(`Test cetak ${printer.name} BERHASIL!`, 'success', NOTICE_MS.long);
+      else
+        notices.show(
+          `Test cetak ${printer.name} GAGAL: ${result.message ?? 'Periksa koneksi'}`,
+          'error',
+          NOTICE_MS.long,
+        );
+    },
+  }));
+}
