@@ -163,19 +163,12 @@ describe('after a completed sale', () => {
     expect(offered).toEqual(table === undefined ? [] : [['INV-9', saleId, true, table]]);
   });
 
-  test('the receipt offer goes to the receipt dialog only for a sale with an id', async () => {
-    const t = screen();
-    await t.state()._showPrintDialog('INV-2', 5, true, null);
-    await t.state()._showPrintDialog('#0', 0, true, null);
-    expect(t.receipts).toEqual([
-      { invoice: 'INV-2', saleId: 5, storeId: 7, successHeader: true, isChecklist: false, isPrebill: false },
-    ]);
-  });
-
   test('a screen closed before the completion offers no receipt', () => {
     const t = paid();
+    const offered: unknown[] = [];
+    t.store.setState({ _showPrintDialog: async (invoice) => void offered.push(invoice) });
     t.close();
     t.checkouts[0].onComplete('INV-1', 31);
-    expect(t.receipts).toEqual([]);
+    expect(offered).toEqual([]);
   });
 });

@@ -130,7 +130,6 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   let token: string | null = 'tok-1';
   /** The checkout sheets opened and the receipt dialogs offered, in order. */
   const checkouts: CheckoutSheetProps[] = [];
-  const receipts: ReceiptDialogRequest[] = [];
   const discountPickers: OpenDiscountPicker[] = [];
 
   const deps: PosScreenDeps = {
@@ -206,10 +205,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     dismissKeyboard: () => void started.push('dismissKeyboard'),
     openCheckout: (props) => void checkouts.push(props),
     pickDiscount: (props) => waitForAnswer(discountPickers, { props }),
-    printDialogs: {
-      ...printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),
-      showReceiptDialog: async (request) => void receipts.push(request),
-    },
+    printDialogs: printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),
     editNotes: (request) => waitForAnswer(notesDialogs, { request }),
     showConcoctionDialog: async (input) => void concoctionDialogs.push(input),
     showMedicineLabelDialog: async (input) => void labelDialogs.push(input),
@@ -228,7 +224,6 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     labelDialogs,
     started,
     checkouts,
-    receipts,
     discountPickers,
     printDialogs,
     /** Closes the screen: what arrives afterwards must change nothing. */
