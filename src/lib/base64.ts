@@ -15,14 +15,17 @@ export function encodeBase64(bytes: Uint8Array): string {
 
 /**
  * The bytes of a standard base64 text (RFC 4648). Line breaks and blanks are skipped, as MIME
- * writers insert them; any other character outside the alphabet, or a length that does not end
- * on a whole group, fails.
+ * writers insert them, and the padding may be left out; any other character outside the
+ * alphabet, or a length no encoder writes, fails.
  */
 export function decodeBase64(text: string): Uint8Array {
   const clean = text.replace(/[\r\n\t ]/g, '');
-  if (clean.length % 4 !== 0) throw new Error('base64 length is not a multiple of 4');
   const body = clean.replace(/=+$/, '');
-  if (clean.length - body.length > 2) throw new Error('base64 has too much padding');
+  const padding = clean.length - body.length;
+  if (padding > 2) throw new Error('base64 has too much padding');
+  // Padding is optional, but where it is written it must complete the last group.
+  if (padding > 0 && clean.length % 4 !== 0) throw new Error('base64 padding does not end a group');
+  if (body.length % 4 === 1) throw new Error('base64 length ends inside a byte');
   const out = new Uint8Array(Math.floor((body.length * 6) / 8));
   let bits = 0;
   let value = 0;
