@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { buildPharmacyCatalog, PHARMACY_IDS } from '../devserver/fixtures/pharmacyCatalog';
 import { fixtureClock } from '../devserver/fixtures/fixtureClock';
-import { expect, expectPosScreen, login, LOGINS, openToLogin, test } from './fixtures';
+import { expect, expectPosScreen, login, LOGINS, openSideMenuEntry, openToLogin, test } from './fixtures';
 
 const catalog = new Map(buildPharmacyCatalog(fixtureClock()).map((row) => [row.id, row]));
 const medicine = (id: number) => catalog.get(id)!;
@@ -114,4 +114,25 @@ test("a line's medicine label shows its preview and says when no printer is set"
   await page.getByRole('button', { name: 'Batal' }).click();
   await expect(page.getByText('Cetak Etiket Obat (Label Apotek)')).toBeHidden();
   await expect(page.getByTestId(/^cart-row-\d+$/)).toHaveCount(1);
+});
+
+test("a line's medicine label prints on the cashier's Bluetooth printer", async ({ page, control }) => {
+  await openSideMenuEntry(page, 'Pengaturan Printer');
+  const card = page.getByLabel('Printer Kasir (Struk Pelanggan)');
+  await card.getByRole('button', { name: 'Pilih Device' }).click();
+  await page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' }).click();
+  await expect(card.getByText('66:22:B1:4F:00:01')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  const field = page.getByLabel('Cari produk');
+  await field.fill(sirup.barcode!);
+  await field.press('Enter');
+  await row(page, 0).getByRole('button', { name: 'Cetak Etiket Obat' }).click();
+  await page.getByRole('button', { name: 'Cetak ke Printer' }).click();
+  await expect(page.getByText('Cetak Etiket Obat (Label Apotek)')).toBeHidden();
+
+  const printed = (await control.printers()).find((p) => p.id === 'bt-cashier')!.documents;
+  expect(printed).toHaveLength(1);
+  expect(printed[0]!.text).toContain('APOTEK KAVO SEHAT');
+  expect(printed[0]!.text).toContain('OBAT DALAM');
 });

@@ -95,14 +95,19 @@ test('a store that requires shifts: open with a float, a sale, an expense, a clo
   await close.click();
   await expect(page.getByText('Terdapat selisih kas. Harap isi catatan alasan selisih.')).toBeVisible();
 
-  // The report of the open shift, previewed from the sheet. Its print goes through the print
-  // service, which this build does not have yet.
+  // The report of the open shift, previewed from the sheet and printed on a Bluetooth printer
+  // picked from the paired devices.
   await page.getByRole('button', { name: 'Cetak Laporan Kasir (Thermal)' }).click();
   const preview = page.getByRole('alert').filter({ hasText: 'Pratinjau Laporan Kasir' });
   const paper = preview.getByTestId('shift-report-paper');
   await expect(paper.getByText('TOKO KAVO PASAR BARU')).toBeVisible();
   await expect(paper.getByText('Kas Keluar (Petty)')).toBeVisible();
   await expect(paper.getByText(mie.name, { exact: true })).toBeVisible();
+  await preview.getByRole('button', { name: 'Cetak ke Printer' }).click();
+  await page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' }).click();
+  await expect
+    .poll(async () => (await control.printers()).find((p) => p.id === 'bt-cashier')!.documents.length)
+    .toBe(1);
   await preview.getByRole('button', { name: 'Tutup', exact: true }).click();
   await expect(preview).toBeHidden();
 
