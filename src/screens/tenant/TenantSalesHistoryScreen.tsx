@@ -34,7 +34,8 @@ import {
 } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
-import { pickDay, pickTimeOfDay } from './periodPickers';
+import type { DatePicker } from '../../platform/datepicker/DatePicker';
+import { pickTimeOfDay } from './periodPickers';
 import { formatTimeOfDay, periodText, PRESETS, saleDateText, shortDate } from './salesPeriod';
 import { tenantColors } from './tenantColors';
 import { tenantScreenStyles } from './tenantScreenStyles';
@@ -99,7 +100,12 @@ export function TenantSalesHistoryScreen() {
           <RefreshIcon size={22} color={colors.white} />
         </IconButton>
       </View>
-      <PresetBar state={state} navigator={platform.navigator} now={() => platform.scheduler.now()} />
+      <PresetBar
+        state={state}
+        navigator={platform.navigator}
+        datePicker={platform.datePicker}
+        now={() => platform.scheduler.now()}
+      />
       <SearchBar state={state} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {[`Transaksi (${total})`, `Rekap Menu (${menuCount})`].map((label, i) => (
@@ -159,7 +165,17 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   );
 }
 
-function PresetBar({ state, navigator, now }: { state: State; navigator: AppNavigator; now: () => number }) {
+function PresetBar({
+  state,
+  navigator,
+  datePicker,
+  now,
+}: {
+  state: State;
+  navigator: AppNavigator;
+  datePicker: DatePicker;
+  now: () => number;
+}) {
   const selected = useStore(state, (s) => s._selectedPreset);
   const useTime = useStore(state, (s) => s._useTimeFilter);
   const period = useStore(state, (s) =>
@@ -173,7 +189,7 @@ function PresetBar({ state, navigator, now }: { state: State; navigator: AppNavi
   );
   const openSheet = () => {
     const s = state.getState();
-    void showPeriodSheet(navigator, now, {
+    void showPeriodSheet(navigator, datePicker, now, {
       fromDate: s._fromDate,
       toDate: s._toDate,
       fromTime: s._fromTime,
@@ -540,22 +556,27 @@ async function showSaleDetail(
 /** The date and time sheet: it works on its own copy and answers it only on "Terapkan Filter". */
 function showPeriodSheet(
   navigator: AppNavigator,
+  datePicker: DatePicker,
   now: () => number,
   initial: PeriodValues,
 ): Promise<PeriodValues | undefined> {
   return navigator.showOverlay<PeriodValues>(
-    (close) => <PeriodSheet navigator={navigator} now={now} initial={initial} close={close} />,
+    (close) => (
+      <PeriodSheet navigator={navigator} datePicker={datePicker} now={now} initial={initial} close={close} />
+    ),
     { kind: 'sheet', dismissible: true },
   );
 }
 
 function PeriodSheet({
   navigator,
+  datePicker,
   now,
   initial,
   close,
 }: {
   navigator: AppNavigator;
+  datePicker: DatePicker;
   now: () => number;
   initial: PeriodValues;
   close: (values?: PeriodValues) => void;
@@ -563,21 +584,11 @@ function PeriodSheet({
   const [values, setValues] = useState(initial);
   const last = new Date(now() + YEAR_MS);
   const chooseFrom = async () => {
-    const day = await pickDay(navigator, {
-      title: 'Dari tanggal',
-      initial: values.fromDate,
-      first: new Date(2023, 0, 1),
-      last,
-    });
+    const day = await datePicker.pickDate({ initial: values.fromDate, first: new Date(2023, 0, 1), last });
     if (day) setValues((v) => periodSheet.withFromDate(v, day));
   };
   const chooseTo = async () => {
-    const day = await pickDay(navigator, {
-      title: 'Sampai tanggal',
-      initial: values.toDate,
-      first: values.fromDate,
-      last,
-    });
+    const day = await datePicker.pickDate({ initial: values.toDate, first: values.fromDate, last });
     if (day) setValues((v) => periodSheet.withToDate(v, day));
   };
   const chooseTime = async (which: 'from' | 'to') => {

@@ -8,16 +8,6 @@ import { tenantColors } from './tenantColors';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "07/05/2024" to a local date within [first, last]; anything else is no date. */
-export function parseDayText(text: string, first: Date, last: Date): Date | null {
-  const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
-  if (!match) return null;
-  const [, d, m, y] = match.map(Number) as [number, number, number, number];
-  const date = new Date(y, m - 1, d);
-  if (date.getDate() !== d || date.getMonth() !== m - 1) return null;
-  return date < new Date(first.getFullYear(), first.getMonth(), first.getDate()) || date > last ? null : date;
-}
-
 /** "08:00" to a time of day; anything else is no time. */
 export function parseTimeText(text: string): TimeOfDay | null {
   const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
@@ -77,29 +67,7 @@ function EntryDialog<T>({
   );
 }
 
-/** Asks for a day between `first` and `last`; null when the dialog was closed without one. */
-export async function pickDay(
-  navigator: AppNavigator,
-  { title, initial, first, last }: { title: string; initial: Date; first: Date; last: Date },
-): Promise<Date | null> {
-  const text = `${pad(initial.getDate())}/${pad(initial.getMonth() + 1)}/${initial.getFullYear()}`;
-  const value = await navigator.showOverlay<Date>(
-    (close) => (
-      <EntryDialog
-        title={title}
-        hint="HH/BB/TTTT, misalnya 07/05/2024"
-        initial={text}
-        parse={(t) => parseDayText(t, first, last)}
-        invalid="Tanggal tidak valid atau di luar rentang"
-        close={close}
-      />
-    ),
-    { kind: 'dialog', dismissible: true },
-  );
-  return value ?? null;
-}
-
-/** Asks for a time of day; null when the dialog was closed without one. */
+/** Asks for a time of day (typed as "08:00"); null when the dialog was closed without one. */
 export async function pickTimeOfDay(
   navigator: AppNavigator,
   { title, initial }: { title: string; initial: TimeOfDay },
