@@ -72,7 +72,13 @@ export interface PosShellDeps {
   auth: Pick<AuthService, 'getToken' | 'getFnbLayoutTemplate' | 'logout'>;
   pos: Pick<
     PosService,
-    'getDiscountsWithPresets' | 'findProduct' | 'fetchActiveBills' | 'fetchPendingSelfService'
+    | 'getDiscountsWithPresets'
+    | 'findProduct'
+    | 'fetchActiveBills'
+    | 'fetchPendingSelfService'
+    | 'getMenuAvailability'
+    | 'updateMenuAvailability'
+    | 'resetAllMenuAvailability'
   >;
   /** Open from creation until `dispose`; the screen's own navigation waits while a page covers it. */
   presence: ScreenPresence;

@@ -209,12 +209,19 @@ describe('pages the screen opens', () => {
     ['_showActiveBillsSheet', STAND_IN.activeBills],
     ['_showPendingSelfServiceSheet', STAND_IN.selfService],
     ['_openPrintMonitor', STAND_IN.printMonitor],
-    ['_showMenuAvailability', STAND_IN.menuAvailability],
   ] as const)('%s opens the stand-in "%s"', async (operation, title) => {
     const s = screen();
     void s.state()[operation]();
     await settle();
     expect(s.navigator.top).toMatchObject({ name: '/stand-in', params: { title } });
+  });
+
+  test('the availability sheet opens over the screen for the whole store', async () => {
+    const s = screen();
+    const opened = s.state()._showMenuAvailability();
+    expect(s.navigator.overlays.map((o) => o.options)).toEqual([{ kind: 'sheet', fullHeight: true }]);
+    s.navigator.overlays[0].close();
+    await opened;
   });
 
   test('the PIN set-up opens as a page', () => {

@@ -4,6 +4,7 @@ import type { Member } from '../../models/Member';
 import type { StorePrinterModel } from '../../models/StorePrinterModel';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { showAppDrawer, type AppDrawerSource } from './AppDrawer';
+import { showMenuAvailabilitySheet } from './availability/MenuAvailabilitySheet';
 import { appDrawerFlags } from './appDrawerEntries';
 import { loyaltyEnabled } from './panels/saleFields';
 import type { PosScreenDeps } from './posScreenState';
@@ -23,7 +24,6 @@ export const STAND_IN = {
   activeBills: 'Meja Aktif',
   selfService: 'Pesanan Self Service',
   printMonitor: 'Monitor Cetakan',
-  menuAvailability: 'Ketersediaan Menu / Barang',
   openCashier: 'Buka Kasir',
   cashMovement: 'Kas Masuk / Kas Keluar',
   closeCashier: 'Tutup Kasir & Rekonsiliasi',
@@ -184,6 +184,7 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
           const s = get();
           return {
             ...standInHandlers(deps.navigator, deps.auth),
+            onMenuAvailability: () => get()._showMenuAvailability(),
             userName: params.user.name,
             storeName: params.storeName,
             parkedCartCount: s._pendingCount,
@@ -248,7 +249,18 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
       if (deps.isOpen()) await get()._checkUnprintedCount();
     },
 
-    _showMenuAvailability: () => get()._openStandIn(STAND_IN.menuAvailability),
+    async _showMenuAvailability() {
+      await showMenuAvailabilitySheet(deps.navigator, {
+        storeId: params.storeId,
+        tenantId: null,
+        tenantName: null,
+        // The catalog follows every accepted change; a reload after the screen closed is dropped by it.
+        onChanged: () => void get()._loadCatalog(),
+        pos: deps.pos,
+        auth: deps.auth,
+        notices: deps.notices,
+      });
+    },
 
     async _showOpenCashierDialog() {
       if (params.user.isWaiter) return;
