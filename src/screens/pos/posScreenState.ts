@@ -21,6 +21,7 @@ import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
 import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
+import { createPendingSlice, type PendingSlice } from './pending/pendingSlice';
 import type { RegisterStatusSource } from './registerStatus';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
@@ -85,7 +86,7 @@ export interface PosShellDeps {
   navigator: AppNavigator;
   orientation: ScreenOrientation;
   lifecycle: AppLifecycle;
-  pending: Pick<PendingService, 'count'>;
+  pending: Pick<PendingService, 'count' | 'save' | 'loadAll' | 'delete'>;
   members: Pick<MemberService, 'search'>;
   fcm: Pick<FCMService, 'init'>;
   updates: Pick<UpdateService, 'checkForUpdate'>;
@@ -102,7 +103,8 @@ export type _PosScreenState = CartSlice &
   ConnectivitySlice &
   ShellSlice &
   StartupSlice &
-  NotesSlice;
+  NotesSlice &
+  PendingSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -114,6 +116,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createShellSlice(deps)(...a),
     ...createStartupSlice(deps)(...a),
     ...createNotesSlice(deps)(...a),
+    ...createPendingSlice(deps)(...a),
   });
 }
 

@@ -1,6 +1,4 @@
 import { captureDebugLog, type DebugCapture } from '../../lib/debugLog';
-import { PendingCart } from '../../models/PendingCart';
-import { PendingService } from '../../services/PendingService';
 import type { PosParams, PosScreenDeps } from './posScreenState';
 import type { RegisterStatus } from './registerStatus';
 import { STAND_IN, WALK_IN_CUSTOMER } from './shellSlice';
@@ -189,20 +187,6 @@ describe('the shift status', () => {
 });
 
 describe('pages the screen opens', () => {
-  test('the parked-cart list opens and the badge is counted again when it closes', async () => {
-    const s = screen();
-    const opened = s.state()._showPendingList();
-    await settle();
-    expect(s.navigator.top).toMatchObject({ name: '/stand-in', params: { title: 'Transaksi Tertunda' } });
-    const at = new Date(2026, 11, 21, 10, 0);
-    await new PendingService({ preferences: s.platform.preferences }).save(
-      new PendingCart('1', at, 'Umum', '', at, [line(variant())]),
-    );
-    s.navigator.complete('/stand-in');
-    await opened;
-    expect(s.state()._pendingCount).toBe(1);
-  });
-
   test.each([
     ['_showServiceOrdersSheet', STAND_IN.serviceOrders],
     ['_openTransactionList', STAND_IN.history],

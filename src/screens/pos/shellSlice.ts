@@ -18,7 +18,6 @@ export const WALK_IN_CUSTOMER = 'Umum';
  * opens the plain stand-in page naming it.
  */
 export const STAND_IN = {
-  pending: 'Transaksi Tertunda',
   serviceOrders: 'Tiket Servis',
   history: 'Riwayat Transaksi',
   activeBills: 'Meja Aktif',
@@ -99,7 +98,6 @@ export interface ShellSlice {
   _navigateToSetupPin(): void;
   /** Opens the stand-in page of a screen this build does not have yet and waits until it closes. */
   _openStandIn(title: string): Promise<void>;
-  _showPendingList(): Promise<void>;
   _showServiceOrdersSheet(): Promise<void>;
   _showActiveBillsSheet(): Promise<void>;
   _showPendingSelfServiceSheet(): Promise<void>;
@@ -185,6 +183,7 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
           return {
             ...standInHandlers(deps.navigator, deps.auth),
             onMenuAvailability: () => get()._showMenuAvailability(),
+            onPending: () => get()._showPendingList(),
             userName: params.user.name,
             storeName: params.storeName,
             parkedCartCount: s._pendingCount,
@@ -232,11 +231,6 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
 
     async _openStandIn(title) {
       await deps.navigator.push('/stand-in', { title });
-    },
-
-    async _showPendingList() {
-      await get()._openStandIn(STAND_IN.pending);
-      if (deps.isOpen()) await get()._loadPendingCount();
     },
 
     _showServiceOrdersSheet: () => get()._openStandIn(STAND_IN.serviceOrders),

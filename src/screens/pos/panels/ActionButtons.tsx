@@ -103,15 +103,17 @@ export function SendToTableButton({ state, style }: SaleButtonProps) {
 /** "Hold" keeps an open bill (F&B); "Pending" parks the cart on the device (other stores). */
 export function HoldOrParkButton({ state, role, style }: SaleButtonProps) {
   const { hasLines, saving } = useButtonState(state);
+  const parking = useStore(state, (s) => s._isSavingPending);
   const fnb = role.businessType === 'fnb';
-  const open = useStandIn(fnb ? PANEL_STAND_IN.holdOrder : PANEL_STAND_IN.savePending);
+  const openHold = useStandIn(PANEL_STAND_IN.holdOrder);
+  const open = fnb ? openHold : () => void state.getState()._savePending();
   return (
     <SaleButton
       label={fnb ? 'Hold' : 'Pending'}
       icon={PauseIcon}
       iconFilled={fnb}
       green={false}
-      disabled={!hasLines || saving}
+      disabled={!hasLines || saving || parking}
       onPress={open}
       style={style}
     />

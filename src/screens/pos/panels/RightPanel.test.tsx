@@ -62,7 +62,6 @@ describe('the sale buttons', () => {
 
   test.each([
     ['Checkout', 'retail', 'Checkout'],
-    ['Pending', 'retail', 'Simpan Transaksi Tertunda'],
     ['Hold', 'fnb', 'Hold Order'],
     ['Prebill', 'fnb', 'Prebill'],
   ])('"%s" (%s) opens %s', async (button, businessType, title) => {

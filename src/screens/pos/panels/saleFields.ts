@@ -18,7 +18,6 @@ export function loyaltyEnabled(pointSettings: JsonObject | null): boolean {
 export const PANEL_STAND_IN = {
   checkout: 'Checkout',
   holdOrder: 'Hold Order',
-  savePending: 'Simpan Transaksi Tertunda',
   sendToTable: 'Kirim Pesanan Meja',
   prebill: 'Prebill',
   promoPicker: 'Pilih Promo',
