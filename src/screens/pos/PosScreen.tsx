@@ -15,6 +15,7 @@ import { ClosedCashierBanner, EditModeBanner, PrintErrorBanner } from './panels/
 import { BottomNav } from './panels/BottomNav';
 import { LeftPanel } from './panels/LeftPanel';
 import { PhoneBottomBar } from './panels/PhoneBottomBar';
+import { SelfServiceAlert } from './selfService/SelfServiceAlert';
 import { RightPanel } from './panels/RightPanel';
 import { createPosScreenState, type _PosScreenState, type PosParams } from './posScreenState';
 import { notesDialogs } from './pharmacy/notesDialogs';
@@ -45,6 +46,7 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     fcm: app.fcm,
     updates: app.updates,
     registerStatus: noShiftService,
+    sound: platform.sound,
     showUnitSheet: (sheet) =>
       navigator.showOverlay((close) => renderUnitSheet(sheet, close), { kind: 'sheet' }),
     pickVariant: async (products) =>
@@ -111,6 +113,7 @@ export function PosScreenView({ state, params }: { state: StoreApi<_PosScreenSta
         </View>
       )}
       <BottomNav state={state} params={params} />
+      <SelfServiceAlert state={state} />
     </SafeAreaView>
   );
 }

@@ -10,6 +10,7 @@ import type { Notices } from '../../platform/notices/Notices';
 import type { ScreenOrientation } from '../../platform/orientation/ScreenOrientation';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
+import type { SoundPlayer } from '../../platform/sound/SoundPlayer';
 import type { AuthService } from '../../services/AuthService';
 import type { FCMService } from '../../services/FCMService';
 import type { MemberService } from '../../services/MemberService';
@@ -23,6 +24,7 @@ import { createConnectivitySlice, type ConnectivitySlice } from './connectivityS
 import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
 import { createPendingSlice, type PendingSlice } from './pending/pendingSlice';
 import type { RegisterStatusSource } from './registerStatus';
+import { createSelfServiceSlice, type SelfServiceSlice } from './selfService/selfServiceSlice';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
 import { createTotalsSlice, type TotalsSlice } from './totalsSlice';
@@ -77,6 +79,8 @@ export interface PosShellDeps {
     | 'findProduct'
     | 'fetchActiveBills'
     | 'fetchPendingSelfService'
+    | 'confirmSelfService'
+    | 'declineSelfService'
     | 'getMenuAvailability'
     | 'updateMenuAvailability'
     | 'resetAllMenuAvailability'
@@ -91,6 +95,8 @@ export interface PosShellDeps {
   fcm: Pick<FCMService, 'init'>;
   updates: Pick<UpdateService, 'checkForUpdate'>;
   registerStatus: RegisterStatusSource;
+  /** The new self-service order's sound. */
+  sound: SoundPlayer;
 }
 
 /** Every dependency of the whole screen; `isOpen` is the presence's. */
@@ -104,7 +110,8 @@ export type _PosScreenState = CartSlice &
   ShellSlice &
   StartupSlice &
   NotesSlice &
-  PendingSlice;
+  PendingSlice &
+  SelfServiceSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -117,6 +124,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createStartupSlice(deps)(...a),
     ...createNotesSlice(deps)(...a),
     ...createPendingSlice(deps)(...a),
+    ...createSelfServiceSlice(deps)(...a),
   });
 }
 

@@ -191,7 +191,6 @@ describe('pages the screen opens', () => {
     ['_showServiceOrdersSheet', STAND_IN.serviceOrders],
     ['_openTransactionList', STAND_IN.history],
     ['_showActiveBillsSheet', STAND_IN.activeBills],
-    ['_showPendingSelfServiceSheet', STAND_IN.selfService],
     ['_openPrintMonitor', STAND_IN.printMonitor],
   ] as const)('%s opens the stand-in "%s"', async (operation, title) => {
     const s = screen();

@@ -21,7 +21,6 @@ export const STAND_IN = {
   serviceOrders: 'Tiket Servis',
   history: 'Riwayat Transaksi',
   activeBills: 'Meja Aktif',
-  selfService: 'Pesanan Self Service',
   printMonitor: 'Monitor Cetakan',
   openCashier: 'Buka Kasir',
   cashMovement: 'Kas Masuk / Kas Keluar',
@@ -100,7 +99,6 @@ export interface ShellSlice {
   _openStandIn(title: string): Promise<void>;
   _showServiceOrdersSheet(): Promise<void>;
   _showActiveBillsSheet(): Promise<void>;
-  _showPendingSelfServiceSheet(): Promise<void>;
   _openTransactionList(): Promise<void>;
   _openPrintMonitor(): Promise<void>;
   _showMenuAvailability(): Promise<void>;
@@ -235,7 +233,6 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
 
     _showServiceOrdersSheet: () => get()._openStandIn(STAND_IN.serviceOrders),
     _showActiveBillsSheet: () => get()._openStandIn(STAND_IN.activeBills),
-    _showPendingSelfServiceSheet: () => get()._openStandIn(STAND_IN.selfService),
     _openTransactionList: () => get()._openStandIn(STAND_IN.history),
 
     async _openPrintMonitor() {

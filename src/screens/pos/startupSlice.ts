@@ -23,8 +23,6 @@ export interface StartupSlice extends ScreenState {
   _checkUnprintedCount(): Promise<void>;
   /** F&B: the number of open bills ("Meja" badge); failures are ignored. */
   _loadActiveBillsCount(): Promise<void>;
-  /** F&B: the number of pending QR self-service orders ("Self Service" badge). */
-  _checkSelfService(): Promise<void>;
   /** The store's loyalty point settings, which come with a member search for nothing. */
   _loadPointSettings(): Promise<void>;
   _initSpeech(): Promise<void>;
@@ -107,7 +105,7 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
       void s._loadCatalog();
       poll(CATALOG_RELOAD_PERIOD_MS, () => void get()._silentReloadCatalog());
       if (isFnb) {
-        poll(SELF_SERVICE_POLL_PERIOD_MS, () => void get()._checkSelfService());
+        poll(SELF_SERVICE_POLL_PERIOD_MS, () => void get()._checkSelfServiceOrders());
         void s._loadActiveBillsCount();
       }
 
@@ -176,13 +174,6 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
           if (deps.isOpen()) set({ _activeBillsCount: bills.length });
         });
       },
-
-      _checkSelfService: () =>
-        withSession('Checking self-service orders failed:', async (t) => {
-          const orders = await deps.pos.fetchPendingSelfService(params.storeId, t);
-          if (deps.isOpen() && orders.length !== get()._selfServiceCount)
-            set({ _selfServiceCount: orders.length });
-        }),
 
       _loadPointSettings: () =>
         withSession('Error loading point settings:', async (t) => {

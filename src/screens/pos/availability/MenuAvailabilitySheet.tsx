@@ -26,6 +26,7 @@ import {
 } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
+import { sheetStyles, sheetTones } from '../sheets/sheetParts';
 import {
   availabilityBadge,
   createMenuAvailabilitySheetState,
@@ -36,9 +37,7 @@ import {
 
 type State = StoreApi<_MenuAvailabilitySheetState>;
 
-const RED = '#DC2626';
-const GREEN = '#16A34A';
-const AMBER = '#D97706';
+const { red: RED, green: GREEN, amber: AMBER } = sheetTones;
 
 /**
  * Opens the menu availability sheet over the current page and waits until it closes: the whole
@@ -58,7 +57,7 @@ export function MenuAvailabilitySheet({ deps, onClose }: { deps: MenuAvailabilit
   const state = useScreenState(() => createMenuAvailabilitySheetState(deps));
   const tenantMode = deps.tenantId !== null;
   return (
-    <View style={styles.sheet}>
+    <View style={sheetStyles.frame}>
       <View style={styles.header}>
         <AvailabilityIcon size={24} color={AMBER} />
         <View style={styles.headerText}>
@@ -304,13 +303,6 @@ function PresetChip(props: { label: string; disabled: boolean; onPress(): void }
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    flex: 1,
-    backgroundColor: colors.page,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, backgroundColor: colors.card },
   headerText: { flex: 1 },
   title: { fontFamily: fonts.bold, fontSize: 17, color: colors.text },

@@ -125,6 +125,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     fcm: { init: async () => void started.push('fcm.init') },
     updates: { checkForUpdate: async () => void started.push('checkForUpdate') },
     registerStatus: noShiftService,
+    sound: platform.sound,
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
     editNotes: (request) => waitForAnswer(notesDialogs, { request }),
