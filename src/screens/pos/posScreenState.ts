@@ -25,6 +25,7 @@ import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSli
 import { createPendingSlice, type PendingSlice } from './pending/pendingSlice';
 import type { RegisterStatusSource } from './registerStatus';
 import { createSelfServiceSlice, type SelfServiceSlice } from './selfService/selfServiceSlice';
+import { createServiceTicketSlice, type ServiceTicketSlice } from './serviceTickets/serviceTicketSlice';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
 import { createTotalsSlice, type TotalsSlice } from './totalsSlice';
@@ -81,6 +82,7 @@ export interface PosShellDeps {
     | 'fetchPendingSelfService'
     | 'confirmSelfService'
     | 'declineSelfService'
+    | 'getServiceOrders'
     | 'getMenuAvailability'
     | 'updateMenuAvailability'
     | 'resetAllMenuAvailability'
@@ -111,7 +113,8 @@ export type _PosScreenState = CartSlice &
   StartupSlice &
   NotesSlice &
   PendingSlice &
-  SelfServiceSlice;
+  SelfServiceSlice &
+  ServiceTicketSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -125,6 +128,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createNotesSlice(deps)(...a),
     ...createPendingSlice(deps)(...a),
     ...createSelfServiceSlice(deps)(...a),
+    ...createServiceTicketSlice(deps)(...a),
   });
 }
 

@@ -188,7 +188,6 @@ describe('the shift status', () => {
 
 describe('pages the screen opens', () => {
   test.each([
-    ['_showServiceOrdersSheet', STAND_IN.serviceOrders],
     ['_openTransactionList', STAND_IN.history],
     ['_showActiveBillsSheet', STAND_IN.activeBills],
     ['_openPrintMonitor', STAND_IN.printMonitor],

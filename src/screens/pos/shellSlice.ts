@@ -18,7 +18,6 @@ export const WALK_IN_CUSTOMER = 'Umum';
  * opens the plain stand-in page naming it.
  */
 export const STAND_IN = {
-  serviceOrders: 'Tiket Servis',
   history: 'Riwayat Transaksi',
   activeBills: 'Meja Aktif',
   printMonitor: 'Monitor Cetakan',
@@ -97,7 +96,6 @@ export interface ShellSlice {
   _navigateToSetupPin(): void;
   /** Opens the stand-in page of a screen this build does not have yet and waits until it closes. */
   _openStandIn(title: string): Promise<void>;
-  _showServiceOrdersSheet(): Promise<void>;
   _showActiveBillsSheet(): Promise<void>;
   _openTransactionList(): Promise<void>;
   _openPrintMonitor(): Promise<void>;
@@ -182,6 +180,7 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
             ...standInHandlers(deps.navigator, deps.auth),
             onMenuAvailability: () => get()._showMenuAvailability(),
             onPending: () => get()._showPendingList(),
+            onServiceOrders: () => get()._showServiceOrdersSheet(),
             userName: params.user.name,
             storeName: params.storeName,
             parkedCartCount: s._pendingCount,
@@ -231,7 +230,6 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
       await deps.navigator.push('/stand-in', { title });
     },
 
-    _showServiceOrdersSheet: () => get()._openStandIn(STAND_IN.serviceOrders),
     _showActiveBillsSheet: () => get()._openStandIn(STAND_IN.activeBills),
     _openTransactionList: () => get()._openStandIn(STAND_IN.history),
 

@@ -88,11 +88,11 @@ function SearchRow({ state }: { state: State }) {
   const s = state.getState();
   return (
     <View style={styles.searchRow}>
-      <View style={styles.searchField}>
+      <View style={[sheetStyles.searchField, styles.grow]}>
         <SearchIcon size={18} color={colors.muted} />
         <TextInput
           accessibilityLabel="Cari menu"
-          style={styles.searchInput}
+          style={sheetStyles.searchInput}
           value={search}
           onChangeText={(text) => s._setSearch(text)}
           placeholder="Cari menu, varian, atau tenant..."
@@ -314,18 +314,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  searchField: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 10,
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontFamily: fonts.regular, color: colors.text },
+  grow: { flex: 1 },
   iconButton: { padding: 8, borderRadius: 8 },
   resetButton: { backgroundColor: AMBER, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9 },
   resetText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 13 },

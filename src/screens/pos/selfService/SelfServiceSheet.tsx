@@ -69,9 +69,9 @@ export function SelfServiceSheet({ deps }: { deps: SelfServiceSheetDeps }) {
   return (
     <View style={sheetStyles.frame}>
       <View style={sheetStyles.handle} />
-      <View style={styles.header}>
+      <View style={sheetStyles.header}>
         <QrCodeIcon size={22} color={colors.primary} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={sheetStyles.title}>
           Pesanan QR Self-Service
         </Text>
         <Pressable
@@ -157,8 +157,6 @@ function OrderCard({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16 },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.text },
   center: {
     flex: 1,
     alignItems: 'center',
