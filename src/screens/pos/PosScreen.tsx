@@ -47,6 +47,7 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     updates: app.updates,
     registerStatus: noShiftService,
     sound: platform.sound,
+    printDialogs: app.printDialogs,
     showUnitSheet: (sheet) =>
       navigator.showOverlay((close) => renderUnitSheet(sheet, close), { kind: 'sheet' }),
     pickVariant: async (products) =>

@@ -16,12 +16,14 @@ import type { FCMService } from '../../services/FCMService';
 import type { MemberService } from '../../services/MemberService';
 import type { PendingService } from '../../services/PendingService';
 import type { PosService } from '../../services/PosService';
+import type { PrintDialogs } from '../../services/printing/PrintingApi';
 import type { UpdateService } from '../../services/UpdateService';
 import { ScreenPresence } from '../../widgets/ScreenPresence';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
 import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
+import { createOpenBillsSlice, type OpenBillsSlice } from './openBills/openBillsSlice';
 import { createPendingSlice, type PendingSlice } from './pending/pendingSlice';
 import type { RegisterStatusSource } from './registerStatus';
 import { createSelfServiceSlice, type SelfServiceSlice } from './selfService/selfServiceSlice';
@@ -83,6 +85,10 @@ export interface PosShellDeps {
     | 'confirmSelfService'
     | 'declineSelfService'
     | 'getServiceOrders'
+    | 'checkout'
+    | 'mergeBills'
+    | 'changeTable'
+    | 'voidSale'
     | 'getMenuAvailability'
     | 'updateMenuAvailability'
     | 'resetAllMenuAvailability'
@@ -99,6 +105,8 @@ export interface PosShellDeps {
   registerStatus: RegisterStatusSource;
   /** The new self-service order's sound. */
   sound: SoundPlayer;
+  /** The kitchen checklist after a hold and the prebill. */
+  printDialogs: Pick<PrintDialogs, 'showReceiptDialog'>;
 }
 
 /** Every dependency of the whole screen; `isOpen` is the presence's. */
@@ -114,7 +122,8 @@ export type _PosScreenState = CartSlice &
   NotesSlice &
   PendingSlice &
   SelfServiceSlice &
-  ServiceTicketSlice;
+  ServiceTicketSlice &
+  OpenBillsSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -129,6 +138,7 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createPendingSlice(deps)(...a),
     ...createSelfServiceSlice(deps)(...a),
     ...createServiceTicketSlice(deps)(...a),
+    ...createOpenBillsSlice(deps)(...a),
   });
 }
 

@@ -189,7 +189,6 @@ describe('the shift status', () => {
 describe('pages the screen opens', () => {
   test.each([
     ['_openTransactionList', STAND_IN.history],
-    ['_showActiveBillsSheet', STAND_IN.activeBills],
     ['_openPrintMonitor', STAND_IN.printMonitor],
   ] as const)('%s opens the stand-in "%s"', async (operation, title) => {
     const s = screen();

@@ -19,7 +19,6 @@ export const WALK_IN_CUSTOMER = 'Umum';
  */
 export const STAND_IN = {
   history: 'Riwayat Transaksi',
-  activeBills: 'Meja Aktif',
   printMonitor: 'Monitor Cetakan',
   openCashier: 'Buka Kasir',
   cashMovement: 'Kas Masuk / Kas Keluar',
@@ -96,7 +95,6 @@ export interface ShellSlice {
   _navigateToSetupPin(): void;
   /** Opens the stand-in page of a screen this build does not have yet and waits until it closes. */
   _openStandIn(title: string): Promise<void>;
-  _showActiveBillsSheet(): Promise<void>;
   _openTransactionList(): Promise<void>;
   _openPrintMonitor(): Promise<void>;
   _showMenuAvailability(): Promise<void>;
@@ -230,7 +228,6 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
       await deps.navigator.push('/stand-in', { title });
     },
 
-    _showActiveBillsSheet: () => get()._openStandIn(STAND_IN.activeBills),
     _openTransactionList: () => get()._openStandIn(STAND_IN.history),
 
     async _openPrintMonitor() {

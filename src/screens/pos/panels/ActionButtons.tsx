@@ -86,7 +86,7 @@ function SaleButton({
 /** The waiter's one button: the order goes to its table as a hold order. */
 export function SendToTableButton({ state, style }: SaleButtonProps) {
   const { hasLines, saving } = useButtonState(state);
-  const open = useStandIn(PANEL_STAND_IN.sendToTable);
+  const open = () => void state.getState()._saveHoldOrder();
   return (
     <SaleButton
       label={saving ? 'Menyimpan...' : 'Kirim Pesanan Meja'}
@@ -105,8 +105,7 @@ export function HoldOrParkButton({ state, role, style }: SaleButtonProps) {
   const { hasLines, saving } = useButtonState(state);
   const parking = useStore(state, (s) => s._isSavingPending);
   const fnb = role.businessType === 'fnb';
-  const openHold = useStandIn(PANEL_STAND_IN.holdOrder);
-  const open = fnb ? openHold : () => void state.getState()._savePending();
+  const open = () => void (fnb ? state.getState()._saveHoldOrder() : state.getState()._savePending());
   return (
     <SaleButton
       label={fnb ? 'Hold' : 'Pending'}
@@ -131,7 +130,7 @@ export function CheckoutButton({ state, style }: SaleButtonProps) {
 
 function PrebillButton({ state, style }: SaleButtonProps) {
   const { hasLines } = useButtonState(state);
-  const open = useStandIn(PANEL_STAND_IN.prebill);
+  const open = () => void state.getState()._printPrebill();
   return (
     <SaleButton
       label="Prebill"

@@ -60,17 +60,16 @@ describe('the sale buttons', () => {
     expect(screen.getByRole('button', { name: 'Checkout' })).toBeEnabled();
   });
 
-  test.each([
-    ['Checkout', 'retail', 'Checkout'],
-    ['Hold', 'fnb', 'Hold Order'],
-    ['Prebill', 'fnb', 'Prebill'],
-  ])('"%s" (%s) opens %s', async (button, businessType, title) => {
-    const { t, user } = await renderPanel({ businessType });
-    await user.press(screen.getByRole('button', { name: button }));
-    expect(t.platform.navigator.stack).toEqual([
-      expect.objectContaining({ name: '/stand-in', params: { title } }),
-    ]);
-  });
+  test.each([['Checkout', 'retail', 'Checkout']])(
+    '"%s" (%s) opens %s',
+    async (button, businessType, title) => {
+      const { t, user } = await renderPanel({ businessType });
+      await user.press(screen.getByRole('button', { name: button }));
+      expect(t.platform.navigator.stack).toEqual([
+        expect.objectContaining({ name: '/stand-in', params: { title } }),
+      ]);
+    },
+  );
 });
 
 describe('the customer card', () => {

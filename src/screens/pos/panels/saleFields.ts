@@ -17,9 +17,6 @@ export function loyaltyEnabled(pointSettings: JsonObject | null): boolean {
 /** The names of the screens and sheets these panels open that this build does not have yet. */
 export const PANEL_STAND_IN = {
   checkout: 'Checkout',
-  holdOrder: 'Hold Order',
-  sendToTable: 'Kirim Pesanan Meja',
-  prebill: 'Prebill',
   promoPicker: 'Pilih Promo',
   memberLoyalty: 'Member Loyalty',
   datePicker: 'Tanggal Transaksi',

@@ -10,6 +10,7 @@ import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { NotesDialogRequest } from '../notesSlice';
 import type { ConcoctionDialogInput } from '../pharmacy/concoctionDialogState';
 import type { MedicineLabelInput } from '../pharmacy/medicineLabelDialogState';
+import type { ReceiptDialogRequest } from '../../../services/printing/PrintingApi';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
 import { noShiftService } from '../registerStatus';
 import type { UnitSheet } from '../unitSheet';
@@ -83,6 +84,8 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   /** The composers and label dialogs opened, in order; each counts as closed at once. */
   const concoctionDialogs: ConcoctionDialogInput[] = [];
   const labelDialogs: MedicineLabelInput[] = [];
+  /** The print dialogs opened (kitchen checklist, prebill), in order; each counts as closed at once. */
+  const receiptDialogs: ReceiptDialogRequest[] = [];
   const presence = new ScreenPresence();
   const session = new AuthService(platform);
   const unauthorized = { handleUnauthorized: async () => undefined };
@@ -126,6 +129,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     updates: { checkForUpdate: async () => void started.push('checkForUpdate') },
     registerStatus: noShiftService,
     sound: platform.sound,
+    printDialogs: { showReceiptDialog: async (request) => void receiptDialogs.push(request) },
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
     editNotes: (request) => waitForAnswer(notesDialogs, { request }),
@@ -142,6 +146,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     notesDialogs,
     concoctionDialogs,
     labelDialogs,
+    receiptDialogs,
     started,
     /** Closes the screen: what arrives afterwards must change nothing. */
     close: () => presence.close(),
