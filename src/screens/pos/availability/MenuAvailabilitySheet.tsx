@@ -26,6 +26,7 @@ import {
 } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
+import { SheetSearchField } from '../sheets/SheetControls';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
 import {
   availabilityBadge,
@@ -88,26 +89,13 @@ function SearchRow({ state }: { state: State }) {
   const s = state.getState();
   return (
     <View style={styles.searchRow}>
-      <View style={[sheetStyles.searchField, styles.grow]}>
-        <SearchIcon size={18} color={colors.muted} />
-        <TextInput
-          accessibilityLabel="Cari menu"
-          style={sheetStyles.searchInput}
-          value={search}
-          onChangeText={(text) => s._setSearch(text)}
-          placeholder="Cari menu, varian, atau tenant..."
-          placeholderTextColor={colors.muted}
-        />
-        {search !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Hapus pencarian"
-            onPress={() => s._setSearch('')}
-          >
-            <CloseIcon size={16} color={colors.muted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SheetSearchField
+        label="Cari menu"
+        value={search}
+        placeholder="Cari menu, varian, atau tenant..."
+        onChange={(text) => s._setSearch(text)}
+        style={styles.grow}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Muat ulang"

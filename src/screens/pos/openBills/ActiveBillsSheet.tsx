@@ -1,12 +1,13 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore, type StoreApi } from 'zustand';
 
 import type { JsonObject } from '../../../lib/json';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
-import { CloseIcon, PersonIcon, RefreshIcon, SearchIcon, TableIcon } from '../../../widgets/icons';
+import { PersonIcon, TableIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { dialogStyles } from '../pharmacy/dialogParts';
+import { SheetHeader, SheetSearchField } from '../sheets/SheetControls';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
 import {
   _fmtCompact,
@@ -94,20 +95,11 @@ export function ActiveBillsSheet({ deps }: { deps: ActiveBillsSheetDeps }) {
   return (
     <View style={sheetStyles.frame}>
       <View style={sheetStyles.handle} />
-      <View style={sheetStyles.header}>
-        <TableIcon size={22} color={colors.primary} />
-        <Text accessibilityRole="header" style={sheetStyles.title}>
-          Tagihan Aktif
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Muat ulang"
-          onPress={() => void s._loadActiveBills()}
-          hitSlop={8}
-        >
-          <RefreshIcon size={20} color={colors.primary} />
-        </Pressable>
-      </View>
+      <SheetHeader
+        icon={<TableIcon size={22} color={colors.primary} />}
+        title="Tagihan Aktif"
+        onRefresh={() => void s._loadActiveBills()}
+      />
       <View style={styles.tabs} accessibilityRole="tablist">
         {['Daftar', 'Meja'].map((label, index) => (
           <Pressable
@@ -190,26 +182,12 @@ function ListView({ state, bills, isWaiter }: { state: State; bills: JsonObject[
   const now = useStore(state, (s) => s._now);
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
-      <View style={sheetStyles.searchField}>
-        <SearchIcon size={18} color={colors.muted} />
-        <TextInput
-          accessibilityLabel="Cari tagihan"
-          style={sheetStyles.searchInput}
-          value={query}
-          onChangeText={(text) => s._setQuery(text)}
-          placeholder="Cari no. meja / nama pelanggan…"
-          placeholderTextColor={colors.muted}
-        />
-        {query !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Hapus pencarian"
-            onPress={() => s._setQuery('')}
-          >
-            <CloseIcon size={16} color={colors.muted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SheetSearchField
+        label="Cari tagihan"
+        value={query}
+        placeholder="Cari no. meja / nama pelanggan…"
+        onChange={(text) => s._setQuery(text)}
+      />
       {shown.length === 0 ? (
         <Text style={[styles.center, styles.muted]}>Tidak ada meja cocok dengan &quot;{query}&quot;</Text>
       ) : (

@@ -3,10 +3,11 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useStore } from 'zustand';
 
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
-import { QrCodeIcon, RefreshIcon } from '../../../widgets/icons';
+import { QrCodeIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { DialogButton, dialogStyles, LabelledField } from '../pharmacy/dialogParts';
+import { SheetHeader } from '../sheets/SheetControls';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
 import {
   createSelfServiceSheetState,
@@ -69,20 +70,11 @@ export function SelfServiceSheet({ deps }: { deps: SelfServiceSheetDeps }) {
   return (
     <View style={sheetStyles.frame}>
       <View style={sheetStyles.handle} />
-      <View style={sheetStyles.header}>
-        <QrCodeIcon size={22} color={colors.primary} />
-        <Text accessibilityRole="header" style={sheetStyles.title}>
-          Pesanan QR Self-Service
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Muat ulang"
-          onPress={() => void s._loadOrders()}
-          hitSlop={8}
-        >
-          <RefreshIcon size={20} color={colors.primary} />
-        </Pressable>
-      </View>
+      <SheetHeader
+        icon={<QrCodeIcon size={22} color={colors.primary} />}
+        title="Pesanan QR Self-Service"
+        onRefresh={() => void s._loadOrders()}
+      />
       {isLoading ? (
         <ActivityIndicator style={styles.center} color={colors.primary} size="large" />
       ) : error !== null ? (
