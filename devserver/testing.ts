@@ -25,6 +25,14 @@ export interface DevServerControl {
     tenantId: number;
     table?: string;
   }): Promise<{ sale_id: number; push: Record<string, string> }>;
+  /** Adds a guest's pending QR order; answers its id. */
+  addSelfServiceOrder(order: {
+    storeId: number;
+    variantId: number;
+    qty?: number;
+    table?: string;
+    customerName?: string;
+  }): Promise<{ id: number }>;
 }
 
 export interface RunningDevServer {
@@ -70,6 +78,8 @@ function controlClient(url: string): DevServerControl {
         sale_id: number;
         push: Record<string, string>;
       },
+    addSelfServiceOrder: async (order) =>
+      (await call('POST', '/__control/self-service-orders', order)) as unknown as { id: number },
   };
 }
 
