@@ -89,6 +89,7 @@ export interface PosShellDeps {
     | 'mergeBills'
     | 'changeTable'
     | 'voidSale'
+    | 'splitBill'
     | 'getMenuAvailability'
     | 'updateMenuAvailability'
     | 'resetAllMenuAvailability'

@@ -26,12 +26,13 @@ import {
   type ActiveBillsSheetDeps,
 } from './activeBillsSheetState';
 import { billItemsOf } from './billItems';
+import { showSplitBillSheet } from './SplitBillSheet';
 import { askCancelReason, askNewTable } from './TablePrompt';
 
 type State = StoreApi<_ActiveBillsSheetState>;
 type SheetInputs = Omit<
   ActiveBillsSheetDeps,
-  'close' | 'pickMergeTarget' | 'askNewTable' | 'askCancelReason'
+  'close' | 'pickMergeTarget' | 'askNewTable' | 'askCancelReason' | 'askSplit'
 >;
 
 const TONES: Record<SeatingTone, { bg: string; fg: string }> = {
@@ -52,6 +53,7 @@ export async function showActiveBillsSheet(navigator: AppNavigator, inputs: Shee
           pickMergeTarget: (bill, candidates) => pickMergeTarget(navigator, bill, candidates),
           askNewTable: (current) => askNewTable(navigator, current),
           askCancelReason: (table) => askCancelReason(navigator, table),
+          askSplit: (source) => showSplitBillSheet(navigator, source),
         }}
       />
     ),
@@ -229,6 +231,7 @@ function ListView({ state, bills, isWaiter }: { state: State; bills: JsonObject[
                   color={colors.slateLight}
                   onPress={() => void s._mergeBill(bill)}
                 />
+                <CardButton label="Split" color={colors.primary} onPress={() => void s._splitBill(bill)} />
               </View>
             </View>
           );

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { AppException } from '../../../lib/AppException';
 import { debugLog } from '../../../lib/debugLog';
 import { failureDetail, shownText } from '../../../lib/failureKind';
 import type { JsonObject } from '../../../lib/json';
@@ -11,11 +12,22 @@ import { ScreenPresence, type ScreenState } from '../../../widgets/ScreenPresenc
 import { billAmount, billCustomer, billTable } from './activeBills';
 import { billItemsOf } from './billItems';
 import type { RestoredBill } from './openBillsSlice';
+import type { _SplitBillResult } from './splitBill';
+import type { SplitSource } from './SplitBillSheet';
+
+/** A split the backend saved: the new bill and the lines it took. */
+export interface SplitDone {
+  newSaleId: number;
+  targetTable: string;
+  customerName: string;
+  items: JsonObject[];
+  payNow: boolean;
+}
 
 export interface ActiveBillsSheetDeps {
   storeId: number;
   isWaiter: boolean;
-  pos: Pick<PosService, 'fetchActiveBills' | 'mergeBills' | 'changeTable' | 'voidSale'>;
+  pos: Pick<PosService, 'fetchActiveBills' | 'mergeBills' | 'changeTable' | 'voidSale' | 'splitBill'>;
   auth: Pick<AuthService, 'getToken'>;
   notices: Notices;
   navigator: AppNavigator;
@@ -23,12 +35,16 @@ export interface ActiveBillsSheetDeps {
   onRestore(bill: RestoredBill): Promise<boolean>;
   onMerged(target: JsonObject): Promise<boolean>;
   onCancelled(saleId: number): void;
+  /** A split was saved; true when the POS screen took it over (the sheet then closes). */
+  onSplitDone(split: SplitDone): Promise<boolean>;
   /** Closes the sheet. */
   close(): void;
   /** The merge target chosen from the other bills, or undefined. */
   pickMergeTarget(bill: JsonObject, candidates: JsonObject[]): Promise<number | undefined>;
   askNewTable(current: string): Promise<string | undefined>;
   askCancelReason(table: string): Promise<string | undefined>;
+  /** The split sheet: what moves where, or undefined when it was closed. */
+  askSplit(source: SplitSource): Promise<_SplitBillResult | undefined>;
   /** The clock of the elapsed-time badges. */
   now(): number;
 }
@@ -49,6 +65,7 @@ export interface _ActiveBillsSheetState extends ScreenState {
   _mergeBill(bill: JsonObject): Promise<void>;
   _changeTable(bill: JsonObject): Promise<void>;
   _cancelBill(bill: JsonObject): Promise<void>;
+  _splitBill(bill: JsonObject): Promise<void>;
 }
 
 /** The table as the sheet's texts show it. */
@@ -148,6 +165,52 @@ export function createActiveBillsSheetState(deps: ActiveBillsSheetDeps): StoreAp
         await get()._loadActiveBills();
       } catch (error) {
         failed('Gagal membatalkan pesanan: ', error);
+      }
+    },
+
+    async _splitBill(bill) {
+      const lines = billItemsOf(bill).map((line) => ({ ...line }));
+      if (lines.length === 0) {
+        deps.notices.show('Tagihan ini tidak punya item untuk dipisah', 'warning', NOTICE_MS.long);
+        return;
+      }
+      const result = await deps.askSplit({
+        table: tableLabel(bill),
+        customer: billCustomer(bill) ?? 'Umum',
+        lines,
+        grandTotal: billAmount(bill, 'grand_total'),
+      });
+      if (result === undefined || result.items.length === 0 || !presence.isOpen) return;
+      try {
+        if (typeof bill.id !== 'number' || !Number.isInteger(bill.id))
+          throw new Error('bill id is not an integer');
+        const data = await deps.pos.splitBill(
+          bill.id,
+          deps.storeId,
+          result.items.map((item) => ({ variant_id: item.variant_id, qty: item.qty })),
+          result.targetTable,
+          result.customerName,
+          await token(),
+        );
+        const newSaleId = data.new_sale_id;
+        if (typeof newSaleId !== 'number' || !Number.isInteger(newSaleId))
+          throw new AppException('Server tidak mengembalikan bill baru');
+        if (!presence.isOpen) return;
+        const split = { newSaleId, ...result };
+        if (!result.payNow) {
+          deps.notices.show(
+            `Item berhasil dipisahkan ke Meja ${result.targetTable} (Status: Hold)`,
+            'success',
+            NOTICE_MS.long,
+          );
+          void get()._loadActiveBills();
+          await deps.onSplitDone(split);
+          return;
+        }
+        if (await deps.onSplitDone(split)) deps.close();
+        else void get()._loadActiveBills();
+      } catch (error) {
+        failed('Gagal memisah bill: ', error);
       }
     },
   }));

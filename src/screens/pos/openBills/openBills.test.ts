@@ -4,7 +4,12 @@ import { line, promo, variant } from '../testing/cartFixtures';
 import { composePosTestStore } from '../testing/composePosTestStore';
 import { settle } from '../testing/testPosDeps';
 import { _filteredBills, _fmtCompact, _getSeatingInfo, _sortedBills } from './activeBills';
-import { createActiveBillsSheetState, type ActiveBillsSheetDeps } from './activeBillsSheetState';
+import {
+  createActiveBillsSheetState,
+  type ActiveBillsSheetDeps,
+  type SplitDone,
+} from './activeBillsSheetState';
+import { changeQty, movedLines, splitFigures } from './splitBill';
 import { billItemToCartLine, holdCartMap, isAppendedOrder } from './billItems';
 
 let log: DebugCapture;
@@ -262,32 +267,39 @@ describe('the bills as the sheet shows them', () => {
   });
 });
 
-describe('actions of the open bills sheet', () => {
-  function sheet(bills: JsonObject[], overrides: Partial<ActiveBillsSheetDeps> = {}) {
-    const t = composePosTestStore({ businessType: 'fnb' });
-    t.http.json('GET', '/api/pos/sales/active-bills', 200, { data: bills });
-    const cancelled: number[] = [];
-    let closed = 0;
-    const state = createActiveBillsSheetState({
-      storeId: 7,
-      isWaiter: false,
-      pos: t.deps.pos,
-      auth: { getToken: async () => 'tok' },
-      notices: t.notices,
-      navigator: t.platform.navigator,
-      onRestore: async () => true,
-      onMerged: async () => true,
-      onCancelled: (id) => void cancelled.push(id),
-      close: () => void closed++,
-      pickMergeTarget: async (_bill, candidates) => candidates[0].id as number,
-      askNewTable: async () => '9',
-      askCancelReason: async () => '  ',
-      now: () => 0,
-      ...overrides,
-    });
-    return { ...t, state, s: () => state.getState(), cancelled, closed: () => closed };
-  }
+/** The open bills sheet's state on the fakes, its callbacks recorded. */
+function sheet(bills: JsonObject[], overrides: Partial<ActiveBillsSheetDeps> = {}) {
+  const t = composePosTestStore({ businessType: 'fnb' });
+  t.http.json('GET', '/api/pos/sales/active-bills', 200, { data: bills });
+  const cancelled: number[] = [];
+  const splits: SplitDone[] = [];
+  let closed = 0;
+  const state = createActiveBillsSheetState({
+    storeId: 7,
+    isWaiter: false,
+    pos: t.deps.pos,
+    auth: { getToken: async () => 'tok' },
+    notices: t.notices,
+    navigator: t.platform.navigator,
+    onRestore: async () => true,
+    onMerged: async () => true,
+    onCancelled: (id) => void cancelled.push(id),
+    onSplitDone: async (split) => {
+      splits.push(split);
+      return true;
+    },
+    askSplit: async () => undefined,
+    close: () => void closed++,
+    pickMergeTarget: async (_bill, candidates) => candidates[0].id as number,
+    askNewTable: async () => '9',
+    askCancelReason: async () => '  ',
+    now: () => 0,
+    ...overrides,
+  });
+  return { ...t, state, s: () => state.getState(), cancelled, splits, closed: () => closed };
+}
 
+describe('actions of the open bills sheet', () => {
   test('a merge with no other bill says so and sends nothing', async () => {
     const t = sheet([{ id: 1, table_number: '1' }]);
     t.s().start();
@@ -340,5 +352,112 @@ describe('actions of the open bills sheet', () => {
     await settle();
     await t.s()._restoreBill(t.s()._bills[0]);
     expect(t.closed()).toBe(0);
+  });
+});
+
+describe('splitting a bill', () => {
+  const lines: JsonObject[] = [
+    { ...ITEM, variant_id: 1, name: 'Nasi', qty: 3, subtotal: 30000, discount_amount: 1500, sale_item_id: 9 },
+    { variant_id: 2, name: 'Teh', qty: 2, subtotal: 20000 },
+    { name: 'Tanpa varian', qty: 1, subtotal: 5000 },
+  ];
+
+  test('moving 2 of 3: the share of the total in proportion, the line copied with its keys', () => {
+    const move = [2, 0, 0];
+    expect(splitFigures(lines.slice(0, 2), move.slice(0, 2), 55000)).toEqual({
+      movedCount: 2,
+      movedShare: 22000,
+      remainder: 33000,
+    });
+    expect(movedLines(lines, move)).toEqual([
+      {
+        ...ITEM,
+        variant_id: 1,
+        name: 'Nasi',
+        qty: 2,
+        subtotal: 20000,
+        discount_amount: 1000,
+        sale_item_id: 9,
+      },
+    ]);
+  });
+
+  test.each([
+    ['plus stops at the line quantity', [3, 0, 0], 0, 1, [3, 0, 0]],
+    ['minus stops at 0', [0, 0, 0], 0, -1, [0, 0, 0]],
+    ['a line without a variant cannot move', [0, 0, 0], 2, 1, [0, 0, 0]],
+  ] as const)('%s', (_case, from, index, step, to) => {
+    expect(changeQty(from, lines, index, step)).toEqual(to);
+  });
+
+  test('line amounts that sum to nothing move no share', () => {
+    expect(splitFigures([{ variant_id: 1, qty: 1, subtotal: 0 }], [1], 10000)).toMatchObject({
+      movedShare: 0,
+      remainder: 10000,
+    });
+  });
+
+  test.each([
+    [
+      'a saved hold split says so and reports it',
+      { status: 200, body: { data: { new_sale_id: 90 } } },
+      'Item berhasil dipisahkan ke Meja 7 (Status: Hold)',
+      1,
+    ],
+    [
+      'an answer without the new bill fails',
+      { status: 200, body: { data: {} } },
+      'Gagal memisah bill: Exception: Server tidak mengembalikan bill baru',
+      0,
+    ],
+    [
+      'a refusal fails with its message',
+      { status: 422, body: { message: 'Meja penuh' } },
+      'Gagal memisah bill: Exception: Meja penuh',
+      0,
+    ],
+  ])('%s', async (_case, reply, notice, reported) => {
+    const bill = { id: 8, table_number: '4', grand_total: 55000, items: lines };
+    const t = sheet([bill], {
+      onSplitDone: async (split) => {
+        splits.push(split);
+        return false;
+      },
+      askSplit: async (source) => ({
+        items: movedLines(source.lines, [2, 0, 0]),
+        targetTable: '7',
+        customerName: 'Umum',
+        payNow: false,
+      }),
+    });
+    t.http.json('POST', '/api/pos/sales/8/split', reply.status, reply.body);
+    const splits: SplitDone[] = [];
+    const state = t.state;
+    state.getState().start();
+    await settle();
+    await state.getState()._splitBill(bill);
+    const body = t.http.last('/api/pos/sales/8/split')?.body as { text: string };
+    expect(JSON.parse(body.text)).toEqual({
+      store_id: 7,
+      items: [{ variant_id: 1, qty: 2 }],
+      target_table_number: '7',
+      customer_name: 'Umum',
+    });
+    expect(t.notices.last?.message).toBe(notice);
+    expect(splits).toHaveLength(reported);
+  });
+
+  test('a split paid at once becomes the cart as an edit of the new bill', async () => {
+    const t = composePosTestStore({ businessType: 'fnb' });
+    const taken = await t.state()._onSplitDone({
+      newSaleId: 90,
+      targetTable: '7',
+      customerName: 'Umum',
+      items: movedLines(lines, [2, 0, 0]),
+      payNow: true,
+    });
+    expect(taken).toBe(true);
+    expect(t.state()._editingSaleId).toBe(90);
+    expect(t.state()._cartItems.map((l) => [l.qty, l.saleItemId])).toEqual([[2, 9]]);
   });
 });

@@ -9,6 +9,8 @@ import { WALK_IN_CUSTOMER } from '../shellSlice';
 import { showActiveBillsSheet } from './ActiveBillsSheet';
 import { billItemsOf, billItemToCartLine, discountText, holdCartMap, isAppendedOrder } from './billItems';
 import { askTableNumber } from './TablePrompt';
+import type { SplitDone } from './activeBillsSheetState';
+import { openStandIn, PANEL_STAND_IN } from '../panels/saleFields';
 
 const HOLD_NOTICE_MS = 3000;
 
@@ -32,6 +34,8 @@ export interface OpenBillsSlice {
   _onBillRestored(bill: RestoredBill): Promise<boolean>;
   _onBillsMerged(target: JsonObject): Promise<boolean>;
   _onBillCancelled(saleId: number): void;
+  /** A split was saved: the badge follows; paid at once, its lines become the cart. */
+  _onSplitDone(split: SplitDone): Promise<boolean>;
 }
 
 export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSlice> {
@@ -183,6 +187,7 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
           onRestore: (bill) => get()._onBillRestored(bill),
           onMerged: (target) => get()._onBillsMerged(target),
           onCancelled: (saleId) => get()._onBillCancelled(saleId),
+          onSplitDone: (split) => get()._onSplitDone(split),
           now: () => deps.scheduler.now(),
         });
         if (deps.isOpen()) void get()._loadActiveBillsCount();
@@ -221,6 +226,32 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
             NOTICE_MS.normal,
           );
         return loaded;
+      },
+
+      async _onSplitDone(split) {
+        void get()._loadActiveBillsCount();
+        if (!split.payNow) return false;
+        const loaded = await loadBill({
+          id: split.newSaleId,
+          tableNumber: split.targetTable,
+          customerName: split.customerName,
+          items: split.items,
+          discountTotal: 0,
+        });
+        if (!loaded) return false;
+        if (params.user.isWaiter) {
+          deps.notices.show(
+            `Bagian yang dipisah dimuat ke keranjang (Meja ${split.targetTable})`,
+            'info',
+            NOTICE_MS.normal,
+          );
+        } else {
+          // The new bill is paid at once: checkout opens on it once the cart is drawn.
+          deps.scheduler.afterFrame(() => {
+            if (deps.isOpen()) void openStandIn(deps.navigator, PANEL_STAND_IN.checkout);
+          });
+        }
+        return true;
       },
 
       _onBillCancelled(saleId) {
