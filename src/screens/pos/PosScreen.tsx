@@ -48,6 +48,7 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     registerStatus: noShiftService,
     sound: platform.sound,
     printDialogs: app.printDialogs,
+    printing: app.printing,
     showUnitSheet: (sheet) =>
       navigator.showOverlay((close) => renderUnitSheet(sheet, close), { kind: 'sheet' }),
     pickVariant: async (products) =>

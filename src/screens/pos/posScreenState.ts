@@ -16,7 +16,7 @@ import type { FCMService } from '../../services/FCMService';
 import type { MemberService } from '../../services/MemberService';
 import type { PendingService } from '../../services/PendingService';
 import type { PosService } from '../../services/PosService';
-import type { PrintDialogs } from '../../services/printing/PrintingApi';
+import type { PrintDialogs, PrintingApi } from '../../services/printing/PrintingApi';
 import type { UpdateService } from '../../services/UpdateService';
 import { ScreenPresence } from '../../widgets/ScreenPresence';
 import { createCartSlice, type CartSlice } from './cartSlice';
@@ -106,8 +106,12 @@ export interface PosShellDeps {
   registerStatus: RegisterStatusSource;
   /** The new self-service order's sound. */
   sound: SoundPlayer;
-  /** The kitchen checklist after a hold and the prebill. */
-  printDialogs: Pick<PrintDialogs, 'showReceiptDialog'>;
+  /** The kitchen checklist after a hold and the prebills. */
+  printDialogs: Pick<PrintDialogs, 'showReceiptDialog' | 'pickBluetoothPrinter'>;
+  printing: Pick<
+    PrintingApi,
+    'requestBluetoothPermission' | 'getSavedPrinterMac' | 'savePrinterMac' | 'fetchAndPrint'
+  >;
 }
 
 /** Every dependency of the whole screen; `isOpen` is the presence's. */

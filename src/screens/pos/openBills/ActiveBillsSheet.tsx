@@ -3,7 +3,7 @@ import { useStore, type StoreApi } from 'zustand';
 
 import type { JsonObject } from '../../../lib/json';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
-import { PersonIcon, TableIcon } from '../../../widgets/icons';
+import { PersonIcon, PrintIcon, TableIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { dialogStyles } from '../pharmacy/dialogParts';
@@ -26,14 +26,20 @@ import {
   type ActiveBillsSheetDeps,
 } from './activeBillsSheetState';
 import { billItemsOf } from './billItems';
+import { showPrintAllProgress } from './PrintAllPrebillDialog';
 import { showSplitBillSheet } from './SplitBillSheet';
+import type { Scheduler } from '../../../platform/scheduler/Scheduler';
 import { askCancelReason, askNewTable } from './TablePrompt';
 
 type State = StoreApi<_ActiveBillsSheetState>;
 type SheetInputs = Omit<
   ActiveBillsSheetDeps,
-  'close' | 'pickMergeTarget' | 'askNewTable' | 'askCancelReason' | 'askSplit'
->;
+  'close' | 'pickMergeTarget' | 'askNewTable' | 'askCancelReason' | 'askSplit' | 'prebill'
+> & {
+  printing: ActiveBillsSheetDeps['prebill']['printing'];
+  printDialogs: ActiveBillsSheetDeps['prebill']['printDialogs'];
+  scheduler: Pick<Scheduler, 'after'>;
+};
 
 const TONES: Record<SeatingTone, { bg: string; fg: string }> = {
   green: { bg: '#DCFCE7', fg: '#15803D' },
@@ -54,6 +60,12 @@ export async function showActiveBillsSheet(navigator: AppNavigator, inputs: Shee
           askNewTable: (current) => askNewTable(navigator, current),
           askCancelReason: (table) => askCancelReason(navigator, table),
           askSplit: (source) => showSplitBillSheet(navigator, source),
+          prebill: {
+            printing: inputs.printing,
+            printDialogs: inputs.printDialogs,
+            delay: (ms) => new Promise((resolve) => inputs.scheduler.after(ms, resolve)),
+            showProgress: () => showPrintAllProgress(navigator),
+          },
         }}
       />
     ),
@@ -101,7 +113,9 @@ export function ActiveBillsSheet({ deps }: { deps: ActiveBillsSheetDeps }) {
         icon={<TableIcon size={22} color={colors.primary} />}
         title="Tagihan Aktif"
         onRefresh={() => void s._loadActiveBills()}
-      />
+      >
+        <PrintAllButton state={state} />
+      </SheetHeader>
       <View style={styles.tabs} accessibilityRole="tablist">
         {['Daftar', 'Meja'].map((label, index) => (
           <Pressable
@@ -117,6 +131,21 @@ export function ActiveBillsSheet({ deps }: { deps: ActiveBillsSheetDeps }) {
       </View>
       <Body state={state} isWaiter={deps.isWaiter} />
     </View>
+  );
+}
+
+function PrintAllButton({ state }: { state: State }) {
+  const hasBills = useStore(state, (s) => s._bills.length > 0);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={!hasBills}
+      onPress={() => void state.getState()._printAllPrebills()}
+      style={[styles.printAll, !hasBills && styles.disabled]}
+    >
+      <PrintIcon size={16} color={colors.primary} />
+      <Text style={styles.printAllText}>Cetak All</Text>
+    </Pressable>
   );
 }
 
@@ -209,6 +238,14 @@ function ListView({ state, bills, isWaiter }: { state: State; bills: JsonObject[
                   {seating.label} ({seating.clock})
                 </Text>
                 <View style={styles.grow} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Cetak Prebill"
+                  onPress={() => void s._printPrebillFor(bill)}
+                  hitSlop={6}
+                >
+                  <PrintIcon size={18} color={colors.primary} />
+                </Pressable>
                 <Text style={styles.total}>Rp {_fmtCurrency(billAmount(bill, 'grand_total'))}</Text>
               </View>
               <View style={styles.cardRow}>
@@ -317,6 +354,9 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   cardButton: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   cardButtonText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
+  printAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  printAllText: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 13 },
+  disabled: { opacity: 0.45 },
   choice: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,

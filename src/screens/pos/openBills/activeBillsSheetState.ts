@@ -12,6 +12,7 @@ import { ScreenPresence, type ScreenState } from '../../../widgets/ScreenPresenc
 import { billAmount, billCustomer, billTable } from './activeBills';
 import { billItemsOf } from './billItems';
 import type { RestoredBill } from './openBillsSlice';
+import { printAllPrebills, printPrebillFor, type PrebillDeps } from './prebillRun';
 import type { _SplitBillResult } from './splitBill';
 import type { SplitSource } from './SplitBillSheet';
 
@@ -47,6 +48,8 @@ export interface ActiveBillsSheetDeps {
   askSplit(source: SplitSource): Promise<_SplitBillResult | undefined>;
   /** The clock of the elapsed-time badges. */
   now(): number;
+  /** What the prebills print with. */
+  prebill: Omit<PrebillDeps, 'storeId' | 'notices' | 'token' | 'isOpen'>;
 }
 
 export interface _ActiveBillsSheetState extends ScreenState {
@@ -66,6 +69,8 @@ export interface _ActiveBillsSheetState extends ScreenState {
   _changeTable(bill: JsonObject): Promise<void>;
   _cancelBill(bill: JsonObject): Promise<void>;
   _splitBill(bill: JsonObject): Promise<void>;
+  _printPrebillFor(bill: JsonObject): Promise<void>;
+  _printAllPrebills(): Promise<void>;
 }
 
 /** The table as the sheet's texts show it. */
@@ -79,6 +84,13 @@ export function createActiveBillsSheetState(deps: ActiveBillsSheetDeps): StoreAp
     if (presence.isOpen) deps.notices.show(`${prefix}${shownText(error)}`, 'error', NOTICE_MS.long);
   };
   const idOf = (bill: JsonObject) => (typeof bill.id === 'number' ? bill.id : 0);
+  const prebill: PrebillDeps = {
+    ...deps.prebill,
+    storeId: deps.storeId,
+    notices: deps.notices,
+    token,
+    isOpen: () => presence.isOpen,
+  };
 
   const store = createStore<_ActiveBillsSheetState>()((set, get) => ({
     ...presence.lifecycle({ start: () => void get()._loadActiveBills() }),
@@ -167,6 +179,9 @@ export function createActiveBillsSheetState(deps: ActiveBillsSheetDeps): StoreAp
         failed('Gagal membatalkan pesanan: ', error);
       }
     },
+
+    _printPrebillFor: (bill) => printPrebillFor(prebill, bill),
+    _printAllPrebills: () => printAllPrebills(prebill, get()._bills),
 
     async _splitBill(bill) {
       const lines = billItemsOf(bill).map((line) => ({ ...line }));

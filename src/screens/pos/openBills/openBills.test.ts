@@ -10,6 +10,8 @@ import {
   type SplitDone,
 } from './activeBillsSheetState';
 import { changeQty, movedLines, splitFigures } from './splitBill';
+import type { _PrintAllProgress } from './prebillRun';
+import { printingNotBuilt } from '../../../services/printing/PrintingApi';
 import { billItemToCartLine, holdCartMap, isAppendedOrder } from './billItems';
 
 let log: DebugCapture;
@@ -273,6 +275,12 @@ function sheet(bills: JsonObject[], overrides: Partial<ActiveBillsSheetDeps> = {
   t.http.json('GET', '/api/pos/sales/active-bills', 200, { data: bills });
   const cancelled: number[] = [];
   const splits: SplitDone[] = [];
+  const progress: (_PrintAllProgress | null)[] = [];
+  const printed: number[] = [];
+  const print = async (_address: string, saleId: number) => {
+    printed.push(saleId);
+    return saleId === 2 ? { success: false, message: 'Printer mati' } : { success: true, message: null };
+  };
   let closed = 0;
   const state = createActiveBillsSheetState({
     storeId: 7,
@@ -294,9 +302,24 @@ function sheet(bills: JsonObject[], overrides: Partial<ActiveBillsSheetDeps> = {
     askNewTable: async () => '9',
     askCancelReason: async () => '  ',
     now: () => 0,
+    prebill: {
+      printing: { ...printingNotBuilt, requestBluetoothPermission: async () => true, fetchAndPrint: print },
+      printDialogs: { showReceiptDialog: async () => undefined, pickBluetoothPrinter: async () => 'AA:BB' },
+      delay: async () => undefined,
+      showProgress: () => ({ publish: (p) => void progress.push(p), close: () => void progress.push(null) }),
+    },
     ...overrides,
   });
-  return { ...t, state, s: () => state.getState(), cancelled, splits, closed: () => closed };
+  return {
+    ...t,
+    state,
+    s: () => state.getState(),
+    cancelled,
+    splits,
+    progress,
+    printed,
+    closed: () => closed,
+  };
 }
 
 describe('actions of the open bills sheet', () => {
@@ -460,4 +483,21 @@ describe('splitting a bill', () => {
     expect(t.state()._editingSaleId).toBe(90);
     expect(t.state()._cartItems.map((l) => [l.qty, l.saleItemId])).toEqual([[2, 9]]);
   });
+});
+
+test('"Cetak All" prints every bill in order; a failure is counted and the run goes on', async () => {
+  const t = sheet([{ id: 1, table_number: '1' }, { id: 2, table_number: '2' }, { table_number: '3' }]);
+  t.s().start();
+  await settle();
+  await t.s()._printAllPrebills();
+  expect(t.printed).toEqual([1, 2]);
+  expect(t.progress.filter((p) => p !== null).map((p) => [p!.current, p!.successes, p!.failures])).toEqual([
+    [1, 0, 0],
+    [1, 1, 0],
+    [2, 1, 0],
+    [2, 1, 1],
+    [3, 1, 1],
+  ]);
+  expect(t.progress[t.progress.length - 1]).toBeNull();
+  expect(t.notices.last).toMatchObject({ message: '1 prebill berhasil, 2 gagal', style: 'warning' });
 });

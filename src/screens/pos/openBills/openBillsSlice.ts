@@ -189,6 +189,9 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
           onCancelled: (saleId) => get()._onBillCancelled(saleId),
           onSplitDone: (split) => get()._onSplitDone(split),
           now: () => deps.scheduler.now(),
+          printing: deps.printing,
+          printDialogs: deps.printDialogs,
+          scheduler: deps.scheduler,
         });
         if (deps.isOpen()) void get()._loadActiveBillsCount();
       },

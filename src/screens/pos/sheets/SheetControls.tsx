@@ -5,15 +5,17 @@ import { CloseIcon, RefreshIcon, SearchIcon } from '../../../widgets/icons';
 import { colors } from '../../../widgets/theme';
 import { sheetStyles } from './sheetParts';
 
-/** A sheet's title row: its icon, the title and a refresh button. */
+/** A sheet's title row: its icon, the title, any further actions and a refresh button. */
 export function SheetHeader({
   icon,
   title,
   onRefresh,
+  children,
 }: {
   icon: ReactNode;
   title: string;
   onRefresh(): void;
+  children?: ReactNode;
 }) {
   return (
     <View style={sheetStyles.header}>
@@ -21,6 +23,7 @@ export function SheetHeader({
       <Text accessibilityRole="header" style={sheetStyles.title}>
         {title}
       </Text>
+      {children}
       <Pressable accessibilityRole="button" accessibilityLabel="Muat ulang" onPress={onRefresh} hitSlop={8}>
         <RefreshIcon size={20} color={colors.primary} />
       </Pressable>

@@ -10,7 +10,7 @@ import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { NotesDialogRequest } from '../notesSlice';
 import type { ConcoctionDialogInput } from '../pharmacy/concoctionDialogState';
 import type { MedicineLabelInput } from '../pharmacy/medicineLabelDialogState';
-import type { ReceiptDialogRequest } from '../../../services/printing/PrintingApi';
+import { printingNotBuilt, type ReceiptDialogRequest } from '../../../services/printing/PrintingApi';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
 import { noShiftService } from '../registerStatus';
 import type { UnitSheet } from '../unitSheet';
@@ -129,7 +129,11 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     updates: { checkForUpdate: async () => void started.push('checkForUpdate') },
     registerStatus: noShiftService,
     sound: platform.sound,
-    printDialogs: { showReceiptDialog: async (request) => void receiptDialogs.push(request) },
+    printDialogs: {
+      showReceiptDialog: async (request) => void receiptDialogs.push(request),
+      pickBluetoothPrinter: async () => null,
+    },
+    printing: printingNotBuilt,
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
     editNotes: (request) => waitForAnswer(notesDialogs, { request }),
