@@ -103,3 +103,38 @@ test('a guest’s QR order appears in the self-service sheet and is accepted', a
   await expect(page.getByText(/^Pesanan SS-.* berhasil dikonfirmasi!$/)).toBeVisible();
   await expect(page.getByLabel(/^Pesanan SS-/)).toHaveCount(2);
 });
+
+test('an open bill is loaded from its table, split to another table and sent back to its own', async ({
+  page,
+}) => {
+  await openToLogin(page);
+  await login(page, LOGINS.waiter.email, LOGINS.waiter.password);
+  await page.getByRole('button', { name: 'Kafe Kavo' }).click();
+  await expectPosScreen(page, 'Kafe Kavo');
+
+  // A split to table 20 leaves the new bill open.
+  await page.getByRole('button', { name: /^Meja/ }).first().click();
+  await expect(page.getByText('Tagihan Aktif')).toBeVisible();
+  await page.getByRole('tab', { name: 'Daftar' }).click();
+  await page.getByLabel('Tagihan Meja 12').getByRole('button', { name: 'Split' }).click();
+  await expect(page.getByText('Split Meja / Bill')).toBeVisible();
+  await page.getByLabel('Pindah ke Meja').fill('20');
+  await page
+    .getByRole('button', { name: /^Tambah / })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Pisah Meja (Hold)' }).click();
+  await expect(page.getByText('Item berhasil dipisahkan ke Meja 20 (Status: Hold)')).toBeVisible();
+  await expect(page.getByLabel('Tagihan Meja 20')).toBeVisible();
+
+  // Table 5's bill comes into the cart and goes back to its table with the waiter's button.
+  await page.getByRole('tab', { name: 'Meja' }).click();
+  await page.getByRole('button', { name: 'Meja 5', exact: true }).click();
+  await expect(page.getByText('Mengedit pesanan aktif Meja 5')).toBeVisible();
+  // The F&B order list is drawn elsewhere; the summary counts what came in.
+  await expect(page.getByText('3 item • 4 qty')).toBeVisible();
+  await expect(page.getByText('Mode Edit: Meja 5 (Pak Andre)')).toBeVisible();
+  await page.getByRole('button', { name: 'Kirim Pesanan Meja' }).click();
+  await expect(page.getByText('Mode Edit: Meja 5 (Pak Andre)')).toHaveCount(0);
+  await expect(page.getByText('3 item • 4 qty')).toHaveCount(0);
+});
