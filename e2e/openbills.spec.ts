@@ -10,8 +10,9 @@ const retail = buildRetailCatalog(0, fixtureClock());
 const gula = retail.find((v) => v.id === RETAIL_IDS.gula)!;
 const kaosM = retail.find((v) => v.id === RETAIL_IDS.kaosM)!;
 
-test.beforeEach(({ page }, testInfo) => {
-  void page;
+// Asking for `control` resets the devserver's fixtures before every test.
+test.beforeEach(({ control }, testInfo) => {
+  void control;
   test.skip(testInfo.project.name !== 'tablet', 'the sheets and the cart table are checked on the tablet');
 });
 
