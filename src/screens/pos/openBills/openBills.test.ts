@@ -168,6 +168,14 @@ describe('holding an order', () => {
     expect(t.state()._cartItems).toHaveLength(1);
     expect(t.receiptDialogs).toEqual([expect.objectContaining({ saleId: 77, isPrebill: true })]);
   });
+
+  test('a second prebill tap while the first is saved sends nothing', async () => {
+    const t = fnb();
+    t.http.on('POST', '/api/pos/checkout', () => reply({ success: true, sale_id: 78 }));
+    t.store.setState({ _tableNumberCtrl: 'A1' });
+    await Promise.all([t.state()._printPrebill(), t.state()._printPrebill()]);
+    expect(t.http.requests.filter((r) => r.url.includes('/api/pos/checkout'))).toHaveLength(1);
+  });
 });
 
 describe('what the open bills sheet reports', () => {

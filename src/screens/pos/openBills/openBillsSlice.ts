@@ -42,6 +42,7 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
   const { params } = deps;
 
   return (set, get) => {
+    let savingPrebill = false;
     /** The hold's and the prebill's "cart" of the sale on screen, for `table`. */
     const holdCart = (table: string) => {
       const s = get();
@@ -145,13 +146,20 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
 
       async _printPrebill() {
         const table = get()._tableNumberCtrl.trim();
-        if (get()._cartItems.length === 0) return;
+        if (get()._cartItems.length === 0 || savingPrebill) return;
         if (table === '') {
           deps.notices.show('Nomor meja wajib diisi untuk cetak prebill', 'error', NOTICE_MS.long);
           return;
         }
-        const token = (await deps.auth.getToken()) ?? '';
-        const result = await deps.pos.checkout(holdCart(table), params.storeId, token);
+        // A second tap while the first is saved would open a second bill for the same cart.
+        savingPrebill = true;
+        let result;
+        try {
+          const token = (await deps.auth.getToken()) ?? '';
+          result = await deps.pos.checkout(holdCart(table), params.storeId, token);
+        } finally {
+          savingPrebill = false;
+        }
         if (!deps.isOpen()) return;
         if (!result.success) {
           deps.notices.show(
