@@ -25,6 +25,14 @@ export interface DevServerControl {
     tenantId: number;
     table?: string;
   }): Promise<{ sale_id: number; push: Record<string, string> }>;
+  /** Adds a guest's pending QR order; answers its id. */
+  addSelfServiceOrder(order: {
+    storeId: number;
+    variantId: number;
+    qty?: number;
+    table?: string;
+    customerName?: string;
+  }): Promise<{ id: number }>;
   /** The virtual printers with what each received, raw (base64) and as text, oldest first. */
   printers(): Promise<VirtualPrinterState[]>;
   /** Makes a virtual printer (id or address) refuse, hang or drop, or behave again ("none"). */
@@ -89,6 +97,8 @@ function controlClient(url: string): DevServerControl {
     printers: async () => (await call('GET', '/__control/printers')).printers as VirtualPrinterState[],
     printerFault: async (printer, fault) =>
       void (await call('POST', '/__control/printers/fault', { printer, fault })),
+    addSelfServiceOrder: async (order) =>
+      (await call('POST', '/__control/self-service-orders', order)) as unknown as { id: number },
   };
 }
 

@@ -5,6 +5,7 @@ import type { RequestLog } from '../control/RequestLog';
 import { InvalidJsonBody } from '../http/InvalidJsonBody';
 import type { VirtualPrinters } from '../printing/VirtualPrinters';
 import type { DevState } from '../state/DevState';
+import { addSelfServiceOrder, selfServiceOrderRequest } from './pos/selfServiceRoutes';
 import { addTenantOrder, tenantOrderRequest } from './tenantRoutes';
 
 export interface ControlDeps {
@@ -60,6 +61,17 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps) {
     if (!order)
       return reply.code(400).send({ ok: false, message: 'body must be {storeId, tenantId, table?}' });
     return { ok: true, ...addTenantOrder(state, order) };
+  });
+
+  // A guest's new QR order, pending until the cashier accepts or declines it.
+  app.post('/__control/self-service-orders', async (request, reply) => {
+    const order = selfServiceOrderRequest(request.body);
+    const added = order ? addSelfServiceOrder(state, order) : null;
+    if (!added)
+      return reply
+        .code(400)
+        .send({ ok: false, message: 'body must be {storeId, variantId, qty?, table?, customerName?}' });
+    return { ok: true, ...added };
   });
 
   app.delete('/__control/requests', async () => {

@@ -49,3 +49,14 @@ test('declining takes it off the list; an order of another store is not found', 
     (await env.client.post('/api/pos/self-service/511/decline?store_id=2', { reason: null })).status,
   ).toBe(404);
 });
+
+test('a control call adds a pending order that the next poll lists', async () => {
+  const add = (json: unknown) => env.client.post('/__control/self-service-orders', json);
+  const answer = await add({ storeId: 2, variantId: 2013, qty: 2, table: '3', customerName: 'Rina' });
+  expect(answer.status).toBe(200);
+  const { id } = answer.json as { id: number };
+  const added = (await pending()).find((o) => o.id === id);
+  expect(added).toMatchObject({ table_number: '3', customer_name: 'Rina', items: [{ qty: 2 }] });
+  expect((await add({ storeId: 2, variantId: 999999 })).status).toBe(400);
+  expect((await add({ storeId: 2, variantId: 2013, qty: 0 })).status).toBe(400);
+});

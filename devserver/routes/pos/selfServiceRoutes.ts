@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { storeAccess } from '../../auth/storeAccess';
-import { filledText, objectBody, queryValue, text } from '../../http/bodyFields';
+import { filledText, isJsonObject, jsonInt, objectBody, queryValue, text } from '../../http/bodyFields';
 import { fail } from '../../http/fail';
 import { selfServiceOrderJson } from '../../model/orderJson';
 import { holdOrder } from '../../sales/holdOrder';
@@ -70,4 +70,49 @@ export async function selfServiceRoutes(app: FastifyInstance, opts: { state: Dev
     order.declineReason = filledText(text(objectBody(request)?.reason));
     return { success: true, message: `Pesanan ${order.invoiceNumber} ditolak` };
   });
+}
+
+/** What the control call "/__control/self-service-orders" asks for: a guest's new QR order. */
+export interface SelfServiceOrderRequest {
+  storeId: number;
+  variantId: number;
+  qty: number;
+  table: string | null;
+  customerName: string | null;
+}
+
+export function selfServiceOrderRequest(body: unknown): SelfServiceOrderRequest | null {
+  if (!isJsonObject(body)) return null;
+  const storeId = jsonInt(body.storeId);
+  const variantId = jsonInt(body.variantId);
+  const qty = body.qty === undefined ? 1 : jsonInt(body.qty);
+  if (storeId === null || variantId === null || qty === null || qty < 1) return null;
+  return { storeId, variantId, qty, table: text(body.table), customerName: text(body.customerName) };
+}
+
+/** Adds a pending order as a guest's phone would; null when the store has no such item. */
+export function addSelfServiceOrder(state: DevState, order: SelfServiceOrderRequest): { id: number } | null {
+  const variant = state.catalog(order.storeId).get(order.variantId);
+  if (!variant) return null;
+  const id = Math.max(500, ...state.selfServiceOrders.map((o) => o.id)) + 1;
+  state.selfServiceOrders.push({
+    id,
+    storeId: order.storeId,
+    invoiceNumber: `SS-${state.clock.date(0).replace(/-/g, '')}-${String(id).padStart(4, '0')}`,
+    tableNumber: order.table,
+    customerName: order.customerName,
+    status: 'pending',
+    declineReason: null,
+    createdAt: state.clock.minutesAgo(0),
+    lines: [
+      {
+        variantId: variant.id,
+        name: variant.variant ? `${variant.name} (${variant.variant})` : variant.name,
+        price: variant.price,
+        qty: order.qty,
+        notes: null,
+      },
+    ],
+  });
+  return { id };
 }

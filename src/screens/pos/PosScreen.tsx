@@ -18,6 +18,7 @@ import { ClosedCashierBanner, EditModeBanner, PrintErrorBanner } from './panels/
 import { BottomNav } from './panels/BottomNav';
 import { LeftPanel } from './panels/LeftPanel';
 import { PhoneBottomBar } from './panels/PhoneBottomBar';
+import { SelfServiceAlert } from './selfService/SelfServiceAlert';
 import { RightPanel } from './panels/RightPanel';
 import { createPosScreenState, type _PosScreenState, type PosParams } from './posScreenState';
 import { notesDialogs } from './pharmacy/notesDialogs';
@@ -64,6 +65,7 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
       showReceiptDialog: (request) => void app.printDialogs.showReceiptDialog(request),
     },
     printDialogs: app.printDialogs,
+    sound: platform.sound,
     showUnitSheet: (sheet) =>
       navigator.showOverlay((close) => renderUnitSheet(sheet, close), { kind: 'sheet' }),
     pickVariant: async (products) =>
@@ -138,6 +140,7 @@ export function PosScreenView({ state, params }: { state: StoreApi<_PosScreenSta
         </View>
       )}
       <BottomNav state={state} params={params} />
+      <SelfServiceAlert state={state} />
     </SafeAreaView>
   );
 }

@@ -68,7 +68,11 @@ describe('the hand-off to the checkout sheet', () => {
   test.each<[string, { require: boolean; open: boolean; saving?: boolean }, boolean]>([
     ['before the register status arrived checkout is allowed', { require: false, open: false }, true],
     ['an open register opens the sheet', { require: true, open: true }, true],
-    ['a closed register refuses with the notice and the open-shift page', { require: true, open: false }, false],
+    [
+      'a closed register refuses with the notice and the open-shift page',
+      { require: true, open: false },
+      false,
+    ],
     ['a hold order being saved keeps the sheet shut', { require: false, open: false, saving: true }, false],
   ])('%s', async (_name, { require, open, saving = false }, opens) => {
     const t = screen();
@@ -144,14 +148,20 @@ describe('after a completed sale', () => {
   });
 
   test.each<[string, Partial<PosParams>, number, string | null | undefined]>([
-    ['an F&B sale offers the receipt with the table typed before the reset', { businessType: 'fnb' }, 31, 'A3'],
+    [
+      'an F&B sale offers the receipt with the table typed before the reset',
+      { businessType: 'fnb' },
+      31,
+      'A3',
+    ],
     ['a retail sale offers the receipt without a table', {}, 31, null],
     ['a sale without an id offers no receipt', {}, 0, undefined],
   ])('%s; catalog and point settings reload', async (_name, params, saleId, table) => {
     const t = paid(params);
     const offered: unknown[] = [];
     t.store.setState({
-      _showPrintDialog: async (invoice, id, isPaid, tableNumber) => void offered.push([invoice, id, isPaid, tableNumber]),
+      _showPrintDialog: async (invoice, id, isPaid, tableNumber) =>
+        void offered.push([invoice, id, isPaid, tableNumber]),
     });
     t.http.reset();
     t.checkouts[0].onComplete(saleId > 0 ? 'INV-9' : '#0', saleId);

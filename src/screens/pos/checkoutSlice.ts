@@ -16,7 +16,10 @@ export interface CheckoutSlice {
 }
 
 /** The sale's table: trimmed text in an F&B store (empty when none was typed), none elsewhere. */
-export function saleTableNumber(s: Pick<_PosScreenState, '_tableNumberCtrl'>, params: PosParams): string | null {
+export function saleTableNumber(
+  s: Pick<_PosScreenState, '_tableNumberCtrl'>,
+  params: PosParams,
+): string | null {
   return params.businessType === 'fnb' ? s._tableNumberCtrl.trim() : null;
 }
 
@@ -57,7 +60,9 @@ export function createCheckoutSlice(deps: PosScreenDeps): PosSlice<CheckoutSlice
       if (s._isSavingHold) return;
       // The shift gate says why and offers the open-shift dialog.
       if (s._refuseCheckoutWithoutShift()) return;
-      deps.openCheckout(checkoutProps(s, params, (invoice, saleId) => get()._onCheckoutComplete(invoice, saleId)));
+      deps.openCheckout(
+        checkoutProps(s, params, (invoice, saleId) => get()._onCheckoutComplete(invoice, saleId)),
+      );
     },
 
     _onCheckoutComplete(invoice, saleId) {

@@ -12,7 +12,9 @@ function memberJson(id: number, name: string, extra: Record<string, unknown> = {
   return { id, name, phone: `0812000${id}`, total_points: 100 * id, ...extra };
 }
 
-const ANI = Member.fromJson(memberJson(1, 'Ani', { email: 'ani@x.id', birth_date: '1990-02-01', is_birthday: true }));
+const ANI = Member.fromJson(
+  memberJson(1, 'Ani', { email: 'ani@x.id', birth_date: '1990-02-01', is_birthday: true }),
+);
 
 let log: DebugCapture;
 beforeEach(() => (log = captureDebugLog()));
@@ -149,9 +151,13 @@ describe('the member search', () => {
     t.http.json('GET', MEMBERS, 200, { data: [memberJson(2, 'Budi')] });
     await t.state()._searchMembers('bu');
     const s = t.state();
-    expect([s._loyaltyEnabled(), s._isMemberMode, s._selectedMember, s._customerNameCtrl, s._memberResults]).toEqual(
-      [false, false, null, 'Umum', []],
-    );
+    expect([
+      s._loyaltyEnabled(),
+      s._isMemberMode,
+      s._selectedMember,
+      s._customerNameCtrl,
+      s._memberResults,
+    ]).toEqual([false, false, null, 'Umum', []]);
   });
 
   test('a failed search keeps the list, shows nothing, and never logs the query', async () => {
@@ -181,13 +187,22 @@ describe('the member search', () => {
 });
 
 describe('the customer modes', () => {
-  type Step = '_selectGeneralMode' | '_selectMemberMode' | 'select Ani' | '_removeMember' | '_clearMemberSearch';
+  type Step =
+    '_selectGeneralMode' | '_selectMemberMode' | 'select Ani' | '_removeMember' | '_clearMemberSearch';
   const run = (t: ReturnType<typeof screen>, step: Step) =>
     step === 'select Ani' ? t.state()._selectMember(ANI) : t.state()[step]();
 
   test.each<[string, Step[], { mode: boolean; member: Member | null; name: string }]>([
-    ['"Member Loyalty" without a member empties the name', ['_selectMemberMode'], { mode: true, member: null, name: '' }],
-    ['choosing a member names the sale after it', ['_selectMemberMode', 'select Ani'], { mode: true, member: ANI, name: 'Ani' }],
+    [
+      '"Member Loyalty" without a member empties the name',
+      ['_selectMemberMode'],
+      { mode: true, member: null, name: '' },
+    ],
+    [
+      'choosing a member names the sale after it',
+      ['_selectMemberMode', 'select Ani'],
+      { mode: true, member: ANI, name: 'Ani' },
+    ],
     [
       'removing the member empties the name and keeps member mode',
       ['_selectMemberMode', 'select Ani', '_removeMember'],
@@ -214,10 +229,20 @@ describe('the customer modes', () => {
 
   test('clearing the search empties the text and the results only', () => {
     const t = screen();
-    t.store.setState({ _isMemberMode: true, _memberSearchCtrl: 'an', _memberResults: [ANI], _customerNameCtrl: 'x' });
+    t.store.setState({
+      _isMemberMode: true,
+      _memberSearchCtrl: 'an',
+      _memberResults: [ANI],
+      _customerNameCtrl: 'x',
+    });
     t.state()._clearMemberSearch();
     const s = t.state();
-    expect([s._memberSearchCtrl, s._memberResults, s._isMemberMode, s._customerNameCtrl]).toEqual(['', [], true, 'x']);
+    expect([s._memberSearchCtrl, s._memberResults, s._isMemberMode, s._customerNameCtrl]).toEqual([
+      '',
+      [],
+      true,
+      'x',
+    ]);
   });
 
   test('a members-only promotion stops taking money off once the member is removed', () => {
@@ -226,7 +251,11 @@ describe('the customer modes', () => {
     t.state()._selectPromo(promo({ targetType: 'member_only' }));
     const withMember = t.state()._discountValue();
     t.state()._removeMember();
-    expect([withMember > 0, t.state()._discountValue(), t.state()._selectedPromo !== null]).toEqual([true, 0, true]);
+    expect([withMember > 0, t.state()._discountValue(), t.state()._selectedPromo !== null]).toEqual([
+      true,
+      0,
+      true,
+    ]);
   });
 });
 

@@ -141,7 +141,11 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
     _selectGeneralMode: () => set({ ...GENERAL_MODE }),
 
     _selectMemberMode() {
-      set(get()._selectedMember === null ? { _isMemberMode: true, _customerNameCtrl: '' } : { _isMemberMode: true });
+      set(
+        get()._selectedMember === null
+          ? { _isMemberMode: true, _customerNameCtrl: '' }
+          : { _isMemberMode: true },
+      );
     },
 
     _selectMember(member) {

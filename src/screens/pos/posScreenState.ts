@@ -11,6 +11,7 @@ import type { Notices } from '../../platform/notices/Notices';
 import type { ScreenOrientation } from '../../platform/orientation/ScreenOrientation';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
+import type { SoundPlayer } from '../../platform/sound/SoundPlayer';
 import type { AuthService } from '../../services/AuthService';
 import type { CashRegisterService } from '../../services/CashRegisterService';
 import type { FCMService } from '../../services/FCMService';
@@ -30,6 +31,10 @@ import { createFnbOrderSlice, type FnbOrderSlice } from './fnb/fnbOrderSlice';
 import { createMemberSlice, type MemberSlice } from './memberSlice';
 import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
 import { createPrintSlice, type PosPrintDeps, type PrintSlice } from './printSlice';
+import { createOpenBillsSlice, type OpenBillsSlice } from './openBills/openBillsSlice';
+import { createPendingSlice, type PendingSlice } from './pending/pendingSlice';
+import { createSelfServiceSlice, type SelfServiceSlice } from './selfService/selfServiceSlice';
+import { createServiceTicketSlice, type ServiceTicketSlice } from './serviceTickets/serviceTicketSlice';
 import { createShellSlice, type ShellSlice } from './shellSlice';
 import { createShiftSlice, type ShiftSlice } from './shiftSlice';
 import { createStartupSlice, type StartupSlice } from './startupSlice';
@@ -83,14 +88,29 @@ export interface PosShellDeps {
   auth: Pick<AuthService, 'getToken' | 'getFnbLayoutTemplate' | 'logout'>;
   pos: Pick<
     PosService,
-    'getDiscountsWithPresets' | 'findProduct' | 'fetchActiveBills' | 'fetchPendingSelfService' | 'voiceSearch'
+    | 'getDiscountsWithPresets'
+    | 'findProduct'
+    | 'fetchActiveBills'
+    | 'fetchPendingSelfService'
+    | 'confirmSelfService'
+    | 'declineSelfService'
+    | 'getServiceOrders'
+    | 'checkout'
+    | 'mergeBills'
+    | 'changeTable'
+    | 'voidSale'
+    | 'splitBill'
+    | 'getMenuAvailability'
+    | 'updateMenuAvailability'
+    | 'resetAllMenuAvailability'
+    | 'voiceSearch'
   >;
   /** Open from creation until `dispose`; the screen's own navigation waits while a page covers it. */
   presence: ScreenPresence;
   navigator: AppNavigator;
   orientation: ScreenOrientation;
   lifecycle: AppLifecycle;
-  pending: Pick<PendingService, 'count'>;
+  pending: Pick<PendingService, 'count' | 'save' | 'loadAll' | 'delete'>;
   members: Pick<MemberService, 'search'>;
   fcm: Pick<FCMService, 'init'>;
   updates: Pick<UpdateService, 'checkForUpdate'>;
@@ -109,6 +129,8 @@ export interface PosShellDeps {
   printDialogs: PrintDialogs;
   /** The station printers and the print dialogs after a sale. */
   posPrinting: PosPrintDeps;
+  /** The new self-service order's sound. */
+  sound: SoundPlayer;
 }
 
 /** Every dependency of the whole screen; `isOpen` is the presence's. */
@@ -128,7 +150,11 @@ export type _PosScreenState = CartSlice &
   ScanPagesSlice &
   MemberSlice &
   CheckoutSlice &
-  PrintSlice;
+  PrintSlice &
+  PendingSlice &
+  SelfServiceSlice &
+  ServiceTicketSlice &
+  OpenBillsSlice;
 
 /** The slices of the screen in one state creator; the screen and the tests build their store from it. */
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
@@ -147,6 +173,10 @@ export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState>
     ...createNotesSlice(deps)(...a),
     ...createVoiceSlice(deps)(...a),
     ...createScanPagesSlice(deps)(...a),
+    ...createPendingSlice(deps)(...a),
+    ...createSelfServiceSlice(deps)(...a),
+    ...createServiceTicketSlice(deps)(...a),
+    ...createOpenBillsSlice(deps)(...a),
   });
 }
 

@@ -1,8 +1,6 @@
 import { captureDebugLog, type DebugCapture } from '../../lib/debugLog';
-import { PendingCart } from '../../models/PendingCart';
-import { PendingService } from '../../services/PendingService';
 import type { PosParams, PosScreenDeps } from './posScreenState';
-import { STAND_IN, WALK_IN_CUSTOMER } from './shellSlice';
+import { WALK_IN_CUSTOMER } from './shellSlice';
 import { line, promo, variant } from './testing/cartFixtures';
 import { composePosTestStore } from './testing/composePosTestStore';
 import { settle } from './testing/testPosDeps';
@@ -147,32 +145,6 @@ describe('logout', () => {
 });
 
 describe('pages the screen opens', () => {
-  test('the parked-cart list opens and the badge is counted again when it closes', async () => {
-    const s = screen();
-    const opened = s.state()._showPendingList();
-    await settle();
-    expect(s.navigator.top).toMatchObject({ name: '/stand-in', params: { title: 'Transaksi Tertunda' } });
-    const at = new Date(2026, 11, 21, 10, 0);
-    await new PendingService({ preferences: s.platform.preferences }).save(
-      new PendingCart('1', at, 'Umum', '', at, [line(variant())]),
-    );
-    s.navigator.complete('/stand-in');
-    await opened;
-    expect(s.state()._pendingCount).toBe(1);
-  });
-
-  test.each([
-    ['_showServiceOrdersSheet', STAND_IN.serviceOrders],
-    ['_showActiveBillsSheet', STAND_IN.activeBills],
-    ['_showPendingSelfServiceSheet', STAND_IN.selfService],
-    ['_showMenuAvailability', STAND_IN.menuAvailability],
-  ] as const)('%s opens the stand-in "%s"', async (operation, title) => {
-    const s = screen();
-    void s.state()[operation]();
-    await settle();
-    expect(s.navigator.top).toMatchObject({ name: '/stand-in', params: { title } });
-  });
-
   test('the sales history opens as a page', () => {
     const s = screen();
     void s.state()._openTransactionList();

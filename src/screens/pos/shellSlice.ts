@@ -2,6 +2,7 @@ import { debugLog } from '../../lib/debugLog';
 import type { StorePrinterModel } from '../../models/StorePrinterModel';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { showAppDrawer, type AppDrawerSource } from './AppDrawer';
+import { showMenuAvailabilitySheet } from './availability/MenuAvailabilitySheet';
 import { appDrawerFlags } from './appDrawerEntries';
 import { loyaltyEnabled } from './panels/saleFields';
 import type { PosScreenDeps } from './posScreenState';
@@ -14,14 +15,6 @@ export const WALK_IN_CUSTOMER = 'Umum';
  * The names of the pages and sheets the screen opens that this build does not have yet; each
  * opens the plain stand-in page naming it.
  */
-export const STAND_IN = {
-  pending: 'Transaksi Tertunda',
-  serviceOrders: 'Tiket Servis',
-  activeBills: 'Meja Aktif',
-  selfService: 'Pesanan Self Service',
-  menuAvailability: 'Ketersediaan Menu / Barang',
-} as const;
-
 /**
  * The screen's frame: the sale-level fields that the panels around the cart show, the layout
  * template and orientation, edit mode, the banners' fields, logout and the pages the app bar,
@@ -76,12 +69,6 @@ export interface ShellSlice {
   openSideMenu(): void;
   _confirmLogout(): Promise<void>;
   _navigateToSetupPin(): void;
-  /** Opens the stand-in page of a screen this build does not have yet and waits until it closes. */
-  _openStandIn(title: string): Promise<void>;
-  _showPendingList(): Promise<void>;
-  _showServiceOrdersSheet(): Promise<void>;
-  _showActiveBillsSheet(): Promise<void>;
-  _showPendingSelfServiceSheet(): Promise<void>;
   _openTransactionList(): Promise<void>;
   _openPrintMonitor(): Promise<void>;
   _showMenuAvailability(): Promise<void>;
@@ -154,6 +141,9 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
             onCloseShift: () => get()._showCloseCashierSheet(),
             onPrintMonitor: () => get()._openPrintMonitor(),
             onPrinterSettings: () => get()._openPrinterSettings(),
+            onMenuAvailability: () => get()._showMenuAvailability(),
+            onPending: () => get()._showPendingList(),
+            onServiceOrders: () => get()._showServiceOrdersSheet(),
             userName: params.user.name,
             storeName: params.storeName,
             parkedCartCount: s._pendingCount,
@@ -200,18 +190,6 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
       void deps.navigator.push('/pin-setup');
     },
 
-    async _openStandIn(title) {
-      await deps.navigator.push('/stand-in', { title });
-    },
-
-    async _showPendingList() {
-      await get()._openStandIn(STAND_IN.pending);
-      if (deps.isOpen()) await get()._loadPendingCount();
-    },
-
-    _showServiceOrdersSheet: () => get()._openStandIn(STAND_IN.serviceOrders),
-    _showActiveBillsSheet: () => get()._openStandIn(STAND_IN.activeBills),
-    _showPendingSelfServiceSheet: () => get()._openStandIn(STAND_IN.selfService),
     _openTransactionList: () => deps.navigator.push('/transactions'),
 
     async _openPrintMonitor() {
@@ -219,6 +197,17 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
       if (deps.isOpen()) await get()._checkUnprintedCount();
     },
 
-    _showMenuAvailability: () => get()._openStandIn(STAND_IN.menuAvailability),
+    async _showMenuAvailability() {
+      await showMenuAvailabilitySheet(deps.navigator, {
+        storeId: params.storeId,
+        tenantId: null,
+        tenantName: null,
+        // The catalog follows every accepted change; a reload after the screen closed is dropped by it.
+        onChanged: () => void get()._loadCatalog(),
+        pos: deps.pos,
+        auth: deps.auth,
+        notices: deps.notices,
+      });
+    },
   });
 }

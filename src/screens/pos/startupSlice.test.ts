@@ -27,7 +27,7 @@ const STARTED_OPERATIONS = [
   '_applyScreenOrientation',
   '_loadCatalog',
   '_silentReloadCatalog',
-  '_checkSelfService',
+  '_checkSelfServiceOrders',
   '_loadActiveBillsCount',
   '_initSpeech',
   '_loadPointSettings',
@@ -123,7 +123,7 @@ describe('the start sequence', () => {
     [
       'an F&B store (with its self-service poll and open-bill count)',
       'fnb',
-      [...COMMON_HEAD, '_checkSelfService', '_loadActiveBillsCount', ...COMMON_TAIL],
+      [...COMMON_HEAD, '_checkSelfServiceOrders', '_loadActiveBillsCount', ...COMMON_TAIL],
     ],
   ])(
     '%s starts its work in order, the update check after the first frame',

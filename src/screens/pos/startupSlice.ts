@@ -18,8 +18,6 @@ export interface StartupSlice extends ScreenState {
   _loadPendingCount(): Promise<void>;
   /** F&B: the number of open bills ("Meja" badge); failures are ignored. */
   _loadActiveBillsCount(): Promise<void>;
-  /** F&B: the number of pending QR self-service orders ("Self Service" badge). */
-  _checkSelfService(): Promise<void>;
 }
 
 export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> {
@@ -99,7 +97,7 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
       void s._loadCatalog();
       poll(CATALOG_RELOAD_PERIOD_MS, () => void get()._silentReloadCatalog());
       if (isFnb) {
-        poll(SELF_SERVICE_POLL_PERIOD_MS, () => void get()._checkSelfService());
+        poll(SELF_SERVICE_POLL_PERIOD_MS, () => void get()._checkSelfServiceOrders());
         void s._loadActiveBillsCount();
       }
 
@@ -134,7 +132,6 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
         }
       },
 
-
       async _loadActiveBillsCount() {
         if (!isFnb) return;
         await withSession('Counting open bills failed:', async (t) => {
@@ -142,14 +139,6 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
           if (deps.isOpen()) set({ _activeBillsCount: bills.length });
         });
       },
-
-      _checkSelfService: () =>
-        withSession('Checking self-service orders failed:', async (t) => {
-          const orders = await deps.pos.fetchPendingSelfService(params.storeId, t);
-          if (deps.isOpen() && orders.length !== get()._selfServiceCount)
-            set({ _selfServiceCount: orders.length });
-        }),
-
     };
   };
 }

@@ -42,6 +42,7 @@ import {
 } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
+import { showMenuAvailabilitySheet } from '../pos/availability/MenuAvailabilitySheet';
 import { indonesianDate } from './indonesianDate';
 import { statusColors, tenantColors } from './tenantColors';
 import { tenantScreenStyles } from './tenantScreenStyles';
@@ -86,8 +87,17 @@ export function TenantOrdersScreen() {
   // A stall user without a tenant may not open the whole store's menu.
   const ownsStall = params.user.tenantId !== null;
 
-  const openStandIn = (title: string) => void platform.navigator.push('/stand-in', { title });
-  const openMenuAvailability = () => openStandIn('Ketersediaan Menu');
+  // The stall sees and resets its own items only; the POS catalog is not on this screen.
+  const openMenuAvailability = () =>
+    void showMenuAvailabilitySheet(platform.navigator, {
+      storeId: params.storeId,
+      tenantId: params.user.tenantId,
+      tenantName: state.getState()._tenantName,
+      onChanged: null,
+      pos: ctx.pos,
+      auth: ctx.auth,
+      notices: platform.notices,
+    });
   const openSalesHistory = () => void platform.navigator.push('/tenant-sales-history', params);
   const openMenu = () => {
     const s = state.getState();

@@ -19,7 +19,6 @@ import { NATIVE_DRIVER } from '../../../widgets/nativeDriver';
 import { colors, fonts } from '../../../widgets/theme';
 import { effectiveUnitPrice } from '../cartRowRules';
 import { posColors } from '../panels/posColors';
-import { openStandIn, PANEL_STAND_IN } from '../panels/saleFields';
 import type { _PosScreenState } from '../posScreenState';
 import { showItemBatchCostDialog } from '../sheets/BatchCostDialog';
 import { orderCountText } from './fnbBadges';
@@ -249,7 +248,6 @@ function SwipeToDelete({
 }
 
 function OrderFoot({ state }: { state: Store }) {
-  const { navigator } = useApp().platform;
   const subtotal = useStore(state, (s) => s._subtotal());
   const fmt = useStore(state, (s) => s._fmt);
   return (
@@ -260,7 +258,7 @@ function OrderFoot({ state }: { state: Store }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        onPress={() => openStandIn(navigator, PANEL_STAND_IN.prebill)}
+        onPress={() => void state.getState()._printPrebill()}
         style={[styles.footButton, styles.prebill]}
       >
         <PrintIcon size={16} color={colors.primary} />

@@ -3,14 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } 
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { useApp } from '../../../appContext';
 import { PauseIcon, PaymentIcon, PrintIcon, SendIcon, type IconProps } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState, PosParams } from '../posScreenState';
 import { greenGradient } from './greenGradient';
 import { posColors } from './posColors';
 import { saleButtons, type SaleButtonKey } from './saleButtons';
-import { openStandIn, PANEL_STAND_IN } from './saleFields';
 
 type State = StoreApi<_PosScreenState>;
 
@@ -28,11 +26,6 @@ function useButtonState(state: State) {
   const hasLines = useStore(state, (s) => s._cartItems.length > 0);
   const saving = useStore(state, (s) => s._isSavingHold);
   return { hasLines, saving };
-}
-
-function useStandIn(title: string) {
-  const { platform } = useApp();
-  return () => openStandIn(platform.navigator, title);
 }
 
 /** An action button: outlined, or filled green while enabled and pale green while not. */
@@ -87,7 +80,7 @@ function SaleButton({
 /** The waiter's one button: the order goes to its table as a hold order. */
 export function SendToTableButton({ state, style }: SaleButtonProps) {
   const { hasLines, saving } = useButtonState(state);
-  const open = useStandIn(PANEL_STAND_IN.sendToTable);
+  const open = () => void state.getState()._saveHoldOrder();
   return (
     <SaleButton
       label={saving ? 'Menyimpan...' : 'Kirim Pesanan Meja'}
@@ -104,15 +97,16 @@ export function SendToTableButton({ state, style }: SaleButtonProps) {
 /** "Hold" keeps an open bill (F&B); "Pending" parks the cart on the device (other stores). */
 export function HoldOrParkButton({ state, role, style }: SaleButtonProps) {
   const { hasLines, saving } = useButtonState(state);
+  const parking = useStore(state, (s) => s._isSavingPending);
   const fnb = role.businessType === 'fnb';
-  const open = useStandIn(fnb ? PANEL_STAND_IN.holdOrder : PANEL_STAND_IN.savePending);
+  const open = () => void (fnb ? state.getState()._saveHoldOrder() : state.getState()._savePending());
   return (
     <SaleButton
       label={fnb ? 'Hold' : 'Pending'}
       icon={PauseIcon}
       iconFilled={fnb}
       green={false}
-      disabled={!hasLines || saving}
+      disabled={!hasLines || saving || parking}
       onPress={open}
       style={style}
     />
@@ -140,7 +134,7 @@ export function CheckoutButton({ state, style }: SaleButtonProps) {
 /** Prebill (F&B); like Checkout it waits while a hold order is being saved. */
 function PrebillButton({ state, style }: SaleButtonProps) {
   const { hasLines, saving } = useButtonState(state);
-  const open = useStandIn(PANEL_STAND_IN.prebill);
+  const open = () => void state.getState()._printPrebill();
   return (
     <SaleButton
       label="Prebill"
@@ -166,7 +160,9 @@ export function ActionButtons({ state, role }: { state: State; role: SaleRole })
     checkout: <CheckoutButton key="checkout" {...props} style={styles.doubleShare} />,
   };
   return (
-    <View style={styles.row}>{saleButtons(role.user.isWaiter, role.businessType, false).map((key) => button[key])}</View>
+    <View style={styles.row}>
+      {saleButtons(role.user.isWaiter, role.businessType, false).map((key) => button[key])}
+    </View>
   );
 }
 

@@ -45,8 +45,18 @@ export function CustomerModeToggle({ state, compact = false }: { state: State; c
   const loyalty = useStore(state, (s) => s._loyaltyEnabled());
   const memberMode = useStore(state, (s) => s._isMemberMode);
   if (!loyalty) return null;
-  const segments: { label: string; icon: ComponentType<IconProps>; selected: boolean; onPress: () => void }[] = [
-    { label: 'Umum', icon: PersonIcon, selected: !memberMode, onPress: () => state.getState()._selectGeneralMode() },
+  const segments: {
+    label: string;
+    icon: ComponentType<IconProps>;
+    selected: boolean;
+    onPress: () => void;
+  }[] = [
+    {
+      label: 'Umum',
+      icon: PersonIcon,
+      selected: !memberMode,
+      onPress: () => state.getState()._selectGeneralMode(),
+    },
     {
       label: 'Member Loyalty',
       icon: StarIcon,
@@ -65,7 +75,9 @@ export function CustomerModeToggle({ state, compact = false }: { state: State; c
           style={[styles.segment, compact && styles.segmentCompact, selected && styles.segmentSelected]}
         >
           <Icon size={14} color={selected ? colors.primary : colors.muted} />
-          <Text style={[styles.segmentText, { color: selected ? colors.primary : colors.muted }]}>{label}</Text>
+          <Text style={[styles.segmentText, { color: selected ? colors.primary : colors.muted }]}>
+            {label}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -392,7 +404,14 @@ const styles = StyleSheet.create({
     minHeight: 40,
     backgroundColor: colors.page,
   },
-  input: { flex: 1, color: colors.text, fontSize: 14, fontFamily: fonts.medium, paddingVertical: 8, minWidth: 0 },
+  input: {
+    flex: 1,
+    color: colors.text,
+    fontSize: 14,
+    fontFamily: fonts.medium,
+    paddingVertical: 8,
+    minWidth: 0,
+  },
   results: {
     maxHeight: 180,
     borderWidth: 1,

@@ -58,25 +58,14 @@ describe('the sale buttons', () => {
 
     const cashier = await renderPanel({ businessType: 'fnb' });
     await setFrame(cashier.t, { _isSavingHold: true });
-    for (const name of ['Prebill', 'Hold', 'Checkout']) expect(screen.getByRole('button', { name })).toBeDisabled();
+    for (const name of ['Prebill', 'Hold', 'Checkout'])
+      expect(screen.getByRole('button', { name })).toBeDisabled();
   });
 
   test('"Checkout" hands the sale to the checkout sheet', async () => {
     const { t, user } = await renderPanel();
     await user.press(screen.getByRole('button', { name: 'Checkout' }));
     expect(t.checkouts.map((c) => [c.posSubtotal, c.customerName])).toEqual([[10000, 'Umum']]);
-  });
-
-  test.each([
-    ['Pending', 'retail', 'Simpan Transaksi Tertunda'],
-    ['Hold', 'fnb', 'Hold Order'],
-    ['Prebill', 'fnb', 'Prebill'],
-  ])('"%s" (%s) opens %s', async (button, businessType, title) => {
-    const { t, user } = await renderPanel({ businessType });
-    await user.press(screen.getByRole('button', { name: button }));
-    expect(t.platform.navigator.stack).toEqual([
-      expect.objectContaining({ name: '/stand-in', params: { title } }),
-    ]);
   });
 });
 

@@ -181,7 +181,11 @@ describe('the promotion', () => {
     await act(async () => t.state()._setDiscountInput('5'));
     await user.press(screen.getByRole('button', { name: 'Pilih Promo' }));
     const [picker] = t.discountPickers;
-    expect([picker.props.subtotal, picker.props.hasMember, picker.props.selectedDiscount]).toEqual([20000, false, null]);
+    expect([picker.props.subtotal, picker.props.hasMember, picker.props.selectedDiscount]).toEqual([
+      20000,
+      false,
+      null,
+    ]);
     const chosen = yearEnd();
     await act(() => picker.answer({ discount: chosen }));
     expect([t.state()._selectedPromo, t.state()._discountInputCtrl]).toEqual([chosen, '']);

@@ -1,5 +1,4 @@
 import type { JsonObject } from '../../../lib/json';
-import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 
 /** The walk-in customer of every new sale. */
 export const WALK_IN = 'Umum';
@@ -15,14 +14,3 @@ export function loyaltyEnabled(pointSettings: JsonObject | null): boolean {
 }
 
 /** The names of the screens and sheets these panels open that this build does not have yet. */
-export const PANEL_STAND_IN = {
-  holdOrder: 'Hold Order',
-  savePending: 'Simpan Transaksi Tertunda',
-  sendToTable: 'Kirim Pesanan Meja',
-  prebill: 'Prebill',
-} as const;
-
-/** Opens the plain stand-in page naming a screen this build does not have yet. */
-export function openStandIn(navigator: AppNavigator, title: string): void {
-  void navigator.push('/stand-in', { title });
-}

@@ -117,6 +117,8 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
   /** The composers and label dialogs opened, in order; each counts as closed at once. */
   const concoctionDialogs: ConcoctionDialogInput[] = [];
   const labelDialogs: MedicineLabelInput[] = [];
+  /** The print dialogs opened (kitchen checklist, prebill), in order; each counts as closed at once. */
+  const receiptDialogs: ReceiptDialogRequest[] = [];
   const presence = new ScreenPresence();
   const session = new AuthService(platform);
   const unauthorized = { handleUnauthorized: async () => undefined };
@@ -175,6 +177,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
       showMultiPrinterDialog: (request) => void printDialogs.push({ kind: 'multi', request }),
       showReceiptDialog: (request) => void printDialogs.push({ kind: 'receipt', request }),
     },
+    sound: platform.sound,
     showUnitSheet: (sheet) => waitForAnswer(sheets, { sheet }),
     pickVariant: (products) => waitForAnswer(pickers, { products }),
     speech: platform.speech,
@@ -205,7 +208,10 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     dismissKeyboard: () => void started.push('dismissKeyboard'),
     openCheckout: (props) => void checkouts.push(props),
     pickDiscount: (props) => waitForAnswer(discountPickers, { props }),
-    printDialogs: printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),
+    printDialogs: {
+      ...printDialogsNotBuilt((message) => platform.notices.show(message, 'error', 2000)),
+      showReceiptDialog: async (request) => void receiptDialogs.push(request),
+    },
     editNotes: (request) => waitForAnswer(notesDialogs, { request }),
     showConcoctionDialog: async (input) => void concoctionDialogs.push(input),
     showMedicineLabelDialog: async (input) => void labelDialogs.push(input),
@@ -222,6 +228,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     notesDialogs,
     concoctionDialogs,
     labelDialogs,
+    receiptDialogs,
     started,
     checkouts,
     discountPickers,

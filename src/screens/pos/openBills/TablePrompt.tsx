@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
+import { DialogButton, DialogHeader, dialogStyles, LabelledField } from '../pharmacy/dialogParts';
+import { TableIcon } from '../../../widgets/icons';
+import { colors } from '../../../widgets/theme';
+
+/** A one-field dialog; "confirm" closes it with the text trimmed, anything else with nothing. */
+function TextPrompt(props: {
+  title: string;
+  line?: string;
+  label: string;
+  placeholder?: string;
+  initial?: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  onClose(text?: string): void;
+}) {
+  const [text, setText] = useState(props.initial ?? '');
+  const confirm = () => props.onClose(text.trim());
+  return (
+    <View accessibilityRole="alert" style={dialogStyles.panel}>
+      <DialogHeader
+        icon={<TableIcon size={22} color={colors.primary} />}
+        title={props.title}
+        onClose={() => props.onClose()}
+      />
+      {props.line !== undefined ? <Text style={dialogStyles.small}>{props.line}</Text> : null}
+      <LabelledField
+        label={props.label}
+        value={text}
+        onChangeText={setText}
+        placeholder={props.placeholder}
+        autoFocus
+        onSubmitEditing={confirm}
+      />
+      <View style={dialogStyles.actions}>
+        <DialogButton label={props.cancelLabel} tone="plain" onPress={() => props.onClose()} />
+        <DialogButton label={props.confirmLabel} onPress={confirm} />
+      </View>
+    </View>
+  );
+}
+
+/** "Nomor Meja": the table typed, trimmed, or undefined for "Batal" and a tap outside. */
+export function askTableNumber(navigator: AppNavigator): Promise<string | undefined> {
+  return navigator.showOverlay<string>(
+    (close) => (
+      <TextPrompt
+        title="Nomor Meja"
+        line="Masukkan nomor atau nama meja tamu:"
+        label="Nomor Meja"
+        placeholder="Contoh: Meja 05, VIP 1, Outdoor"
+        cancelLabel="Batal"
+        confirmLabel="Lanjut Simpan"
+        onClose={close}
+      />
+    ),
+    { kind: 'dialog', dismissible: true },
+  );
+}
+
+/** "Pindah Meja": the new table, trimmed, or undefined. */
+export function askNewTable(navigator: AppNavigator, current: string): Promise<string | undefined> {
+  return navigator.showOverlay<string>(
+    (close) => (
+      <TextPrompt
+        title="Pindah Meja"
+        label="Nomor Meja Baru"
+        initial={current}
+        cancelLabel="Batal"
+        confirmLabel="Pindahkan"
+        onClose={close}
+      />
+    ),
+    { kind: 'dialog', dismissible: true },
+  );
+}
+
+/** The cancel question with its optional reason: the reason (maybe empty), or undefined for "Kembali". */
+export function askCancelReason(navigator: AppNavigator, table: string): Promise<string | undefined> {
+  return navigator.showOverlay<string>(
+    (close) => (
+      <TextPrompt
+        title={`Batalkan Pesanan Meja ${table}?`}
+        line="Pesanan ini akan dibatalkan/di-void dan dihapus dari tagihan aktif."
+        label="Alasan Pembatalan (Opsional)"
+        placeholder="Misal: Pelanggan buru-buru, ubah pikiran..."
+        cancelLabel="Kembali"
+        confirmLabel="Batalkan Pesanan"
+        onClose={close}
+      />
+    ),
+    { kind: 'dialog', dismissible: true },
+  );
+}

@@ -1,0 +1,92 @@
+import type { JsonObject } from '../../../lib/json';
+import { groupDigits } from '../../../models/groupDigits';
+
+const text = (bill: JsonObject, key: string): string | null =>
+  typeof bill[key] === 'string' ? (bill[key] as string) : null;
+const amount = (bill: JsonObject, key: string): number =>
+  typeof bill[key] === 'number' ? (bill[key] as number) : 0;
+
+export const billTable = (bill: JsonObject) => text(bill, 'table_number');
+export const billCustomer = (bill: JsonObject) => text(bill, 'customer_name');
+export const billAmount = amount;
+
+/** The text runs of a table number: digits and everything else, lower-cased. */
+export function _naturalParts(value: string): string[] {
+  return value.toLowerCase().match(/\d+|\D+/g) ?? [];
+}
+
+/** Table numbers in the order a person reads them: Meja 9 before Meja 10, 1 before 01. */
+export function _naturalCompare(a: string, b: string): number {
+  const left = _naturalParts(a);
+  const right = _naturalParts(b);
+  for (let i = 0; i < Math.min(left.length, right.length); i++) {
+    const [x, y] = [left[i], right[i]];
+    if (/^\d/.test(x) && /^\d/.test(y)) {
+      const difference = Number(x) - Number(y);
+      if (difference !== 0) return difference;
+      if (x.length !== y.length) return x.length - y.length;
+    } else if (x !== y) {
+      return x < y ? -1 : 1;
+    }
+  }
+  return left.length - right.length;
+}
+
+export function _sortedBills(bills: readonly JsonObject[]): JsonObject[] {
+  return [...bills].sort((a, b) => _naturalCompare(billTable(a) ?? '', billTable(b) ?? ''));
+}
+
+/** The bills whose table or customer contains the query, in the backend's order. */
+export function _filteredBills(bills: readonly JsonObject[], query: string): JsonObject[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return [...bills];
+  return bills.filter((bill) =>
+    [billTable(bill) ?? '', billCustomer(bill) ?? ''].some((t) => t.toLowerCase().includes(q)),
+  );
+}
+
+/** When the bill was opened, in ms; null when it has no readable time. */
+export function _parseBillTime(bill: JsonObject): number | null {
+  const raw = bill.created_at ?? bill.sale_date;
+  if (raw === undefined || raw === null) return null;
+  const value = String(raw).trim().replace(' ', 'T');
+  const match =
+    /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(value);
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', sec = '0', zone] = match;
+  if (zone === undefined) return new Date(+y, +mo - 1, +d, +h, +mi, +sec).getTime();
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+export type SeatingTone = 'green' | 'amber' | 'red' | 'grey';
+
+export interface _SeatingInfo {
+  label: string;
+  clock: string;
+  tone: SeatingTone;
+}
+
+/** How long the table has been seated, for the tile and the card. */
+export function _getSeatingInfo(bill: JsonObject, now: number): _SeatingInfo {
+  const at = _parseBillTime(bill);
+  if (at === null) return { label: '-', clock: '-', tone: 'grey' };
+  const date = new Date(at);
+  const clock = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  const minutes = Math.floor((now - at) / 60_000);
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  const label =
+    minutes < 1 ? 'Baru' : minutes < 60 ? `${minutes}m` : rest === 0 ? `${hours}j` : `${hours}j ${rest}m`;
+  const tone: SeatingTone = minutes < 60 ? 'green' : minutes < 120 ? 'amber' : 'red';
+  return { label, clock, tone };
+}
+
+/** The tile's short amount: 1.5jt, 150rb, 500. */
+export function _fmtCompact(value: number): string {
+  if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}jt`;
+  if (value >= 1_000) return `${Math.round(value / 1_000)}rb`;
+  return String(Math.round(value));
+}
+
+export const _fmtCurrency = (value: number) => groupDigits(Math.round(value));

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore, type StoreApi } from 'zustand';
+
+import { CloseIcon, QrCodeIcon } from '../../../widgets/icons';
+import { colors, fonts } from '../../../widgets/theme';
+import type { _PosScreenState } from '../posScreenState';
+
+/**
+ * The new self-service order's notice above the bottom navigation. It does not time out: a
+ * cashier busy at the counter still finds it when they look up.
+ */
+export function SelfServiceAlert({ state }: { state: StoreApi<_PosScreenState> }) {
+  const message = useStore(state, (s) => s._selfServiceAlert);
+  if (message === null) return null;
+  const s = state.getState();
+  return (
+    <View accessibilityRole="alert" style={styles.bar}>
+      <QrCodeIcon size={20} color={colors.white} />
+      <Text style={styles.text}>{message}</Text>
+      <Pressable accessibilityRole="button" onPress={() => void s._showPendingSelfServiceSheet()} hitSlop={6}>
+        <Text style={styles.action}>LIHAT</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tutup pemberitahuan"
+        onPress={() => s._dismissSelfServiceAlert()}
+        hitSlop={6}
+      >
+        <CloseIcon size={18} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 84,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.primary,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  text: { flex: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  action: { color: colors.white, fontFamily: fonts.bold, fontSize: 14, letterSpacing: 0.5 },
+});

@@ -1,0 +1,179 @@
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
+import { QrCodeIcon } from '../../../widgets/icons';
+import { colors, fonts } from '../../../widgets/theme';
+import { useScreenState } from '../../../widgets/useScreenState';
+import { DialogButton, dialogStyles, LabelledField } from '../pharmacy/dialogParts';
+import { SheetHeader } from '../sheets/SheetControls';
+import { sheetStyles, sheetTones } from '../sheets/sheetParts';
+import {
+  createSelfServiceSheetState,
+  type SelfServiceCard,
+  type SelfServiceSheetDeps,
+} from './selfServiceSheetState';
+
+const { red: RED, green: GREEN } = sheetTones;
+
+/** Opens "Pesanan QR Self-Service" as a sheet and waits until it closes. */
+export async function showSelfServiceSheet(
+  navigator: AppNavigator,
+  deps: Omit<SelfServiceSheetDeps, 'askDeclineReason'>,
+): Promise<void> {
+  const askDeclineReason = () =>
+    navigator.showOverlay<string>((close) => <DeclineDialog onClose={close} />, {
+      kind: 'dialog',
+      dismissible: true,
+    });
+  await navigator.showOverlay<void>(() => <SelfServiceSheet deps={{ ...deps, askDeclineReason }} />, {
+    kind: 'sheet',
+    fullHeight: true,
+  });
+}
+
+function DeclineDialog({ onClose }: { onClose(reason?: string): void }) {
+  const [reason, setReason] = useState('');
+  return (
+    <View accessibilityRole="alert" style={dialogStyles.panel}>
+      <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
+        Tolak Pesanan
+      </Text>
+      <LabelledField
+        label="Alasan penolakan"
+        value={reason}
+        onChangeText={setReason}
+        placeholder="Stok habis, toko tutup, dll."
+        autoFocus
+      />
+      <View style={dialogStyles.actions}>
+        <DialogButton label="Batal" tone="plain" onPress={() => onClose()} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onClose(reason.trim())}
+          style={[styles.button, { backgroundColor: RED }]}
+        >
+          <Text style={styles.buttonText}>Tolak</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function SelfServiceSheet({ deps }: { deps: SelfServiceSheetDeps }) {
+  const state = useScreenState(() => createSelfServiceSheetState(deps));
+  const orders = useStore(state, (s) => s.orders);
+  const isLoading = useStore(state, (s) => s.isLoading);
+  const error = useStore(state, (s) => s.error);
+  const s = state.getState();
+  return (
+    <View style={sheetStyles.frame}>
+      <View style={sheetStyles.handle} />
+      <SheetHeader
+        icon={<QrCodeIcon size={22} color={colors.primary} />}
+        title="Pesanan QR Self-Service"
+        onRefresh={() => void s._loadOrders()}
+      />
+      {isLoading ? (
+        <ActivityIndicator style={styles.center} color={colors.primary} size="large" />
+      ) : error !== null ? (
+        <Text style={[styles.center, styles.error]}>{error}</Text>
+      ) : orders.length === 0 ? (
+        <View style={styles.center}>
+          <QrCodeIcon size={40} color={colors.muted} />
+          <Text style={styles.empty}>Tidak ada pesanan pending</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={orders}
+          keyExtractor={(order) => String(order.id)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <OrderCard
+              order={item}
+              onDecline={() => void s._declineOrder(item.id, item.invoiceNumber)}
+              onAccept={() => void s._confirmOrder(item.id, item.invoiceNumber)}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function OrderCard({
+  order,
+  onAccept,
+  onDecline,
+}: {
+  order: SelfServiceCard;
+  onAccept(): void;
+  onDecline(): void;
+}) {
+  return (
+    <View accessibilityLabel={`Pesanan ${order.invoiceNumber}`} style={styles.card}>
+      <View style={styles.row}>
+        <Text style={styles.cardTitle}>{order.title}</Text>
+        <Text style={styles.cardTitle}>{order.total}</Text>
+      </View>
+      <Text style={styles.meta}>{order.customer}</Text>
+      <Text style={styles.meta}>Invoice: {order.invoiceNumber}</Text>
+      <View style={styles.divider} />
+      <Text style={styles.detail}>Detail Item:</Text>
+      {order.lines.map((line, index) => (
+        <View key={index} style={styles.row}>
+          <Text style={styles.line}>{line.text}</Text>
+          <Text style={styles.line}>{line.amount}</Text>
+        </View>
+      ))}
+      <View style={styles.divider} />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onDecline}
+          style={[styles.button, { backgroundColor: RED }]}
+        >
+          <Text style={styles.buttonText}>Tolak</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onAccept}
+          style={[styles.button, { backgroundColor: GREEN }]}
+        >
+          <Text style={styles.buttonText}>Terima</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    textAlign: 'center',
+  },
+  error: { color: RED, fontFamily: fonts.medium },
+  empty: { color: colors.muted, fontFamily: fonts.medium },
+  list: { padding: 16, gap: 12 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  meta: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
+  detail: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.text, marginBottom: 4 },
+  line: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  buttonText: { color: colors.white, fontFamily: fonts.semiBold },
+});

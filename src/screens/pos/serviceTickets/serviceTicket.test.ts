@@ -1,0 +1,134 @@
+import type { JsonObject } from '../../../lib/json';
+import { line, promo, variant } from '../testing/cartFixtures';
+import { composePosTestStore } from '../testing/composePosTestStore';
+import { settle } from '../testing/testPosDeps';
+import { serviceTicketImport, serviceTicketRow } from './serviceTicket';
+import { createServiceTicketSheetState } from './serviceTicketSheetState';
+
+const TICKET: JsonObject = {
+  order_number: 'SRV-0012',
+  status: 'selesai',
+  customer_name: 'Pak Joko',
+  target_name: 'Honda Beat',
+  target_identifier: 'B 1234 XY',
+  total_cost: 175000.0,
+  down_payment: 50000.4,
+  items: [
+    {
+      id: 31,
+      product_variant_id: 901,
+      product_id: 90,
+      name: 'Ganti Oli',
+      price: 45000,
+      qty: 2,
+      staff_user_id: 6,
+    },
+    { id: 32 },
+  ],
+};
+
+describe('a ticket row', () => {
+  test.each([
+    [
+      'with a down payment and no remaining amount',
+      TICKET,
+      'Honda Beat (B 1234 XY)',
+      'DP: Rp 50000 | Sisa: Rp 175000',
+    ],
+    [
+      'without a down payment or identifier',
+      { ...TICKET, down_payment: 0, target_identifier: null },
+      'Honda Beat ',
+      null,
+    ],
+    [
+      'with a remaining amount',
+      { ...TICKET, remaining_payment: 125000 },
+      'Honda Beat (B 1234 XY)',
+      'DP: Rp 50000 | Sisa: Rp 125000',
+    ],
+  ])('%s', (_case, ticket, target, downPayment) => {
+    const row = serviceTicketRow(ticket);
+    expect(row).toMatchObject({
+      orderNumber: 'SRV-0012',
+      status: 'SELESAI',
+      target,
+      downPayment,
+      total: 'Rp 175000',
+    });
+  });
+});
+
+test('a ticket becomes untracked service lines with the ticket in their notes', () => {
+  const ticket = serviceTicketImport(TICKET);
+  expect(
+    ticket.lines.map((l) => [
+      l.variant.id,
+      l.variant.sku,
+      l.variant.name,
+      l.variant.price,
+      l.qty,
+      l.staffUserId,
+      l.notes,
+    ]),
+  ).toEqual([
+    [901, 'SRV-31', 'Ganti Oli', 45000, 2, 6, 'Tiket #SRV-0012 - Honda Beat'],
+    [0, 'SRV-32', 'Jasa Servis', 0, 1, null, 'Tiket #SRV-0012 - Honda Beat'],
+  ]);
+  expect(ticket.lines.every((l) => !l.variant.trackStock && l.variant.stock === 999_999)).toBe(true);
+  expect(serviceTicketImport({}).customerName).toBe('Pelanggan');
+});
+
+describe('importing a ticket into the cart', () => {
+  test.each([
+    ['with a down payment: the amount as a nominal discount', TICKET, '50000', 'nominal'],
+    ['without one: the earlier discount is cleared', { ...TICKET, down_payment: null }, '', 'percent'],
+  ])('%s', (_case, ticket, discount, mode) => {
+    const t = composePosTestStore();
+    t.store.setState({
+      _cartItems: [line(variant())],
+      _discountInputCtrl: '10',
+      _editingSaleId: 77,
+      _selectedPromo: discount === '' ? null : promo(),
+    });
+    t.state()._importServiceOrderToCart(ticket);
+    expect(t.state()).toMatchObject({
+      _customerNameCtrl: 'Pak Joko',
+      _discountInputCtrl: discount,
+      _discountMode: mode,
+      _selectedPromo: null,
+      _editingSaleId: null,
+    });
+    expect(t.state()._cartItems).toHaveLength(2);
+    expect(t.notices.last).toMatchObject({
+      message: 'Tiket #SRV-0012 berhasil dimuat ke kasir.',
+      style: 'success',
+    });
+  });
+
+  test('"Tarik" in the sheet imports the chosen ticket', async () => {
+    const t = composePosTestStore();
+    const opened = t.state()._showServiceOrdersSheet();
+    t.platform.navigator.overlays[0].close(TICKET);
+    await opened;
+    expect(t.state()._customerNameCtrl).toBe('Pak Joko');
+  });
+});
+
+test('the sheet shows the answer to the latest search only', async () => {
+  const answers: Record<string, (tickets: JsonObject[]) => void> = {};
+  const state = createServiceTicketSheetState({
+    storeId: 3,
+    auth: { getToken: async () => null },
+    pos: { getServiceOrders: (search) => new Promise((resolve) => (answers[search] = resolve)) },
+  });
+  state.getState().start();
+  void state.getState()._search('B');
+  void state.getState()._search('B 1');
+  await settle();
+  answers['B 1']([TICKET]);
+  await settle();
+  answers.B([{}, {}]);
+  await settle();
+  expect(state.getState()).toMatchObject({ search: 'B 1', tickets: [TICKET], isLoading: false });
+});
