@@ -96,11 +96,10 @@ describe('the Pesanan tab', () => {
     expect(orderLine(1).getByText('+ Tambah Catatan (Less sugar, dll)')).toBeOnTheScreen();
   });
 
-  test('"Prebill" opens its stand-in until printing of prebills is built', async () => {
+  test('"Prebill" without a table number asks for one and saves nothing', async () => {
     const { t, user } = await renderPanel([line(kopi)], 1);
     await user.press(screen.getByRole('button', { name: 'Prebill' }));
-    expect(t.platform.navigator.stack.map((r) => [r.name, r.params])).toEqual([
-      ['/stand-in', { title: 'Prebill' }],
-    ]);
+    expect(t.platform.notices.last?.message).toBe('Nomor meja wajib diisi untuk cetak prebill');
+    expect(t.platform.http.requests.filter((r) => r.url.includes('/api/pos/checkout'))).toEqual([]);
   });
 });
