@@ -133,7 +133,7 @@ test('an open bill is loaded from its table, split to another table and sent bac
   await page.getByRole('button', { name: 'Meja 5', exact: true }).click();
   await expect(page.getByText('Mengedit pesanan aktif Meja 5')).toBeVisible();
   // The F&B order list is drawn elsewhere; the summary counts what came in.
-  await expect(page.getByText('3 item • 4 qty')).toBeVisible();
+  await expect(page.getByTestId('fnb-panel').getByText('3 item • 4 qty')).toBeVisible();
   await expect(page.getByText('Mode Edit: Meja 5 (Pak Andre)')).toBeVisible();
   await page.getByRole('button', { name: 'Kirim Pesanan Meja' }).click();
   await expect(page.getByText('Mode Edit: Meja 5 (Pak Andre)')).toHaveCount(0);

@@ -28,14 +28,6 @@ test.describe('POS screen', () => {
     }
   });
 
-  test('a screen still to come opens as a stand-in page that leads back', async ({ page }) => {
-    await page.getByRole('button', { name: 'Tarik Servis', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Tiket Servis' })).toBeVisible();
-    await expect(page.getByText('Halaman ini belum tersedia di versi aplikasi ini.')).toBeVisible();
-    await page.getByRole('button', { name: 'Kembali' }).click();
-    await expect(page.getByText('Online', { exact: true })).toBeVisible();
-  });
-
   test('logout asks first: "Batal" stays, "Logout" returns to the login page', async ({ page, control }) => {
     await openSideMenuEntry(page, 'Keluar (Logout)');
     await expect(page.getByText('Yakin ingin keluar?')).toBeVisible();

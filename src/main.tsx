@@ -23,7 +23,6 @@ import type { RootParamList } from './platform/navigation/routes';
 import { createRealScheduler } from './platform/scheduler/realScheduler';
 import { PinLockScreen } from './screens/auth/PinLockScreen';
 import { LoginScreen } from './screens/login/LoginScreen';
-import { StandInScreen } from './screens/placeholder/StandInScreen';
 import { AddMemberScreen } from './screens/members/AddMemberScreen';
 import { MemberRedeemScreen } from './screens/members/MemberRedeemScreen';
 import { PosScreen } from './screens/pos/PosScreen';
@@ -124,7 +123,6 @@ export function MyApp({ value }: { value: Started }) {
               <Stack.Screen name="/tenant-orders" component={TenantOrdersScreen} />
               <Stack.Screen name="/tenant-sales-history" component={TenantSalesHistoryScreen} />
               <Stack.Screen name="/pin-setup" component={PinLockScreen} />
-              <Stack.Screen name="/stand-in" component={StandInScreen} />
               <Stack.Screen name="/barcode-scanner" component={BarcodeScannerScreen} />
               <Stack.Screen name="/barcode-registry" component={BarcodeRegistryScreen} />
               <Stack.Screen name="/member-redeem" component={MemberRedeemScreen} />

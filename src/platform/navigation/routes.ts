@@ -34,8 +34,6 @@ interface RouteTable {
   '/tenant-sales-history': { params: { user: User; storeId: number; storeName: string }; result: never };
   /** True after a saved PIN, false after "Batal"; the system back closes it without an answer. */
   '/pin-setup': { params: undefined; result: boolean };
-  /** A plain page naming a screen this build does not have yet, with a way back. */
-  '/stand-in': { params: { title: string }; result: never };
   /** The camera scanner: answers its working lines ("Terapkan ke POS", back arrow), none on the system back. */
   '/barcode-scanner': { params: { initialItems: CartItem[]; storeId: number }; result: CartItem[] };
   '/barcode-registry': { params: { storeId: number }; result: never };

@@ -6,15 +6,11 @@ import { showMenuAvailabilitySheet } from './availability/MenuAvailabilitySheet'
 import { appDrawerFlags } from './appDrawerEntries';
 import { loyaltyEnabled } from './panels/saleFields';
 import type { PosScreenDeps } from './posScreenState';
-import { standInHandlers } from './standInHandlers';
+import { drawerPageHandlers } from './drawerPageHandlers';
 import type { PosSlice } from './posSlice';
 
 export const WALK_IN_CUSTOMER = 'Umum';
 
-/**
- * The names of the pages and sheets the screen opens that this build does not have yet; each
- * opens the plain stand-in page naming it.
- */
 /**
  * The screen's frame: the sale-level fields that the panels around the cart show, the layout
  * template and orientation, edit mode, the banners' fields, logout and the pages the app bar,
@@ -134,7 +130,7 @@ export function createShellSlice(deps: PosScreenDeps): PosSlice<ShellSlice> {
         read: () => {
           const s = get();
           return {
-            ...standInHandlers(deps.navigator, params.storeId),
+            ...drawerPageHandlers(deps.navigator, params.storeId),
             onOpenShift: () => get()._showOpenCashierDialog(),
             onCashMovement: () => get()._showCashMovementDialog(),
             onPrintShiftReport: () => get()._printShiftReportDirectly(),

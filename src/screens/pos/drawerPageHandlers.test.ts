@@ -1,25 +1,12 @@
 import { FakeNavigator } from '../../platform/navigation/FakeNavigator';
-import { standInHandlers, type AppDrawerPageHandlers } from './standInHandlers';
+import { drawerPageHandlers, type AppDrawerPageHandlers } from './drawerPageHandlers';
 
 function setUp() {
   const navigator = new FakeNavigator();
-  const handlers = standInHandlers(navigator, 7);
+  const handlers = drawerPageHandlers(navigator, 7);
   const opened = () => navigator.stack.map((r) => ({ name: r.name, params: r.params }));
   return { navigator, handlers, opened };
 }
-
-test.each<[keyof AppDrawerPageHandlers, string]>([
-  ['onMenuAvailability', 'Ketersediaan Menu / Barang'],
-  ['onPending', 'Transaksi Tertunda'],
-  ['onServiceOrders', 'Tarik Tiket Servis'],
-])('%s opens the stand-in page "%s"', async (handler, title) => {
-  const { handlers, opened } = setUp();
-
-  void handlers[handler]!();
-  await Promise.resolve();
-
-  expect(opened()).toEqual([{ name: '/stand-in', params: { title } }]);
-});
 
 test.each<[keyof AppDrawerPageHandlers, string, unknown]>([
   ['onSetupPin', '/pin-setup', undefined],
