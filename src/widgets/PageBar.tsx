@@ -4,35 +4,39 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackIcon } from './icons';
 import { colors, fonts } from './theme';
 
-/** The title bar of a full page: a back arrow ("Kembali"), the title, and the page's actions. */
+/** The title bar of a full page: a back arrow ("Kembali"), the title with an optional line under it, and the page's actions. */
 export function PageBar({
   title,
+  subtitle = null,
   onBack,
   children,
 }: {
   title: string;
+  subtitle?: string | null;
   onBack: () => void;
   children?: ReactNode;
 }) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kembali"
-        onPress={onBack}
-        style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-      >
+      <BarAction label="Kembali" onPress={onBack}>
         <BackIcon size={22} color={colors.text} />
-      </Pressable>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      </BarAction>
+      <View style={styles.titleBox}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       {children}
     </View>
   );
 }
 
-/** An icon button of the app bar, named by its tooltip. */
+/** An icon button of the page's bar, named by its tooltip. */
 export function BarAction({
   label,
   onPress,
@@ -56,7 +60,7 @@ export function BarAction({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -67,5 +71,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  title: { flex: 1, color: colors.text, fontSize: 17, fontFamily: fonts.semiBold },
+  titleBox: { flex: 1 },
+  title: { color: colors.text, fontSize: 17, fontFamily: fonts.semiBold },
+  subtitle: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
 });

@@ -1,8 +1,5 @@
-import { Text, View } from 'react-native';
-
 import type { BarcodeCamera, BarcodeCameraViewProps, CameraErrorKind } from './BarcodeCamera';
 import { CameraFeed } from './CameraFeed';
-import { useCameraFeed } from './useCameraFeed';
 
 /** A camera feed that tests drive: they hold up a code or break the camera. */
 export class FakeBarcodeCamera implements BarcodeCamera {
@@ -35,15 +32,11 @@ export class FakeBarcodeCamera implements BarcodeCamera {
     this.current?.fail(kind);
   }
 
-  View = FakeCameraView;
-}
-
-function FakeCameraView({ controller, renderError, style }: BarcodeCameraViewProps) {
-  const { state } = useCameraFeed(controller);
-  if (state.error !== null) return <View style={style}>{renderError(state.error)}</View>;
-  return (
-    <View style={style} testID="camera-picture">
-      <Text style={{ color: 'transparent' }}>{state.running ? 'camera on' : 'camera off'}</Text>
-    </View>
-  );
+  // The view loads React Native only when a test draws it, so Node-only users of the test
+  // platform (the benchmarks) never load it.
+  View = (props: BarcodeCameraViewProps) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { FakeCameraView } = require('./FakeCameraView') as typeof import('./FakeCameraView');
+    return <FakeCameraView {...props} />;
+  };
 }

@@ -22,7 +22,7 @@ import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { showExchangeDialog } from './ExchangeDialog';
 import { fmtCurrency, fmtDateTime } from './historyFormat';
-import { BarButton, PageBar } from './PageBar';
+import { BarAction, PageBar } from '../../widgets/PageBar';
 import { showPayDebtDialog } from './PayDebtDialog';
 import { remainingDebt, type SaleAction } from './saleActions';
 import {
@@ -84,13 +84,13 @@ export function TransactionDetailView({ params }: { params: RootParamList['/tran
         onBack={() => state.getState()._back()}
       >
         {checklist ? (
-          <BarButton label="Cetak Checklist Dapur" onPress={() => void state.getState()._printReceipt(true)}>
+          <BarAction label="Cetak Checklist Dapur" onPress={() => void state.getState()._printReceipt(true)}>
             <ClipboardListIcon size={22} color={colors.text} />
-          </BarButton>
+          </BarAction>
         ) : null}
-        <BarButton label="Cetak Struk" onPress={() => void state.getState()._printReceipt(false)}>
+        <BarAction label="Cetak Struk" onPress={() => void state.getState()._printReceipt(false)}>
           <PrintIcon size={22} color={colors.text} />
-        </BarButton>
+        </BarAction>
       </PageBar>
       <Body state={state} navigator={app.platform.navigator} />
     </SafeAreaView>

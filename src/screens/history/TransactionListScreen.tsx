@@ -32,7 +32,7 @@ import {
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { showDateRangeDialog } from './DateRangeDialog';
-import { BarButton, PageBar } from './PageBar';
+import { BarAction, PageBar } from '../../widgets/PageBar';
 import { fmtCurrency, fmtDate, fmtDateTime } from './historyFormat';
 import {
   createTransactionListScreenState,
@@ -84,17 +84,17 @@ export function TransactionListScreen() {
   return (
     <SafeAreaView style={styles.page}>
       <PageBar title="Riwayat Transaksi" subtitle={storeName} onBack={() => navigator.pop('/transactions')}>
-        <BarButton label="Filter tanggal" onPress={() => void state.getState()._pickDateRange()}>
+        <BarAction label="Filter tanggal" onPress={() => void state.getState()._pickDateRange()}>
           <CalendarIcon size={22} color={colors.text} />
           {filterActive ? <View style={styles.dot} /> : null}
-        </BarButton>
+        </BarAction>
         {filterActive ? (
-          <BarButton label="Hapus semua filter" onPress={() => state.getState()._clearFilter()}>
+          <BarAction label="Hapus semua filter" onPress={() => state.getState()._clearFilter()}>
             <FilterIcon size={20} color={colors.text} />
             <View style={styles.cross}>
               <CloseIcon size={10} color={colors.white} />
             </View>
-          </BarButton>
+          </BarAction>
         ) : null}
       </PageBar>
       <SearchField state={state} />
@@ -120,9 +120,9 @@ function SearchField({ state }: { state: ListStore }) {
         returnKeyType="search"
       />
       {text.length > 0 ? (
-        <BarButton label="Hapus pencarian" onPress={() => state.getState()._clearSearch()}>
+        <BarAction label="Hapus pencarian" onPress={() => state.getState()._clearSearch()}>
           <CloseIcon size={18} color={colors.muted} />
-        </BarButton>
+        </BarAction>
       ) : null}
     </View>
   );
@@ -148,9 +148,9 @@ function PeriodBanner({ state }: { state: ListStore }) {
       <Text style={[styles.bannerText, styles.bannerTextChosen]}>
         Filter Periode: <Text style={styles.bold}>{period}</Text>
       </Text>
-      <BarButton label="Hapus filter periode" onPress={() => state.getState()._clearFilter()}>
+      <BarAction label="Hapus filter periode" onPress={() => state.getState()._clearFilter()}>
         <CloseIcon size={14} color="#2563EB" />
-      </BarButton>
+      </BarAction>
     </View>
   );
 }
