@@ -50,9 +50,9 @@ export class VirtualPrinters {
 
   /** Starts the TCP printers; `portBase` 0 takes free ports, else base, base+1, ... */
   async start(portBase: number): Promise<void> {
-    for (const [i, spec] of TCP_PRINTERS.entries()) {
+    for (const [i, fixture] of TCP_PRINTERS.entries()) {
       const printer: VirtualPrinter = {
-        ...spec,
+        ...fixture,
         kind: 'tcp',
         address: '',
         port: null,
@@ -62,8 +62,8 @@ export class VirtualPrinters {
       this.printers.push(printer);
       await this.listen(printer, portBase === 0 ? 0 : portBase + i);
     }
-    for (const spec of BLUETOOTH_PRINTERS)
-      this.printers.push({ ...spec, kind: 'bluetooth', port: null, fault: 'none', documents: [] });
+    for (const fixture of BLUETOOTH_PRINTERS)
+      this.printers.push({ ...fixture, kind: 'bluetooth', port: null, fault: 'none', documents: [] });
   }
 
   /** The TCP port of a virtual printer (for the fixture printer records). */
