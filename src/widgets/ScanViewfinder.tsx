@@ -1,8 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { CameraOffIcon } from './icons';
+import { CameraOffIcon, TorchOffIcon, TorchOnIcon } from './icons';
 import { NATIVE_DRIVER } from './nativeDriver';
+import { colors } from './theme';
 
 const LASER_GREEN = '#10B981';
 
@@ -92,3 +102,27 @@ const styles = StyleSheet.create({
   },
   errorText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });
+
+/** The torch switch over a camera picture: yellow while the torch is on. */
+export function TorchButton({
+  on,
+  onPress,
+  size,
+  style,
+}: {
+  on: boolean;
+  onPress: () => void;
+  size: number;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={on ? 'Matikan senter' : 'Nyalakan senter'}
+      onPress={onPress}
+      style={style}
+    >
+      {on ? <TorchOnIcon size={size} color="#FACC15" /> : <TorchOffIcon size={size} color={colors.white} />}
+    </Pressable>
+  );
+}

@@ -24,11 +24,9 @@ import {
   QrCodeIcon,
   SaveIcon,
   SearchOffIcon,
-  TorchOffIcon,
-  TorchOnIcon,
 } from '../../widgets/icons';
 import { PageBar } from '../../widgets/PageBar';
-import { CameraErrorView, ScanViewfinder } from '../../widgets/ScanViewfinder';
+import { CameraErrorView, ScanViewfinder, TorchButton } from '../../widgets/ScanViewfinder';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import {
@@ -152,18 +150,12 @@ function CameraStep({ state }: { state: Store }) {
       />
       <ScanViewfinder height={CAMERA_HEIGHT} laserHeight={2} />
       <View style={styles.cameraButtons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={torchOn ? 'Matikan senter' : 'Nyalakan senter'}
+        <TorchButton
+          on={torchOn}
           onPress={() => void state.getState()._toggleTorch()}
+          size={20}
           style={styles.round}
-        >
-          {torchOn ? (
-            <TorchOnIcon size={20} color="#FACC15" />
-          ) : (
-            <TorchOffIcon size={20} color={colors.white} />
-          )}
-        </Pressable>
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tutup kamera"

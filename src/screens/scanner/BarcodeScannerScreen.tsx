@@ -19,11 +19,9 @@ import {
   MinusIcon,
   PlusIcon,
   SearchIcon,
-  TorchOffIcon,
-  TorchOnIcon,
 } from '../../widgets/icons';
 import { PageBar } from '../../widgets/PageBar';
-import { CameraErrorView, ScanViewfinder } from '../../widgets/ScanViewfinder';
+import { CameraErrorView, ScanViewfinder, TorchButton } from '../../widgets/ScanViewfinder';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { renderVariantPicker } from '../pos/sheets/renderVariantPicker';
@@ -99,18 +97,12 @@ function CameraBox({ state }: { state: Store }) {
         <Text style={styles.pillText}>{busy ? 'MENCARI...' : 'SCANNING...'}</Text>
       </View>
       <View style={styles.cameraBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={torchOn ? 'Matikan senter' : 'Nyalakan senter'}
+        <TorchButton
+          on={torchOn}
           onPress={() => void state.getState()._toggleTorch()}
+          size={22}
           style={styles.round}
-        >
-          {torchOn ? (
-            <TorchOnIcon size={22} color="#FACC15" />
-          ) : (
-            <TorchOffIcon size={22} color={colors.white} />
-          )}
-        </Pressable>
+        />
         {simulation ? (
           <Pressable
             accessibilityRole="button"

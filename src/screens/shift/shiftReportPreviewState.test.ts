@@ -1,6 +1,7 @@
 import { printingNotBuilt, type PrintResult } from '../../services/printing/PrintingApi';
 import type { ShiftDeps } from './shiftDeps';
-import { createShiftReportPreviewState, isNetworkAddress } from './shiftReportPreviewState';
+import { isNetworkPrinterAddress } from '../../services/printing/printerAddress';
+import { createShiftReportPreviewState } from './shiftReportPreviewState';
 import { settle, shiftTestDeps } from './testing/shiftTestDeps';
 
 const REPORT = '/api/pos/cash-register/receipt-report';
@@ -140,5 +141,5 @@ test.each<[string, boolean]>([
   ['AA:BB:CC:DD:EE:FF', false],
   ['12:34:56:78:9A:BC', false],
 ])('%s is a network printer: %p', (address, network) => {
-  expect(isNetworkAddress(address)).toBe(network);
+  expect(isNetworkPrinterAddress(address)).toBe(network);
 });

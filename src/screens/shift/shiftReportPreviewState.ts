@@ -5,6 +5,7 @@ import { debugLog } from '../../lib/debugLog';
 import type { JsonObject } from '../../lib/json';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
+import { isNetworkPrinterAddress } from '../../services/printing/printerAddress';
 
 export interface ShiftReportInputs {
   storeId: number;
@@ -21,13 +22,6 @@ export interface _ShiftReportPreviewState extends ScreenState {
   _loadReport(): Promise<void>;
   _loadSavedPrinter(): Promise<void>;
   _doPrint(): Promise<void>;
-}
-
-const IPV4_START = /^\d{1,3}(\.\d{1,3}){3}(:|$)/;
-
-/** A network printer's address ("net:" and a host, or an IPv4 address): it needs no Bluetooth. */
-export function isNetworkAddress(address: string): boolean {
-  return address.startsWith('net:') || IPV4_START.test(address);
 }
 
 /** The shift-report preview's state; `close` removes the dialog. */
@@ -85,7 +79,7 @@ export function createShiftReportPreviewState(
         let address = get().printerAddress ?? (await deps.printing.getSavedPrinterMac());
         // A network printer is reached over TCP: asking for Bluetooth there would refuse a print
         // that needs no Bluetooth at all.
-        if (address === null || address === '' || !isNetworkAddress(address)) {
+        if (address === null || address === '' || !isNetworkPrinterAddress(address)) {
           const granted = await deps.printing.requestBluetoothPermission();
           if (!presence.isOpen) return;
           if (!granted) {

@@ -1,7 +1,7 @@
 import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
 import type { AuthService } from '../../services/AuthService';
 import type { PrintDialogs, PrintingApi } from '../../services/printing/PrintingApi';
-import { isNetworkPrinterAddress } from './printerAddress';
+import { isNetworkPrinterAddress } from '../../services/printing/printerAddress';
 
 export interface SlipPrinterDeps {
   printing: Pick<

@@ -54,7 +54,7 @@ export interface PrintDialogs {
 const NOT_BUILT_MESSAGE = 'Pencetakan belum tersedia di versi ini';
 const notBuilt: PrintResult = { success: false, message: NOT_BUILT_MESSAGE };
 
-/** Stand-in until the print transport lands: every print fails with a visible reason. */
+/** For tests that print nothing: every print fails with a visible reason. */
 export const printingNotBuilt: PrintingApi = {
   requestBluetoothPermission: () => Promise.resolve(false),
   getSavedPrinterMac: () => Promise.resolve(null),
@@ -64,7 +64,7 @@ export const printingNotBuilt: PrintingApi = {
   printBytes: () => Promise.resolve(notBuilt),
 };
 
-/** Stand-in dialogs until printing lands: they say so and close at once. */
+/** Dialogs for tests that print nothing: they say so and close at once. */
 export function printDialogsNotBuilt(say: (message: string) => void): PrintDialogs {
   return {
     showReceiptDialog: () => {

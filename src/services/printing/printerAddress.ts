@@ -21,6 +21,11 @@ export function classifyPrinterAddress(address: string): PrintTarget {
   return { kind: 'network', host: pieces[0], port: port ?? DEFAULT_PRINTER_PORT };
 }
 
+/** Whether the bytes for `address` go over the network (so no Bluetooth permission is needed). */
+export function isNetworkPrinterAddress(address: string): boolean {
+  return classifyPrinterAddress(address).kind === 'network';
+}
+
 /** The address of a network printer as it is handed around: "host:port". */
 export function networkAddress(host: string, port: number): string {
   return `${host}:${port}`;
