@@ -127,7 +127,7 @@ test.describe('sales history', () => {
 
     await expect(page.getByText('Pembayaran diterima. Sisa hutang Rp 63.000')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Bayar Hutang  (Sisa Rp 63.000)' })).toBeVisible();
-    await expect(page.getByText('TRANSFER', { exact: true })).toBeVisible();
+    await expect(page.getByText('TRANSFER', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByText('Bukti Transfer', { exact: true })).toBeVisible();
     const pay = (await control.requests()).find((r) => r.url.endsWith('/pay'))!;
     const form = pay.body as { fields: Record<string, string>; files: { field: string; size: number }[] };
