@@ -178,6 +178,23 @@ test.describe('the menu grid', () => {
     await page.getByRole('button', { name: 'Hapus Semua', exact: true }).last().click();
     await expect(page.getByText('Keranjang Siap Diisi!')).toBeVisible();
   });
+
+  test('a prebill keeps the page covered until its bill is saved, then offers the print', async ({
+    page,
+    control,
+  }) => {
+    test.skip(isPhone(page), 'the table field and the action row sit beside the menu on a tablet');
+    await card(page, cafe(CAFE_IDS.cappuccino)).click();
+    await page.getByLabel('Nomor Meja').fill('7');
+    await control.fault({ path: '/api/pos/checkout', delayMs: 1_500, times: 1 });
+    await page.getByRole('button', { name: 'Prebill', exact: true }).click();
+    const spinner = page.getByRole('progressbar', { name: 'Memproses' });
+    await expect(spinner).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Cetak Prebill' })).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+    const hold = (await control.requests()).find((r) => r.url.endsWith('/api/pos/checkout'))!;
+    expect((hold.body as { cart: { table_number: string } }).cart.table_number).toBe('7');
+  });
 });
 
 test.describe('the compact list', () => {

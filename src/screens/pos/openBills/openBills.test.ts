@@ -1,3 +1,5 @@
+import { act, render } from '@testing-library/react-native';
+
 import { captureDebugLog, type DebugCapture } from '../../../lib/debugLog';
 import type { JsonObject } from '../../../lib/json';
 import { line, promo, variant } from '../testing/cartFixtures';
@@ -180,6 +182,45 @@ describe('holding an order', () => {
     t.store.setState({ _tableNumberCtrl: 'A1' });
     await Promise.all([t.state()._printPrebill(), t.state()._printPrebill()]);
     expect(t.http.requests.filter((r) => r.url.includes('/api/pos/checkout'))).toHaveLength(1);
+  });
+});
+
+describe('the spinner over a prebill being saved', () => {
+  const ok = { status: 200, body: JSON.stringify({ success: true, sale_id: 77 }) };
+  const refused = { status: 422, body: JSON.stringify({ message: 'Stok tidak cukup' }) };
+
+  test.each([
+    ['saved', ok, undefined, undefined],
+    ['refused', refused, undefined, 'Stok tidak cukup'],
+    ['the token unreadable', ok, new Error('keystore locked'), /^Terjadi kesalahan: /],
+  ])('stays until the answer, then closes: %s', async (_case, answer, tokenError, notice) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const t = composePosTestStore(
+      { businessType: 'fnb' },
+      tokenError
+        ? {
+            auth: {
+              getToken: () => gate.then(() => Promise.reject(tokenError)),
+              getFnbLayoutTemplate: async () => 'grid',
+              logout: async () => {},
+            },
+          }
+        : {},
+    );
+    t.http.on('POST', '/api/pos/checkout', () => gate.then(() => answer));
+    t.store.setState({ _cartItems: [line(variant())], _tableNumberCtrl: 'A1' });
+    const printing = t.state()._printPrebill();
+    await settle();
+    const [spinner] = t.platform.navigator.overlays;
+    expect(spinner.options).toMatchObject({ dismissible: false });
+    await render(spinner.render(spinner.close));
+
+    release();
+    await act(() => printing);
+    expect(t.platform.navigator.overlays).toEqual([]);
+    if (notice) expect(t.notices.last).toMatchObject({ message: expect.stringMatching(notice), style: 'error' });
+    else expect(t.receiptDialogs).toEqual([expect.objectContaining({ saleId: 77, isPrebill: true })]);
   });
 });
 

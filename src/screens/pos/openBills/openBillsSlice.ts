@@ -2,6 +2,7 @@ import { debugLog } from '../../../lib/debugLog';
 import { failureDetail, shownText } from '../../../lib/failureKind';
 import type { JsonObject } from '../../../lib/json';
 import { NOTICE_MS } from '../../../platform/notices/Notices';
+import { showBlockingSpinner } from '../../../widgets/BlockingSpinner';
 import type { PosScreenDeps } from '../posScreenState';
 import type { PosSlice } from '../posSlice';
 import { confirmReplaceCart } from '../pending/pendingSlice';
@@ -145,13 +146,21 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
         }
         // A second tap while the first is saved would open a second bill for the same cart.
         savingPrebill = true;
+        const spinner = showBlockingSpinner(deps.navigator);
         let result;
         try {
           const token = (await deps.auth.getToken()) ?? '';
           result = await deps.pos.checkout(holdCart(table), params.storeId, token);
+        } catch (error) {
+          debugLog.warn('Saving the order for its prebill failed:', failureDetail(error));
+          spinner.close();
+          if (deps.isOpen())
+            deps.notices.show(`Terjadi kesalahan: ${shownText(error)}`, 'error', NOTICE_MS.long);
+          return;
         } finally {
           savingPrebill = false;
         }
+        spinner.close();
         if (!deps.isOpen()) return;
         if (!result.success) {
           deps.notices.show(
