@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BankIcon, CashIcon, ReceiptIcon, SplitIcon, type IconProps } from '../../widgets/icons';
+import { SelectTile } from '../../widgets/SelectTile';
 import { colors, fonts } from '../../widgets/theme';
 import { fmt, type PaymentMethod } from './checkoutMoney';
 import { rp, shared, tint, type SectionProps } from './checkoutStyles';
@@ -13,38 +14,16 @@ const METHODS: { value: PaymentMethod; label: string; icon: ComponentType<IconPr
   { value: 'hutang', label: 'Hutang', icon: ReceiptIcon },
 ];
 
-function PayMethodBtn({
-  icon: Icon,
-  label,
-  selected,
-  onPress,
-}: {
-  icon: ComponentType<IconProps>;
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const color = selected ? tint.blue : tint.grey;
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
-    >
-      <Icon size={22} color={color} />
-      <Text style={[styles.tileLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
+const TILE_LOOK = { accent: tint.blue, accentFill: tint.blueLight, idle: tint.grey };
 
 /** "Metode Pembayaran": one row of four on the wide layout, two rows of two on the narrow one. */
 export function PaymentMethodTabs({ s, wide }: SectionProps) {
   const tile = (m: (typeof METHODS)[number]) => (
-    <PayMethodBtn
+    <SelectTile
       key={m.value}
-      icon={m.icon}
+      role="tab"
+      look={TILE_LOOK}
+      icon={(color) => <m.icon size={22} color={color} />}
       label={m.label}
       selected={s._paymentMethod === m.value}
       onPress={() => s._selectPaymentMethod(m.value)}
@@ -163,17 +142,6 @@ function ChangeAndTip({ s }: SectionProps) {
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 8 },
-  tile: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    paddingVertical: 10,
-    borderRadius: 12,
-  },
-  tileSelected: { backgroundColor: tint.blueLight, borderWidth: 2, borderColor: tint.blue },
-  tileIdle: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
-  tileLabel: { fontSize: 13, fontFamily: fonts.semiBold },
   bigPrefix: { fontSize: 20, fontFamily: fonts.bold, color: colors.muted },
   bigInput: { fontSize: 22, fontFamily: fonts.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

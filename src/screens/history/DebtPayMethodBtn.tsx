@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BankIcon, CashIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../widgets/theme';
+import { SelectTile } from '../../widgets/SelectTile';
+import { colors } from '../../widgets/theme';
 import type { SettleMethod } from './payDebtDialogState';
 
 const BLUE = '#2563EB';
+
+const TILE_LOOK = { accent: BLUE, accentFill: '#EFF6FF', idle: colors.muted };
 
 /** A method tile: the icon above the label; the chosen one in blue with a double-width border. */
 export function _DebtPayMethodBtn(props: {
@@ -14,19 +17,7 @@ export function _DebtPayMethodBtn(props: {
   selected: boolean;
   onPress: () => void;
 }) {
-  const color = props.selected ? BLUE : colors.muted;
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: props.selected }}
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={[styles.tile, props.selected ? styles.selected : styles.plain]}
-    >
-      {props.icon(color)}
-      <Text style={[styles.label, { color }]}>{props.label}</Text>
-    </Pressable>
-  );
+  return <SelectTile role="radio" look={TILE_LOOK} {...props} />;
 }
 
 /** The two tiles "Tunai" and "Transfer" side by side. */
@@ -57,15 +48,4 @@ export function MethodTiles({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
-  tile: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    paddingVertical: 10,
-    borderRadius: 12,
-  },
-  selected: { borderWidth: 2, borderColor: BLUE, backgroundColor: '#EFF6FF' },
-  plain: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
-  label: { fontSize: 13, fontFamily: fonts.semiBold },
 });
