@@ -164,6 +164,14 @@ test.describe('the menu grid', () => {
     await page.getByRole('button', { name: 'Batal', exact: true }).click();
     await expect(kentang).toBeVisible();
 
+    // Sideways the other way the content changes tab: right back to the menu, left to the order.
+    const tab = (name: RegExp) => page.getByRole('tab', { name });
+    await swipeBy(page, kentang, 110);
+    await expect(tab(/Katalog/)).toHaveAttribute('aria-selected', 'true');
+    await swipeBy(page, card(page, cafe(CAFE_IDS.sateAyamLontong)), -180);
+    await expect(tab(/Pesanan/)).toHaveAttribute('aria-selected', 'true');
+    await expect(kentang).toBeVisible();
+
     await expect(page.getByText('Subtotal Pesanan')).toBeVisible();
     await expect(page.getByText(rp(total)).first()).toBeVisible();
     if (!isPhone(page)) {

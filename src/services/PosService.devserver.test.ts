@@ -3,37 +3,15 @@ import { setBackendOrigin } from '../config/backendOrigin';
 import { CartItem } from '../models/CartItem';
 import type { ProductVariant } from '../models/ProductVariant';
 import { createTestPlatform } from '../platform/createTestPlatform';
-import { FetchHttpClient } from '../platform/http/fetchHttpClient';
-import { nodeFetch } from '../testing/nodeFetch';
+import { devserverHttp, devserverToken, TEST_PHOTO } from '../testing/devserverClient';
 import { captureDebugLog, type DebugCapture } from '../lib/debugLog';
 import { AuthService } from './AuthService';
 import { buildClients, expectOutcome, faultRows, type Clients } from './backendCalls.fixture';
-
-const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
-const NodeBlob = (globalThis as unknown as { __NodeBlob: typeof Blob }).__NodeBlob;
-
-const http = new FetchHttpClient({
-  fetch: nodeFetch,
-  makeFilePart: (file) => ({
-    value: new NodeBlob([PHOTO], { type: file.contentType }),
-    filename: file.filename,
-  }),
-});
 
 const RETAIL = 1;
 const CAFE = 2;
 
 let server: RunningDevServer;
-
-async function login(): Promise<string> {
-  const reply = await nodeFetch(`${server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: 'kasir@kavo.test', password: 'rahasia123' }),
-  });
-  const body = (await reply.json()) as { token: string };
-  return body.token;
-}
 
 /** A device talking to devserver, logged in with `token` when one is given. */
 async function device(token?: string) {
@@ -42,7 +20,7 @@ async function device(token?: string) {
   if (token !== undefined) await platform.credentials.write('auth_token', token);
   await platform.preferences.setString('pending_carts', '[]');
   platform.navigator.stack = [{ name: '/pin-lock', params: undefined, resolve: () => undefined }];
-  return { platform, clients: buildClients({ http, auth }) };
+  return { platform, clients: buildClients({ http: devserverHttp, auth }) };
 }
 
 beforeAll(async () => {
@@ -58,7 +36,7 @@ describe('every call against devserver fault injection', () => {
   let token: string;
   beforeAll(async () => {
     await server.control.reset();
-    token = await login();
+    token = await devserverToken(server.url);
   });
   let log: DebugCapture;
   beforeEach(async () => {
@@ -103,7 +81,7 @@ describe('devserver answers read as the app expects', () => {
   let c: Clients;
   beforeEach(async () => {
     await server.control.reset();
-    token = await login();
+    token = await devserverToken(server.url);
     c = (await device()).clients;
   });
 
@@ -168,7 +146,7 @@ describe('devserver answers read as the app expects', () => {
       field: 'bukti_bayar',
       filename: 'bukti bayar.jpg',
       contentType: 'application/octet-stream',
-      size: PHOTO.length,
+      size: TEST_PHOTO.length,
     });
   });
 

@@ -1,29 +1,13 @@
 import { DEVSERVER_START_TIMEOUT_MS, startDevServer, type RunningDevServer } from '../../devserver/testing';
 import { setBackendOrigin } from '../config/backendOrigin';
 import { captureDebugLog } from '../lib/debugLog';
-import { FetchHttpClient } from '../platform/http/fetchHttpClient';
-import { nodeFetch } from '../testing/nodeFetch';
+import { devserverHttp, devserverToken } from '../testing/devserverClient';
 import { TenantOrderService } from './TenantOrderService';
 
 const CAFE = 2;
 const STALL = 1;
-const http = new FetchHttpClient({
-  fetch: nodeFetch,
-  makeFilePart: () => {
-    throw new Error('the kitchen display uploads no files');
-  },
-});
-const tenant = new TenantOrderService({ http });
+const tenant = new TenantOrderService({ http: devserverHttp });
 let server: RunningDevServer;
-
-async function login(email: string): Promise<string> {
-  const reply = await nodeFetch(`${server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'rahasia123' }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -39,7 +23,7 @@ beforeEach(() => captureDebugLog());
 describe('a stall against devserver', () => {
   test('a new order waits, is cooked item by item, made ready, leaves the list and counts in the recap', async () => {
     await server.control.reset();
-    const token = await login('tenant@kavo.test');
+    const token = await devserverToken(server.url, 'tenant@kavo.test');
     const { sale_id } = await server.control.addTenantOrder({ storeId: CAFE, tenantId: STALL, table: '12' });
 
     const waiting = await tenant.getOrders(CAFE, token);
@@ -63,7 +47,7 @@ describe('a stall against devserver', () => {
 
   test('the sales history of a week: paged, filtered by status and search, with the ranking', async () => {
     await server.control.reset();
-    const token = await login('tenant@kavo.test');
+    const token = await devserverToken(server.url, 'tenant@kavo.test');
     const today = new Date();
     const day = (offset: number) => {
       const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
@@ -94,7 +78,7 @@ describe('a stall against devserver', () => {
 
   test('a cashier is no stall, and a missing token is a 401 without a session to end', async () => {
     await server.control.reset();
-    const cashier = await login('kasir@kavo.test');
+    const cashier = await devserverToken(server.url, 'kasir@kavo.test');
 
     expect((await tenant.getOrders(CAFE, cashier)).success).toBe(false);
     expect(await tenant.getOrders(CAFE, '')).toMatchObject({ success: false, sessionEnded: true });

@@ -4,21 +4,10 @@
 import { DEVSERVER_START_TIMEOUT_MS, startDevServer, type RunningDevServer } from '../../devserver/testing';
 import { setBackendOrigin } from '../config/backendOrigin';
 import { createTestPlatform } from '../platform/createTestPlatform';
-import { FetchHttpClient } from '../platform/http/fetchHttpClient';
-import { nodeFetch } from '../testing/nodeFetch';
+import { devserverHttp, devserverToken } from '../testing/devserverClient';
 import { AuthService } from './AuthService';
 import { PosService } from './PosService';
 import { TransactionService } from './TransactionService';
-
-const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
-const NodeBlob = (globalThis as unknown as { __NodeBlob: typeof Blob }).__NodeBlob;
-const http = new FetchHttpClient({
-  fetch: nodeFetch,
-  makeFilePart: (file) => ({
-    value: new NodeBlob([PHOTO], { type: file.contentType }),
-    filename: file.filename,
-  }),
-});
 
 const RETAIL = 1;
 const KAOS = { M: 1005, XL: 1007 };
@@ -41,15 +30,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await server.control.reset();
-  const reply = await nodeFetch(`${server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: 'kasir@kavo.test', password: 'rahasia123' }),
-  });
-  token = ((await reply.json()) as { token: string }).token;
+  token = await devserverToken(server.url);
   const platform = createTestPlatform();
   await platform.credentials.write('auth_token', token);
-  const deps = { http, auth: new AuthService(platform) };
+  const deps = { http: devserverHttp, auth: new AuthService(platform) };
   sales = new TransactionService(deps);
   pos = new PosService(deps);
 });

@@ -51,7 +51,8 @@ export function SelectTile({
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={role === 'tab' ? { selected } : { checked: selected }}
+      aria-selected={role === 'tab' ? selected : undefined}
+      aria-checked={role === 'radio' ? selected : undefined}
       onPress={onPress}
       style={styles.target}
     >

@@ -21,7 +21,8 @@ export function pickableDay(value: string, request: Pick<DatePickRequest, 'first
   if (!m) return null;
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   if (date.getMonth() !== Number(m[2]) - 1) return null;
-  if (date.getTime() < startOfDay(request.first).getTime() || date.getTime() > request.last.getTime()) return null;
+  if (date.getTime() < startOfDay(request.first).getTime() || date.getTime() > request.last.getTime())
+    return null;
   return date;
 }
 
@@ -53,7 +54,7 @@ function DateInputDialog({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !allowed }}
+          aria-disabled={!allowed}
           disabled={!allowed}
           onPress={() => close(picked)}
           style={[styles.button, styles.primary, !allowed && styles.disabled]}

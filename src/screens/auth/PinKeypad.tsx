@@ -101,7 +101,7 @@ function Key({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.key, size, !plain && styles.keyFilled, pressed && styles.keyPressed]}

@@ -113,7 +113,7 @@ function ChangeAndTip({ s }: SectionProps) {
           <View style={styles.divider} />
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: s._changeAsTip }}
+            aria-checked={s._changeAsTip}
             onPress={() => s._toggleChangeAsTip()}
             style={shared.row}
           >

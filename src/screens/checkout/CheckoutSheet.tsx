@@ -66,7 +66,8 @@ function ConfirmButton({ s }: SectionProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Proses Transaksi"
-      accessibilityState={{ disabled: !enabled, busy: s._isProcessing }}
+      aria-disabled={!enabled}
+      aria-busy={s._isProcessing}
       disabled={!enabled}
       onPress={() => void s._process()}
       style={[styles.confirm, enabled ? styles.confirmOn : styles.confirmOff]}
@@ -140,7 +141,7 @@ export function CheckoutSheet({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tutup pembayaran"
-          accessibilityState={{ disabled: s._isProcessing }}
+          aria-disabled={s._isProcessing}
           disabled={s._isProcessing}
           onPress={() => s._close()}
           style={[styles.close, s._isProcessing && styles.closeOff]}

@@ -43,7 +43,7 @@ export function PickerField<T>({
               <Pressable
                 key={option.key}
                 accessibilityRole="button"
-                accessibilityState={{ selected: option.key === selectedKey }}
+                aria-selected={option.key === selectedKey}
                 onPress={() => close(option)}
                 style={({ pressed }) => [
                   styles.entry,

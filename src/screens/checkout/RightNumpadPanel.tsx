@@ -71,7 +71,7 @@ function SplitToggleBar({ s }: { s: _CheckoutSheetState }) {
   const segment = (label: string, on: boolean, show: boolean) => (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={() => s._setSplitShowQris(show)}
       style={[styles.segment, on && styles.segmentOn]}
     >

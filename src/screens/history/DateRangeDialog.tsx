@@ -106,7 +106,8 @@ function DateRangeDialog({
               key={day.getTime()}
               accessibilityRole="button"
               accessibilityLabel={fmtDate(day)}
-              accessibilityState={{ selected, disabled: !allowed }}
+              aria-selected={selected}
+              aria-disabled={!allowed}
               disabled={!allowed}
               onPress={() => setRange((r) => tapDay(r, day))}
               style={[styles.cell, selected && styles.selected]}

@@ -72,7 +72,7 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
           <Pressable
             key={line.id}
             accessibilityRole="radio"
-            accessibilityState={{ checked: s.selectedLine?.id === line.id }}
+            aria-checked={s.selectedLine?.id === line.id}
             accessibilityLabel={`Tukar ${line.productName}`}
             onPress={() => s._selectLine(line)}
             style={[styles.tile, s.selectedLine?.id === line.id && styles.tileSelected]}
@@ -118,7 +118,7 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
           <Pressable
             key={candidate.id}
             accessibilityRole="radio"
-            accessibilityState={{ checked: s.selectedCandidate?.id === candidate.id }}
+            aria-checked={s.selectedCandidate?.id === candidate.id}
             accessibilityLabel={`Pengganti ${candidate.name}`}
             onPress={() => s._selectCandidate(candidate)}
             style={[styles.tile, s.selectedCandidate?.id === candidate.id && styles.tileSelected]}
@@ -163,7 +163,7 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Konfirmasi Tukar Barang"
-          accessibilityState={{ disabled: !canSubmit || s.submitting }}
+          aria-disabled={!canSubmit || s.submitting}
           disabled={!canSubmit || s.submitting}
           onPress={() => void s._submit()}
           style={[styles.confirm, styles.teal, (!canSubmit || s.submitting) && styles.disabled]}

@@ -108,7 +108,7 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Konfirmasi Pembayaran"
-          accessibilityState={{ disabled: !canConfirm || s.submitting }}
+          aria-disabled={!canConfirm || s.submitting}
           disabled={!canConfirm || s.submitting}
           onPress={() => void s._submit()}
           style={[styles.confirm, (!canConfirm || s.submitting) && styles.disabled]}

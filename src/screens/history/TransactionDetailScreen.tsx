@@ -416,7 +416,7 @@ function ActionButtons({ state }: { state: DetailStore }) {
             key={action.key}
             accessibilityRole="button"
             accessibilityLabel={action.label}
-            accessibilityState={{ disabled }}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => run(action)}
             style={[

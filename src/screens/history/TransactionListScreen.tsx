@@ -189,7 +189,7 @@ function _FilterChip(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onPress}
       style={[
         styles.chip,

@@ -128,7 +128,8 @@ export function LoginScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Masuk"
-          accessibilityState={{ disabled: s._isLoading, busy: s._isLoading }}
+          aria-disabled={s._isLoading}
+          aria-busy={s._isLoading}
           disabled={s._isLoading}
           onPress={() => void s._submit()}
           style={({ pressed }) => [

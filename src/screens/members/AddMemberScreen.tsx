@@ -1,5 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
@@ -92,7 +101,9 @@ export function AddMemberView({ state }: { state: State }) {
           <AddMemberIcon size={28} color={INDIGO} />
           <View style={styles.fill}>
             <Text style={styles.headerTitle}>Informasi Member</Text>
-            <Text style={styles.headerText}>Lengkapi formulir di bawah ini untuk mendaftarkan member baru.</Text>
+            <Text style={styles.headerText}>
+              Lengkapi formulir di bawah ini untuk mendaftarkan member baru.
+            </Text>
           </View>
         </View>
         <View style={styles.card}>
@@ -127,7 +138,12 @@ export function AddMemberView({ state }: { state: State }) {
                 input={{ editable: false, onPressIn: pickDate }}
               />
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Pilih tanggal lahir" onPress={pickDate} style={styles.calendar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Pilih tanggal lahir"
+              onPress={pickDate}
+              style={styles.calendar}
+            >
               <CalendarIcon size={20} color={INDIGO} />
             </Pressable>
           </View>
@@ -135,7 +151,7 @@ export function AddMemberView({ state }: { state: State }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Simpan Member"
-          accessibilityState={{ busy: saving }}
+          aria-busy={saving}
           onPress={saving ? undefined : () => void state.getState()._submitForm()}
           style={[styles.save, formGradient]}
         >
@@ -160,7 +176,14 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.white, fontSize: 17, fontFamily: fonts.semiBold },
   content: { padding: 16, gap: 14, maxWidth: 640, width: '100%', alignSelf: 'center' },
-  card: { backgroundColor: colors.card, borderRadius: 14, padding: 16, gap: 12, borderWidth: 1, borderColor: colors.border },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    padding: 16,
+    gap: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTitle: { color: colors.text, fontSize: 16, fontFamily: fonts.bold },
   headerText: { color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
@@ -181,6 +204,13 @@ const styles = StyleSheet.create({
   error: { color: '#DC2626', fontSize: 12, fontFamily: fonts.medium },
   dateRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   calendar: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  save: { height: 52, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  save: {
+    height: 52,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   saveText: { color: colors.white, fontSize: 15, fontFamily: fonts.semiBold },
 });

@@ -61,7 +61,7 @@ function RewardCard({ state, reward }: { state: State; reward: RewardItem }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Tukar ${reward.name}`}
-          accessibilityState={{ disabled: !reward.canRedeem }}
+          aria-disabled={!reward.canRedeem}
           disabled={!reward.canRedeem}
           onPress={() => void state.getState()._redeemReward(reward)}
           style={[styles.tukar, !reward.canRedeem && styles.tukarOff]}
@@ -97,7 +97,11 @@ export function RedeemSuccessDialog({
             <Text testID="voucher-code" style={styles.voucherCode}>
               {code}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Salin kode voucher" onPress={() => onCopy(code)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Salin kode voucher"
+              onPress={() => onCopy(code)}
+            >
               <CopyIcon size={20} color={colors.primary} />
             </Pressable>
           </View>
@@ -157,7 +161,11 @@ export function MemberRedeemView({ state, name, phone }: { state: State; name: s
       <View style={styles.center}>
         <ErrorIcon size={40} color={RED} />
         <Text style={styles.errorText}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void state.getState()._fetchData()} style={styles.retry}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void state.getState()._fetchData()}
+          style={styles.retry}
+        >
           <Text style={styles.closeText}>Coba Lagi</Text>
         </Pressable>
       </View>
@@ -247,7 +255,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#FEF3C7', alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FEF3C7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   memberName: { color: colors.text, fontSize: 16, fontFamily: fonts.bold },
   memberPhone: { color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
   balance: { alignItems: 'flex-end' },
@@ -293,15 +308,37 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: colors.card, borderRadius: 18, padding: 22, alignItems: 'center', gap: 8, minWidth: 300, maxWidth: 420 },
+  dialog: {
+    backgroundColor: colors.card,
+    borderRadius: 18,
+    padding: 22,
+    alignItems: 'center',
+    gap: 8,
+    minWidth: 300,
+    maxWidth: 420,
+  },
   dialogTitle: { color: colors.text, fontSize: 19, fontFamily: fonts.bold },
   dialogText: { color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
   dialogReward: { color: colors.text, fontSize: 15, fontFamily: fonts.semiBold, textAlign: 'center' },
-  voucherBox: { alignSelf: 'stretch', borderRadius: 12, backgroundColor: colors.page, padding: 12, gap: 6, alignItems: 'center' },
+  voucherBox: {
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    backgroundColor: colors.page,
+    padding: 12,
+    gap: 6,
+    alignItems: 'center',
+  },
   voucherLabel: { color: colors.muted, fontSize: 11, fontFamily: fonts.semiBold },
   voucherRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   voucherCode: { color: colors.text, fontSize: 22, fontFamily: fonts.bold, letterSpacing: 3 },
   voucherNote: { color: colors.muted, fontSize: 11, fontFamily: fonts.regular, textAlign: 'center' },
-  closeButton: { alignSelf: 'stretch', backgroundColor: colors.primary, borderRadius: 10, paddingVertical: 12, alignItems: 'center', marginTop: 6 },
+  closeButton: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 6,
+  },
   closeText: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },
 });

@@ -171,7 +171,7 @@ function MenuItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       accessibilityValue={badge === null ? undefined : { text: badge }}
       onPress={onPress}
       style={({ pressed }) => [

@@ -17,7 +17,8 @@ export function Chip({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={selected ? undefined : onPress}
       style={[styles.chip, selected && styles.selected, wide && styles.wide]}

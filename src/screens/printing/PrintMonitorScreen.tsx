@@ -85,7 +85,7 @@ function Tab({ state, index, label, badge }: { state: State; index: number; labe
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => state.getState().setTab(index)}
       style={[styles.tab, selected && styles.tabSelected]}
     >

@@ -204,7 +204,8 @@ function BarcodeStep({ state }: { state: Store }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: saving, busy: saving }}
+        aria-disabled={saving}
+        aria-busy={saving}
         disabled={saving}
         onPress={() => void state.getState()._saveBarcode()}
         style={[styles.save, saving && styles.saveBusy]}

@@ -64,7 +64,7 @@ export function CashMovementDialog({ store }: { store: Store }) {
         <View style={shiftStyles.row}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
+            aria-disabled={saving}
             disabled={saving}
             onPress={s.cancel}
             style={[
@@ -104,7 +104,7 @@ function TypePart({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={() => state.getState().setType(value)}
       style={[styles.part, chosen && styles.partChosen]}
     >
@@ -183,7 +183,7 @@ function KindChoice({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => state.getState().setCashOutKind(value)}
       style={[styles.kind, chosen && styles.kindChosen]}
     >

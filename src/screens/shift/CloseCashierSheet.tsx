@@ -88,7 +88,7 @@ export function CloseCashierSheet({ inputs, store }: { inputs: CloseCashierInput
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tutup"
-            accessibilityState={{ disabled: submitting }}
+            aria-disabled={submitting}
             disabled={submitting}
             onPress={s.dismiss}
             style={submitting ? shiftStyles.disabled : undefined}

@@ -72,7 +72,8 @@ export function ShiftReportPreviewDialog({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cetak ke Printer"
-          accessibilityState={{ disabled: !canPrint, busy: printing }}
+          aria-disabled={!canPrint}
+          aria-busy={printing}
           disabled={!canPrint}
           onPress={() => void s._doPrint()}
           style={[shiftStyles.button, styles.printButton, !canPrint && shiftStyles.disabled]}

@@ -78,7 +78,7 @@ export function TenantDrawer({ choose, ...props }: TenantDrawerProps & { choose:
               key={entry.key}
               accessibilityRole="button"
               accessibilityLabel={entry.text}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityValue={badge === null ? undefined : { text: badge }}
               onPress={() => choose(props[action] as Action)}
               style={({ pressed }) => [styles.entry, selected && styles.selected, pressed && styles.pressed]}

@@ -288,7 +288,7 @@ function TabButton({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => state.getState()._setTab(index)}
       style={[styles.tab, selected && styles.tabSelected]}
     >

@@ -2,6 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Animated,
+  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +16,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import type { ProductVariant } from '../../../models/ProductVariant';
 import { BagIcon, ReceiptIcon, UtensilsIcon } from '../../../widgets/icons';
+import { NATIVE_DRIVER } from '../../../widgets/nativeDriver';
 import { colors, fonts } from '../../../widgets/theme';
 import { ALL_CATEGORIES } from '../catalogSlice';
 import { ConcoctionBanner } from '../panels/LeftPanel';
@@ -27,6 +30,7 @@ import { ChipRow, TenantChipRow } from './MenuChips';
 import { MenuSearchField } from './MenuSearchField';
 import { PesananTab } from './PesananTab';
 import { ProductCard } from './ProductCard';
+import { claimsTabSwipe, followedOffset, tabAfterSwipe } from './tabSwipe';
 
 type Store = StoreApi<_PosScreenState>;
 
@@ -46,14 +50,44 @@ export function FnbCatalogPanel({ state, isPhone }: { state: Store; isPhone: boo
     <View testID="fnb-panel" style={styles.panel}>
       <TabBar state={state} />
       <View style={styles.divider} />
-      <View style={styles.fill}>
+      <SwipedTabs state={state}>
         {tab === 1 ? (
           <PesananTab state={state} />
         ) : (
           <KatalogTab state={state} compact={compact} isPhone={isPhone} />
         )}
-      </View>
+      </SwipedTabs>
     </View>
+  );
+}
+
+/** The tab's content, which a sideways swipe moves to the neighbouring tab. */
+function SwipedTabs({ state, children }: { state: Store; children: ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+  const responder = useMemo(() => {
+    const tab = () => state.getState()._catalogTabCtrl;
+    const back = () => Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => claimsTabSwipe(tab(), g.dx, g.dy),
+      onPanResponderMove: (_e, g) => offset.setValue(followedOffset(tab(), g.dx)),
+      onPanResponderRelease: (_e, g) => {
+        const next = tabAfterSwipe(tab(), g.dx, g.vx, width);
+        if (next === tab()) return back();
+        offset.setValue(0);
+        state.getState()._setCatalogTab(next);
+      },
+      onPanResponderTerminate: back,
+    });
+  }, [offset, state, width]);
+  return (
+    <Animated.View
+      style={[styles.fill, { transform: [{ translateX: offset }] }]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      {...responder.panHandlers}
+    >
+      {children}
+    </Animated.View>
   );
 }
 
@@ -89,7 +123,7 @@ function Tab({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, selected && styles.tabSelected]}
     >

@@ -148,7 +148,7 @@ function CategoryColumn({
           <Pressable
             key={label}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onPress(label)}
             style={[styles.entry, on && styles.entryOn]}
           >

@@ -37,7 +37,7 @@ export function ChipRow({ labels, selected, text, icons = false, height, onPress
           <Pressable
             key={label}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onPress(label, on)}
             style={[styles.chip, on ? styles.on : styles.off]}
           >

@@ -121,7 +121,7 @@ export function ActiveBillsSheet({ deps }: { deps: ActiveBillsSheetDeps }) {
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
+            aria-selected={tab === index}
             onPress={() => s._setTab(index)}
             style={[styles.tab, tab === index && styles.tabSelected]}
           >

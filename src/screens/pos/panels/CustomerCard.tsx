@@ -70,7 +70,7 @@ export function CustomerModeToggle({ state, compact = false }: { state: State; c
         <Pressable
           key={label}
           accessibilityRole="button"
-          accessibilityState={{ selected }}
+          aria-selected={selected}
           onPress={onPress}
           style={[styles.segment, compact && styles.segmentCompact, selected && styles.segmentSelected]}
         >

@@ -77,7 +77,7 @@ export function DiscountRow({ state }: { state: State }) {
               key={m.mode}
               accessibilityRole="button"
               accessibilityLabel={m.name}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => state.getState()._setDiscountMode(m.mode)}
               style={[styles.segment, active && styles.segmentActive]}
             >
@@ -116,7 +116,7 @@ export function QuickChips({ state }: { state: State }) {
         <Pressable
           key={chip.label}
           accessibilityRole="button"
-          accessibilityState={{ selected: chip.highlighted }}
+          aria-selected={chip.highlighted}
           onPress={() => state.getState()._applyQuickChip(chip)}
           style={[styles.chip, chip.highlighted && styles.chipActive]}
         >

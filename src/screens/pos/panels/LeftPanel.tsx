@@ -103,7 +103,8 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cari"
-        accessibilityState={{ disabled: searching, busy: searching }}
+        aria-disabled={searching}
+        aria-busy={searching}
         disabled={searching}
         onPress={search}
         style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}

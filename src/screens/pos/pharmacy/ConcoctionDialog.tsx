@@ -62,7 +62,7 @@ function UsageRadio({ state }: { state: Store }) {
     return (
       <Pressable
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => state.getState()._setUsageType(value)}
         style={styles.radio}
       >

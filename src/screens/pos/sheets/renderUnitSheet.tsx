@@ -15,7 +15,7 @@ function Tile({ tile, onPress }: { tile: UnitTile; onPress(): void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: tile.marked }}
+      aria-selected={tile.marked}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, mark, pressed && styles.pressed]}
     >

@@ -1,0 +1,30 @@
+import { claimsTabSwipe, followedOffset, tabAfterSwipe } from './tabSwipe';
+
+describe('swiping between "Katalog" and "Pesanan"', () => {
+  test.each([
+    ['a left move on the catalog heads for the order', 0, -20, 4, true],
+    ['a right move on the order heads back', 1, 20, 4, true],
+    ['a right move on the catalog has no tab to go to', 0, 20, 0, false],
+    ['a left move on the order is the row’s swipe-to-delete', 1, -40, 0, false],
+    ['a move within the slop is a tap', 0, -8, 0, false],
+    ['a scroll that drifts sideways stays a scroll', 0, -30, 20, false],
+  ])('%s', (_case, tab, dx, dy, claimed) => {
+    expect(claimsTabSwipe(tab, dx, dy)).toBe(claimed);
+  });
+
+  test.each([
+    ['a quarter of the width changes the tab', 0, -100, 0, 1],
+    ['less, slowly, springs back', 0, -99, -0.2, 0],
+    ['a short flick changes it', 1, 30, 0.8, 0],
+    ['a flick back against the drag does not', 0, -60, 0.8, 0],
+    ['past the last tab it stays', 1, -300, -2, 1],
+  ])('%s', (_case, tab, dx, vx, expected) => {
+    expect(tabAfterSwipe(tab, dx, vx, 400)).toBe(expected);
+  });
+
+  test('the content never follows the finger toward a tab that is not there', () => {
+    expect([followedOffset(0, 50), followedOffset(0, -50), followedOffset(1, -50), followedOffset(1, 50)]).toEqual([
+      0, -50, 0, 50,
+    ]);
+  });
+});
