@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import {
@@ -341,15 +342,20 @@ function OrdersList({
     );
   }
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-    >
-      {orders.map((order) => (
-        <OrderCard key={order.id} order={order} state={state} />
-      ))}
-    </ScrollView>
+    <FlashList
+      data={orders}
+      renderItem={({ item }) => <OrderCard order={item} state={state} />}
+      keyExtractor={(order) => String(order.id)}
+      ItemSeparatorComponent={CardGap}
+      contentContainerStyle={styles.orderList}
+      refreshing={false}
+      onRefresh={reload}
+    />
   );
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
 }
 
 const OrderCard = memo(function OrderCard({ order, state }: { order: TenantOrder; state: State }) {
@@ -568,6 +574,8 @@ const styles = StyleSheet.create({
   tabBadge: { minWidth: 22, paddingHorizontal: 6, borderRadius: 11 },
   tabBadgeText: { fontSize: 12, color: colors.white, textAlign: 'center', fontFamily: fonts.bold },
   list: { padding: 12, gap: 12 },
+  orderList: { padding: 12 },
+  cardGap: { height: 12 },
   card: { borderWidth: 2, borderRadius: 12, backgroundColor: colors.card, overflow: 'hidden' },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
   tableChip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6 },
