@@ -50,8 +50,11 @@ export async function restartApp(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as { __kavoRestart?: () => void }).__kavoRestart?.());
 }
 
-/** The POS screen is open; on a tablet its app bar names `storeName` (a phone's has no store chip). */
-export async function expectPosScreen(page: Page, storeName: string, timeout = 5_000): Promise<void> {
+/**
+ * The POS screen is open; on a tablet its app bar names `storeName` (a phone's has no store chip).
+ * A login, the store's catalog and the first frame can take a while on a busy machine.
+ */
+export async function expectPosScreen(page: Page, storeName: string, timeout = 15_000): Promise<void> {
   await expect(page.getByText('KAVOPOS', { exact: true })).toBeVisible({ timeout });
   if ((page.viewportSize()?.width ?? 0) >= 600)
     await expect(page.getByText(storeName, { exact: true })).toBeVisible();

@@ -73,7 +73,7 @@ test.describe('start-up and login', () => {
 
     await restartApp(page);
     await expect(page.getByText('Catat Cepat, Usaha Melesat')).toBeVisible();
-    await expectPosScreen(page, 'Apotek Kavo Sehat', 15_000);
+    await expectPosScreen(page, 'Apotek Kavo Sehat');
   });
 });
 
