@@ -51,10 +51,10 @@ test('three products scanned with the camera, one out of stock, go to the cart w
   await holdUp(page, air.barcode!);
   await expect(page.getByText(`Terdeteksi: ${air.name} (Rp ${air.price})`)).toBeVisible();
   // The lock lets the next code in once its 1.5 s are over.
-  await expect(scanning).toBeVisible({ timeout: 5_000 });
+  await expect(scanning).toBeVisible();
   await holdUp(page, susuHabis.barcode!);
   await expect(page.getByText(`Stok ${susuHabis.name} habis`)).toBeVisible();
-  await expect(scanning).toBeVisible({ timeout: 5_000 });
+  await expect(scanning).toBeVisible();
   await holdUp(page, gula.barcode!);
   await expect(page.getByText(`Terdeteksi: ${gula.name} (Rp ${gula.price})`)).toBeVisible();
   await expect(page.getByText('Produk Terpindai (2)')).toBeVisible();
