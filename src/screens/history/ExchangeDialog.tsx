@@ -80,9 +80,7 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
             <View style={styles.grow}>
               <Text style={styles.tileName}>{line.productName}</Text>
               <Text style={styles.tileMeta}>{line.sku}</Text>
-              <Text style={styles.tileMeta}>
-                {line.qty}x • {fmtCurrency(line.price)}
-              </Text>
+              <Text style={styles.tileMeta}>{`${line.qty}x  •  ${fmtCurrency(line.price)}`}</Text>
             </View>
             <RadioMark checked={s.selectedLine?.id === line.id} />
           </Pressable>
@@ -125,9 +123,7 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
           >
             <View style={styles.grow}>
               <Text style={styles.tileName}>{candidate.name}</Text>
-              <Text style={styles.tileMeta}>
-                SKU: {candidate.sku} • Stok: {candidate.stock}
-              </Text>
+              <Text style={styles.tileMeta}>{`SKU: ${candidate.sku}  •  Stok: ${candidate.stock}`}</Text>
               <Text style={styles.tilePrice}>{fmtCurrency(candidate.price)}</Text>
             </View>
             <RadioMark checked={s.selectedCandidate?.id === candidate.id} />

@@ -39,7 +39,7 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
         </View>
         <Text style={styles.label}>Jumlah Bayar</Text>
         <View style={[styles.amountField, problem !== null && styles.amountFieldBad]}>
-          <Text style={styles.prefix}>Rp </Text>
+          <Text style={styles.prefix}>{'Rp  '}</Text>
           <TextInput
             accessibilityLabel="Jumlah Bayar"
             autoFocus
