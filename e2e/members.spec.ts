@@ -112,11 +112,14 @@ test.describe('members on the tablet', () => {
     await page.getByLabel('Nomor Handphone (WhatsApp) *').fill('0812abc');
     await page.getByLabel('Email (Opsional)').fill('sinta@mail');
     await page.getByRole('button', { name: 'Simpan Member' }).click();
-    await expect(page.getByText('Nomor handphone hanya boleh berisi angka')).toBeVisible();
     await expect(page.getByText('Format email tidak valid')).toBeVisible();
 
-    await page.getByLabel('Nomor Handphone (WhatsApp) *').fill('081244445555');
+    // The form leaves the phone's characters to the backend, which refuses this one.
     await page.getByLabel('Email (Opsional)').fill('sinta@mail.com');
+    await page.getByRole('button', { name: 'Simpan Member' }).click();
+    await expect(page.getByText('Nomor HP tidak valid.')).toBeVisible();
+
+    await page.getByLabel('Nomor Handphone (WhatsApp) *').fill('081244445555');
     await page.getByRole('button', { name: 'Pilih tanggal lahir' }).click();
     await page.getByLabel('Tanggal', { exact: true }).fill('1995-08-17');
     await page.getByRole('button', { name: 'Pilih', exact: true }).click();

@@ -10,12 +10,11 @@ export type MemberFormErrors = Partial<Record<keyof MemberForm, string>>;
 
 // Letters, digits, underscore, hyphen and dot; "@"; dotted groups; a last part of 2 to 4.
 const EMAIL = /^[A-Za-z0-9_\-.]+@([A-Za-z0-9_-]+\.)+[A-Za-z0-9_-]{2,4}$/;
-// Digits with the marks people write in phone numbers: a leading "+", spaces, hyphens, dots, brackets.
-const PHONE = /^\+?[\d\s\-.()]+$/;
 
 /**
  * Every field's message, each on the trimmed text; no message means the field passes. Lengths
- * count UTF-16 code units, as the backend's limits do.
+ * count UTF-16 code units, as the backend's limits do. The phone's characters are the backend's
+ * to judge: the form only checks that one is there and not too long.
  */
 export function validateMemberForm(form: MemberForm, today: Date): MemberFormErrors {
   const errors: MemberFormErrors = {};
@@ -27,7 +26,6 @@ export function validateMemberForm(form: MemberForm, today: Date): MemberFormErr
   else if (name.length > 100) errors.name = 'Nama maksimal 100 karakter';
   if (phone === '') errors.phone = 'Nomor handphone wajib diisi';
   else if (phone.length > 20) errors.phone = 'Nomor handphone maksimal 20 karakter';
-  else if (!PHONE.test(phone)) errors.phone = 'Nomor handphone hanya boleh berisi angka';
   if (email !== '' && !EMAIL.test(email)) errors.email = 'Format email tidak valid';
   if (birth !== '' && birth > birthDateText(today)) errors.birthDate = 'Tanggal lahir tidak boleh di masa depan';
   return errors;

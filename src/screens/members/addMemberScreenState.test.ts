@@ -23,7 +23,7 @@ describe('the form check', () => {
     ['no phone', { phone: '' }, { phone: 'Nomor handphone wajib diisi' }],
     ['a phone of 20 characters passes', { phone: '0'.repeat(20) }, {}],
     ['a phone of 21 characters', { phone: '0'.repeat(21) }, { phone: 'Nomor handphone maksimal 20 karakter' }],
-    ['a phone with letters', { phone: '0812abc' }, { phone: 'Nomor handphone hanya boleh berisi angka' }],
+    ['a phone with letters is left to the backend', { phone: '0812abc' }, {}],
     ['a phone written with + and spaces passes', { phone: '+62 812-3456' }, {}],
     ['an e-mail with blanks around passes', { email: ' ani.r_1@mail.co.id ' }, {}],
     ['an e-mail without a dot in its domain', { email: 'ani@mail' }, { email: 'Format email tidak valid' }],

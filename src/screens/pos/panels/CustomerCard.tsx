@@ -16,6 +16,7 @@ import {
   SearchIcon,
   StarIcon,
   TableIcon,
+  VerifiedIcon,
   type IconProps,
 } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
@@ -338,7 +339,7 @@ export function CompactCustomerTableBar({ state }: { state: State }) {
         <TableField state={state} label="No. Meja" style={styles.compactTable} />
         {searching && member !== null ? (
           <View style={styles.memberChip}>
-            <StarIcon size={14} color={colors.primary} />
+            <VerifiedIcon size={14} color={colors.primary} />
             <Text numberOfLines={1} style={styles.memberChipName}>
               {member.name}
             </Text>
