@@ -63,7 +63,11 @@ describe('the printer settings page', () => {
     const t = setup();
     await t.s()._loadData();
     t.http.json('PUT', `${PRINTERS}/5`, status, {});
-    await t.s()._savePrinter(t.s()._stationPrinters[0].copyWith({ isActive: false }));
+    const saving = t.s()._savePrinter(t.s()._stationPrinters[0].copyWith({ isActive: false }));
+    // Its save button waits for the answer (and the reload after a success), then is free again.
+    expect([...t.s().saving]).toEqual([5]);
+    await saving;
+    expect(t.s().saving.size).toBe(0);
     expect(t.notices.last).toMatchObject({ message, style });
     expect(JSON.parse((t.http.last(`${PRINTERS}/5`)!.body as { text: string }).text).is_active).toBe(false);
   });
