@@ -421,10 +421,16 @@ function StationCard({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Hapus Printer ${p.name}`}
+            aria-disabled={s.saving.has(p.id)}
+            disabled={s.saving.has(p.id)}
             onPress={() => void s._deletePrinter(p)}
             style={styles.delete}
           >
-            <TrashIcon size={18} color={printColors.red} />
+            {s.saving.has(p.id) ? (
+              <ActivityIndicator size="small" color={printColors.red} />
+            ) : (
+              <TrashIcon size={18} color={printColors.red} />
+            )}
           </Pressable>
         ) : null}
       </View>

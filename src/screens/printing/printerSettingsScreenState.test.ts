@@ -80,7 +80,11 @@ describe('the printer settings page', () => {
     expect(t.http.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
     t.answers.confirm = true;
     t.http.json('DELETE', `${PRINTERS}/5`, 500, {});
-    await t.s()._deletePrinter(t.s()._stationPrinters[0]);
+    const deleting = t.s()._deletePrinter(t.s()._stationPrinters[0]);
+    await Promise.resolve();
+    expect([...t.s().saving]).toEqual([5]);
+    await deleting;
+    expect(t.s().saving.size).toBe(0);
     expect(t.http.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
     expect(t.http.requests.filter((r) => r.method === 'GET')).toHaveLength(2);
   });

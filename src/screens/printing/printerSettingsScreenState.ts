@@ -39,7 +39,7 @@ export interface _PrinterSettingsScreenState extends ScreenState {
   _testingPrinterId: number | null;
   /** Bumped at each load, so the station cards' inputs are made anew from their records. */
   loads: number;
-  /** The printers (the cashier's is -1) whose change is being saved; their save buttons wait. */
+  /** The printers (the cashier's is -1) whose change or delete runs; their buttons wait meanwhile. */
   saving: ReadonlySet<number>;
   setCashierIp(text: string): void;
   setCashierPort(text: string): void;
@@ -173,8 +173,10 @@ export function createPrinterSettingsScreenState(
         const yes = await deps.confirmDelete(printer);
         const token = get()._token;
         if (!yes || token === null || token === '' || !isOpen()) return;
-        await printing.deleteStorePrinter(printer.id, token);
-        if (isOpen()) await get()._loadData();
+        await whileSaving(printer.id, async () => {
+          await printing.deleteStorePrinter(printer.id, token);
+          if (isOpen()) await get()._loadData();
+        });
       },
 
       async _showAddPrinterDialog() {
