@@ -190,6 +190,7 @@ function AddressRow({
   ipLabel,
   saveLabel,
   onSave,
+  saving,
 }: {
   ip: string;
   port: string;
@@ -198,6 +199,8 @@ function AddressRow({
   ipLabel: string;
   saveLabel: string;
   onSave: () => void;
+  /** A save of this printer runs: the button waits for it. */
+  saving: boolean;
 }) {
   return (
     <View style={styles.addressRow}>
@@ -225,10 +228,16 @@ function AddressRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={saveLabel}
+        aria-disabled={saving}
+        disabled={saving}
         onPress={onSave}
-        style={styles.check}
+        style={[styles.check, saving && styles.disabled]}
       >
-        <CheckIcon size={18} color={colors.white} />
+        {saving ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <CheckIcon size={18} color={colors.white} />
+        )}
       </Pressable>
     </View>
   );
@@ -282,6 +291,7 @@ function CashierCard({
           onPort={s.setCashierPort}
           ipLabel="IP Address Printer Kasir"
           saveLabel="Simpan IP Kasir"
+          saving={s.saving.has(p.id)}
           onSave={() => {
             if (!checkAddress(s._cashierIpCtrl, s._cashierPortCtrl)) return;
             void s._saveCashierPrinter(
@@ -294,6 +304,7 @@ function CashierCard({
           address={p.macAddress}
           none="Belum ada printer Bluetooth terhubung"
           button="Pilih Device"
+          saving={s.saving.has(p.id)}
           onPick={() => void s._pickBluetoothForCashier()}
         />
       )}
@@ -311,17 +322,27 @@ function BluetoothRow({
   none,
   button,
   onPick,
+  saving,
 }: {
   address: string | null;
   none: string;
   button: string;
   onPick: () => void;
+  saving: boolean;
 }) {
   return (
     <View style={styles.btRow}>
       <BluetoothIcon size={18} color={colors.primary} />
       <Text style={[styles.grow, address ? styles.value : styles.muted]}>{address || none}</Text>
-      <Pressable accessibilityRole="button" onPress={onPick} style={styles.outlineButton}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={button}
+        aria-disabled={saving}
+        disabled={saving}
+        onPress={onPick}
+        style={[styles.outlineButton, saving && styles.disabled]}
+      >
+        {saving ? <ActivityIndicator size="small" color={colors.primary} /> : null}
         <Text style={styles.link}>{button}</Text>
       </Pressable>
     </View>
@@ -375,6 +396,7 @@ function StationCard({
           onPort={setPort}
           ipLabel="IP Address Printer"
           saveLabel="Simpan IP"
+          saving={s.saving.has(p.id)}
           onSave={() => {
             if (!checkAddress(ip, port)) return;
             void s._savePrinter(p.copyWith({ ipAddress: ip.trim(), port: portOrDefault(port) }));
@@ -385,6 +407,7 @@ function StationCard({
           address={p.macAddress}
           none="Belum ada Bluetooth dipilih"
           button="Pilih BT"
+          saving={s.saving.has(p.id)}
           onPick={() => void s._pickBluetoothForPrinter(p)}
         />
       )}
@@ -398,10 +421,16 @@ function StationCard({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Hapus Printer ${p.name}`}
+            aria-disabled={s.saving.has(p.id)}
+            disabled={s.saving.has(p.id)}
             onPress={() => void s._deletePrinter(p)}
             style={styles.delete}
           >
-            <TrashIcon size={18} color={printColors.red} />
+            {s.saving.has(p.id) ? (
+              <ActivityIndicator size="small" color={printColors.red} />
+            ) : (
+              <TrashIcon size={18} color={printColors.red} />
+            )}
           </Pressable>
         ) : null}
       </View>
@@ -464,6 +493,9 @@ const styles = StyleSheet.create({
   value: { color: colors.text, fontSize: 13, fontFamily: fonts.medium },
   muted: { color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
   outlineButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
     borderWidth: 1,
     borderColor: colors.primary,
     borderRadius: 8,

@@ -63,7 +63,11 @@ describe('the printer settings page', () => {
     const t = setup();
     await t.s()._loadData();
     t.http.json('PUT', `${PRINTERS}/5`, status, {});
-    await t.s()._savePrinter(t.s()._stationPrinters[0].copyWith({ isActive: false }));
+    const saving = t.s()._savePrinter(t.s()._stationPrinters[0].copyWith({ isActive: false }));
+    // Its save button waits for the answer (and the reload after a success), then is free again.
+    expect([...t.s().saving]).toEqual([5]);
+    await saving;
+    expect(t.s().saving.size).toBe(0);
     expect(t.notices.last).toMatchObject({ message, style });
     expect(JSON.parse((t.http.last(`${PRINTERS}/5`)!.body as { text: string }).text).is_active).toBe(false);
   });
@@ -76,7 +80,11 @@ describe('the printer settings page', () => {
     expect(t.http.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
     t.answers.confirm = true;
     t.http.json('DELETE', `${PRINTERS}/5`, 500, {});
-    await t.s()._deletePrinter(t.s()._stationPrinters[0]);
+    const deleting = t.s()._deletePrinter(t.s()._stationPrinters[0]);
+    await Promise.resolve();
+    expect([...t.s().saving]).toEqual([5]);
+    await deleting;
+    expect(t.s().saving.size).toBe(0);
     expect(t.http.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
     expect(t.http.requests.filter((r) => r.method === 'GET')).toHaveLength(2);
   });

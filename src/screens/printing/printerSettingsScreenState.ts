@@ -39,6 +39,8 @@ export interface _PrinterSettingsScreenState extends ScreenState {
   _testingPrinterId: number | null;
   /** Bumped at each load, so the station cards' inputs are made anew from their records. */
   loads: number;
+  /** The printers (the cashier's is -1) whose change or delete runs; their buttons wait meanwhile. */
+  saving: ReadonlySet<number>;
   setCashierIp(text: string): void;
   setCashierPort(text: string): void;
   _loadData(): Promise<void>;
@@ -76,106 +78,128 @@ export function createPrinterSettingsScreenState(
   const presence = new ScreenPresence();
   const isOpen = () => presence.isOpen;
 
-  return createStore<_PrinterSettingsScreenState>()((set, get) => ({
-    ...presence.lifecycle({ start: () => void get()._loadData() }),
-    _isLoading: true,
-    _token: null,
-    _storeId: null,
-    _stationPrinters: [],
-    _cashierPrinter: INITIAL_CASHIER,
-    _cashierIpCtrl: '',
-    _cashierPortCtrl: '9100',
-    _testingPrinterId: null,
-    loads: 0,
-
-    setCashierIp: (text) => set({ _cashierIpCtrl: text }),
-    setCashierPort: (text) => set({ _cashierPortCtrl: text }),
-
-    async _loadData() {
-      set({ _isLoading: true });
+  return createStore<_PrinterSettingsScreenState>()((set, get) => {
+    /** Runs one save of `id` under its mark, so its button cannot start a second one meanwhile. */
+    const whileSaving = async (id: number, work: () => Promise<void>) => {
+      set({ saving: new Set([...get().saving, id]) });
       try {
-        const token = await deps.auth.getToken();
-        const storeId = await deps.auth.getStoreId();
-        const cashier = await printing.getCashierPrinter();
-        if (!isOpen()) return;
-        set({
-          _token: token,
-          _storeId: storeId,
-          _cashierPrinter: cashier,
-          _cashierIpCtrl: cashier.ipAddress ?? '192.168.1.200',
-          _cashierPortCtrl: String(cashier.port),
-        });
-        if (token !== null && token !== '' && storeId !== null) {
-          const printers = await printing.fetchStorePrinters(storeId, token);
-          if (isOpen()) set({ _stationPrinters: printers });
-        }
-      } catch (error) {
-        debugLog.warn('loading the printer settings failed:', String(error));
+        await work();
       } finally {
-        if (isOpen()) set({ _isLoading: false, loads: get().loads + 1 });
+        if (isOpen()) {
+          const saving = new Set(get().saving);
+          saving.delete(id);
+          set({ saving });
+        }
       }
-    },
+    };
 
-    async _saveCashierPrinter(printer) {
-      await printing.saveCashierPrinter(printer);
-      if (!isOpen()) return;
-      set({ _cashierPrinter: printer });
-      notices.show('Pengaturan Printer Kasir disimpan', 'success', NOTICE_MS.normal);
-    },
+    return {
+      ...presence.lifecycle({ start: () => void get()._loadData() }),
+      _isLoading: true,
+      _token: null,
+      _storeId: null,
+      _stationPrinters: [],
+      _cashierPrinter: INITIAL_CASHIER,
+      _cashierIpCtrl: '',
+      _cashierPortCtrl: '9100',
+      _testingPrinterId: null,
+      loads: 0,
+      saving: new Set(),
 
-    async _pickBluetoothForCashier() {
-      const address = await deps.pickBluetoothPrinter();
-      if (address === null || !isOpen()) return;
-      await get()._saveCashierPrinter(get()._cashierPrinter.copyWith({ macAddress: address }));
-    },
+      setCashierIp: (text) => set({ _cashierIpCtrl: text }),
+      setCashierPort: (text) => set({ _cashierPortCtrl: text }),
 
-    async _savePrinter(printer) {
-      const token = get()._token;
-      if (token === null || token === '') return;
-      const saved = await printing.updateStorePrinter(printer, token);
-      if (!isOpen()) return;
-      if (saved) {
-        notices.show(`${printer.name} berhasil diperbarui`, 'success', NOTICE_MS.normal);
-        await get()._loadData();
-      } else {
-        notices.show('Gagal memperbarui printer', 'error', NOTICE_MS.long);
-      }
-    },
+      async _loadData() {
+        set({ _isLoading: true });
+        try {
+          const token = await deps.auth.getToken();
+          const storeId = await deps.auth.getStoreId();
+          const cashier = await printing.getCashierPrinter();
+          if (!isOpen()) return;
+          set({
+            _token: token,
+            _storeId: storeId,
+            _cashierPrinter: cashier,
+            _cashierIpCtrl: cashier.ipAddress ?? '192.168.1.200',
+            _cashierPortCtrl: String(cashier.port),
+          });
+          if (token !== null && token !== '' && storeId !== null) {
+            const printers = await printing.fetchStorePrinters(storeId, token);
+            if (isOpen()) set({ _stationPrinters: printers });
+          }
+        } catch (error) {
+          debugLog.warn('loading the printer settings failed:', String(error));
+        } finally {
+          if (isOpen()) set({ _isLoading: false, loads: get().loads + 1 });
+        }
+      },
 
-    async _pickBluetoothForPrinter(printer) {
-      const address = await deps.pickBluetoothPrinter();
-      if (address === null || !isOpen()) return;
-      await get()._savePrinter(printer.copyWith({ macAddress: address }));
-    },
+      _saveCashierPrinter: (printer) =>
+        whileSaving(printer.id, async () => {
+          await printing.saveCashierPrinter(printer);
+          if (!isOpen()) return;
+          set({ _cashierPrinter: printer });
+          notices.show('Pengaturan Printer Kasir disimpan', 'success', NOTICE_MS.normal);
+        }),
 
-    async _deletePrinter(printer) {
-      const yes = await deps.confirmDelete(printer);
-      const token = get()._token;
-      if (!yes || token === null || token === '' || !isOpen()) return;
-      await printing.deleteStorePrinter(printer.id, token);
-      if (isOpen()) await get()._loadData();
-    },
+      async _pickBluetoothForCashier() {
+        const address = await deps.pickBluetoothPrinter();
+        if (address === null || !isOpen()) return;
+        await get()._saveCashierPrinter(get()._cashierPrinter.copyWith({ macAddress: address }));
+      },
 
-    async _showAddPrinterDialog() {
-      const record = await deps.showAddPrinterDialog(get()._storeId ?? 0);
-      const token = get()._token;
-      if (record === null || token === null || token === '' || !isOpen()) return;
-      await printing.saveStorePrinter(record, token);
-      if (isOpen()) await get()._loadData();
-    },
+      async _savePrinter(printer) {
+        const token = get()._token;
+        if (token === null || token === '') return;
+        await whileSaving(printer.id, async () => {
+          const saved = await printing.updateStorePrinter(printer, token);
+          if (!isOpen()) return;
+          if (saved) {
+            notices.show(`${printer.name} berhasil diperbarui`, 'success', NOTICE_MS.normal);
+            await get()._loadData();
+          } else {
+            notices.show('Gagal memperbarui printer', 'error', NOTICE_MS.long);
+          }
+        });
+      },
 
-    async _runTestPrint(printer) {
-      set({ _testingPrinterId: printer.id });
-      const result = await printing.testPrint(printer);
-      if (!isOpen()) return;
-      set({ _testingPrinterId: null });
-      if (result.success) notices.show(`Test cetak ${printer.name} BERHASIL!`, 'success', NOTICE_MS.long);
-      else
-        notices.show(
-          `Test cetak ${printer.name} GAGAL: ${result.message ?? 'Periksa koneksi'}`,
-          'error',
-          NOTICE_MS.long,
-        );
-    },
-  }));
+      async _pickBluetoothForPrinter(printer) {
+        const address = await deps.pickBluetoothPrinter();
+        if (address === null || !isOpen()) return;
+        await get()._savePrinter(printer.copyWith({ macAddress: address }));
+      },
+
+      async _deletePrinter(printer) {
+        const yes = await deps.confirmDelete(printer);
+        const token = get()._token;
+        if (!yes || token === null || token === '' || !isOpen()) return;
+        await whileSaving(printer.id, async () => {
+          await printing.deleteStorePrinter(printer.id, token);
+          if (isOpen()) await get()._loadData();
+        });
+      },
+
+      async _showAddPrinterDialog() {
+        const record = await deps.showAddPrinterDialog(get()._storeId ?? 0);
+        const token = get()._token;
+        if (record === null || token === null || token === '' || !isOpen()) return;
+        await printing.saveStorePrinter(record, token);
+        if (isOpen()) await get()._loadData();
+      },
+
+      async _runTestPrint(printer) {
+        set({ _testingPrinterId: printer.id });
+        const result = await printing.testPrint(printer);
+        if (!isOpen()) return;
+        set({ _testingPrinterId: null });
+        if (result.success) notices.show(`Test cetak ${printer.name} BERHASIL!`, 'success', NOTICE_MS.long);
+        else
+          notices.show(
+            `Test cetak ${printer.name} GAGAL: ${result.message ?? 'Periksa koneksi'}`,
+            'error',
+            NOTICE_MS.long,
+          );
+      },
+    };
+  });
 }
