@@ -1,7 +1,7 @@
 import type { TcpConnection, TcpSockets } from './TcpSockets';
 
 /** How a fake network printer behaves. */
-export type FakeTcpBehaviour = 'ok' | 'refuse' | 'hangConnect' | 'hangWrite' | 'failWrite';
+export type FakeTcpBehaviour = 'ok' | 'refuse' | 'hangConnect' | 'lateConnect' | 'hangWrite' | 'failWrite';
 
 interface Received {
   host: string;
@@ -11,7 +11,8 @@ interface Received {
 
 /**
  * Network printers in memory. Each "host:port" follows its behaviour (default "ok"); hanging
- * calls never settle, so the caller's own bound decides. `received` keeps each written job.
+ * calls never settle, so the caller's own bound decides; a late connect opens only when
+ * `openLateConnects` is called. `received` keeps each written job.
  */
 export class FakeTcpSockets implements TcpSockets {
   readonly behaviour = new Map<string, FakeTcpBehaviour>();
@@ -19,6 +20,7 @@ export class FakeTcpSockets implements TcpSockets {
   /** Every connect, in order, as "host:port". */
   readonly connects: string[] = [];
   openConnections = 0;
+  private late: (() => void)[] = [];
 
   set(host: string, port: number, behaviour: FakeTcpBehaviour): void {
     this.behaviour.set(`${host}:${port}`, behaviour);
@@ -30,9 +32,23 @@ export class FakeTcpSockets implements TcpSockets {
     const behaviour = this.behaviour.get(key) ?? 'ok';
     if (behaviour === 'refuse') return Promise.reject(new Error('ECONNREFUSED'));
     if (behaviour === 'hangConnect') return new Promise(() => undefined);
+    if (behaviour === 'lateConnect') {
+      return new Promise((resolve) => this.late.push(() => resolve(this.open(host, port, 'ok'))));
+    }
+    return Promise.resolve(this.open(host, port, behaviour));
+  }
+
+  /** Opens every connection that was asked for with the "lateConnect" behaviour. */
+  openLateConnects(): void {
+    const waiting = this.late;
+    this.late = [];
+    waiting.forEach((open) => open());
+  }
+
+  private open(host: string, port: number, behaviour: FakeTcpBehaviour): TcpConnection {
     this.openConnections++;
     let open = true;
-    return Promise.resolve({
+    return {
       write: (bytes) => {
         if (behaviour === 'hangWrite') return new Promise<void>(() => undefined);
         if (behaviour === 'failWrite') return Promise.reject(new Error('EPIPE'));
@@ -44,6 +60,6 @@ export class FakeTcpSockets implements TcpSockets {
         open = false;
         return Promise.resolve();
       },
-    });
+    };
   }
 }

@@ -1,7 +1,7 @@
 import { createServer, type Server, type Socket } from 'node:net';
 
 import { nodeTcpSockets } from '../../platform/printers/nodeTcpSockets';
-import { FakeTcpSockets } from '../../platform/printers/FakeTcpSockets';
+import { FakeTcpSockets, type FakeTcpBehaviour } from '../../platform/printers/FakeTcpSockets';
 import { createRealScheduler } from '../../platform/scheduler/realScheduler';
 import { FakeScheduler } from '../../platform/scheduler/FakeScheduler';
 import { NetworkPrinterService } from './NetworkPrinterService';
@@ -75,7 +75,7 @@ describe('printRawBytes on real sockets', () => {
 });
 
 describe('printRawBytes attempts and pauses', () => {
-  const setup = (behaviour: 'refuse' | 'hangConnect' | 'hangWrite' | 'failWrite' | 'ok') => {
+  const setup = (behaviour: FakeTcpBehaviour) => {
     const scheduler = new FakeScheduler();
     const tcp = new FakeTcpSockets();
     tcp.set('10.0.0.9', 9100, behaviour);
@@ -102,6 +102,15 @@ describe('printRawBytes attempts and pauses', () => {
     expect(t.elapsed()).toBeGreaterThanOrEqual(leastMs);
     // A bounded step never waits past its bound plus the stepping of the fake clock.
     expect(t.elapsed()).toBeLessThan(leastMs + 1_000);
+    expect(t.tcp.openConnections).toBe(0);
+  });
+
+  test('a connection that opens after its attempt gave up is closed at once', async () => {
+    const t = setup('lateConnect');
+    expect(await t.run(1)).toBe(false);
+    t.tcp.openLateConnects();
+    await Promise.resolve();
+    await Promise.resolve();
     expect(t.tcp.openConnections).toBe(0);
   });
 });

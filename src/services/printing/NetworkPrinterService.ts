@@ -26,8 +26,14 @@ export class NetworkPrinterService {
     for (let attempt = 1; attempt <= maxRetries; attempt++) {
       let connection: TcpConnection | null = null;
       try {
-        connection = await bounded(scheduler, TCP_CONNECT_TIMEOUT_MS, 'connect', () =>
-          tcp.connect(host, port, TCP_CONNECT_TIMEOUT_MS),
+        // A printer on port 9100 serves one connection at a time: one that opens after its
+        // attempt gave up would keep the printer busy for every later job, so it is closed.
+        connection = await bounded(
+          scheduler,
+          TCP_CONNECT_TIMEOUT_MS,
+          'connect',
+          () => tcp.connect(host, port, TCP_CONNECT_TIMEOUT_MS),
+          (late) => void this.close(late),
         );
         const open = connection;
         await bounded(scheduler, PLATFORM_BOUND_MS.write, 'write', () => open.write(bytes));

@@ -10,16 +10,22 @@ export class PrinterTimeout extends Error {
 
 /**
  * `work`, or a `PrinterTimeout` once `ms` have passed on the scheduler's clock: a printer or a
- * platform that never answers must not hold the print queue.
+ * platform that never answers must not hold the print queue. What `work` still brings after
+ * that goes to `lateValue`, so that a resource nobody waits for any more can be released.
  */
 export function bounded<T>(
   scheduler: Scheduler,
   ms: number,
   what: string,
   work: () => Promise<T>,
+  lateValue?: (value: T) => void,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = scheduler.after(ms, () => reject(new PrinterTimeout(what)));
+    let timedOut = false;
+    const timer = scheduler.after(ms, () => {
+      timedOut = true;
+      reject(new PrinterTimeout(what));
+    });
     let running: Promise<T>;
     try {
       running = work();
@@ -31,7 +37,8 @@ export function bounded<T>(
     running.then(
       (value) => {
         timer.cancel();
-        resolve(value);
+        if (timedOut) lateValue?.(value);
+        else resolve(value);
       },
       (error: unknown) => {
         timer.cancel();
