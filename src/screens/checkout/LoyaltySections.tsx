@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BadgeIcon, CloseIcon, InfoIcon, StarIcon } from '../../widgets/icons';
+import { BadgeIcon, CloseIcon, InfoIcon, PersonIcon, StarIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { fmt, isVoucherMode, loyaltyActive, minPointsToRedeem } from './checkoutMoney';
 import { isVoucherEntry } from './checkoutSheetState';
@@ -136,8 +136,9 @@ export function SalesPersonSection({ s, navigator }: SectionProps) {
             { key: 'none', label: 'Tanpa Pramuniaga (Umum)', value: null },
             ...s._salesPersons.map((p) => ({
               key: String(p.id),
-              label:
-                p.commissionRate > 0 ? `${p.displayName}  ${rateText(p.commissionRate)}%` : p.displayName,
+              label: p.displayName,
+              icon: <PersonIcon size={16} color={tint.grey} />,
+              badge: p.commissionRate > 0 ? `${rateText(p.commissionRate)}%` : undefined,
               value: p,
             })),
           ]}
