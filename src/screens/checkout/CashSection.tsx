@@ -53,7 +53,7 @@ export function CashField({ s, wide, label }: SectionProps & { label: string }) 
     <View>
       <Text style={shared.label}>{label}</Text>
       <View style={shared.field}>
-        <Text style={styles.bigPrefix}>Rp </Text>
+        <Text style={styles.bigPrefix}>{'Rp  '}</Text>
         <TextInput
           accessibilityLabel={label}
           value={s._cashCtrl}

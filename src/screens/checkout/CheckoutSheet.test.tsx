@@ -165,3 +165,69 @@ test('a failing bank-account load offers a retry that brings the accounts back',
   expect(screen.getByRole('button', { name: 'Rekening Tujuan' })).toHaveTextContent(/Bank Mandiri/);
   expect(confirm()).toBeEnabled();
 });
+
+/** Opens the drop-down named `name` and draws its list of entries. */
+async function openPicker(s: Awaited<ReturnType<typeof renderSheet>>, name: string) {
+  await press(name);
+  const picker = s.navigator.overlays.at(-1)!;
+  await render(picker.render(picker.close));
+  return picker;
+}
+
+test('sales persons: name with code, a rate badge only above 0, and "Hapus Pilihan" clears the choice', async () => {
+  const http = backend();
+  http.json('GET', '/api/pos/sales-persons', 200, {
+    data: [
+      { id: 7, code: 'S01', name: 'Sari', commission_rate: 2.5, is_active: true },
+      { id: 8, code: '', name: 'Budi', commission_rate: 5, is_active: true },
+      { id: 9, code: 'S03', name: 'Tono', commission_rate: 0, is_active: true },
+    ],
+  });
+  const s = await renderSheet({}, { http });
+  expect(screen.getByRole('button', { name: 'Pramuniaga / SPG' })).toHaveTextContent(
+    'Pilih Pramuniaga / SPG (Opsional)',
+  );
+
+  await openPicker(s, 'Pramuniaga / SPG');
+  const entry = (label: string) => screen.getByText(label).parent!;
+  expect(entry('Tanpa Pramuniaga (Umum)')).toBeOnTheScreen();
+  expect(within(entry('Sari (S01)')).getByText('2.5%')).toBeOnTheScreen();
+  expect(within(entry('Budi')).getByText('5.0%')).toBeOnTheScreen();
+  expect(within(entry('Tono (S03)')).queryByText(/%$/)).not.toBeOnTheScreen();
+
+  await fireEvent.press(entry('Sari (S01)'));
+  await act(flushPromises);
+  expect(s.store.getState()._selectedSalesPerson?.id).toBe(7);
+  await renderSheetView(s);
+  await press('Hapus Pilihan');
+  expect(s.store.getState()._selectedSalesPerson).toBeNull();
+  expect(screen.queryByText('Hapus Pilihan')).not.toBeOnTheScreen();
+});
+
+test('vouchers: a percent voucher ends its entry with the percentage, a nominal one with rupiah', async () => {
+  const http = backend();
+  http.json('GET', '/api/pos/members/*', 200, {
+    data: [
+      { voucher_code: 'V10', reward_name: 'Diskon', reward_type: 'voucher_percent', value: 10 },
+      { voucher_code: 'V15', reward_name: 'Potong', reward_type: 'voucher_nominal', value: 15000 },
+    ],
+  });
+  const s = await renderSheet(
+    { member: member(500), pointSettings: { redemption_method: 'item_redemption' } },
+    { http },
+  );
+  expect(screen.getByText('Loyalty Points (Voucher)')).toBeOnTheScreen();
+  await openPicker(s, 'Pilih Voucher Diskon');
+  expect(screen.getByText('Diskon (V10) - Potongan 10%')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('Potong (V15) - Potongan Rp 15.000'));
+  await act(flushPromises);
+  await renderSheetView(s);
+  expect(screen.getByText('Potongan Voucher: Rp 15.000')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Total Bayar')).toHaveTextContent('Rp 32.500');
+});
+
+/** Draws the sheet again after a drop-down's list replaced it on the test screen. */
+async function renderSheetView(s: Awaited<ReturnType<typeof renderSheet>>) {
+  await render(<CheckoutSheet store={s.store} navigator={s.navigator} />);
+  await act(flushPromises);
+}

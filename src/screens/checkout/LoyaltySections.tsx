@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BadgeIcon, CloseIcon, InfoIcon, StarIcon } from '../../widgets/icons';
+import { BadgeIcon, CloseIcon, InfoIcon, PersonIcon, StarIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { fmt, isVoucherMode, loyaltyActive, minPointsToRedeem } from './checkoutMoney';
 import { isVoucherEntry } from './checkoutSheetState';
@@ -98,6 +99,30 @@ export function LoyaltySection({ s, navigator }: SectionProps) {
   );
 }
 
+/** A thin bar whose accent segment runs across it while the list loads. */
+function LoadingBar({ label }: { label: string }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        // "left" is a layout property, which only the JavaScript driver animates.
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const left = progress.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={label} style={styles.bar}>
+      <Animated.View style={[styles.barRun, { left }]} />
+    </View>
+  );
+}
+
 /** A rate as a decimal number: 5 shows as 5.0, 2.5 as 2.5. */
 function rateText(rate: number): string {
   return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
@@ -117,7 +142,7 @@ export function SalesPersonSection({ s, navigator }: SectionProps) {
         ) : null}
       </View>
       {s._isLoadingSalesPersons ? (
-        <ActivityIndicator accessibilityLabel="Memuat pramuniaga" color={tint.blue} />
+        <LoadingBar label="Memuat pramuniaga" />
       ) : null}
       {!s._isLoadingSalesPersons && s._salesPersons.length === 0 ? (
         <View style={[shared.note, styles.grey]}>
@@ -136,8 +161,9 @@ export function SalesPersonSection({ s, navigator }: SectionProps) {
             { key: 'none', label: 'Tanpa Pramuniaga (Umum)', value: null },
             ...s._salesPersons.map((p) => ({
               key: String(p.id),
-              label:
-                p.commissionRate > 0 ? `${p.displayName}  ${rateText(p.commissionRate)}%` : p.displayName,
+              label: p.displayName,
+              icon: <PersonIcon size={16} color={tint.grey} />,
+              badge: p.commissionRate > 0 ? `${rateText(p.commissionRate)}%` : undefined,
               value: p,
             })),
           ]}
@@ -165,4 +191,6 @@ const styles = StyleSheet.create({
   clear: { fontSize: 13, fontFamily: fonts.semiBold, color: tint.red },
   grey: { backgroundColor: tint.greyLight },
   chosen: { borderColor: tint.blue, borderWidth: 2 },
+  bar: { height: 3, borderRadius: 2, overflow: 'hidden', backgroundColor: tint.blueLight },
+  barRun: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: tint.blue },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
@@ -9,6 +10,10 @@ export interface PickerOption<T> {
   key: string;
   label: string;
   value: T;
+  /** Drawn before the entry's label in the list. */
+  icon?: ReactNode;
+  /** A small tag after the entry's label in the list. */
+  badge?: string;
 }
 
 /**
@@ -51,7 +56,9 @@ export function PickerField<T>({
                   pressed && shared.pressed,
                 ]}
               >
+                {option.icon}
                 <Text style={styles.entryText}>{option.label}</Text>
+                {option.badge !== undefined ? <Text style={styles.badge}>{option.badge}</Text> : null}
               </Pressable>
             ))}
           </ScrollView>
@@ -83,7 +90,24 @@ const styles = StyleSheet.create({
   list: { backgroundColor: colors.white, borderRadius: 16, padding: 12, maxHeight: 460 },
   title: { fontSize: 15, fontFamily: fonts.bold, color: colors.text, padding: 8 },
   scroll: { flexGrow: 0 },
-  entry: { paddingVertical: 12, paddingHorizontal: 10, borderRadius: 8 },
+  entry: {
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
   entrySelected: { backgroundColor: tint.blueLight },
-  entryText: { fontSize: 14, fontFamily: fonts.regular, color: colors.text },
+  entryText: { flexShrink: 1, fontSize: 14, fontFamily: fonts.regular, color: colors.text },
+  badge: {
+    fontSize: 11,
+    fontFamily: fonts.semiBold,
+    color: tint.greenDark,
+    backgroundColor: tint.greenLight,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
 });

@@ -124,7 +124,7 @@ export function TransferSection(props: SectionProps) {
         onChangeText={(t) => s._onTransferTipChanged(t)}
         placeholder="0 jika tidak ada tip"
         keyboardType="number-pad"
-        before={<Text style={shared.prefix}>Rp </Text>}
+        before={<Text style={shared.prefix}>{'Rp  '}</Text>}
       />
       <View style={[shared.note, styles.infoNote]}>
         <InfoIcon size={18} color={tint.blue} />
