@@ -42,7 +42,7 @@ test.each([
 });
 
 test('a cash sale on the wide layout: numpad, "Uang Pas", change, and the sale goes out', async () => {
-  const s = await renderSheet({ isCompactList: true });
+  const s = await renderSheet({ isWideLayout: true });
   expect(screen.getByLabelText('Total Bayar')).toHaveTextContent('Rp 47.500');
   expect(confirm()).toBeDisabled();
 
@@ -57,7 +57,7 @@ test('a cash sale on the wide layout: numpad, "Uang Pas", change, and the sale g
   expect(confirm()).toBeEnabled();
 
   await press('Proses Transaksi');
-  expect(s.props.onComplete).toHaveBeenCalledWith('INV-001', 812);
+  expect(s.props.onSuccess).toHaveBeenCalledWith('INV-001', 812);
 });
 
 test('the narrow layout has no numpad; the cash field takes the keyboard and refuses a comma', async () => {
@@ -89,7 +89,7 @@ test('a refusal shows the banner; the close button is refused while the request 
   expect(confirm()).toBeEnabled();
   await press('Tutup pembayaran');
   expect(s.closeSheet).toHaveBeenCalled();
-  expect(s.props.onComplete).not.toHaveBeenCalled();
+  expect(s.props.onSuccess).not.toHaveBeenCalled();
 });
 
 test('a points discount strikes the total through and a broken limit blocks the sale', async () => {
@@ -113,7 +113,7 @@ test('a member below the minimum sees the note and no points field', async () =>
 });
 
 test('transfer: tip, QRIS card on the wide layout, and an account picked from the list', async () => {
-  const s = await renderSheet({ isCompactList: true });
+  const s = await renderSheet({ isWideLayout: true });
   await tab('Transfer');
   await fireEvent.changeText(screen.getByLabelText('Tip Tambahan (Opsional)'), '2.500');
   expect(screen.getByText('Total transfer: Rp 50.000 (termasuk tip Rp 2.500)')).toBeOnTheScreen();
@@ -128,7 +128,7 @@ test('transfer: tip, QRIS card on the wide layout, and an account picked from th
 });
 
 test('split: the transfer part, the too-much text and the toggle to the rest as QRIS', async () => {
-  await renderSheet({ isCompactList: true });
+  await renderSheet({ isWideLayout: true });
   await tab('Split');
   await press('2');
   await press('000');
@@ -144,7 +144,7 @@ test('split: the transfer part, the too-much text and the toggle to the rest as 
 });
 
 test('debt on the wide layout: the information card names the POS customer, not the debtor', async () => {
-  await renderSheet({ isCompactList: true, customerName: 'Meja Depan', tableNumber: 'A3' });
+  await renderSheet({ isWideLayout: true, customerName: 'Meja Depan', tableNumber: 'A3' });
   await tab('Hutang');
   await fireEvent.changeText(screen.getByLabelText('Nama Pelanggan'), 'Budi');
   const card = screen.getByText('Info Tagihan Hutang').parent!.parent!;

@@ -122,7 +122,7 @@ export function CheckoutSheet({
 }) {
   const s = useStore(store);
   const window = useWindowDimensions();
-  const wide = s.props.isCompactList;
+  const wide = s.props.isWideLayout;
   const props: SectionProps = { s, wide, navigator };
   const leftColumn = (
     <>

@@ -8,25 +8,25 @@ export interface CheckoutSheetProps {
   user: User;
   storeId: number;
   /** The sale's lines; the sheet never changes them. */
-  cartItems: readonly CartItem[];
-  posSubtotal: number;
+  items: readonly CartItem[];
+  subtotal: number;
   /** The transaction discount already taken off on the POS screen, in rupiah. */
-  discountAmount: number;
+  transDiscount: number;
   customerName: string;
   /** Only in food-and-beverage stores. */
   tableNumber: string | null;
   /** The open bill being settled, if any. */
-  editingSaleId: number | null;
+  existingSaleId: number | null;
   transactionDate: Date;
   member: Member | null;
   pointSettings: JsonObject | null;
-  selectedDiscountId: number | null;
-  selectedDiscountName: string | null;
+  discountId: number | null;
+  discountName: string | null;
   /** True: the sheet uses its wide layout. */
-  isCompactList: boolean;
+  isWideLayout: boolean;
   /**
    * Called once after the backend accepted the sale and the sheet has closed: the invoice text
    * ("#" and the sale id when the answer has none) and the sale id (0 when the answer has none).
    */
-  onComplete(invoice: string, saleId: number): void;
+  onSuccess(invoice: string, saleId: number): void;
 }

@@ -154,7 +154,7 @@ export function RightNumpadPanel({ s, navigator }: SectionProps) {
       />
     );
   }
-  const { customerName, tableNumber, cartItems } = s.props;
+  const { customerName, tableNumber, items } = s.props;
   return (
     <View style={styles.card}>
       <View style={shared.row}>
@@ -168,7 +168,7 @@ export function RightNumpadPanel({ s, navigator }: SectionProps) {
       <InfoRow label="Total Tagihan" value={rp(fmt(s._netTotal()))} />
       <InfoRow label="Pelanggan" value={customerName} />
       {tableNumber ? <InfoRow label="No. Meja" value={tableNumber} /> : null}
-      <InfoRow label="Jumlah Item" value={`${cartItems.length} item`} />
+      <InfoRow label="Jumlah Item" value={`${items.length} item`} />
       <View style={styles.flex} />
       <View style={[shared.note, styles.hint]}>
         <InfoIcon size={16} color={tint.blue} />

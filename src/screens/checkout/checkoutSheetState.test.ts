@@ -75,7 +75,7 @@ describe('the cart the checkout sends', () => {
     const cart = sentCart(s.http);
     expect(withoutItems(cart)).toBe(expected);
     expect(JSON.parse(cart).items).toEqual(
-      s.props.cartItems.map((l) => JSON.parse(JSON.stringify(l.toApiJson(), (_k, v) => v?.value ?? v))),
+      s.props.items.map((l) => JSON.parse(JSON.stringify(l.toApiJson(), (_k, v) => v?.value ?? v))),
     );
   });
 
@@ -86,17 +86,14 @@ describe('the cart the checkout sends', () => {
     });
     const s = checkoutSheet(
       {
-        cartItems: [
-          line(variant({ price: 20000 }), { discountAmount: 25000 }),
-          line(variant({ price: 60000 })),
-        ],
-        discountAmount: 5000,
+        items: [line(variant({ price: 20000 }), { discountAmount: 25000 }), line(variant({ price: 60000 }))],
+        transDiscount: 5000,
         tableNumber: '',
-        editingSaleId: 77,
+        existingSaleId: 77,
         member: member(),
         pointSettings: { is_active: true, redemption_method: 'item_redemption' },
-        selectedDiscountId: 4,
-        selectedDiscountName: 'Promo Akhir Tahun',
+        discountId: 4,
+        discountName: 'Promo Akhir Tahun',
       },
       { http },
     );
@@ -188,9 +185,9 @@ describe('the answer of the checkout', () => {
     await s.store.getState()._process();
 
     expect(s.closeSheet).toHaveBeenCalledTimes(1);
-    expect(s.props.onComplete).toHaveBeenCalledWith(invoice, saleId);
+    expect(s.props.onSuccess).toHaveBeenCalledWith(invoice, saleId);
     expect(s.closeSheet.mock.invocationCallOrder[0]).toBeLessThan(
-      (s.props.onComplete as jest.Mock).mock.invocationCallOrder[0],
+      (s.props.onSuccess as jest.Mock).mock.invocationCallOrder[0],
     );
   });
 
@@ -220,7 +217,7 @@ describe('the answer of the checkout', () => {
     expect(state._cashCtrl).toBe('50000');
     expect(state._canConfirm()).toBe(true);
     expect(s.closeSheet).not.toHaveBeenCalled();
-    expect(s.props.onComplete).not.toHaveBeenCalled();
+    expect(s.props.onSuccess).not.toHaveBeenCalled();
   });
 
   test('after an unknown outcome, sending again needs a second yes', async () => {
@@ -264,7 +261,7 @@ describe('the answer of the checkout', () => {
     answer({ status: 201, body: '{"invoice":"INV-2","sale_id":3}' });
     await running;
     expect(s.http.requests.filter((r) => r.url.endsWith('/api/pos/checkout'))).toHaveLength(1);
-    expect(s.props.onComplete).toHaveBeenCalledWith('INV-2', 3);
+    expect(s.props.onSuccess).toHaveBeenCalledWith('INV-2', 3);
   });
 
   test('a sale recorded after the sheet was taken away still reaches the POS screen', async () => {
@@ -280,14 +277,14 @@ describe('the answer of the checkout', () => {
     await running;
 
     expect(s.closeSheet).not.toHaveBeenCalled();
-    expect(s.props.onComplete).toHaveBeenCalledWith('INV-3', 4);
+    expect(s.props.onSuccess).toHaveBeenCalledWith('INV-3', 4);
   });
 
   test('the close button closes without a report', () => {
     const s = checkoutSheet();
     s.store.getState()._close();
     expect(s.closeSheet).toHaveBeenCalledTimes(1);
-    expect(s.props.onComplete).not.toHaveBeenCalled();
+    expect(s.props.onSuccess).not.toHaveBeenCalled();
   });
 });
 
@@ -501,7 +498,7 @@ describe('payment methods and cash', () => {
   });
 
   test('"Uang Pas" fills the total rounded to whole rupiah, and that confirms', () => {
-    const s = checkoutSheet({ cartItems: [line(variant({ price: 48250.4 }))] });
+    const s = checkoutSheet({ items: [line(variant({ price: 48250.4 }))] });
     s.store.getState()._onNumpadExact();
     expect(s.store.getState()._cashCtrl).toBe('48250');
     expect(s.store.getState()._canConfirm()).toBe(true);

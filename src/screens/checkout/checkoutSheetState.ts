@@ -155,9 +155,9 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
   const { props } = deps;
   const presence = new ScreenPresence();
   const sale: SaleFigures = {
-    items: props.cartItems,
-    subtotal: props.posSubtotal,
-    transDiscount: props.discountAmount,
+    items: props.items,
+    subtotal: props.subtotal,
+    transDiscount: props.transDiscount,
     member: props.member,
     pointSettings: props.pointSettings,
   };
@@ -287,17 +287,17 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
           debt ? (s._selectedCustomer?.id ?? null) : null,
           s._selectedSalesPerson?.id ?? null,
           props.tableNumber,
-          props.editingSaleId,
+          props.existingSaleId,
           props.member?.id ?? null,
           s._pointsToRedeem(),
           textOrNull(s._selectedVoucher()?.voucher_code),
           s._actualSubtotal(),
-          props.cartItems.reduce((sum, line) => sum + line.discountAmount, 0),
-          props.discountAmount,
-          props.selectedDiscountId,
-          props.selectedDiscountName,
+          props.items.reduce((sum, line) => sum + line.discountAmount, 0),
+          props.transDiscount,
+          props.discountId,
+          props.discountName,
           net,
-          props.cartItems,
+          props.items,
         );
       },
 
@@ -475,7 +475,7 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
             const saleId = result.saleId ?? 0;
             if (presence.isOpen) deps.closeSheet();
             // Also when the sheet was taken away meanwhile: a recorded sale must leave the cart.
-            props.onComplete(result.invoice ?? `#${saleId}`, saleId);
+            props.onSuccess(result.invoice ?? `#${saleId}`, saleId);
             return;
           }
           if (!presence.isOpen) return;

@@ -49,6 +49,6 @@ test('a sale closes the dialog, reports once, and the sheet is released', async 
     await opened;
   });
   expect(platform.navigator.overlays).toHaveLength(0);
-  expect(sheetProps.onComplete).toHaveBeenCalledTimes(1);
-  expect(sheetProps.onComplete).toHaveBeenCalledWith('INV-001', 812);
+  expect(sheetProps.onSuccess).toHaveBeenCalledTimes(1);
+  expect(sheetProps.onSuccess).toHaveBeenCalledWith('INV-001', 812);
 });

@@ -30,25 +30,25 @@ describe('the hand-off to the checkout sheet', () => {
     t.state()._showCheckout();
     expect(t.started).toContain('dismissKeyboard');
     const [props] = t.checkouts;
-    const { onComplete, cartItems, user, ...rest } = props;
-    expect(typeof onComplete).toBe('function');
+    const { onSuccess, items, user, ...rest } = props;
+    expect(typeof onSuccess).toBe('function');
     expect(user).toBe(t.deps.params.user);
-    expect(cartItems).toEqual(t.state()._cartItems);
-    expect(cartItems[0]).toBe(t.state()._cartItems[0]);
-    expect(Object.isFrozen(cartItems)).toBe(true);
+    expect(items).toEqual(t.state()._cartItems);
+    expect(items[0]).toBe(t.state()._cartItems[0]);
+    expect(Object.isFrozen(items)).toBe(true);
     expect(rest).toEqual({
       storeId: 7,
-      posSubtotal: 10000,
-      discountAmount: 1000,
+      subtotal: 10000,
+      transDiscount: 1000,
       customerName: 'Ani',
       tableNumber: '12',
-      editingSaleId: 55,
+      existingSaleId: 55,
       transactionDate: new Date(2025, 0, 2),
       member: ANI,
       pointSettings: { is_active: true, point_value: 100 },
-      selectedDiscountId: 9,
-      selectedDiscountName: 'Hemat 10%',
-      isCompactList: true,
+      discountId: 9,
+      discountName: 'Hemat 10%',
+      isWideLayout: true,
     });
   });
 
@@ -114,7 +114,7 @@ describe('after a completed sale', () => {
 
   test('the sale is reset, leaving the discount mode and the search busy flag as they were', () => {
     const t = paid();
-    t.checkouts[0].onComplete('INV-1', 31);
+    t.checkouts[0].onSuccess('INV-1', 31);
     const s = t.state();
     expect({
       cart: s._cartItems,
@@ -164,7 +164,7 @@ describe('after a completed sale', () => {
         void offered.push([invoice, id, isPaid, tableNumber]),
     });
     t.http.reset();
-    t.checkouts[0].onComplete(saleId > 0 ? 'INV-9' : '#0', saleId);
+    t.checkouts[0].onSuccess(saleId > 0 ? 'INV-9' : '#0', saleId);
     expect(t.state()._pointSettings).toBeNull();
     await settle();
     expect(t.http.requests.map((r) => r.url.replace(/\?.*/, '')).sort()).toEqual(
@@ -178,7 +178,7 @@ describe('after a completed sale', () => {
     const offered: unknown[] = [];
     t.store.setState({ _showPrintDialog: async (invoice) => void offered.push(invoice) });
     t.close();
-    t.checkouts[0].onComplete('INV-1', 31);
+    t.checkouts[0].onSuccess('INV-1', 31);
     expect(offered).toEqual([]);
   });
 });

@@ -27,25 +27,25 @@ export function saleTableNumber(
 export function checkoutProps(
   s: _PosScreenState,
   params: PosParams,
-  onComplete: CheckoutSheetProps['onComplete'],
+  onSuccess: CheckoutSheetProps['onSuccess'],
 ): CheckoutSheetProps {
   const name = s._customerNameCtrl.trim();
   return {
     user: params.user,
     storeId: params.storeId,
-    cartItems: Object.freeze([...s._cartItems]),
-    posSubtotal: s._subtotal(),
-    discountAmount: s._discountValue(),
+    items: Object.freeze([...s._cartItems]),
+    subtotal: s._subtotal(),
+    transDiscount: s._discountValue(),
     customerName: name === '' ? WALK_IN : name,
     tableNumber: saleTableNumber(s, params),
-    editingSaleId: s._editingSaleId,
+    existingSaleId: s._editingSaleId,
     transactionDate: new Date(s._transactionDate),
     member: s._selectedMember,
     pointSettings: s._pointSettings,
-    selectedDiscountId: s._selectedPromo?.id ?? null,
-    selectedDiscountName: s._selectedPromo?.name ?? null,
-    isCompactList: s._isFnbCompactList(),
-    onComplete,
+    discountId: s._selectedPromo?.id ?? null,
+    discountName: s._selectedPromo?.name ?? null,
+    isWideLayout: s._isFnbCompactList(),
+    onSuccess,
   };
 }
 

@@ -37,22 +37,22 @@ export function props(init: Partial<CheckoutSheetProps> = {}): CheckoutSheetProp
   return {
     user: userWithQris('https://cdn.contoh.id/qris-toko.png'),
     storeId: STORE_ID,
-    cartItems: [
+    items: [
       line(variant({ id: 1, price: 15000 }), { qty: 2 }),
       line(variant({ id: 2, sku: 'ROTI', name: 'Roti', price: 17500 })),
     ],
-    posSubtotal: 47500,
-    discountAmount: 0,
+    subtotal: 47500,
+    transDiscount: 0,
     customerName: 'Umum',
     tableNumber: null,
-    editingSaleId: null,
+    existingSaleId: null,
     transactionDate: new Date(2025, 2, 5, 14, 30),
     member: null,
     pointSettings: null,
-    selectedDiscountId: null,
-    selectedDiscountName: null,
-    isCompactList: false,
-    onComplete: jest.fn(),
+    discountId: null,
+    discountName: null,
+    isWideLayout: false,
+    onSuccess: jest.fn(),
     ...init,
   };
 }

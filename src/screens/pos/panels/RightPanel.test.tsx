@@ -65,7 +65,7 @@ describe('the sale buttons', () => {
   test('"Checkout" hands the sale to the checkout sheet', async () => {
     const { t, user } = await renderPanel();
     await user.press(screen.getByRole('button', { name: 'Checkout' }));
-    expect(t.checkouts.map((c) => [c.posSubtotal, c.customerName])).toEqual([[10000, 'Umum']]);
+    expect(t.checkouts.map((c) => [c.subtotal, c.customerName])).toEqual([[10000, 'Umum']]);
   });
 });
 
