@@ -13,7 +13,7 @@ import {
 } from './activeBillsSheetState';
 import { changeQty, movedLines, splitFigures } from './splitBill';
 import type { _PrintAllProgress } from './prebillRun';
-import { printingNotBuilt } from '../../../services/printing/PrintingApi';
+import { printingNotBuilt, type ReceiptDialogRequest } from '../../../services/printing/PrintingApi';
 import { billItemToCartLine, holdCartMap, isAppendedOrder } from './billItems';
 
 let log: DebugCapture;
@@ -421,6 +421,37 @@ describe('actions of the open bills sheet', () => {
     await settle();
     await t.s()._cancelBill(t.s()._bills[0]);
     expect(t.http.last('/api/pos/sales/5/void')).toBeUndefined();
+  });
+
+  test.each([
+    [{ id: 4, table_number: '3', invoice_number: 'INV-4' }, 'INV-4'],
+    [{ id: 4, table_number: '3' }, 'Meja 3'],
+    [{ id: 4 }, 'Meja -'],
+  ])("one bill's prebill opens a dialog that a tap outside closes (%j)", async (bill, invoice) => {
+    const opened: ReceiptDialogRequest[] = [];
+    const t = sheet([bill], {
+      prebill: {
+        printing: printingNotBuilt,
+        delay: async () => undefined,
+        showProgress: () => ({ publish: () => undefined, close: () => undefined }),
+        printDialogs: {
+          showReceiptDialog: async (request) => void opened.push(request),
+          pickBluetoothPrinter: async () => null,
+        },
+      },
+    });
+    await t.s()._printPrebillFor(bill);
+    expect(opened).toEqual([
+      {
+        invoice,
+        saleId: 4,
+        storeId: 7,
+        successHeader: false,
+        isChecklist: false,
+        isPrebill: true,
+        dismissible: true,
+      },
+    ]);
   });
 
   test('a restore the cashier kept the cart for leaves the sheet open', async () => {
