@@ -1,4 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { FakeNavigator } from '../../../platform/navigation/FakeNavigator';
 
 import { captureDebugLog, type DebugCapture } from '../../../lib/debugLog';
 import type { JsonObject } from '../../../lib/json';
@@ -15,6 +18,7 @@ import { changeQty, movedLines, splitFigures } from './splitBill';
 import type { _PrintAllProgress } from './prebillRun';
 import { printingNotBuilt, type ReceiptDialogRequest } from '../../../services/printing/PrintingApi';
 import { billItemToCartLine, holdCartMap, isAppendedOrder } from './billItems';
+import { askCancelReason, askTableNumber } from './TablePrompt';
 
 let log: DebugCapture;
 beforeEach(() => (log = captureDebugLog()));
@@ -219,7 +223,8 @@ describe('the spinner over a prebill being saved', () => {
     release();
     await act(() => printing);
     expect(t.platform.navigator.overlays).toEqual([]);
-    if (notice) expect(t.notices.last).toMatchObject({ message: expect.stringMatching(notice), style: 'error' });
+    if (notice)
+      expect(t.notices.last).toMatchObject({ message: expect.stringMatching(notice), style: 'error' });
     else expect(t.receiptDialogs).toEqual([expect.objectContaining({ saleId: 77, isPrebill: true })]);
   });
 });
@@ -460,6 +465,40 @@ describe('actions of the open bills sheet', () => {
     await settle();
     await t.s()._restoreBill(t.s()._bills[0]);
     expect(t.closed()).toBe(0);
+  });
+});
+
+describe('the enter key in the prompts of an open bill', () => {
+  test.each([
+    [
+      'the table prompt saves the order',
+      (n: FakeNavigator) => askTableNumber(n),
+      'Contoh: Meja 05, VIP 1, Outdoor',
+      ' 7 ',
+      '7',
+    ],
+    [
+      'the cancel question does not void the bill',
+      (n: FakeNavigator) => askCancelReason(n, '4'),
+      'Misal: Pelanggan buru-buru, ubah pikiran...',
+      ' habis ',
+      undefined,
+    ],
+  ])('%s', async (_name, ask, hint, typed, onEnter) => {
+    const navigator = new FakeNavigator();
+    let answer: string | undefined | null = null;
+    void ask(navigator).then((a) => (answer = a));
+    const [prompt] = navigator.overlays;
+    await render(prompt.render(prompt.close) as ReactElement);
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText(hint), typed));
+    await act(async () => fireEvent(screen.getByPlaceholderText(hint), 'submitEditing'));
+    if (onEnter !== undefined) {
+      expect(answer).toBe(onEnter);
+      return;
+    }
+    expect(answer).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Batalkan Pesanan')));
+    expect(answer).toBe('habis');
   });
 });
 
