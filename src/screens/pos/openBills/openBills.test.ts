@@ -308,6 +308,14 @@ describe('the bills as the sheet shows them', () => {
     });
     expect(_getSeatingInfo({}, now)).toEqual({ label: '-', clock: '-', tone: 'grey' });
   });
+  test.each([
+    ['+07', '+07'],
+    ['+0700', '+0700'],
+    ['+07:00 with microseconds', '.000000+07:00'],
+  ])('a time with the offset %s is read in its zone', (_name, suffix) => {
+    const utcNow = Date.UTC(2026, 11, 21, 5, 0);
+    expect(_getSeatingInfo({ created_at: `2026-12-21T11:15:00${suffix}` }, utcNow).label).toBe('45m');
+  });
 
   test.each([
     [1_500_000, '1.5jt'],
