@@ -3,7 +3,7 @@ import { useStore, type StoreApi } from 'zustand';
 
 import type { JsonObject } from '../../../lib/json';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
-import { PersonIcon, PrintIcon, TableIcon } from '../../../widgets/icons';
+import { PendingIcon, PersonIcon, PrintIcon, TableIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { dialogStyles } from '../pharmacy/dialogParts';
@@ -234,9 +234,12 @@ function ListView({ state, bills, isWaiter }: { state: State; bills: JsonObject[
               <View style={styles.cardRow}>
                 <Text style={styles.tableChip}>Meja {tableLabel(bill)}</Text>
                 <Text style={styles.muted}>{billItemsOf(bill).length} item</Text>
-                <Text style={[styles.chip, { backgroundColor: tone.bg, color: tone.fg }]}>
-                  {seating.label} ({seating.clock})
-                </Text>
+                <View style={[styles.clockChip, { backgroundColor: tone.bg }]}>
+                  <PendingIcon size={11} color={tone.fg} />
+                  <Text style={[styles.chipText, { color: tone.fg }]}>
+                    {seating.label} ({seating.clock})
+                  </Text>
+                </View>
                 <View style={styles.grow} />
                 <Pressable
                   accessibilityRole="button"
@@ -327,6 +330,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     overflow: 'hidden',
   },
+  clockChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    borderRadius: 6,
+    paddingHorizontal: 5,
+  },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 10 },
   tileTable: { fontFamily: fonts.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
   tileAmount: { fontFamily: fonts.medium, fontSize: 11, color: colors.text, textAlign: 'center' },
   card: {

@@ -15,6 +15,8 @@ function TextPrompt(props: {
   initial?: string;
   cancelLabel: string;
   confirmLabel: string;
+  /** The confirm button is red, and only a tap on it confirms (the enter key does not). */
+  destructive?: boolean;
   onClose(text?: string): void;
 }) {
   const [text, setText] = useState(props.initial ?? '');
@@ -33,11 +35,15 @@ function TextPrompt(props: {
         onChangeText={setText}
         placeholder={props.placeholder}
         autoFocus
-        onSubmitEditing={confirm}
+        onSubmitEditing={props.destructive ? undefined : confirm}
       />
       <View style={dialogStyles.actions}>
         <DialogButton label={props.cancelLabel} tone="plain" onPress={() => props.onClose()} />
-        <DialogButton label={props.confirmLabel} onPress={confirm} />
+        <DialogButton
+          label={props.confirmLabel}
+          tone={props.destructive ? 'danger' : 'primary'}
+          onPress={confirm}
+        />
       </View>
     </View>
   );
@@ -89,6 +95,7 @@ export function askCancelReason(navigator: AppNavigator, table: string): Promise
         placeholder="Misal: Pelanggan buru-buru, ubah pikiran..."
         cancelLabel="Kembali"
         confirmLabel="Batalkan Pesanan"
+        destructive
         onClose={close}
       />
     ),

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../lib/json';
+import { parseBackendDate } from '../../../lib/parseBackendDate';
 import { groupDigits } from '../../../models/groupDigits';
 
 const text = (bill: JsonObject, key: string): string | null =>
@@ -49,14 +50,9 @@ export function _filteredBills(bills: readonly JsonObject[], query: string): Jso
 export function _parseBillTime(bill: JsonObject): number | null {
   const raw = bill.created_at ?? bill.sale_date;
   if (raw === undefined || raw === null) return null;
-  const value = String(raw).trim().replace(' ', 'T');
-  const match =
-    /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(value);
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', sec = '0', zone] = match;
-  if (zone === undefined) return new Date(+y, +mo - 1, +d, +h, +mi, +sec).getTime();
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? null : ms;
+  // By hand, not Date.parse: engines disagree on offsets such as "+07" and on the space form.
+  const at = parseBackendDate(String(raw).trim());
+  return at === null ? null : at.getTime();
 }
 
 export type SeatingTone = 'green' | 'amber' | 'red' | 'grey';

@@ -1,4 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { FakeNavigator } from '../../../platform/navigation/FakeNavigator';
 
 import { captureDebugLog, type DebugCapture } from '../../../lib/debugLog';
 import type { JsonObject } from '../../../lib/json';
@@ -13,8 +16,9 @@ import {
 } from './activeBillsSheetState';
 import { changeQty, movedLines, splitFigures } from './splitBill';
 import type { _PrintAllProgress } from './prebillRun';
-import { printingNotBuilt } from '../../../services/printing/PrintingApi';
+import { printingNotBuilt, type ReceiptDialogRequest } from '../../../services/printing/PrintingApi';
 import { billItemToCartLine, holdCartMap, isAppendedOrder } from './billItems';
+import { askCancelReason, askTableNumber } from './TablePrompt';
 
 let log: DebugCapture;
 beforeEach(() => (log = captureDebugLog()));
@@ -219,7 +223,8 @@ describe('the spinner over a prebill being saved', () => {
     release();
     await act(() => printing);
     expect(t.platform.navigator.overlays).toEqual([]);
-    if (notice) expect(t.notices.last).toMatchObject({ message: expect.stringMatching(notice), style: 'error' });
+    if (notice)
+      expect(t.notices.last).toMatchObject({ message: expect.stringMatching(notice), style: 'error' });
     else expect(t.receiptDialogs).toEqual([expect.objectContaining({ saleId: 77, isPrebill: true })]);
   });
 });
@@ -302,6 +307,14 @@ describe('the bills as the sheet shows them', () => {
       tone: 'green',
     });
     expect(_getSeatingInfo({}, now)).toEqual({ label: '-', clock: '-', tone: 'grey' });
+  });
+  test.each([
+    ['+07', '+07'],
+    ['+0700', '+0700'],
+    ['+07:00 with microseconds', '.000000+07:00'],
+  ])('a time with the offset %s is read in its zone', (_name, suffix) => {
+    const utcNow = Date.UTC(2026, 11, 21, 5, 0);
+    expect(_getSeatingInfo({ created_at: `2026-12-21T11:15:00${suffix}` }, utcNow).label).toBe('45m');
   });
 
   test.each([
@@ -423,12 +436,77 @@ describe('actions of the open bills sheet', () => {
     expect(t.http.last('/api/pos/sales/5/void')).toBeUndefined();
   });
 
+  test.each([
+    [{ id: 4, table_number: '3', invoice_number: 'INV-4' }, 'INV-4'],
+    [{ id: 4, table_number: '3' }, 'Meja 3'],
+    [{ id: 4 }, 'Meja -'],
+  ])("one bill's prebill opens a dialog that a tap outside closes (%j)", async (bill, invoice) => {
+    const opened: ReceiptDialogRequest[] = [];
+    const t = sheet([bill], {
+      prebill: {
+        printing: printingNotBuilt,
+        delay: async () => undefined,
+        showProgress: () => ({ publish: () => undefined, close: () => undefined }),
+        printDialogs: {
+          showReceiptDialog: async (request) => void opened.push(request),
+          pickBluetoothPrinter: async () => null,
+        },
+      },
+    });
+    await t.s()._printPrebillFor(bill);
+    expect(opened).toEqual([
+      {
+        invoice,
+        saleId: 4,
+        storeId: 7,
+        successHeader: false,
+        isChecklist: false,
+        isPrebill: true,
+        dismissible: true,
+      },
+    ]);
+  });
+
   test('a restore the cashier kept the cart for leaves the sheet open', async () => {
     const t = sheet([{ id: 5, table_number: '2' }], { onRestore: async () => false });
     t.s().start();
     await settle();
     await t.s()._restoreBill(t.s()._bills[0]);
     expect(t.closed()).toBe(0);
+  });
+});
+
+describe('the enter key in the prompts of an open bill', () => {
+  test.each([
+    [
+      'the table prompt saves the order',
+      (n: FakeNavigator) => askTableNumber(n),
+      'Contoh: Meja 05, VIP 1, Outdoor',
+      ' 7 ',
+      '7',
+    ],
+    [
+      'the cancel question does not void the bill',
+      (n: FakeNavigator) => askCancelReason(n, '4'),
+      'Misal: Pelanggan buru-buru, ubah pikiran...',
+      ' habis ',
+      undefined,
+    ],
+  ])('%s', async (_name, ask, hint, typed, onEnter) => {
+    const navigator = new FakeNavigator();
+    let answer: string | undefined | null = null;
+    void ask(navigator).then((a) => (answer = a));
+    const [prompt] = navigator.overlays;
+    await render(prompt.render(prompt.close) as ReactElement);
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText(hint), typed));
+    await act(async () => fireEvent(screen.getByPlaceholderText(hint), 'submitEditing'));
+    if (onEnter !== undefined) {
+      expect(answer).toBe(onEnter);
+      return;
+    }
+    expect(answer).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Batalkan Pesanan')));
+    expect(answer).toBe('habis');
   });
 });
 

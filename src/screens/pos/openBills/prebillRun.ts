@@ -41,6 +41,8 @@ export function printPrebillFor(deps: PrebillDeps, bill: JsonObject): Promise<vo
     successHeader: false,
     isChecklist: false,
     isPrebill: true,
+    // Opened over the sheet for one bill: a tap outside goes back to the bills.
+    dismissible: true,
   });
 }
 

@@ -129,11 +129,12 @@ export function DialogButton({
 }: {
   label: string;
   onPress(): void;
-  tone?: 'plain' | 'primary';
+  /** "danger": a red button for a step that cannot be taken back. */
+  tone?: 'plain' | 'primary' | 'danger';
   busy?: boolean;
   icon?: ReactNode;
 }) {
-  const primary = tone === 'primary';
+  const primary = tone !== 'plain';
   return (
     <Pressable
       accessibilityRole="button"
@@ -143,7 +144,7 @@ export function DialogButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        primary ? styles.primary : styles.plain,
+        tone === 'danger' ? styles.danger : primary ? styles.primary : styles.plain,
         (pressed || busy) && styles.pressed,
       ]}
     >
@@ -222,6 +223,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   primary: { backgroundColor: colors.primary },
+  danger: { backgroundColor: colors.red },
   plain: { backgroundColor: colors.page },
   primaryText: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },
   plainText: { color: colors.muted, fontSize: 14, fontFamily: fonts.semiBold },
