@@ -82,6 +82,17 @@ describe('TenantAlertService alarms and the reminder', () => {
     expect(s.notifications.history).toHaveLength(1);
   });
 
+  test('a sound that will not stop still lets the notification go', async () => {
+    const s = setup();
+    s.alerts.updatePendingOrders(2, true);
+    await flushPromises();
+    s.sound.failStop = true;
+
+    await s.alerts.stopReminder();
+
+    expect(shown(s)).toBeNull();
+  });
+
   test('with the bell off nothing sounds or shows, the reminder ticks silently, an earlier notification stays', async () => {
     const s = setup();
     s.alerts.updatePendingOrders(1, true);
