@@ -212,12 +212,13 @@ describe('TenantAlertService set-up and keep-screen-on', () => {
     expect(await s.preferences.getBool('tenant_keep_screen_on')).toBe(false);
   });
 
-  test('a wake lock that fails leaves the switch flipped', async () => {
+  test('a wake lock that fails leaves the switch flipped, and stored for the next start', async () => {
     const s = setup();
     s.wakeLock.fail = true;
 
     await s.alerts.toggleKeepScreenOn();
 
     expect(s.alerts.keepScreenOnNotifier.get()).toBe(true);
+    expect(await s.preferences.getBool('tenant_keep_screen_on')).toBe(true);
   });
 });

@@ -157,9 +157,14 @@ export class TenantAlertService {
     this.keepScreenOnNotifier.set(keep);
     try {
       await (keep ? this.deps.wakeLock.hold() : this.deps.wakeLock.release());
-      await this.deps.preferences.setBool(TENANT_ALERT.keepScreenOnKey, keep);
     } catch (error) {
       debugLog.warn('Keep-screen-on could not be changed:', String(error));
+    }
+    // The switch as shown is the one the next start restores, whatever the wake lock did.
+    try {
+      await this.deps.preferences.setBool(TENANT_ALERT.keepScreenOnKey, keep);
+    } catch (error) {
+      debugLog.warn('Keep-screen-on could not be stored:', String(error));
     }
   }
 
