@@ -87,4 +87,31 @@ test.describe('the stall kitchen display', () => {
     await page.getByRole('button', { name: 'Keluar', exact: true }).click();
     await expect(page.getByText('Masuk ke Akun')).toBeVisible();
   });
+
+  test("the side menu opens the stall's sales history; a reprint's printer serves the kitchen's slips too", async ({
+    page,
+    control,
+  }) => {
+    await openToLogin(page);
+    await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
+    await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
+    const { push: message } = await control.addTenantOrder({ storeId: CAFE, tenantId: STALL, table: '7' });
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Riwayat Penjualan Tenant' }).click();
+    await expect(page.getByRole('heading', { name: 'Riwayat Penjualan' })).toBeVisible();
+    const sale = page.getByLabel(`Nota ${message.invoice}`);
+    await expect(sale.getByText('Belum Lunas')).toBeVisible();
+    await sale.click();
+    await expect(page.getByText('Detail Penjualan Tenant')).toBeVisible();
+    await page.getByRole('button', { name: 'Cetak Ulang Slip' }).click();
+    await page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' }).click();
+    await expect(page.getByText('Slip dapur berhasil dicetak ulang!')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    const card = page.getByLabel(`Pesanan ${message.invoice}`);
+    await card.getByRole('button', { name: 'Cetak Slip' }).click();
+    await expect(page.getByText('Slip dapur berhasil dicetak!')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' })).toHaveCount(0);
+  });
 });

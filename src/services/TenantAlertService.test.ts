@@ -82,6 +82,17 @@ describe('TenantAlertService alarms and the reminder', () => {
     expect(s.notifications.history).toHaveLength(1);
   });
 
+  test('a sound that will not stop still lets the notification go', async () => {
+    const s = setup();
+    s.alerts.updatePendingOrders(2, true);
+    await flushPromises();
+    s.sound.failStop = true;
+
+    await s.alerts.stopReminder();
+
+    expect(shown(s)).toBeNull();
+  });
+
   test('with the bell off nothing sounds or shows, the reminder ticks silently, an earlier notification stays', async () => {
     const s = setup();
     s.alerts.updatePendingOrders(1, true);
@@ -201,12 +212,13 @@ describe('TenantAlertService set-up and keep-screen-on', () => {
     expect(await s.preferences.getBool('tenant_keep_screen_on')).toBe(false);
   });
 
-  test('a wake lock that fails leaves the switch flipped', async () => {
+  test('a wake lock that fails leaves the switch flipped, and stored for the next start', async () => {
     const s = setup();
     s.wakeLock.fail = true;
 
     await s.alerts.toggleKeepScreenOn();
 
     expect(s.alerts.keepScreenOnNotifier.get()).toBe(true);
+    expect(await s.preferences.getBool('tenant_keep_screen_on')).toBe(true);
   });
 });

@@ -121,11 +121,16 @@ export class TenantAlertService {
     this.cancelTimer();
     this.snoozeUntil = null;
     this.snoozedNotifier.set(false);
+    // A sound that will not stop must not leave the notification, which cannot be swiped away.
     try {
       await this.deps.sound.stop();
+    } catch (error) {
+      debugLog.warn('Stopping the alarm sound failed:', String(error));
+    }
+    try {
       await this.deps.notifications.cancel(TENANT_ALERT.notificationId);
     } catch (error) {
-      debugLog.warn('Stopping the tenant alarm failed:', String(error));
+      debugLog.warn('Removing the alarm notification failed:', String(error));
     }
   }
 
@@ -152,9 +157,14 @@ export class TenantAlertService {
     this.keepScreenOnNotifier.set(keep);
     try {
       await (keep ? this.deps.wakeLock.hold() : this.deps.wakeLock.release());
-      await this.deps.preferences.setBool(TENANT_ALERT.keepScreenOnKey, keep);
     } catch (error) {
       debugLog.warn('Keep-screen-on could not be changed:', String(error));
+    }
+    // The switch as shown is the one the next start restores, whatever the wake lock did.
+    try {
+      await this.deps.preferences.setBool(TENANT_ALERT.keepScreenOnKey, keep);
+    } catch (error) {
+      debugLog.warn('Keep-screen-on could not be stored:', String(error));
     }
   }
 

@@ -10,11 +10,37 @@ async function guarded<T>(operation: string, run: () => Promise<T>): Promise<T> 
   }
 }
 
+/**
+ * Android shows nothing of a notification posted while the app is in front unless a handler lets
+ * it through, and the kitchen display is in front whenever the alarm matters. Only the alarm's
+ * own ids pass; everything else keeps the library's default of staying hidden.
+ */
+function showAlarmsInForeground(alarmIds: ReadonlySet<string>): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const show = alarmIds.has(notification.request.identifier);
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: show,
+        shouldSetBadge: false,
+        ...(show ? { priority: Notifications.AndroidNotificationPriority.MAX } : {}),
+      };
+    },
+  });
+}
+
 /** expo-notifications: a channel of its own and one notification id that each alarm replaces. */
 export function createExpoAlarmNotifications(): AlarmNotifications {
+  const alarmIds = new Set<string>();
+  let handlerSet = false;
   return {
     prepare: () =>
       guarded('Preparing the alarm notifications', async () => {
+        if (!handlerSet) {
+          showAlarmsInForeground(alarmIds);
+          handlerSet = true;
+        }
         const existing = await Notifications.getNotificationChannelAsync(ALARM_CHANNEL.id);
         if (!existing) {
           await Notifications.setNotificationChannelAsync(ALARM_CHANNEL.id, {
@@ -33,6 +59,7 @@ export function createExpoAlarmNotifications(): AlarmNotifications {
       }),
     show: (notice) =>
       guarded('Showing the alarm notification', async () => {
+        alarmIds.add(String(notice.id));
         await Notifications.scheduleNotificationAsync({
           identifier: String(notice.id),
           content: {

@@ -66,6 +66,7 @@ export function TenantSalesHistoryScreen() {
       printing: ctx.printing,
       printDialogs: ctx.printDialogs,
       notices: platform.notices,
+      preferences: platform.preferences,
       scheduler: platform.scheduler,
     }),
   );

@@ -80,6 +80,7 @@ function setup() {
   let saved: string | null = null;
   let permission = true;
   let permissionAsked = 0;
+  let pickerOpened = 0;
   const deps: TenantOrdersDeps = {
     user: TENANT,
     storeId: 1,
@@ -109,7 +110,7 @@ function setup() {
       savePrinterMac: async (address) => void (saved = address),
       fetchAndPrintTenantSlip: async (address, id) => (printed.push([address, id]), printResult),
     },
-    printDialogs: { pickBluetoothPrinter: async () => picked },
+    printDialogs: { pickBluetoothPrinter: async () => (pickerOpened++, picked) },
     preferences,
     navigator,
     notices,
@@ -134,6 +135,7 @@ function setup() {
     setSaved: (address: string | null) => void (saved = address),
     refusePermission: () => void (permission = false),
     permissionAsked: () => permissionAsked,
+    pickerOpened: () => pickerOpened,
     async open() {
       store.getState().start();
       await flushPromises();
@@ -331,7 +333,8 @@ describe('kitchen display: slips and the printer', () => {
   test.each([
     ['a Bluetooth printer needs the permission', '00:11:22:33:44:55', 1, 0],
     ['a network printer needs none', '192.168.1.50:9100', 0, 1],
-  ])('%s', async (_, address, asked, prints) => {
+    ['no printer yet needs it before the picker opens', null, 1, 0],
+  ])('permission refused: %s', async (_, address, asked, prints) => {
     const s = setup();
     s.setSaved(address);
     s.refusePermission();
@@ -341,6 +344,8 @@ describe('kitchen display: slips and the printer', () => {
 
     expect(s.permissionAsked()).toBe(asked);
     expect(s.printed).toHaveLength(prints);
+    expect(s.pickerOpened()).toBe(0);
+    if (prints === 0) expect(s.notices.shown.at(-1)?.message).toBe('Izin Bluetooth diperlukan untuk mencetak.');
   });
 
   test('a failed slip says why, or the general text', async () => {

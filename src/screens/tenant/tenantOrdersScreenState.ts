@@ -20,15 +20,10 @@ import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { slipPrinter } from './slipPrinter';
 
+export { SLIP_PRINTER_KEY } from './slipPrinter';
+
 export const POLL_MS = 5_000;
 export const RECAP_TAB = 2;
-
-/**
- * Where the printer chosen for kitchen slips is kept: apart from the cashier printer, whose saved
- * address turns into "ip:port" when the cashier printer is set to the network, so a Bluetooth
- * slip printer chosen here stays chosen after a restart.
- */
-export const SLIP_PRINTER_KEY = 'tenant_slip_printer_mac';
 
 export const STATUS_CHANGE_FAILED = 'Status pesanan gagal diperbarui. Coba lagi.';
 
@@ -137,10 +132,7 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
     const slips = slipPrinter(deps, {
       isOpen: () => presence.isOpen,
       address: () => get()._printerMac,
-      async remember(address) {
-        await deps.preferences.setString(SLIP_PRINTER_KEY, address);
-        if (presence.isOpen) set({ _printerMac: address });
-      },
+      remember: (address) => set({ _printerMac: address }),
       sendingText: 'Mengirim data cetak ke printer Bluetooth...',
       doneText: 'Slip dapur berhasil dicetak!',
     });
@@ -385,8 +377,7 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
     };
 
     async function loadSlipPrinter(): Promise<void> {
-      const address =
-        (await deps.preferences.getString(SLIP_PRINTER_KEY)) ?? (await deps.printing.getSavedPrinterMac());
+      const address = await slips.savedAddress();
       if (presence.isOpen && address) set({ _printerMac: address });
     }
   });

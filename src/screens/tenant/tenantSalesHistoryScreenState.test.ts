@@ -2,8 +2,10 @@ import { captureDebugLog } from '../../lib/debugLog';
 import { TenantSalesSummary } from '../../models/TenantSalesSummary';
 import { TenantSaleTransaction } from '../../models/TenantSaleTransaction';
 import { FakeNotices } from '../../platform/notices/FakeNotices';
+import { FakePreferenceStore } from '../../platform/preferences/FakePreferenceStore';
 import { FakeScheduler, flushPromises } from '../../platform/scheduler/FakeScheduler';
 import type { TenantSalesHistoryQuery, TenantSalesHistoryResult } from '../../services/TenantOrderService';
+import { SLIP_PRINTER_KEY } from './slipPrinter';
 import {
   createTenantSalesHistoryScreenState,
   periodSheet,
@@ -33,6 +35,10 @@ function setup() {
   const scheduler = new FakeScheduler(new Date(2024, 4, 7, 10, 0).getTime());
   const notices = new FakeNotices();
   let picked: string | null = null;
+  let pickerOpened = 0;
+  let permission = true;
+  let cashierPrinter: string | null = null;
+  const preferences = new FakePreferenceStore();
   const printed: number[] = [];
   const store = createTenantSalesHistoryScreenState({
     storeId: 3,
@@ -45,13 +51,14 @@ function setup() {
     },
     auth: { getToken: async () => 'tok' },
     printing: {
-      requestBluetoothPermission: async () => true,
-      getSavedPrinterMac: async () => null,
+      requestBluetoothPermission: async () => permission,
+      getSavedPrinterMac: async () => cashierPrinter,
       savePrinterMac: async () => undefined,
       fetchAndPrintTenantSlip: async (_address, id) => (printed.push(id), { success: true, message: null }),
     },
-    printDialogs: { pickBluetoothPrinter: async () => picked },
+    printDialogs: { pickBluetoothPrinter: async () => (pickerOpened++, picked) },
     notices,
+    preferences,
     scheduler,
   });
   return {
@@ -64,6 +71,10 @@ function setup() {
     notices,
     printed,
     pick: (address: string | null) => void (picked = address),
+    pickerOpened: () => pickerOpened,
+    refusePermission: () => void (permission = false),
+    setCashierPrinter: (address: string | null) => void (cashierPrinter = address),
+    preferences,
     async open() {
       store.getState().start();
       await flushPromises();
@@ -198,6 +209,34 @@ describe('stall sales history', () => {
     await s.state()._printSlip(7);
     expect(s.printed).toEqual([7]);
     expect(s.notices.shown.at(-1)?.message).toBe('Slip dapur berhasil dicetak ulang!');
+  });
+
+  test('with the Bluetooth permission refused the picker does not open and nothing is fetched', async () => {
+    const s = setup();
+    s.pick('00:11:22:33:44:55');
+    s.refusePermission();
+    await s.open();
+
+    await s.state()._printSlip(7);
+
+    expect([s.pickerOpened(), s.printed]).toEqual([0, []]);
+    expect(s.notices.shown.at(-1)).toMatchObject({
+      message: 'Izin Bluetooth diperlukan untuk mencetak.',
+      style: 'error',
+    });
+  });
+
+  test("the kitchen display's slip printer is this page's too, and a printer chosen here is theirs", async () => {
+    const s = setup();
+    s.setCashierPrinter('192.168.1.200:9100');
+    await s.preferences.setString(SLIP_PRINTER_KEY, '00:11:22:33:44:55');
+    await s.open();
+    expect(s.state()._printerMac).toBe('00:11:22:33:44:55');
+
+    s.pick('66:77:88:99:AA:BB');
+    await s.state()._changePrinter();
+    expect(await s.preferences.getString(SLIP_PRINTER_KEY)).toBe('66:77:88:99:AA:BB');
+    expect(s.state()._printerMac).toBe('66:77:88:99:AA:BB');
   });
 });
 

@@ -4,6 +4,7 @@ import type { TenantMenuBreakdown } from '../../models/TenantMenuBreakdown';
 import type { TenantSalesSummary } from '../../models/TenantSalesSummary';
 import type { TenantSaleTransaction } from '../../models/TenantSaleTransaction';
 import type { Notices } from '../../platform/notices/Notices';
+import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { Scheduler, TimerHandle } from '../../platform/scheduler/Scheduler';
 import type { AuthService } from '../../services/AuthService';
 import type { PrintDialogs, PrintingApi } from '../../services/printing/PrintingApi';
@@ -53,6 +54,7 @@ export interface TenantSalesHistoryDeps {
   >;
   printDialogs: Pick<PrintDialogs, 'pickBluetoothPrinter'>;
   notices: Notices;
+  preferences: PreferenceStore;
   scheduler: Scheduler;
 }
 
@@ -121,9 +123,7 @@ export function createTenantSalesHistoryScreenState(
     const slips = slipPrinter(deps, {
       isOpen: () => presence.isOpen,
       address: () => get()._printerMac,
-      async remember(address) {
-        if (presence.isOpen) set({ _printerMac: address });
-      },
+      remember: (address) => set({ _printerMac: address }),
       sendingText: 'Mengirim slip tenant ke printer Bluetooth...',
       doneText: 'Slip dapur berhasil dicetak ulang!',
     });
@@ -256,7 +256,7 @@ export function createTenantSalesHistoryScreenState(
 
       ...presence.lifecycle({
         start: () => {
-          void deps.printing.getSavedPrinterMac().then((address) => {
+          void slips.savedAddress().then((address) => {
             if (presence.isOpen) set({ _printerMac: address });
           });
           void get()._loadSalesHistory();
