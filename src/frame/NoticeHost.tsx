@@ -1,8 +1,10 @@
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { NoticeCenter } from '../platform/notices/noticeCenter';
-import type { NoticeStyle } from '../platform/notices/Notices';
+import type { NoticeIcon, NoticeStyle } from '../platform/notices/Notices';
+import { CheckCircleIcon, ErrorIcon, PauseIcon, PlusCircleIcon, type IconProps } from '../widgets/icons';
 
 const COLOURS: Record<NoticeStyle, string> = {
   error: '#D93025',
@@ -12,6 +14,16 @@ const COLOURS: Record<NoticeStyle, string> = {
   info: '#1A73E8',
 };
 
+const GLYPHS: Record<NoticeIcon, ComponentType<IconProps>> = {
+  check: CheckCircleIcon,
+  error: ErrorIcon,
+  plusCircle: PlusCircleIcon,
+  pause: PauseIcon,
+};
+
+/** On the dark confirmation a tick is green; on the coloured notices every glyph is white. */
+const GREEN_TICK = '#34D399';
+
 /** Draws the notice showing, floating at the bottom above every page. */
 export function NoticeHost({ center }: { center: NoticeCenter }) {
   const notice = useStore(center.store, (s) => s.current);
@@ -20,7 +32,10 @@ export function NoticeHost({ center }: { center: NoticeCenter }) {
   return (
     <View pointerEvents={action ? 'box-none' : 'none'} style={styles.wrap}>
       <View accessibilityRole="alert" style={[styles.notice, { backgroundColor: COLOURS[notice.style] }]}>
-        <Text style={styles.text}>{notice.message}</Text>
+        <View style={styles.line}>
+          {notice.icon ? <NoticeGlyph icon={notice.icon} style={notice.style} /> : null}
+          <Text style={[styles.text, notice.icon && styles.textBold]}>{notice.message}</Text>
+        </View>
         {action ? (
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={center.dismiss}>
@@ -42,6 +57,11 @@ export function NoticeHost({ center }: { center: NoticeCenter }) {
   );
 }
 
+function NoticeGlyph({ icon, style }: { icon: NoticeIcon; style: NoticeStyle }) {
+  const Glyph = GLYPHS[icon];
+  return <Glyph size={18} color={icon === 'check' && style === 'dark' ? GREEN_TICK : '#FFFFFF'} />;
+}
+
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', paddingHorizontal: 16 },
   notice: {
@@ -54,7 +74,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 8,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Inter_500Medium' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { flexShrink: 1, color: '#FFFFFF', fontSize: 14, fontFamily: 'Inter_500Medium' },
+  textBold: { fontFamily: 'Inter_700Bold' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20, marginTop: 8 },
   action: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Inter_700Bold' },
 });

@@ -31,6 +31,7 @@ import Circle from 'lucide-react-native/icons/circle';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleMinus from 'lucide-react-native/icons/circle-minus';
+import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Clock from 'lucide-react-native/icons/clock';
@@ -223,6 +224,7 @@ export const MutedSpeakerIcon = glyphIcon(VolumeX);
 export const InboxIcon = glyphIcon(Inbox);
 export const KitchenIcon = glyphIcon(ChefHat);
 export const CheckCircleIcon = glyphIcon(CircleCheck);
+export const PlusCircleIcon = glyphIcon(CirclePlus);
 
 // The checkout sheet.
 export const CashIcon = glyphIcon(Banknote);

@@ -7,6 +7,9 @@ export type NoticeStyle = 'error' | 'warning' | 'success' | 'dark' | 'info';
  */
 export type NoticePlacement = 'replace' | 'queue';
 
+/** A glyph before a notice's text: a tick, an error mark, a plus in a circle, a pause sign. */
+export type NoticeIcon = 'check' | 'error' | 'plusCircle' | 'pause';
+
 /** A button on a notice; using it also dismisses the notice. */
 export interface NoticeAction {
   label: string;
@@ -20,6 +23,7 @@ export interface Notice {
   /** `Infinity` keeps it until it is dismissed or its action is used. */
   durationMs: number;
   action?: NoticeAction;
+  icon?: NoticeIcon;
 }
 
 export interface Notices {
@@ -30,6 +34,7 @@ export interface Notices {
     durationMs: number,
     placement?: NoticePlacement,
     action?: NoticeAction,
+    icon?: NoticeIcon,
   ): void;
 }
 

@@ -15,7 +15,13 @@ function setup(lines: CartItem[] = []) {
 const shape = (t: ReturnType<typeof setup>) =>
   t.state()._cartItems.map((l) => [l.variant.id, l.unitName, l.qty] as const);
 
-const added = (message: string) => ({ message, style: 'dark', durationMs: 1200, placement: 'replace' });
+const added = (message: string) => ({
+  message,
+  style: 'dark',
+  durationMs: 1200,
+  placement: 'replace',
+  icon: 'check',
+});
 const limit = (message: string) => ({ message, style: 'warning', durationMs: 2000, placement: 'queue' });
 const refusal = (message: string, placement: 'replace' | 'queue') => ({
   message,

@@ -53,7 +53,8 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
   const refuse = (message: string, placement: NoticePlacement) =>
     notices.show(message, 'error', NOTICE_MS.normal, placement);
   const limit = (message: string) => notices.show(message, 'warning', NOTICE_MS.normal, 'queue');
-  const added = (message: string) => notices.show(message, 'dark', NOTICE_MS.short, 'replace');
+  const added = (message: string) =>
+    notices.show(message, 'dark', NOTICE_MS.short, 'replace', undefined, 'check');
   const shortOfStock = (variant: ProductVariant, label: string, remaining: number) =>
     refuse(
       `Stok ${variant.displayName} tidak mencukupi untuk 1 ${label} (tersisa ${remaining} ${variant.baseUnit})`,

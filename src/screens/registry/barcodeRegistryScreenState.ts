@@ -64,7 +64,14 @@ export function createBarcodeRegistryScreenState(
 
   return createStore<_BarcodeRegistryScreenState>()((set, get) => {
     const alert = (message: string, style: NoticeStyle) =>
-      deps.notices.show(message, style, STATUS_ALERT_MS, 'replace');
+      deps.notices.show(
+        message,
+        style,
+        STATUS_ALERT_MS,
+        'replace',
+        undefined,
+        style === 'error' ? 'error' : 'check',
+      );
 
     return {
       ...presence.lifecycle({

@@ -84,7 +84,14 @@ export function createBarcodeScannerScreenState(
 
   return createStore<_BarcodeScannerScreenState>()((set, get) => {
     const alert = (message: string, colour: ScanColour) =>
-      deps.notices.show(message, STYLE_OF[colour], SCAN_ALERT_MS, 'replace');
+      deps.notices.show(
+        message,
+        STYLE_OF[colour],
+        SCAN_ALERT_MS,
+        'replace',
+        undefined,
+        STYLE_OF[colour] === 'error' ? 'error' : 'check',
+      );
 
     /** Applies a change of the lines, or shows its refusal; true when the lines changed. */
     const apply = (change: LineChange): boolean => {

@@ -217,6 +217,9 @@ export function createActiveBillsSheetState(deps: ActiveBillsSheetDeps): StoreAp
             `Item berhasil dipisahkan ke Meja ${result.targetTable} (Status: Hold)`,
             'success',
             NOTICE_MS.long,
+            'replace',
+            undefined,
+            'check',
           );
           void get()._loadActiveBills();
           await deps.onSplitDone(split);

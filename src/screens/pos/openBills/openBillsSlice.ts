@@ -107,6 +107,9 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
             result.message ?? `Pesanan Meja ${table} berhasil disimpan`,
             appended ? 'info' : 'success',
             HOLD_NOTICE_MS,
+            'replace',
+            undefined,
+            appended ? 'plusCircle' : 'check',
           );
           set({
             _cartItems: [],

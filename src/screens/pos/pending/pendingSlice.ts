@@ -74,7 +74,15 @@ export function createPendingSlice(deps: PosScreenDeps): PosSlice<PendingSlice> 
         _memberResults: [],
         _pendingCount: get()._pendingCount + 1,
       });
-      if (deps.isOpen()) deps.notices.show('Cart disimpan sebagai Pending', 'warning', NOTICE_MS.normal);
+      if (deps.isOpen())
+        deps.notices.show(
+          'Cart disimpan sebagai Pending',
+          'warning',
+          NOTICE_MS.normal,
+          'replace',
+          undefined,
+          'pause',
+        );
     },
 
     async _showPendingList() {
