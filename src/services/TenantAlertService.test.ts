@@ -186,6 +186,22 @@ describe('TenantAlertService outside the kitchen display', () => {
     await flushPromises();
     expect(s.notifications.history).toHaveLength(2);
   });
+
+  test('a second order found by the reload right after a push alarm still rings', async () => {
+    const s = setup();
+    s.alerts.updatePendingOrders(1, false);
+    await s.alerts.triggerImmediateAlert(
+      '🔔 Pesanan Baru Masuk!',
+      'Meja 5 (#INV-1) - 2 menu menunggu konfirmasi!',
+    );
+
+    s.alerts.updatePendingOrders(2, true);
+    await flushPromises();
+    expect(s.notifications.history.map((n) => n.body)).toEqual([
+      'Meja 5 (#INV-1) - 2 menu menunggu konfirmasi!',
+      '2 pesanan menunggu konfirmasi!',
+    ]);
+  });
 });
 
 describe('TenantAlertService set-up and keep-screen-on', () => {

@@ -19,7 +19,7 @@ export const TENANT_ALERT = {
   /**
    * One new order reaches a stall up to three ways at once (the push message, the pending count
    * it brings, the display's reload that finds the order): a new-order alarm this soon after the
-   * last one is the same order and stays silent.
+   * last one stays silent unless more orders wait than that alarm announced.
    */
   sameOrderWindowMs: 10_000,
 } as const;
@@ -48,6 +48,8 @@ export class TenantAlertService {
   private soundEnabled = true;
   private reminderAllowed = false;
   private lastAlarmAt: number | null = null;
+  /** How many orders were waiting when the last alarm rang. */
+  private lastAlarmCount = 0;
   private snoozeUntil: number | null = null;
   keepScreenOn = false;
   pendingCount = 0;
@@ -84,7 +86,7 @@ export class TenantAlertService {
       void this.stopReminder();
       return;
     }
-    if (hasNew && !this.isSnoozed && !this.alarmedJustNow()) {
+    if (hasNew && !this.isSnoozed && !(this.alarmedJustNow() && count <= this.lastAlarmCount)) {
       void this.triggerImmediateAlert(TENANT_ALERT.newOrderTitle, TENANT_ALERT.newOrderBody(count));
     }
     if (this.reminderAllowed && !this.reminderTimer) {
@@ -100,6 +102,7 @@ export class TenantAlertService {
     }
     if (!this.soundEnabled) return;
     this.lastAlarmAt = this.deps.scheduler.now();
+    this.lastAlarmCount = this.pendingCount;
     debugLog.log('[tenant alert] triggerImmediateAlert', title, body);
     await this.playAlarm();
     try {
