@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -110,11 +110,34 @@ export function TenantDrawer({ choose, ...props }: TenantDrawerProps & { choose:
   );
 }
 
-/** Opens the menu as an overlay (under the PIN lock); a chosen entry runs after the menu has closed. */
-export async function showTenantDrawer(navigator: AppNavigator, props: TenantDrawerProps): Promise<void> {
-  const chosen = await navigator.showOverlay<Action>((close) => <TenantDrawer {...props} choose={close} />, {
-    kind: 'drawer',
-  });
+/** A count the menu keeps following while it is open. */
+export interface LiveCount {
+  get(): number;
+  subscribe(listener: () => void): () => void;
+}
+
+function LiveTenantDrawer({
+  count,
+  ...props
+}: Omit<TenantDrawerProps, 'pendingOrderCount'> & { count: LiveCount; choose: (action: Action) => void }) {
+  const pendingOrderCount = useSyncExternalStore(count.subscribe, count.get);
+  return <TenantDrawer {...props} pendingOrderCount={pendingOrderCount} />;
+}
+
+/**
+ * Opens the menu as an overlay (under the PIN lock); a chosen entry runs after the menu has
+ * closed. The waiting orders' badge follows `pendingOrders` while the menu is open: the display
+ * keeps polling behind it.
+ */
+export async function showTenantDrawer(
+  navigator: AppNavigator,
+  props: Omit<TenantDrawerProps, 'pendingOrderCount'>,
+  pendingOrders: LiveCount,
+): Promise<void> {
+  const chosen = await navigator.showOverlay<Action>(
+    (close) => <LiveTenantDrawer {...props} count={pendingOrders} choose={close} />,
+    { kind: 'drawer' },
+  );
   try {
     await chosen?.();
   } catch (error) {

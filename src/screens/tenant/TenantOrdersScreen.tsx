@@ -100,23 +100,30 @@ export function TenantOrdersScreen() {
       notices: platform.notices,
     });
   const openSalesHistory = () => void platform.navigator.push('/tenant-sales-history', params);
+  const pendingOrders = {
+    get: () => waitingOrders(state.getState()._orders).length,
+    subscribe: state.subscribe,
+  };
   const openMenu = () => {
     const s = state.getState();
-    void showTenantDrawer(platform.navigator, {
-      userName: params.user.name,
-      tenantName: s._tenantName,
-      storeName: params.storeName,
-      pendingOrderCount: waitingOrders(s._orders).length,
-      currentRoute: 'kds',
-      showMenuAvailability: ownsStall,
-      onKds: () => undefined,
-      onHistory: () => s._setTab(RECAP_TAB),
-      onSalesHistory: openSalesHistory,
-      onMenuAvailability: openMenuAvailability,
-      onPrinter: () => s._changePrinter(),
-      onSetupPin: () => void platform.navigator.push('/pin-setup'),
-      onLogout: () => s._confirmLogout(),
-    });
+    void showTenantDrawer(
+      platform.navigator,
+      {
+        userName: params.user.name,
+        tenantName: s._tenantName,
+        storeName: params.storeName,
+        currentRoute: 'kds',
+        showMenuAvailability: ownsStall,
+        onKds: () => undefined,
+        onHistory: () => s._setTab(RECAP_TAB),
+        onSalesHistory: openSalesHistory,
+        onMenuAvailability: openMenuAvailability,
+        onPrinter: () => s._changePrinter(),
+        onSetupPin: () => void platform.navigator.push('/pin-setup'),
+        onLogout: () => s._confirmLogout(),
+      },
+      pendingOrders,
+    );
   };
 
   return (
