@@ -11,6 +11,7 @@ import { fetchPrintMonitorToday } from '../../services/printing/printMonitorApi'
 import type { PrintService } from '../../services/printing/PrintService';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { readPrintMonitorOrder, type PrintMonitorOrder } from './printMonitorOrder';
+import { underBusyKey } from './busyKeys';
 
 export interface PrintMonitorDeps {
   http: HttpClient;
@@ -54,20 +55,8 @@ export function createPrintMonitorScreenState(deps: PrintMonitorDeps): StoreApi<
   const isOpen = () => presence.isOpen;
 
   return createStore<_PrintMonitorScreenState>()((set, get) => {
-    /** Runs `work` under its busy key; a key already running starts nothing. */
-    const withBusy = async (key: string, work: () => Promise<void>) => {
-      if (get().busy.has(key)) return;
-      set({ busy: new Set([...get().busy, key]) });
-      try {
-        await work();
-      } finally {
-        if (isOpen()) {
-          const busy = new Set(get().busy);
-          busy.delete(key);
-          set({ busy });
-        }
-      }
-    };
+    const busyKeys = { get: () => get().busy, set: (busy: ReadonlySet<string>) => set({ busy }), isOpen };
+    const withBusy = (key: string, work: () => Promise<void>) => underBusyKey(busyKeys, key, work);
     const say = (message: string, style: 'success' | 'warning' | 'error', ms: number = NOTICE_MS.normal) => {
       if (isOpen()) notices.show(message, style, ms);
     };

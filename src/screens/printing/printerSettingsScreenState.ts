@@ -7,6 +7,7 @@ import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
 import type { AuthService } from '../../services/AuthService';
 import type { PrintService } from '../../services/printing/PrintService';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
+import { underBusyKey } from './busyKeys';
 
 export interface PrinterSettingsDeps {
   notices: Notices;
@@ -80,18 +81,12 @@ export function createPrinterSettingsScreenState(
 
   return createStore<_PrinterSettingsScreenState>()((set, get) => {
     /** Runs one save of `id` under its mark, so its button cannot start a second one meanwhile. */
-    const whileSaving = async (id: number, work: () => Promise<void>) => {
-      set({ saving: new Set([...get().saving, id]) });
-      try {
-        await work();
-      } finally {
-        if (isOpen()) {
-          const saving = new Set(get().saving);
-          saving.delete(id);
-          set({ saving });
-        }
-      }
+    const savingKeys = {
+      get: () => get().saving,
+      set: (saving: ReadonlySet<number>) => set({ saving }),
+      isOpen,
     };
+    const whileSaving = (id: number, work: () => Promise<void>) => underBusyKey(savingKeys, id, work);
 
     return {
       ...presence.lifecycle({ start: () => void get()._loadData() }),
