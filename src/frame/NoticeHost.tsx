@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { NoticeCenter } from '../platform/notices/noticeCenter';
-import type { NoticeStyle } from '../platform/notices/Notices';
+import type { NoticeIcon, NoticeStyle } from '../platform/notices/Notices';
+import { CheckCircleIcon, ErrorIcon } from '../widgets/icons';
 
 const COLOURS: Record<NoticeStyle, string> = {
   error: '#D93025',
@@ -12,15 +13,32 @@ const COLOURS: Record<NoticeStyle, string> = {
   info: '#1A73E8',
 };
 
+function Mark({ icon }: { icon: NoticeIcon }) {
+  if (icon === 'progress') return <ActivityIndicator testID="notice-progress" size="small" color="#FFFFFF" />;
+  const Icon = icon === 'error' ? ErrorIcon : CheckCircleIcon;
+  return (
+    <View testID={`notice-${icon}`}>
+      <Icon size={20} color="#FFFFFF" />
+    </View>
+  );
+}
+
 /** Draws the notice showing, floating at the bottom above every page. */
 export function NoticeHost({ center }: { center: NoticeCenter }) {
   const notice = useStore(center.store, (s) => s.current);
   if (!notice) return null;
-  const { action } = notice;
+  const { action, look } = notice;
   return (
     <View pointerEvents={action ? 'box-none' : 'none'} style={styles.wrap}>
-      <View accessibilityRole="alert" style={[styles.notice, { backgroundColor: COLOURS[notice.style] }]}>
-        <Text style={styles.text}>{notice.message}</Text>
+      <View
+        testID="notice"
+        accessibilityRole="alert"
+        style={[styles.notice, { backgroundColor: look?.colour ?? COLOURS[notice.style] }]}
+      >
+        <View style={styles.body}>
+          {look?.icon !== undefined ? <Mark icon={look.icon} /> : null}
+          <Text style={[styles.text, look?.bold === true && styles.bold]}>{notice.message}</Text>
+        </View>
         {action ? (
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={center.dismiss}>
@@ -54,7 +72,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 8,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Inter_500Medium' },
+  body: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { flexShrink: 1, color: '#FFFFFF', fontSize: 14, fontFamily: 'Inter_500Medium' },
+  bold: { fontFamily: 'Inter_700Bold' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20, marginTop: 8 },
   action: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Inter_700Bold' },
 });

@@ -1,4 +1,4 @@
-import type { NoticeAction, NoticePlacement, Notices, NoticeStyle } from './Notices';
+import type { NoticeAction, NoticeLook, NoticePlacement, Notices, NoticeStyle } from './Notices';
 
 export interface ShownNotice {
   message: string;
@@ -7,6 +7,7 @@ export interface ShownNotice {
   /** Only when the caller named one. */
   placement?: NoticePlacement;
   action?: NoticeAction;
+  look?: NoticeLook;
 }
 
 export class FakeNotices implements Notices {
@@ -18,6 +19,7 @@ export class FakeNotices implements Notices {
     durationMs: number,
     placement?: NoticePlacement,
     action?: NoticeAction,
+    look?: NoticeLook,
   ): void {
     this.shown.push({
       message,
@@ -25,6 +27,7 @@ export class FakeNotices implements Notices {
       durationMs,
       ...(placement === undefined ? {} : { placement }),
       ...(action === undefined ? {} : { action }),
+      ...(look === undefined ? {} : { look }),
     });
   }
 

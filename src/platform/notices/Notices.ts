@@ -13,6 +13,20 @@ export interface NoticeAction {
   onPress(): void;
 }
 
+/** A mark drawn before a notice's text: an error sign, a tick, or a small spinner for work under way. */
+export type NoticeIcon = 'error' | 'check' | 'progress';
+
+/**
+ * How a notice is drawn beyond its style, for the pages that give their notices a look of their
+ * own (the camera scanner, the barcode registry, the voice search's wait).
+ */
+export interface NoticeLook {
+  icon?: NoticeIcon;
+  bold?: boolean;
+  /** A background in place of the style's colour ("#10B981"). */
+  colour?: string;
+}
+
 export interface Notice {
   id: number;
   message: string;
@@ -20,6 +34,7 @@ export interface Notice {
   /** `Infinity` keeps it until it is dismissed or its action is used. */
   durationMs: number;
   action?: NoticeAction;
+  look?: NoticeLook;
 }
 
 export interface Notices {
@@ -30,6 +45,7 @@ export interface Notices {
     durationMs: number,
     placement?: NoticePlacement,
     action?: NoticeAction,
+    look?: NoticeLook,
   ): void;
 }
 

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { Scheduler, TimerHandle } from '../scheduler/Scheduler';
-import type { Notice, NoticeAction, NoticePlacement, Notices, NoticeStyle } from './Notices';
+import type { Notice, NoticeAction, NoticeLook, NoticePlacement, Notices, NoticeStyle } from './Notices';
 
 export interface NoticeCenterState {
   current: Notice | null;
@@ -35,8 +35,16 @@ export function createNoticeCenter(scheduler: Scheduler) {
       durationMs: number,
       placement: NoticePlacement = 'replace',
       action?: NoticeAction,
+      look?: NoticeLook,
     ) {
-      const notice: Notice = { id: nextId++, message, style, durationMs, ...(action ? { action } : {}) };
+      const notice: Notice = {
+        id: nextId++,
+        message,
+        style,
+        durationMs,
+        ...(action ? { action } : {}),
+        ...(look ? { look } : {}),
+      };
       if (placement === 'queue' && store.getState().current !== null) waiting.push(notice);
       else present(notice);
     },
