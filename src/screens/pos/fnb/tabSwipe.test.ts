@@ -23,12 +23,9 @@ describe('swiping between "Katalog" and "Pesanan"', () => {
   });
 
   test('the content never follows the finger toward a tab that is not there', () => {
-    expect([
-      followedOffset(0, 50),
-      followedOffset(0, -50),
-      followedOffset(1, -50),
-      followedOffset(1, 50),
-    ]).toEqual([0, -50, 0, 50]);
+    expect([followedOffset(0, 50), followedOffset(0, -50), followedOffset(1, -50), followedOffset(1, 50)]).toEqual([
+      0, -50, 0, 50,
+    ]);
   });
 
   // A chip row 750 wide in a strip of 390 can scroll 360 to the left.
