@@ -84,6 +84,16 @@ test.describe('the menu grid', () => {
     for (const v of kopi) await expect(card(page, v)).toBeVisible();
     await expect(card(page, cafe(CAFE_IDS.mieAyam))).toHaveCount(0);
 
+    // On a phone the chips run off the screen: a sideways swipe over them scrolls them and
+    // leaves the tab as it is.
+    if (isPhone(page)) {
+      const first = page.getByRole('button', { name: `Semua (${cafeRows.length})` });
+      const before = (await first.boundingBox())!.x;
+      await swipeBy(page, first, -200);
+      await expect(page.getByRole('tab', { name: /Katalog/ })).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(async () => (await first.boundingBox())!.x).toBeLessThan(before);
+    }
+
     // The tenant chips narrow further; the category counts stay as they were.
     await page.getByRole('button', { name: 'Semua (', exact: false }).first().click();
     await page.getByRole('button', { name: 'Mie Ayam Bu Rina', exact: true }).click();

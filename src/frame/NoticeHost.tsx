@@ -1,10 +1,9 @@
-import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { NoticeCenter } from '../platform/notices/noticeCenter';
 import type { NoticeIcon, NoticeStyle } from '../platform/notices/Notices';
-import { CheckCircleIcon, ErrorIcon, PauseIcon, PlusCircleIcon, type IconProps } from '../widgets/icons';
+import { CheckCircleIcon, ErrorIcon, PauseIcon, PlusCircleIcon } from '../widgets/icons';
 
 const COLOURS: Record<NoticeStyle, string> = {
   error: '#D93025',
@@ -14,27 +13,36 @@ const COLOURS: Record<NoticeStyle, string> = {
   info: '#1A73E8',
 };
 
-const GLYPHS: Record<NoticeIcon, ComponentType<IconProps>> = {
-  check: CheckCircleIcon,
-  error: ErrorIcon,
-  plusCircle: PlusCircleIcon,
-  pause: PauseIcon,
-};
+const MARKS = { error: ErrorIcon, check: CheckCircleIcon, plusCircle: PlusCircleIcon, pause: PauseIcon };
 
-/** On the dark confirmation a tick is green; on the coloured notices every glyph is white. */
+/** On the dark confirmation of an added item the tick is green; on coloured notices marks are white. */
 const GREEN_TICK = '#34D399';
+
+function Mark({ icon, style }: { icon: NoticeIcon; style: NoticeStyle }) {
+  if (icon === 'progress') return <ActivityIndicator testID="notice-progress" size="small" color="#FFFFFF" />;
+  const Icon = MARKS[icon];
+  return (
+    <View testID={`notice-${icon}`}>
+      <Icon size={20} color={icon === 'check' && style === 'dark' ? GREEN_TICK : '#FFFFFF'} />
+    </View>
+  );
+}
 
 /** Draws the notice showing, floating at the bottom above every page. */
 export function NoticeHost({ center }: { center: NoticeCenter }) {
   const notice = useStore(center.store, (s) => s.current);
   if (!notice) return null;
-  const { action } = notice;
+  const { action, look } = notice;
   return (
     <View pointerEvents={action ? 'box-none' : 'none'} style={styles.wrap}>
-      <View accessibilityRole="alert" style={[styles.notice, { backgroundColor: COLOURS[notice.style] }]}>
-        <View style={styles.line}>
-          {notice.icon ? <NoticeGlyph icon={notice.icon} style={notice.style} /> : null}
-          <Text style={[styles.text, notice.icon && styles.textBold]}>{notice.message}</Text>
+      <View
+        testID="notice"
+        accessibilityRole="alert"
+        style={[styles.notice, { backgroundColor: look?.colour ?? COLOURS[notice.style] }]}
+      >
+        <View style={styles.body}>
+          {look?.icon !== undefined ? <Mark icon={look.icon} style={notice.style} /> : null}
+          <Text style={[styles.text, look?.bold === true && styles.bold]}>{notice.message}</Text>
         </View>
         {action ? (
           <View style={styles.actions}>
@@ -57,11 +65,6 @@ export function NoticeHost({ center }: { center: NoticeCenter }) {
   );
 }
 
-function NoticeGlyph({ icon, style }: { icon: NoticeIcon; style: NoticeStyle }) {
-  const Glyph = GLYPHS[icon];
-  return <Glyph size={18} color={icon === 'check' && style === 'dark' ? GREEN_TICK : '#FFFFFF'} />;
-}
-
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', paddingHorizontal: 16 },
   notice: {
@@ -74,9 +77,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 8,
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  body: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   text: { flexShrink: 1, color: '#FFFFFF', fontSize: 14, fontFamily: 'Inter_500Medium' },
-  textBold: { fontFamily: 'Inter_700Bold' },
+  bold: { fontFamily: 'Inter_700Bold' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20, marginTop: 8 },
   action: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Inter_700Bold' },
 });

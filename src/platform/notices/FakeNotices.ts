@@ -1,4 +1,4 @@
-import type { NoticeAction, NoticeIcon, NoticePlacement, Notices, NoticeStyle } from './Notices';
+import type { NoticeAction, NoticeLook, NoticePlacement, Notices, NoticeStyle } from './Notices';
 
 export interface ShownNotice {
   message: string;
@@ -7,7 +7,7 @@ export interface ShownNotice {
   /** Only when the caller named one. */
   placement?: NoticePlacement;
   action?: NoticeAction;
-  icon?: NoticeIcon;
+  look?: NoticeLook;
 }
 
 export class FakeNotices implements Notices {
@@ -19,7 +19,7 @@ export class FakeNotices implements Notices {
     durationMs: number,
     placement?: NoticePlacement,
     action?: NoticeAction,
-    icon?: NoticeIcon,
+    look?: NoticeLook,
   ): void {
     this.shown.push({
       message,
@@ -27,7 +27,7 @@ export class FakeNotices implements Notices {
       durationMs,
       ...(placement === undefined ? {} : { placement }),
       ...(action === undefined ? {} : { action }),
-      ...(icon === undefined ? {} : { icon }),
+      ...(look === undefined ? {} : { look }),
     });
   }
 

@@ -7,13 +7,28 @@ export type NoticeStyle = 'error' | 'warning' | 'success' | 'dark' | 'info';
  */
 export type NoticePlacement = 'replace' | 'queue';
 
-/** A glyph before a notice's text: a tick, an error mark, a plus in a circle, a pause sign. */
-export type NoticeIcon = 'check' | 'error' | 'plusCircle' | 'pause';
-
 /** A button on a notice; using it also dismisses the notice. */
 export interface NoticeAction {
   label: string;
   onPress(): void;
+}
+
+/**
+ * A mark drawn before a notice's text: an error sign, a tick, a plus in a circle, a pause sign,
+ * or a small spinner for work under way.
+ */
+export type NoticeIcon = 'error' | 'check' | 'plusCircle' | 'pause' | 'progress';
+
+/**
+ * How a notice is drawn beyond its style, for the pages that give their notices a look of their
+ * own (the camera scanner, the barcode registry, the voice search's wait, a saved or parked order,
+ * an item added to the cart).
+ */
+export interface NoticeLook {
+  icon?: NoticeIcon;
+  bold?: boolean;
+  /** A background in place of the style's colour ("#10B981"). */
+  colour?: string;
 }
 
 export interface Notice {
@@ -23,7 +38,7 @@ export interface Notice {
   /** `Infinity` keeps it until it is dismissed or its action is used. */
   durationMs: number;
   action?: NoticeAction;
-  icon?: NoticeIcon;
+  look?: NoticeLook;
 }
 
 export interface Notices {
@@ -34,7 +49,7 @@ export interface Notices {
     durationMs: number,
     placement?: NoticePlacement,
     action?: NoticeAction,
-    icon?: NoticeIcon,
+    look?: NoticeLook,
   ): void;
 }
 

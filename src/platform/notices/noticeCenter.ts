@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { Scheduler, TimerHandle } from '../scheduler/Scheduler';
-import type { Notice, NoticeAction, NoticeIcon, NoticePlacement, Notices, NoticeStyle } from './Notices';
+import type { Notice, NoticeAction, NoticeLook, NoticePlacement, Notices, NoticeStyle } from './Notices';
 
 export interface NoticeCenterState {
   current: Notice | null;
@@ -35,7 +35,7 @@ export function createNoticeCenter(scheduler: Scheduler) {
       durationMs: number,
       placement: NoticePlacement = 'replace',
       action?: NoticeAction,
-      icon?: NoticeIcon,
+      look?: NoticeLook,
     ) {
       const notice: Notice = {
         id: nextId++,
@@ -43,7 +43,7 @@ export function createNoticeCenter(scheduler: Scheduler) {
         style,
         durationMs,
         ...(action ? { action } : {}),
-        ...(icon ? { icon } : {}),
+        ...(look ? { look } : {}),
       };
       if (placement === 'queue' && store.getState().current !== null) waiting.push(notice);
       else present(notice);

@@ -20,7 +20,7 @@ const added = (message: string) => ({
   style: 'dark',
   durationMs: 1200,
   placement: 'replace',
-  icon: 'check',
+  look: { icon: 'check', bold: true },
 });
 const limit = (message: string) => ({ message, style: 'warning', durationMs: 2000, placement: 'queue' });
 const refusal = (message: string, placement: 'replace' | 'queue') => ({

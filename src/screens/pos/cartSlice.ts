@@ -54,7 +54,7 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
     notices.show(message, 'error', NOTICE_MS.normal, placement);
   const limit = (message: string) => notices.show(message, 'warning', NOTICE_MS.normal, 'queue');
   const added = (message: string) =>
-    notices.show(message, 'dark', NOTICE_MS.short, 'replace', undefined, 'check');
+    notices.show(message, 'dark', NOTICE_MS.short, 'replace', undefined, { icon: 'check', bold: true });
   const shortOfStock = (variant: ProductVariant, label: string, remaining: number) =>
     refuse(
       `Stok ${variant.displayName} tidak mencukupi untuk 1 ${label} (tersisa ${remaining} ${variant.baseUnit})`,

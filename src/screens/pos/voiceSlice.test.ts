@@ -16,6 +16,7 @@ import {
   SPEECH_UNAVAILABLE,
   VOICE_ERROR,
   VOICE_FAILED,
+  VOICE_PROCESSING,
   VOICE_SLOW,
 } from './voiceSlice';
 
@@ -159,6 +160,11 @@ describe('the spoken words go to the backend', () => {
     expect(JSON.parse((t.http.last(VOICE_PATH)!.body as { text: string }).text)).toEqual({
       store_id: 7,
       text: 'dua teh',
+    });
+    // The wait for the backend shows a spinner beside its text.
+    expect(t.notices.shown.find((n) => n.message === VOICE_PROCESSING)).toMatchObject({
+      durationMs: 2000,
+      look: { icon: 'progress' },
     });
     expect(
       t.suggestionSheets.map((s) => [s.query.productName, s.query.quantity, s.suggestions.map((v) => v.id)]),

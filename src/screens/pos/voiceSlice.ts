@@ -193,7 +193,7 @@ export function createVoiceSlice(deps: PosScreenDeps): PosSlice<VoiceSlice> {
 
     async _processVoiceCommand(text) {
       set({ _isSearching: true });
-      notices.show(VOICE_PROCESSING, 'info', NOTICE_MS.normal);
+      notices.show(VOICE_PROCESSING, 'info', NOTICE_MS.normal, 'replace', undefined, { icon: 'progress' });
       try {
         const token = (await deps.auth.getToken()) ?? '';
         const result = await deps.pos.voiceSearch(deps.params.storeId, text, token);

@@ -170,4 +170,32 @@ describe('scan and save', () => {
     await t.s()._saveBarcode();
     expect(t.saves()).toHaveLength(2);
   });
+
+  // Every notice of the page is bold and stays 2.5 s: an error sign on red, a tick on the others.
+  test.each<[string, (t: ReturnType<typeof registry>) => Promise<void> | void, object]>([
+    ['a refused save', (t) => t.s()._saveBarcode(), { icon: 'check', bold: true }],
+    [
+      'a scanned code',
+      (t) => {
+        t.s()._selectVariant(TEH);
+        t.s()._setCameraOpen(true);
+        t.platform.barcodeCamera.show('8991');
+      },
+      { icon: 'check', bold: true, colour: '#10B981' },
+    ],
+    [
+      'a failed save',
+      (t) => {
+        t.http.json('POST', REGISTER_PATH, 422, { message: 'Ditolak.' });
+        t.s()._selectVariant(TEH);
+        t.s()._setBarcode('8991');
+        return t.s()._saveBarcode();
+      },
+      { icon: 'error', bold: true },
+    ],
+  ])('the notice of %s', async (_name, act, look) => {
+    const t = registry();
+    await act(t);
+    expect([t.platform.notices.last?.durationMs, t.platform.notices.last?.look]).toEqual([2500, look]);
+  });
 });

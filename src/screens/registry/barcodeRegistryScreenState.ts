@@ -5,7 +5,7 @@ import { shownText } from '../../lib/failureKind';
 import type { ProductVariant } from '../../models/ProductVariant';
 import type { BarcodeCamera, BarcodeCameraController } from '../../platform/barcodeCamera/BarcodeCamera';
 import type { Haptics } from '../../platform/haptics/Haptics';
-import type { Notices, NoticeStyle } from '../../platform/notices/Notices';
+import type { NoticeLook, Notices, NoticeStyle } from '../../platform/notices/Notices';
 import type { AuthService } from '../../services/AuthService';
 import type { PosService } from '../../services/PosService';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
@@ -13,6 +13,17 @@ import { lookupFailureText } from '../pos/lookupFailure';
 
 /** The registry's notices stay this long. */
 export const STATUS_ALERT_MS = 2500;
+/** The registry's green, for a scanned and a saved code. */
+export const STATUS_GREEN = '#10B981';
+
+/** A registry notice: bold text after an error sign on red, after a tick on any other colour. */
+export function statusAlertLook(style: NoticeStyle): NoticeLook {
+  return {
+    icon: style === 'error' ? 'error' : 'check',
+    bold: true,
+    ...(style === 'success' ? { colour: STATUS_GREEN } : {}),
+  };
+}
 export const NOT_FOUND = 'Produk tidak ditemukan';
 
 export interface BarcodeRegistryDeps {
@@ -64,14 +75,7 @@ export function createBarcodeRegistryScreenState(
 
   return createStore<_BarcodeRegistryScreenState>()((set, get) => {
     const alert = (message: string, style: NoticeStyle) =>
-      deps.notices.show(
-        message,
-        style,
-        STATUS_ALERT_MS,
-        'replace',
-        undefined,
-        style === 'error' ? 'error' : 'check',
-      );
+      deps.notices.show(message, style, STATUS_ALERT_MS, 'replace', undefined, statusAlertLook(style));
 
     return {
       ...presence.lifecycle({

@@ -55,7 +55,7 @@ function createState(app: AppContext, params: RootParamList['/barcode-scanner'])
     navigator,
     developmentBuild: platform.developmentBuild,
     pickVariant: async (products) =>
-      (await navigator.showOverlay((close) => renderVariantPicker(products, close, 'Pilih Varian Produk'), {
+      (await navigator.showOverlay((close) => renderVariantPicker(products, close, true), {
         kind: 'dialog',
         dismissible: false,
       })) ?? null,

@@ -194,6 +194,54 @@ describe('single and multiple matches', () => {
   });
 });
 
+describe('the notice of a scan', () => {
+  // A not-found code is red accent, a refusal or failure red: both carry the error sign; a limit
+  // (orange) and a find (green) carry the tick. Every scan notice is bold and stays 1.5 s.
+  const held = () => [line(variant({ id: 1, name: 'Teh', stock: 1 }))];
+  test.each<[string, unknown, CartItem[], string, 'error' | 'check', string]>([
+    [
+      'a code the backend does not know',
+      undefined,
+      [],
+      'Produk dengan barcode A tidak ditemukan',
+      'error',
+      '#FF5252',
+    ],
+    [
+      'a tracked product without stock',
+      single(row(1, 'Teh', { stok: 0 })),
+      [],
+      'Stok Teh habis',
+      'error',
+      '#F44336',
+    ],
+    [
+      'a line that holds the stock',
+      single(row(1, 'Teh', { stok: 1 })),
+      held(),
+      'Stok Teh hanya 1 tersedia',
+      'check',
+      '#FF9800',
+    ],
+    ['a product found', single(row(1, 'Teh')), [], 'Terdeteksi: Teh (Rp 5000)', 'check', '#10B981'],
+    [
+      'a lookup that fails',
+      new TransportError('connection'),
+      [],
+      'Gagal mencari produk: ',
+      'error',
+      '#F44336',
+    ],
+  ])('%s', async (_name, reply, initialItems, message, icon, colour) => {
+    const t = scanner({ initialItems, answers: reply === undefined ? {} : { A: reply } });
+    if (reply instanceof TransportError) t.platform.http.on('GET', PRODUCT_PATH, reply);
+    await t.scan('A');
+    const shown = t.platform.notices.last;
+    expect(shown?.message.startsWith(message)).toBe(true);
+    expect([shown?.durationMs, shown?.look]).toEqual([1500, { icon, bold: true, colour }]);
+  });
+});
+
 describe('the working copies and leaving', () => {
   test('changes reach the cart only through "Terapkan ke POS"', async () => {
     const cartLine = line(variant(), { qty: 3 });

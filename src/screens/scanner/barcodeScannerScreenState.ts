@@ -7,7 +7,7 @@ import { ProductVariant } from '../../models/ProductVariant';
 import type { BarcodeCamera, BarcodeCameraController } from '../../platform/barcodeCamera/BarcodeCamera';
 import type { Haptics } from '../../platform/haptics/Haptics';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
-import type { Notices, NoticeStyle } from '../../platform/notices/Notices';
+import type { NoticeLook, Notices, NoticeStyle } from '../../platform/notices/Notices';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
 import type { AuthService } from '../../services/AuthService';
 import type { PosService } from '../../services/PosService';
@@ -25,6 +25,20 @@ const STYLE_OF: Record<ScanColour, NoticeStyle> = {
   orange: 'warning',
   green: 'success',
 };
+
+/** The scanner's own notice colours: a not-found code is a lighter red than a failure. */
+export const SCAN_COLOURS: Record<ScanColour, string> = {
+  red: '#F44336',
+  redAccent: '#FF5252',
+  orange: '#FF9800',
+  green: '#10B981',
+};
+
+/** A scan notice: bold text after an error sign on either red, after a tick on any other colour. */
+export function scanAlertLook(colour: ScanColour): NoticeLook {
+  const failed = colour === 'red' || colour === 'redAccent';
+  return { icon: failed ? 'error' : 'check', bold: true, colour: SCAN_COLOURS[colour] };
+}
 
 export interface BarcodeScannerDeps {
   initialItems: readonly CartItem[];
@@ -90,7 +104,7 @@ export function createBarcodeScannerScreenState(
         SCAN_ALERT_MS,
         'replace',
         undefined,
-        STYLE_OF[colour] === 'error' ? 'error' : 'check',
+        scanAlertLook(colour),
       );
 
     /** Applies a change of the lines, or shows its refusal; true when the lines changed. */

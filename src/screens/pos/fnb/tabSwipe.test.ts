@@ -1,4 +1,4 @@
-import { claimsTabSwipe, followedOffset, tabAfterSwipe } from './tabSwipe';
+import { claimsTabSwipe, followedOffset, rowKeepsSwipe, tabAfterSwipe } from './tabSwipe';
 
 describe('swiping between "Katalog" and "Pesanan"', () => {
   test.each([
@@ -26,5 +26,22 @@ describe('swiping between "Katalog" and "Pesanan"', () => {
     expect([followedOffset(0, 50), followedOffset(0, -50), followedOffset(1, -50), followedOffset(1, 50)]).toEqual([
       0, -50, 0, 50,
     ]);
+  });
+
+  // A chip row 750 wide in a strip of 390 can scroll 360 to the left.
+  test.each([
+    ['a row at its start keeps a left move', -20, 0, 0, true],
+    ['a row scrolled along keeps a right move', 20, 0, 100, true],
+    ['a row at its start lets a right move go', 20, 0, 0, false],
+    ['a row at its end lets a left move go to the tabs', -20, 0, 360, false],
+    ['a move within the slop is a tap on a chip', -4, 0, 0, false],
+    ['a move more up than sideways is not the row’s', -20, 30, 0, false],
+  ])('%s', (_case, dx, dy, offset, kept) => {
+    expect(rowKeepsSwipe(dx, dy, { offset, contentWidth: 750, width: 390 })).toBe(kept);
+  });
+
+  test('a row whose chips fit leaves every sideways move to the tabs', () => {
+    const fits = { offset: 0, contentWidth: 380, width: 390 };
+    expect([rowKeepsSwipe(-40, 0, fits), rowKeepsSwipe(40, 0, fits)]).toEqual([false, false]);
   });
 });

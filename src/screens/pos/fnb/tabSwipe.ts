@@ -37,3 +37,24 @@ export function tabAfterSwipe(tab: number, dx: number, vx: number, width: number
   if (dx === 0 || !(far || flicked)) return tab;
   return Math.min(Math.max(neighbour(tab, dx), 0), LAST_TAB);
 }
+
+/** A sideways row takes a move once it is this far along, before the tabs would (`SLOP`). */
+const ROW_SLOP = 6;
+
+/** Where a sideways scrolling row stands: its scroll offset, its content's width and its own. */
+export interface RowScroll {
+  offset: number;
+  contentWidth: number;
+  width: number;
+}
+
+/**
+ * Whether a sideways scrolling row inside a tab (the chip rows) keeps a move to itself: while its
+ * chips can still scroll that way. A row that fits, or one already at its end, lets the move go on
+ * to the tabs.
+ */
+export function rowKeepsSwipe(dx: number, dy: number, row: RowScroll): boolean {
+  if (Math.abs(dx) < ROW_SLOP || Math.abs(dx) < Math.abs(dy)) return false;
+  const room = row.contentWidth - row.width;
+  return dx < 0 ? row.offset < room - 1 : row.offset > 1;
+}

@@ -219,7 +219,7 @@ export function createActiveBillsSheetState(deps: ActiveBillsSheetDeps): StoreAp
             NOTICE_MS.long,
             'replace',
             undefined,
-            'check',
+            { icon: 'check' },
           );
           void get()._loadActiveBills();
           await deps.onSplitDone(split);

@@ -145,7 +145,11 @@ describe('holding an order', () => {
       _editingSaleId: null,
       _isSavingHold: false,
     });
-    expect(t.notices.last).toMatchObject({ message: 'Pesanan digabungkan ke Meja 5', style: 'info', icon: 'plusCircle' });
+    expect(t.notices.last).toMatchObject({
+      message: 'Pesanan digabungkan ke Meja 5',
+      style: 'info',
+      look: { icon: 'plusCircle', bold: true },
+    });
     // No station printers in this store: the kitchen's checklist goes to the cashier printer's dialog.
     await settle();
     expect(t.printDialogs).toEqual([

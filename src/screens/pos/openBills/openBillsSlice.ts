@@ -109,7 +109,7 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
             HOLD_NOTICE_MS,
             'replace',
             undefined,
-            appended ? 'plusCircle' : 'check',
+            { icon: appended ? 'plusCircle' : 'check', bold: true },
           );
           set({
             _cartItems: [],

@@ -28,7 +28,7 @@ export function RightPanel({ state, params }: RightPanelProps) {
     <View style={styles.panel}>
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, compact && styles.compactContent]}
         keyboardShouldPersistTaps="handled"
       >
         {compact && <LiveOrder state={state} />}
@@ -62,6 +62,8 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
   content: { padding: 16, gap: 12 },
+  // The live order, the customer and table bar and the summary sit a little closer together.
+  compactContent: { gap: 10 },
   foot: {
     padding: 12,
     backgroundColor: colors.card,

@@ -81,7 +81,7 @@ export function createPendingSlice(deps: PosScreenDeps): PosSlice<PendingSlice> 
           NOTICE_MS.normal,
           'replace',
           undefined,
-          'pause',
+          { icon: 'pause' },
         );
     },
 

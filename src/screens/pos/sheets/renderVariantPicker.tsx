@@ -11,19 +11,28 @@ import { colors, fonts } from '../../../widgets/theme';
 const RECYCLE_FROM = 20;
 const LIST_MAX_HEIGHT = 400;
 
-function VariantImage({ url }: { url: string | null }) {
+function VariantImage({ url, scanner }: { url: string | null; scanner: boolean }) {
   const [failed, setFailed] = useState(false);
+  const size = scanner ? styles.scannerImage : styles.image;
   if (url === null || url === '' || failed) {
     return (
-      <View style={[styles.image, styles.placeholder]}>
+      <View style={[size, styles.placeholder]}>
         <UtensilsIcon size={20} color={colors.muted} />
       </View>
     );
   }
-  return <Image source={{ uri: url }} style={styles.image} onError={() => setFailed(true)} />;
+  return <Image source={{ uri: url }} style={size} onError={() => setFailed(true)} />;
 }
 
-function VariantRow({ variant, onPress }: { variant: ProductVariant; onPress(): void }) {
+function VariantRow({
+  variant,
+  scanner,
+  onPress,
+}: {
+  variant: ProductVariant;
+  scanner: boolean;
+  onPress(): void;
+}) {
   // The badge reads the stock alone, also for items whose stock is not counted.
   const soldOut = variant.stock < 1;
   return (
@@ -32,9 +41,9 @@ function VariantRow({ variant, onPress }: { variant: ProductVariant; onPress(): 
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <VariantImage url={variant.imageUrl} />
+      <VariantImage url={variant.imageUrl} scanner={scanner} />
       <View style={styles.rowText}>
-        <Text numberOfLines={2} style={styles.name}>
+        <Text numberOfLines={2} style={[styles.name, scanner && styles.scannerName]}>
           {variant.displayName}
         </Text>
         <Text numberOfLines={1} style={styles.detail}>
@@ -42,29 +51,36 @@ function VariantRow({ variant, onPress }: { variant: ProductVariant; onPress(): 
         </Text>
       </View>
       <View style={styles.rowEnd}>
-        <Text style={styles.price}>Rp {groupDigits(variant.price)}</Text>
-        <View style={[styles.badge, soldOut ? styles.soldOut : styles.inStock]}>
-          <Text style={styles.badgeText}>{soldOut ? 'Habis' : 'Tersedia'}</Text>
-        </View>
+        <Text style={[styles.price, scanner && styles.scannerPrice]}>Rp {groupDigits(variant.price)}</Text>
+        {scanner ? null : (
+          <View style={[styles.badge, soldOut ? styles.soldOut : styles.inStock]}>
+            <Text style={styles.badgeText}>{soldOut ? 'Habis' : 'Tersedia'}</Text>
+          </View>
+        )}
       </View>
     </Pressable>
   );
 }
 
-/** "Pilih Varian": the variants a code matched; a tap answers one, closing answers none. */
+/**
+ * "Pilih Varian": the variants a code matched; a tap answers one, closing answers none. The
+ * camera scanner's own picker, "Pilih Varian Produk", has smaller pictures, the price in purple
+ * and no stock badge, and closes with "Batal" at its foot.
+ */
 export function VariantPicker({
   products,
   onClose,
-  title = 'Pilih Varian',
+  scanner = false,
 }: {
   products: readonly ProductVariant[];
   onClose(choice?: ProductVariant): void;
-  /** The camera scanner names its picker "Pilih Varian Produk". */
-  title?: string;
+  scanner?: boolean;
 }) {
   const { width } = useWindowDimensions();
   const dialogWidth = width < 600 ? width - 32 : 540;
-  const row = (variant: ProductVariant) => <VariantRow variant={variant} onPress={() => onClose(variant)} />;
+  const row = (variant: ProductVariant) => (
+    <VariantRow variant={variant} scanner={scanner} onPress={() => onClose(variant)} />
+  );
   const divider = () => <View style={styles.divider} />;
 
   return (
@@ -72,15 +88,17 @@ export function VariantPicker({
     <View accessibilityViewIsModal style={[styles.panel, { width: dialogWidth }]}>
       <View style={styles.header}>
         <LayersIcon size={20} color={colors.primary} />
-        <Text style={styles.title}>{title}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          onPress={() => onClose()}
-          hitSlop={8}
-        >
-          <CloseIcon size={20} color={colors.muted} />
-        </Pressable>
+        <Text style={styles.title}>{scanner ? 'Pilih Varian Produk' : 'Pilih Varian'}</Text>
+        {scanner ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tutup"
+            onPress={() => onClose()}
+            hitSlop={8}
+          >
+            <CloseIcon size={20} color={colors.muted} />
+          </Pressable>
+        )}
       </View>
       {products.length > RECYCLE_FROM ? (
         <View style={{ height: LIST_MAX_HEIGHT }}>
@@ -101,17 +119,22 @@ export function VariantPicker({
           ))}
         </ScrollView>
       )}
+      {scanner ? (
+        <Pressable accessibilityRole="button" onPress={() => onClose()} style={styles.cancel}>
+          <Text style={styles.cancelText}>Batal</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
-/** Draws the variant picker ("Pilih Varian") as a dialog; `close` answers the variant tapped. */
+/** Draws the variant picker as a dialog; `close` answers the variant tapped. */
 export function renderVariantPicker(
   products: readonly ProductVariant[],
   close: (choice?: ProductVariant) => void,
-  title?: string,
+  scanner = false,
 ): ReactElement {
-  return <VariantPicker products={products} onClose={close} title={title} />;
+  return <VariantPicker products={products} onClose={close} scanner={scanner} />;
 }
 
 const styles = StyleSheet.create({
@@ -121,12 +144,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { backgroundColor: colors.page },
   image: { width: 44, height: 44, borderRadius: 8 },
+  scannerImage: { width: 40, height: 40, borderRadius: 8 },
   placeholder: { backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, gap: 2 },
   name: { color: colors.text, fontSize: 14, fontFamily: fonts.semiBold },
   detail: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
   rowEnd: { alignItems: 'flex-end', gap: 4 },
   price: { color: colors.text, fontSize: 14, fontFamily: fonts.bold },
+  scannerName: { fontFamily: fonts.bold },
+  scannerPrice: { color: '#7C3AED' },
+  cancel: { alignSelf: 'flex-end', marginTop: 8, marginRight: 12, paddingHorizontal: 14, paddingVertical: 8 },
+  cancelText: { color: colors.muted, fontSize: 14, fontFamily: fonts.semiBold },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   soldOut: { backgroundColor: colors.red },
   inStock: { backgroundColor: '#16A34A' },

@@ -62,4 +62,16 @@ describe('the variant picker', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(close.mock.calls).toEqual([[list[2]], []]);
   });
+
+  test('the camera scanner\'s picker has no stock badge and closes with "Batal"', async () => {
+    const close = jest.fn<void, [ProductVariant?]>();
+    const list = [variant({ stock: 0 }), variant({ id: 2, name: 'Kopi', stock: 4 })];
+    await render(renderVariantPicker(list, close, true));
+
+    expect(screen.getByText('Pilih Varian Produk')).toBeOnTheScreen();
+    expect([screen.queryByText('Habis'), screen.queryByText('Tersedia')]).toEqual([null, null]);
+    await fireEvent.press(screen.getByRole('button', { name: /^Kopi\b/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(close.mock.calls).toEqual([[list[1]], []]);
+  });
 });
