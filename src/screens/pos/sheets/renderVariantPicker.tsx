@@ -47,7 +47,9 @@ function VariantRow({
           {variant.displayName}
         </Text>
         <Text numberOfLines={1} style={styles.detail}>
-          SKU: {variant.sku} • Stok: {variant.stock}
+          {scanner
+            ? `SKU: ${variant.sku} • Stok: ${variant.stock}`
+            : `SKU: ${variant.sku}  •  Stok: ${variant.stock}`}
         </Text>
       </View>
       <View style={styles.rowEnd}>

@@ -6,6 +6,8 @@ import { changeUnitSheet, unitPickerSheet } from '../unitSheet';
 import { renderUnitSheet } from './renderUnitSheet';
 import { renderVariantPicker } from './renderVariantPicker';
 
+const exact = (text: string) => text;
+
 describe('the unit sheet', () => {
   const obat = variant({ units: [STRIP, BOX], stock: 30 });
 
@@ -45,7 +47,8 @@ describe('the variant picker', () => {
       ),
     );
     expect(screen.getByText('Pilih Varian')).toBeOnTheScreen();
-    expect(screen.getByText('SKU: SUSU  •  Stok: 0')).toBeOnTheScreen();
+    // Blanks as written: the matcher would otherwise fold the double blanks into one.
+    expect(screen.getByText('SKU: SUSU  •  Stok: 0', { normalizer: exact })).toBeOnTheScreen();
     expect(screen.getAllByText('Rp 5.000')).toHaveLength(2);
     expect([screen.getByText('Habis'), screen.getByText('Tersedia')]).toHaveLength(2);
   });
@@ -69,6 +72,7 @@ describe('the variant picker', () => {
     await render(renderVariantPicker(list, close, true));
 
     expect(screen.getByText('Pilih Varian Produk')).toBeOnTheScreen();
+    expect(screen.getByText('SKU: SUSU • Stok: 0', { normalizer: exact })).toBeOnTheScreen();
     expect([screen.queryByText('Habis'), screen.queryByText('Tersedia')]).toEqual([null, null]);
     await fireEvent.press(screen.getByRole('button', { name: /^Kopi\b/ }));
     await fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
