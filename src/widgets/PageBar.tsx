@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BackIcon } from './icons';
 import { colors, fonts } from './theme';
@@ -36,14 +36,16 @@ export function PageBar({
   );
 }
 
-/** An icon button of the page's bar, named by its tooltip. */
+/** An icon button of a page's bar, named by its tooltip; `style` sets another target size. */
 export function BarAction({
   label,
   onPress,
+  style,
   children,
 }: {
   label: string;
   onPress: () => void;
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   return (
@@ -51,7 +53,7 @@ export function BarAction({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+      style={({ pressed }) => [style ?? styles.icon, pressed && styles.pressed]}
     >
       {children}
     </Pressable>

@@ -33,6 +33,7 @@ import {
   createBarcodeRegistryScreenState,
   type _BarcodeRegistryScreenState,
 } from './barcodeRegistryScreenState';
+import { scanPageStyles } from '../scanner/scanPageStyles';
 
 const GREEN = '#10B981';
 const CAMERA_HEIGHT = 200;
@@ -69,7 +70,7 @@ function SearchStep({ state }: { state: Store }) {
   return (
     <>
       <Text style={styles.step}>1. CARI PRODUK</Text>
-      <View style={styles.field}>
+      <View style={scanPageStyles.field}>
         <TextInput
           accessibilityLabel="Nama produk atau SKU"
           value={text}
@@ -78,7 +79,7 @@ function SearchStep({ state }: { state: Store }) {
           autoCorrect={false}
           placeholder="Ketik nama produk atau SKU..."
           placeholderTextColor={colors.muted}
-          style={styles.input}
+          style={scanPageStyles.input}
         />
         {searching ? (
           <ActivityIndicator size="small" color={colors.primary} />
@@ -186,7 +187,7 @@ function BarcodeStep({ state }: { state: Store }) {
   return (
     <>
       <CameraStep state={state} />
-      <View style={styles.field}>
+      <View style={scanPageStyles.field}>
         <QrCodeIcon size={20} color={colors.muted} />
         <TextInput
           accessibilityLabel="Barcode baru"
@@ -199,7 +200,7 @@ function BarcodeStep({ state }: { state: Store }) {
           autoCorrect={false}
           placeholder="Hasil scan atau input manual di sini..."
           placeholderTextColor={colors.muted}
-          style={styles.input}
+          style={scanPageStyles.input}
         />
       </View>
       <Pressable
@@ -227,10 +228,10 @@ export function BarcodeRegistryView({ state }: { state: Store }) {
   const { navigator } = useApp().platform;
   const selected = useStore(state, (s) => s._selectedVariant);
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={scanPageStyles.page} edges={['top', 'left', 'right', 'bottom']}>
       <PageBar title={TITLE} onBack={() => navigator.pop('/barcode-registry')} />
       <ScrollView
-        contentContainerStyle={styles.body}
+        contentContainerStyle={scanPageStyles.body}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => Keyboard.dismiss()}
       >
@@ -255,21 +256,7 @@ export function BarcodeRegistryView({ state }: { state: Store }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  body: { padding: 16, gap: 12 },
   step: { color: colors.muted, fontSize: 12, fontFamily: fonts.bold, letterSpacing: 1, marginTop: 4 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 48,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  input: { flex: 1, color: colors.text, fontSize: 15, fontFamily: fonts.regular },
   results: {
     maxHeight: 200,
     borderRadius: 12,

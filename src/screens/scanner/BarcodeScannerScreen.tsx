@@ -31,6 +31,7 @@ import {
 } from './barcodeScannerScreenState';
 import { ManualEntryDialog } from './ManualEntryDialog';
 import { barePrice } from './scanLines';
+import { scanPageStyles } from './scanPageStyles';
 
 const PURPLE = '#7C3AED';
 const INDIGO = '#4338CA';
@@ -174,10 +175,10 @@ export function BarcodeScannerView({ state }: { state: Store }) {
   const total = lines.reduce((sum, line) => sum + line.subtotal, 0);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={scanPageStyles.page} edges={['top', 'left', 'right', 'bottom']}>
       <PageBar title={TITLE} onBack={() => s._apply()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.field}>
+      <ScrollView contentContainerStyle={scanPageStyles.body} keyboardShouldPersistTaps="handled">
+        <View style={scanPageStyles.field}>
           <SearchIcon size={20} color={colors.muted} />
           <TextInput
             accessibilityLabel="Kode barcode"
@@ -189,7 +190,7 @@ export function BarcodeScannerView({ state }: { state: Store }) {
             autoCorrect={false}
             placeholder="Cari produk atau scan barcode..."
             placeholderTextColor={colors.muted}
-            style={styles.input}
+            style={scanPageStyles.input}
           />
           <Pressable
             accessibilityRole="button"
@@ -238,20 +239,6 @@ export function BarcodeScannerView({ state }: { state: Store }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  body: { padding: 16, gap: 12 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 48,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  input: { flex: 1, color: colors.text, fontSize: 15, fontFamily: fonts.regular },
   camera: {
     height: CAMERA_HEIGHT,
     borderRadius: 16,

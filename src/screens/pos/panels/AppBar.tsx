@@ -19,6 +19,7 @@ import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState, PosParams } from '../posScreenState';
 import { Badge } from './Badge';
 import { posColors } from './posColors';
+import { BarAction } from '../../../widgets/PageBar';
 
 export interface AppBarProps {
   state: StoreApi<_PosScreenState>;
@@ -148,25 +149,9 @@ function InternetStatusIndicator({ state }: { state: StoreApi<_PosScreenState> }
   );
 }
 
-function IconButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
+/** The app bar's icon buttons are narrower than a page bar's: it holds more of them. */
+function IconButton(props: { label: string; onPress: () => void; children: ReactNode }) {
+  return <BarAction {...props} style={styles.iconButton} />;
 }
 
 const styles = StyleSheet.create({
