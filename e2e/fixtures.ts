@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { DEVSERVER_START_TIMEOUT_MS, startDevServer } from '../devserver/testing';
 
@@ -39,7 +39,27 @@ export async function openToLogin(page: Page): Promise<void> {
   await expect(page.getByText('Masuk ke Akun')).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Waits until `target` has stopped moving: the login card slides in, and on a busy machine a
+ * click aimed at a button still sliding can land beside it.
+ */
+async function settled(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150], timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 export async function login(page: Page, email: string, password: string): Promise<void> {
+  await settled(page.getByRole('button', { name: /Masuk/ }));
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: /Masuk/ }).click();
