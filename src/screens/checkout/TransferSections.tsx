@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CameraIcon, CloseIcon, InfoIcon, QrCodeIcon, WarningIcon } from '../../widgets/icons';
+import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
 import { colors, fonts } from '../../widgets/theme';
 import { CashField } from './CashSection';
 import { fmt } from './checkoutMoney';
@@ -83,24 +84,10 @@ function ProofPhoto({ s }: SectionProps) {
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
           />
-          <View style={styles.photoButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Ambil ulang foto"
-              onPress={() => void s._pickProofImage()}
-              style={styles.round}
-            >
-              <CameraIcon size={16} color={colors.white} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Hapus foto"
-              onPress={() => s._removeProofImage()}
-              style={styles.round}
-            >
-              <CloseIcon size={16} color={colors.white} />
-            </Pressable>
-          </View>
+          <PhotoRetakeButtons
+            onRetake={() => void s._pickProofImage()}
+            onRemove={() => s._removeProofImage()}
+          />
         </View>
       )}
     </View>
@@ -192,15 +179,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   photoStrip: { height: 110, borderRadius: 12, overflow: 'hidden', backgroundColor: tint.greyLight },
-  photoButtons: { position: 'absolute', top: 8, right: 8, flexDirection: 'row', gap: 8 },
-  round: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: 'rgba(15, 23, 42, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   transferBox: {
     backgroundColor: tint.greenLight,
     borderRadius: 12,

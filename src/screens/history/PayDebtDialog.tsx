@@ -14,6 +14,7 @@ import { useStore } from 'zustand';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { PayDebtResult } from '../../services/TransactionService';
 import { CameraIcon, CloseIcon } from '../../widgets/icons';
+import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
 import { colors, fonts } from '../../widgets/theme';
 import { AccountPicker } from './AccountPicker';
 import { MethodTiles } from './DebtPayMethodBtn';
@@ -73,24 +74,7 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
             {s.photo ? (
               <View>
                 <Image accessibilityLabel="Foto bukti" source={{ uri: s.photo.uri }} style={styles.photo} />
-                <View style={styles.photoControls}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Ambil ulang foto"
-                    onPress={() => void s._pickProofImage()}
-                    style={styles.round}
-                  >
-                    <CameraIcon size={16} color={colors.white} />
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Hapus foto"
-                    onPress={s._removePhoto}
-                    style={styles.round}
-                  >
-                    <CloseIcon size={16} color={colors.white} />
-                  </Pressable>
-                </View>
+                <PhotoRetakeButtons onRetake={() => void s._pickProofImage()} onRemove={s._removePhoto} />
               </View>
             ) : (
               <Pressable
@@ -173,13 +157,4 @@ const styles = StyleSheet.create({
   },
   photoText: { color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
   photo: { width: '100%', height: 120, borderRadius: 10, resizeMode: 'cover' },
-  photoControls: { position: 'absolute', top: 6, right: 6, flexDirection: 'row', gap: 6 },
-  round: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: 'rgba(15,23,42,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
