@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CameraIcon, CloseIcon, InfoIcon, QrCodeIcon, WarningIcon } from '../../widgets/icons';
+import { CameraIcon, InfoIcon, QrCodeIcon, WarningIcon } from '../../widgets/icons';
 import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
 import { colors, fonts } from '../../widgets/theme';
 import { CashField } from './CashSection';

@@ -13,7 +13,7 @@ import { useStore } from 'zustand';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { PayDebtResult } from '../../services/TransactionService';
-import { CameraIcon, CloseIcon } from '../../widgets/icons';
+import { CameraIcon } from '../../widgets/icons';
 import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
 import { colors, fonts } from '../../widgets/theme';
 import { AccountPicker } from './AccountPicker';
