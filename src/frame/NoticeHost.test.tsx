@@ -46,7 +46,9 @@ test('the tick of an added item is green on the dark confirmation, white on a co
     await act(async () =>
       center.notices.show('+1 Susu ditambahkan', style, 1200, 'replace', undefined, { icon: 'check' }),
     );
-    return JSON.stringify(screen.getByTestId('notice-check').children);
+    // The colours the drawing inside the mark is given.
+    const drawing = screen.getByTestId('notice-check').findAll((node) => typeof node.type === 'string');
+    return JSON.stringify(drawing.map(({ props: { children: _children, ...props } }) => props));
   };
   expect(await tick('dark')).toContain('#34D399');
   expect(await tick('success')).not.toContain('#34D399');

@@ -45,7 +45,7 @@ test('the keypad fills the dots, and backspace works only while a digit is enter
   const backspace = () => screen.getByRole('button', { name: 'Hapus' });
   expect(backspace()).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Log Out' })).toBeOnTheScreen();
-  expect(screen.getByText('Kasir: Sari')).toBeOnTheScreen();
+  expect(await screen.findByText('Kasir: Sari')).toBeOnTheScreen();
 
   await press('408');
   expect(screen.getByLabelText('3 dari 6 digit PIN dimasukkan')).toBeOnTheScreen();

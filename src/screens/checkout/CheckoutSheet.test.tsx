@@ -4,6 +4,7 @@ import { captureDebugLog } from '../../lib/debugLog';
 import { TransportError } from '../../platform/http/TransportError';
 import { FakeNavigator } from '../../platform/navigation/FakeNavigator';
 import { flushPromises } from '../../platform/scheduler/FakeScheduler';
+import { hostParent } from '../../testing/hostParent';
 import { CheckoutSheet, sheetBox } from './CheckoutSheet';
 import { backend, checkoutSheet, member } from './testing/checkoutFixtures';
 
@@ -147,7 +148,7 @@ test('debt on the wide layout: the information card names the POS customer, not 
   await renderSheet({ isWideLayout: true, customerName: 'Meja Depan', tableNumber: 'A3' });
   await tab('Hutang');
   await fireEvent.changeText(screen.getByLabelText('Nama Pelanggan'), 'Budi');
-  const card = screen.getByText('Info Tagihan Hutang').parent!.parent!;
+  const card = hostParent(screen.getByText('Info Tagihan Hutang'), 2);
   expect(within(card).getByText('Meja Depan')).toBeOnTheScreen();
   expect(within(card).getByText('A3')).toBeOnTheScreen();
   expect(within(card).getByText('2 item')).toBeOnTheScreen();
@@ -189,7 +190,7 @@ test('sales persons: name with code, a rate badge only above 0, and "Hapus Pilih
   );
 
   await openPicker(s, 'Pramuniaga / SPG');
-  const entry = (label: string) => screen.getByText(label).parent!;
+  const entry = (label: string) => hostParent(screen.getByText(label));
   expect(entry('Tanpa Pramuniaga (Umum)')).toBeOnTheScreen();
   expect(within(entry('Sari (S01)')).getByText('2.5%')).toBeOnTheScreen();
   expect(within(entry('Budi')).getByText('5.0%')).toBeOnTheScreen();

@@ -191,7 +191,7 @@ describe('a tap on an entry closes the menu, then runs its action', () => {
   });
 
   test.each<[string, (back: () => boolean) => Promise<void>]>([
-    ['a tap beside the menu', () => fireEvent.press(screen.getByLabelText('Tutup'))],
+    ['a tap beside the menu', async () => fireEvent.press(screen.getByLabelText('Tutup'))],
     ['the system back', async (back) => expect(back()).toBe(true)],
   ])('%s closes it and runs nothing', async (_name, leave) => {
     const { navigator, ran, done, back } = await openDrawer();

@@ -16,13 +16,25 @@ beforeEach(() => (log = captureDebugLog()));
 afterEach(() => log.restore());
 
 function promoJson(id: number, name: string, extra: Record<string, unknown> = {}) {
-  return { id, store_id: 7, name, discount_type: 'percentage', discount_value: 10, is_active: true, ...extra };
+  return {
+    id,
+    store_id: 7,
+    name,
+    discount_type: 'percentage',
+    discount_value: 10,
+    is_active: true,
+    ...extra,
+  };
 }
 
 const PROMOS = [
   promoJson(1, 'Diskon Semua', { code: 'HEMAT10' }),
   promoJson(2, 'Khusus Member', { target_type: 'member_only' }),
-  promoJson(3, 'Belanja Besar', { discount_type: 'fixed', discount_value: 15000, min_purchase_amount: 50000 }),
+  promoJson(3, 'Belanja Besar', {
+    discount_type: 'fixed',
+    discount_value: 15000,
+    min_purchase_amount: 50000,
+  }),
 ];
 
 async function renderSheet(
@@ -93,7 +105,11 @@ test('the search matches names and codes in any case, and echoes a query that fi
 });
 
 test.each<[string, (p: ReturnType<typeof createTestPlatform>) => void, string]>([
-  ['a refusal other than 401 is an empty list', (p) => p.http.json('GET', PATH, 500, { message: 'x' }), 'Tidak Ada Promo Aktif'],
+  [
+    'a refusal other than 401 is an empty list',
+    (p) => p.http.json('GET', PATH, 500, { message: 'x' }),
+    'Tidak Ada Promo Aktif',
+  ],
   [
     'an unreadable answer shows the failure with "Coba Lagi"',
     (p) => p.http.on('GET', PATH, async () => ({ status: 200, body: '<html>' })),
@@ -120,8 +136,11 @@ test('"Coba Lagi" loads again, and the close button chooses nothing', async () =
 test('an answer that arrives after the sheet closed is dropped', async () => {
   const held = heldReply();
   const { view } = await renderSheet((p) => p.http.on('GET', PATH, held.reply));
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   view.unmount();
   held.release({ status: 200, body: JSON.stringify({ data: PROMOS }) });
   await settle();
-  expect(screen.queryByText('Diskon Semua')).not.toBeOnTheScreen();
+  expect(view.toJSON()).toBeNull();
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
 });

@@ -40,8 +40,8 @@ describe('the Katalog tab', () => {
   test('a tap adds; the stepper counts the first line of the item; its minus at 1 removes at once', async () => {
     const { t, user } = await renderPanel([line(kopi, { qty: 2 }), line(kopi, { qty: 1, notes: 'panas' })]);
     expect(tile(kopi).getByText('2x')).toBeOnTheScreen();
-    await user.press(tile(kopi).getByRole('button', { name: 'Kurangi' }));
-    await user.press(tile(kopi).getByRole('button', { name: 'Kurangi' }));
+    await user.press(tile(kopi).getByLabelText('Kurangi'));
+    await user.press(tile(kopi).getByLabelText('Kurangi'));
     expect(qtys(t)).toEqual([1]);
     // The first line now is the one with the note.
     expect(t.state()._cartItems[0].notes).toBe('panas');

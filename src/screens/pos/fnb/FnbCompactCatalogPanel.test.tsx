@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent, within } from '@testing-library/react-native';
 
 import type { CartItem } from '../../../models/CartItem';
 import type { ProductVariantInit } from '../../../models/ProductVariant';
@@ -82,11 +82,18 @@ test.each<[string, Partial<FnbCompactCatalogPanelProps>, string[]]>([
   expect(rows()).toEqual(shown);
 });
 
+/** The count an entry of the category column shows beside its label. */
+const entryCount = (label: string) => {
+  const texts = within(screen.getByRole('button', { name: label })).getAllByText(/.*/);
+  return String(texts.map((text) => text.props.children).at(-1));
+};
+
 test('the category column counts the tenant scope, and every entry reports its label', async () => {
   const { calls, user } = await renderPanel({ selectedTenant: 'Bu Rina', selectedCategory: 'Makanan' });
-  expect(screen.getByRole('button', { name: 'Semua 2' })).toBeOnTheScreen();
+  expect(entryCount('Semua')).toBe('2');
   expect(screen.queryByRole('button', { name: /^Kopi/ })).not.toBeOnTheScreen();
-  await user.press(screen.getByRole('button', { name: 'Makanan 2' }));
+  expect(entryCount('Makanan')).toBe('2');
+  await user.press(screen.getByRole('button', { name: 'Makanan' }));
   expect(calls).toEqual(['category(Makanan)']);
 });
 
@@ -126,6 +133,6 @@ test.each<[string, Partial<FnbCompactCatalogPanelProps>, string[], string[]]>([
 test('an empty catalog shows that nothing matches; no concoction button without its action', async () => {
   await renderPanel({ catalog: [], onAddConcoction: undefined });
   expect(screen.getByText('Tidak ada produk yang cocok')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Semua 0' })).toBeOnTheScreen();
+  expect(entryCount('Semua')).toBe('0');
   expect(screen.queryByText('+ Buat Resep / Racikan Bahan')).not.toBeOnTheScreen();
 });
