@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenStore } from './auth/tokens';
-import { FaultTable } from './control/FaultTable';
+import { FaultTable, type FaultSpec } from './control/FaultTable';
 import { RequestLog } from './control/RequestLog';
 import { registerBodyParsers } from './http/registerBodyParsers';
 import { appVersionRoutes } from './routes/appVersion';
@@ -73,18 +73,40 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   });
   await registerBodyParsers(app);
 
+  const afterRecording = new WeakMap<object, FaultSpec>();
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
     if (path.startsWith('/__control')) return;
     if (path.startsWith('/api/') || path === '/api') log.record(request);
     const fault = faults.take(request.method, path);
     if (!fault) return;
+    if (fault.afterRecording) {
+      afterRecording.set(request, fault);
+      return;
+    }
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.status === undefined && fault.body === undefined && fault.contentType === undefined) return;
     return reply
       .code(fault.status ?? 200)
       .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
       .send(fault.body ?? '');
+  });
+
+  // The route has done its work; what the app gets to hear of it is the fault's.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = afterRecording.get(request);
+    if (!fault) return payload;
+    afterRecording.delete(request);
+    if (fault.afterRecording === 'drop') {
+      request.raw.socket.destroy();
+      return payload;
+    }
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.status === undefined && fault.body === undefined && fault.contentType === undefined)
+      return payload;
+    reply.code(fault.status ?? 200);
+    reply.header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
+    return fault.body ?? '';
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {

@@ -177,6 +177,40 @@ describe('fault injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  describe('after recording', () => {
+    const moveTable = (token: string) =>
+      api('/api/pos/sales/1001/change-table', { json: { table_number: '9' }, headers: bearer(token) });
+    const tableOf1001 = async (token: string) => {
+      const bills = await api('/api/pos/sales/active-bills?store_id=2', { headers: bearer(token) });
+      const list = (bills.json as { data: { id: number; table_number: string }[] }).data;
+      return list.find((bill) => bill.id === 1001)?.table_number;
+    };
+
+    test.each<[string, object, (call: Promise<unknown>) => Promise<unknown>]>([
+      ['a dropped connection', { afterRecording: 'drop' }, (call) => expect(call).rejects.toThrow()],
+      [
+        'a late gateway answer',
+        { afterRecording: 'late', delayMs: 200, status: 504, body: '<html>Gateway Timeout</html>' },
+        (call) => expect(call).resolves.toMatchObject({ status: 504, text: '<html>Gateway Timeout</html>' }),
+      ],
+    ])('%s: the command is recorded all the same', async (_name, spec, answered) => {
+      const token = await loginAs('kasir@kavo.test');
+      await server.control.fault({
+        method: 'POST',
+        path: '/api/pos/sales/1001/change-table',
+        times: 1,
+        ...spec,
+      });
+      await answered(moveTable(token));
+      expect(await tableOf1001(token)).toBe('9');
+    });
+
+    test('an unknown mode is refused', async () => {
+      const answer = await api('/__control/faults', { json: { path: '/api/x', afterRecording: 'later' } });
+      expect(answer.status).toBe(400);
+    });
+  });
+
   test('clearing and resetting remove faults', async () => {
     await server.control.fault({ path: '/api/app-version/latest', status: 500 });
     await server.control.clearFaults();

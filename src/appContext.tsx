@@ -15,6 +15,7 @@ import { RekeningService } from './services/RekeningService';
 import { TenantAlertService } from './services/TenantAlertService';
 import { TenantOrderService } from './services/TenantOrderService';
 import { TransactionService } from './services/TransactionService';
+import { UnknownOutcomes } from './services/UnknownOutcomes';
 import { UpdateService } from './services/UpdateService';
 import { createPrintDialogs } from './widgets/printing/createPrintDialogs';
 
@@ -43,6 +44,8 @@ export interface AppContext {
   /** The stall's order alarm. */
   tenantAlerts: TenantAlertService;
   tenantOrders: TenantOrderService;
+  /** Commands sent whose result never came back, on what they concern (a sale, a bill, a shift). */
+  unknownOutcomes: UnknownOutcomes;
   fcm: FCMService;
   updates: UpdateService;
   /** The start-up services that run before the first page: push platform, tenant alerts, push registration. */
@@ -86,6 +89,7 @@ export function buildAppContext(
     }),
     tenantAlerts,
     tenantOrders: new TenantOrderService({ http: platform.http }),
+    unknownOutcomes: new UnknownOutcomes(),
     fcm: new FCMService({
       push: platform.push,
       http: platform.http,

@@ -10,6 +10,13 @@ export interface FaultSpec {
   contentType?: string;
   /** How many matching requests the fault takes; unlimited when missing. */
   times?: number;
+  /**
+   * The request is carried out and recorded first; then its answer comes `delayMs` late
+   * ("late"), or the connection is closed without one ("drop"). `status`, `body` and
+   * `contentType`, when given, replace the real answer. This is the backend that did the work
+   * while the app never heard of it.
+   */
+  afterRecording?: 'late' | 'drop';
 }
 
 interface ActiveFault extends FaultSpec {
@@ -38,7 +45,13 @@ export function readFaultSpec(value: unknown): FaultCheck {
     optional('delayMs', 'number') ??
     optional('body', 'string') ??
     optional('contentType', 'string') ??
-    optional('times', 'number');
+    optional('times', 'number') ??
+    (v.afterRecording === undefined ||
+    v.afterRecording === null ||
+    v.afterRecording === 'late' ||
+    v.afterRecording === 'drop'
+      ? null
+      : 'afterRecording must be "late" or "drop"');
   if (problem) return { ok: false, message: problem };
   // An informational status (1xx) is no answer: the client would wait for the real one until its
   // time-out, which is not what a test asking for that status means to show.
@@ -65,6 +78,7 @@ export function readFaultSpec(value: unknown): FaultCheck {
       body: pick<string>('body'),
       contentType: pick<string>('contentType'),
       times: pick<number>('times'),
+      afterRecording: pick<'late' | 'drop'>('afterRecording'),
     },
   };
 }

@@ -12,10 +12,21 @@
  * - sessionEnded: the backend answered 401 and the session is over;
  * - unreadable: the answer could not be read (`JsonReadError`);
  * - refused: the backend said no, with its message or the operation's default (`AppException`);
+ * - outcomeUnknown: a command that records money, orders or stock was sent and its answer lost or
+ *   unreadable, so it may have been recorded (`OutcomeUnknownError`); it is never sent again
+ *   without asking;
  * - other: anything else (a fault of the app itself).
  */
 export type FailureKind =
-  'connection' | 'handshake' | 'hostLookup' | 'timeout' | 'sessionEnded' | 'unreadable' | 'refused' | 'other';
+  | 'connection'
+  | 'handshake'
+  | 'hostLookup'
+  | 'timeout'
+  | 'sessionEnded'
+  | 'unreadable'
+  | 'refused'
+  | 'outcomeUnknown'
+  | 'other';
 
 const KINDS: ReadonlySet<string> = new Set<FailureKind>([
   'connection',
@@ -25,6 +36,7 @@ const KINDS: ReadonlySet<string> = new Set<FailureKind>([
   'sessionEnded',
   'unreadable',
   'refused',
+  'outcomeUnknown',
   'other',
 ]);
 

@@ -1,10 +1,11 @@
 import { backendOrigin } from '../config/backendOrigin';
 import { AppException } from '../lib/AppException';
 import { debugLog } from '../lib/debugLog';
-import { failureDetail, failureKind } from '../lib/failureKind';
-import { field, isJsonObject, parseJson, parseJsonObject, type JsonObject } from '../lib/json';
+import { failureDetail, failureKind, type KindedError } from '../lib/failureKind';
+import { field, isJsonObject, JsonReadError, parseJson, parseJsonObject, type JsonObject } from '../lib/json';
 import { writeJson } from '../lib/jsonWriter';
 import type { HttpClient, HttpMethod, HttpResponse, MultipartFile } from '../platform/http/HttpClient';
+import { isTransportError } from '../platform/http/TransportError';
 
 export interface BackendCall {
   method: HttpMethod;
@@ -174,6 +175,20 @@ export function refusal(response: HttpResponse, fallback: string): AppException 
   return new AppException(refusalMessage(response, fallback));
 }
 
+/** The body as JSON, or `undefined` when it is empty or not JSON at all. */
+function jsonBody(response: HttpResponse): unknown {
+  try {
+    return parseJson(response.body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a JSON answer says, in so many words, that the command was not carried out. */
+function saysNotDone(value: unknown): boolean {
+  return isJsonObject(value) && field(value, 'success') === false;
+}
+
 /**
  * Whether the backend says a command was done: an accepted status, and a body that is empty or
  * JSON without "success": false. A 200 that is an HTML page came from something else on the way
@@ -182,16 +197,16 @@ export function refusal(response: HttpResponse, fallback: string): AppException 
 export function commandDone(response: HttpResponse, accepted: readonly number[]): boolean {
   if (!accepted.includes(response.status)) return false;
   if (response.body.trim() === '') return true;
-  let value: unknown;
-  try {
-    value = parseJson(response.body);
-  } catch {
-    return false;
-  }
-  return !(isJsonObject(value) && field(value, 'success') === false);
+  const value = jsonBody(response);
+  return value !== undefined && !saysNotDone(value);
 }
 
-/** Sends a command; raises its refusal (the backend's message or `fallback`) unless it was done. */
+/**
+ * Sends a command whose answer is not read. Done: an accepted status with an empty body or JSON
+ * without "success": false. An accepted status whose body is an HTML page or other non-JSON did
+ * not come from the backend and fails as an unreadable answer; anything else is a refusal (the
+ * backend's message or `fallback`).
+ */
 export async function sendCommand(
   deps: BackendDeps,
   call: BackendCall & { token: string },
@@ -199,6 +214,91 @@ export async function sendCommand(
   fallback: string,
 ): Promise<HttpResponse> {
   const response = await callBackend(deps, call);
-  if (!commandDone(response, accepted)) throw refusal(response, fallback);
-  return response;
+  if (commandDone(response, accepted)) return response;
+  if (accepted.includes(response.status) && jsonBody(response) === undefined) {
+    const error = new JsonReadError(
+      `not JSON (${response.body.length} characters) with status ${response.status}`,
+    );
+    logFailure(call, error);
+    throw error;
+  }
+  throw refusal(response, fallback);
+}
+
+/** What a cashier is told when a recording command's answer was lost: it may be recorded already. */
+export const OUTCOME_UNKNOWN_MESSAGE =
+  'Jawaban server tidak diterima, jadi perintah ini mungkin sudah tercatat. Periksa dulu sebelum mengirim ulang.';
+
+/**
+ * A command that records money, orders or stock went out and no readable answer came back: a
+ * time-out or lost connection after sending, a gateway's 502/503/504, or a 2xx that is empty or
+ * not JSON. The backend may have recorded it, so it is never sent again without asking.
+ */
+export class OutcomeUnknownError extends Error implements KindedError {
+  readonly kind = 'outcomeUnknown' as const;
+  readonly detail: string;
+
+  constructor(detail: string, message: string = OUTCOME_UNKNOWN_MESSAGE) {
+    super(message);
+    this.name = 'OutcomeUnknownError';
+    this.detail = detail;
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
+
+/** Whether a failure leaves it open if the backend recorded the command. */
+export function isOutcomeUnknown(error: unknown): error is OutcomeUnknownError {
+  return failureKind(error) === 'outcomeUnknown';
+}
+
+/** Transport failures after which the request may have reached the backend and been carried out. */
+const MAYBE_SENT: ReadonlySet<string> = new Set(['timeout', 'connection', 'other']);
+
+/** Gateways that answer for a backend they lost sight of, which may have done the work. */
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/**
+ * Sends a command that records money, orders or stock, and reads its answer three ways:
+ * - done: an accepted status with a JSON object that does not say "success": false; the object
+ *   is returned for the caller to read;
+ * - refused (`AppException`, the backend's "message" or `fallback`): "success": false, or any
+ *   other status but a gateway's;
+ * - unknown (`OutcomeUnknownError`): a time-out or lost connection, 502/503/504, or a 2xx whose
+ *   body is empty, not JSON or no object. An unknown result wins over a refusal.
+ * A host that could not be found or a handshake that failed sent nothing and fails by its kind.
+ */
+export async function sendRecordingCommand(
+  deps: BackendDeps,
+  call: BackendCall & { token: string },
+  accepted: readonly number[],
+  fallback: string,
+): Promise<{ response: HttpResponse; json: JsonObject }> {
+  let response: HttpResponse;
+  try {
+    response = await callBackend(deps, call);
+  } catch (error) {
+    if (isTransportError(error) && MAYBE_SENT.has(error.kind)) {
+      throw new OutcomeUnknownError(`${error.kind}${error.detail ? `: ${error.detail}` : ''}`);
+    }
+    throw error;
+  }
+  const value = jsonBody(response);
+  const unknown = (detail: string) => {
+    const error = new OutcomeUnknownError(detail);
+    logFailure(call, error);
+    return error;
+  };
+  if (GATEWAY_STATUSES.has(response.status)) throw unknown(`HTTP ${response.status}`);
+  if (response.status >= 200 && response.status < 300 && !isJsonObject(value)) {
+    throw unknown(
+      value === undefined
+        ? `HTTP ${response.status} with ${response.body.trim() === '' ? 'an empty body' : 'a body that is not JSON'}`
+        : `HTTP ${response.status} with JSON that is no object`,
+    );
+  }
+  if (!accepted.includes(response.status) || saysNotDone(value)) throw refusal(response, fallback);
+  return { response, json: value as JsonObject };
 }
