@@ -15,6 +15,7 @@ let emit: (event: string, args: unknown[]) => void;
 beforeAll(() => {
   const g = globalThis as Record<string, unknown>;
   const expoFetch = g.fetch;
+  /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh, in the device's order */
   jest.isolateModules(() => {
     // As the device starts: no fetch before React Native's own, whose XMLHttpRequest and FormData
     // are the globals, FormData with Expo's patch on it. Expo's fetch replaces the global later.
@@ -29,6 +30,7 @@ beforeAll(() => {
     networking = NativeModules.Networking;
     emit = (event, args) => DeviceEventEmitter.emit(event, args);
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   g.fetch = expoFetch;
 });
 
