@@ -33,7 +33,7 @@ const { createExpoBarcodeCamera } =
 
 /** The native camera view, as the library renders it; its props are what reached the native side. */
 const nativeCamera = () =>
-  screen.UNSAFE_root.findAll((node) => node.type === 'ViewManagerAdapter_ExpoCamera')[0];
+  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'ViewManagerAdapter_ExpoCamera')[0];
 /** The native view reports a code it read, in the Android event's shape. */
 const scan = (data: string, type = 'ean13') =>
   act(() =>
