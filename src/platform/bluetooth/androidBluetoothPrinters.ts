@@ -23,6 +23,9 @@ export function createAndroidBluetoothPrinters(): BluetoothPrinters {
   let device: BluetoothDevice | null = null;
   /** The connect permission's answer to the last request: "never_ask_again" means refused for good. */
   let lastConnectAnswer: string | null = null;
+  let connects = 0;
+  /** Connect attempts that gave up at their time-out while the library went on connecting. */
+  const abandoned = new Set<number>();
 
   return {
     async isEnabled() {
@@ -41,16 +44,35 @@ export function createAndroidBluetoothPrinters(): BluetoothPrinters {
       }
     },
     async connect(address, timeoutMs) {
+      const attempt = ++connects;
+      // The library's connect has no time-out of its own: a printer that is off can keep it
+      // waiting for many seconds, and the connection may still open after its attempt gave up.
+      // Such a late one is closed at once, or the printer would stay taken by this device.
+      const opening = RNBluetoothClassic.connectToDevice(address, {
+        connectorType: 'rfcomm',
+        delimiter: '',
+        charset: 'ascii',
+      });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const expired = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => {
+          abandoned.add(attempt);
+          reject(new Error(`connect to ${address} timed out`));
+        }, timeoutMs);
+      });
+      opening.then(
+        (late) => {
+          if (abandoned.delete(attempt)) late.disconnect().catch(() => undefined);
+        },
+        () => abandoned.delete(attempt),
+      );
       try {
-        device = await RNBluetoothClassic.connectToDevice(address, {
-          connectorType: 'rfcomm',
-          delimiter: '',
-          charset: 'ascii',
-          connectionTimeout: timeoutMs,
-        } as never);
+        device = await Promise.race([opening, expired]);
         return await device.isConnected();
       } catch (error) {
         throw plain(error);
+      } finally {
+        clearTimeout(timer);
       }
     },
     async write(bytes) {

@@ -32,7 +32,10 @@ export class SpeechError extends Error {
 export interface SpeechRecognizer {
   /** Prepares the recogniser (and asks for the microphone): whether recognition is available. */
   initialize(handlers: SpeechHandlers): Promise<boolean>;
-  /** The device's recognition locales, as ids with an underscore ("in_ID", "en_US"). */
+  /**
+   * The device's recognition locales, as ids with an underscore ("in_ID", "en_US"); Indonesian
+   * ("id_ID") alone when the device names none.
+   */
   locales(): Promise<string[]>;
   /** Starts a session with partial results, without punctuation, on or off the device. */
   listen(options: ListenOptions): Promise<void>;

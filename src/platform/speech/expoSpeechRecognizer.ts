@@ -20,6 +20,7 @@ export function speechErrorCode(code: ExpoSpeechRecognitionErrorCode | string): 
 /** "id-ID" as the device lists it → "id_ID"; and back for the library. */
 const toLocaleId = (tag: string) => tag.replace(/-/g, '_');
 const toTag = (localeId: string) => localeId.replace(/_/g, '-');
+const INDONESIAN = 'id_ID';
 
 /**
  * expo-speech-recognition: Android's recogniser on the device, and the browser's speech
@@ -68,12 +69,13 @@ export function createExpoSpeechRecognizer(): SpeechRecognizer {
     async locales() {
       try {
         const { locales } = await ExpoSpeechRecognitionModule.getSupportedLocales({});
-        return locales.map(toLocaleId);
+        if (locales.length > 0) return locales.map(toLocaleId);
+        // Android 12 and older list none.
       } catch (error) {
-        // Android 12 and older cannot list them; the caller then falls back to its default.
         debugLog.warn('Speech locales could not be listed:', error);
-        return [];
       }
+      // A recogniser that names no locales is asked for Indonesian, the language the cashiers speak.
+      return [INDONESIAN];
     },
 
     async listen(options) {
