@@ -1,5 +1,4 @@
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
-import NativeDeviceEventManager from 'react-native/src/private/specs_DEPRECATED/modules/NativeDeviceEventManager';
+import { DeviceEventEmitter } from 'react-native';
 
 import { createAndroidBackAction } from './androidBackAction';
 
@@ -11,8 +10,10 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeDeviceEventMa
   default: { invokeDefaultBackPressHandler: jest.fn() },
 }));
 
-const closesApp = NativeDeviceEventManager?.invokeDefaultBackPressHandler as jest.Mock;
-const pressBack = () => RCTDeviceEventEmitter.emit('hardwareBackPress', {});
+const closesApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
+  'react-native/src/private/specs_DEPRECATED/modules/NativeDeviceEventManager',
+).default.invokeDefaultBackPressHandler;
+const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress', {});
 
 beforeEach(() => closesApp.mockClear());
 

@@ -1,6 +1,4 @@
 /** @kavo-timezone Asia/Jakarta */
-import RNCDatePicker from '@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker';
-
 import { captureDebugLog } from '../../lib/debugLog';
 import { createAndroidDatePicker } from './androidDatePicker';
 
@@ -16,7 +14,9 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePick
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({ default: {} }));
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({ default: {} }));
 
-const open = RNCDatePicker.open as jest.Mock;
+const { open } = jest.requireMock<{ default: { open: jest.Mock } }>(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker',
+).default;
 const request = { initial: new Date(2024, 5, 10, 14, 30), first: new Date(2024, 0, 1), last: new Date(2024, 5, 30) };
 
 test.each([

@@ -1,5 +1,3 @@
-import NativeVibration from 'react-native/src/private/specs_DEPRECATED/modules/NativeVibration';
-
 import { createAndroidHaptics } from './androidHaptics';
 
 // React Native's test set-up replaces Vibration itself; the real one runs here on its native
@@ -9,6 +7,10 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeVibration', (
   __esModule: true,
   default: { vibrate: jest.fn(), vibrateByPattern: jest.fn(), cancel: jest.fn() },
 }));
+
+const NativeVibration = jest.requireMock<{ default: Record<'vibrate' | 'vibrateByPattern', jest.Mock> }>(
+  'react-native/src/private/specs_DEPRECATED/modules/NativeVibration',
+).default;
 
 test.each([
   ['light', 15],

@@ -1,4 +1,4 @@
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter } from 'react-native';
 
 import type { LifecycleState } from './AppLifecycle';
 import { createAppStateLifecycle } from './appStateLifecycle';
@@ -17,7 +17,7 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeAppState', ()
   },
 }));
 
-const send = (appState: string) => RCTDeviceEventEmitter.emit('appStateDidChange', { app_state: appState });
+const send = (appState: string) => DeviceEventEmitter.emit('appStateDidChange', { app_state: appState });
 
 test('the app starts as the module says and follows each change until unsubscribed', () => {
   const lifecycle = createAppStateLifecycle();

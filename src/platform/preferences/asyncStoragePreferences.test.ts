@@ -1,5 +1,3 @@
-import RCTAsyncStorage from '@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage';
-
 import { createAsyncStoragePreferences } from './asyncStoragePreferences';
 
 type ErrorLike = { message: string };
@@ -36,10 +34,9 @@ jest.mock('@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorag
   };
 });
 
-const native = RCTAsyncStorage as unknown as {
-  rows: Map<string, string>;
-  failing: { error: ErrorLike | null };
-};
+const native = jest.requireMock<{ default: { rows: Map<string, string>; failing: { error: ErrorLike | null } } }>(
+  '@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage',
+).default;
 
 beforeEach(() => {
   native.rows.clear();
