@@ -11,7 +11,10 @@ jest.mock('expo-notifications/build/NotificationChannelManager.native', () => ({
   default: { getNotificationChannelAsync: jest.fn(), setNotificationChannelAsync: jest.fn() },
 }));
 // Loaded with the library's index, never used by the alarm.
-jest.mock('expo-notifications/build/NotificationChannelGroupManager.native', () => ({ __esModule: true, default: {} }));
+jest.mock('expo-notifications/build/NotificationChannelGroupManager.native', () => ({
+  __esModule: true,
+  default: {},
+}));
 jest.mock('expo-notifications/build/NotificationPermissionsModule.native', () => ({
   __esModule: true,
   default: { getPermissionsAsync: jest.fn(), requestPermissionsAsync: jest.fn() },
@@ -27,17 +30,20 @@ jest.mock('expo-notifications/build/NotificationPresenterModule.native', () => (
 // An Expo module is its own event emitter: the library listens on it for "onHandleNotification"
 // and answers each with handleNotificationAsync(id, behavior) (NotificationsHandler.js).
 jest.mock('expo-notifications/build/NotificationsHandlerModule.native', () => {
-  const module = new globalThis.expo.EventEmitter() as unknown as Record<string, unknown>;
-  module.__expo_module_name__ = 'ExpoNotificationsHandlerModule';
-  module.handleNotificationAsync = jest.fn();
-  return { __esModule: true, default: module };
+  const native = new globalThis.expo.EventEmitter() as unknown as Record<string, unknown>;
+  native.__expo_module_name__ = 'ExpoNotificationsHandlerModule';
+  native.handleNotificationAsync = jest.fn();
+  return { __esModule: true, default: native };
 });
 
-const nativeModule = <T>(file: string) => jest.requireMock<{ default: T }>(`expo-notifications/build/${file}`).default;
-const channels = nativeModule<Record<'getNotificationChannelAsync' | 'setNotificationChannelAsync', jest.Mock>>(
-  'NotificationChannelManager.native',
+const nativeModule = <T>(file: string) =>
+  jest.requireMock<{ default: T }>(`expo-notifications/build/${file}`).default;
+const channels = nativeModule<
+  Record<'getNotificationChannelAsync' | 'setNotificationChannelAsync', jest.Mock>
+>('NotificationChannelManager.native');
+const permissions = nativeModule<{ requestPermissionsAsync: jest.Mock }>(
+  'NotificationPermissionsModule.native',
 );
-const permissions = nativeModule<{ requestPermissionsAsync: jest.Mock }>('NotificationPermissionsModule.native');
 const scheduler = nativeModule<{ scheduleNotificationAsync: jest.Mock }>('NotificationScheduler.native');
 const presenter = nativeModule<{ dismissNotificationAsync: jest.Mock }>('NotificationPresenterModule.native');
 const handlerModule = nativeModule<{
@@ -45,12 +51,21 @@ const handlerModule = nativeModule<{
   handleNotificationAsync: jest.Mock;
 }>('NotificationsHandlerModule.native');
 
-const notice = { id: 88812, title: 'Pesanan baru', body: '2 pesanan menunggu', payload: 'tenant_orders', ongoing: true };
+const notice = {
+  id: 88812,
+  title: 'Pesanan baru',
+  body: '2 pesanan menunggu',
+  payload: 'tenant_orders',
+  ongoing: true,
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
   channels.getNotificationChannelAsync.mockResolvedValue(null);
-  channels.setNotificationChannelAsync.mockImplementation(async (id: string, options: object) => ({ id, ...options }));
+  channels.setNotificationChannelAsync.mockImplementation(async (id: string, options: object) => ({
+    id,
+    ...options,
+  }));
   permissions.requestPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
   scheduler.scheduleNotificationAsync.mockImplementation(async (identifier: string) => identifier);
   presenter.dismissNotificationAsync.mockResolvedValue(undefined);
@@ -64,7 +79,10 @@ function arrive(identifier: string): Promise<Behavior> {
     );
     handlerModule.emit('onHandleNotification', {
       id: `handling-${identifier}`,
-      notification: { date: 0, request: { identifier, content: { title: 't', body: 'b', data: {} }, trigger: null } },
+      notification: {
+        date: 0,
+        request: { identifier, content: { title: 't', body: 'b', data: {} }, trigger: null },
+      },
     });
   });
 }
@@ -104,7 +122,10 @@ test('each alarm is posted under the same identifier on the alarm channel, so it
   await alarms.show(notice);
   await alarms.show({ ...notice, body: '3 pesanan menunggu', ongoing: false });
 
-  expect(scheduler.scheduleNotificationAsync.mock.calls.map(([identifier]) => identifier)).toEqual(['88812', '88812']);
+  expect(scheduler.scheduleNotificationAsync.mock.calls.map(([identifier]) => identifier)).toEqual([
+    '88812',
+    '88812',
+  ]);
   const [, content, trigger] = scheduler.scheduleNotificationAsync.mock.calls[1];
   expect(content).toEqual({
     title: 'Pesanan baru',
@@ -146,10 +167,18 @@ test.each([
   ['prepare', 'Preparing the alarm notifications', () => channels.getNotificationChannelAsync],
   ['show', 'Showing the alarm notification', () => scheduler.scheduleNotificationAsync],
   ['cancel', 'Cancelling the alarm notification', () => presenter.dismissNotificationAsync],
-] as const)('a module failing in %s arrives as an AlarmNotificationError', async (operation, words, native) => {
-  native().mockRejectedValue(new Error('NotificationManager unavailable'));
-  const alarms = createExpoAlarmNotifications();
-  const run = operation === 'cancel' ? alarms.cancel(88812) : operation === 'show' ? alarms.show(notice) : alarms.prepare();
-  await expect(run).rejects.toBeInstanceOf(AlarmNotificationError);
-  await expect(run).rejects.toThrow(`${words} failed: NotificationManager unavailable`);
-});
+] as const)(
+  'a module failing in %s arrives as an AlarmNotificationError',
+  async (operation, words, native) => {
+    native().mockRejectedValue(new Error('NotificationManager unavailable'));
+    const alarms = createExpoAlarmNotifications();
+    const run =
+      operation === 'cancel'
+        ? alarms.cancel(88812)
+        : operation === 'show'
+          ? alarms.show(notice)
+          : alarms.prepare();
+    await expect(run).rejects.toBeInstanceOf(AlarmNotificationError);
+    await expect(run).rejects.toThrow(`${words} failed: NotificationManager unavailable`);
+  },
+);

@@ -22,7 +22,9 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
 
 test('the PIN hash is SHA-256 over the UTF-8 text, as 64 lowercase hex digits', async () => {
   const text = 'a1b2c3' + '123456é';
-  expect(await createExpoCrypto().sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
+  expect(await createExpoCrypto().sha256Hex(text)).toBe(
+    createHash('sha256').update(text, 'utf8').digest('hex'),
+  );
   expect(ExpoCrypto.digestStringAsync).toHaveBeenCalledWith('SHA-256', text, { encoding: 'hex' });
 });
 

@@ -11,18 +11,30 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePick
 
 // The library loads its time and material pickers' modules too; the date picker never uses them.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({ default: {} }));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({ default: {} }));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({ default: {} }));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({
+  default: {},
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({
+  default: {},
+}));
 
 const { open } = jest.requireMock<{ default: { open: jest.Mock } }>(
   '@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker',
 ).default;
-const request = { initial: new Date(2024, 5, 10, 14, 30), first: new Date(2024, 0, 1), last: new Date(2024, 5, 30) };
+const request = {
+  initial: new Date(2024, 5, 10, 14, 30),
+  first: new Date(2024, 0, 1),
+  last: new Date(2024, 5, 30),
+};
 
 test.each([
   [
     'a day picked, at local midnight',
-    async () => ({ action: 'dateSetAction', timestamp: new Date(2024, 5, 3, 14, 30).getTime(), utcOffset: 420 }),
+    async () => ({
+      action: 'dateSetAction',
+      timestamp: new Date(2024, 5, 3, 14, 30).getTime(),
+      utcOffset: 420,
+    }),
     new Date(2024, 5, 3),
     '',
   ],

@@ -11,7 +11,8 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeAppState', ()
   __esModule: true,
   default: {
     getConstants: () => ({ initialAppState: 'background' }),
-    getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: 'background' }),
+    getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+      success({ app_state: 'background' }),
     addListener: jest.fn(),
     removeListeners: jest.fn(),
   },

@@ -15,7 +15,11 @@ test.each([
   ['Wi-Fi validated by the system', { type: 'WIFI', isConnected: true, isInternetReachable: true }, true],
   ['Wi-Fi behind a login page', { type: 'WIFI', isConnected: true, isInternetReachable: false }, false],
   ['no network at all', { type: 'NONE', isConnected: false, isInternetReachable: false }, false],
-  ['a state the system cannot read', { type: 'UNKNOWN', isConnected: false, isInternetReachable: false }, false],
+  [
+    'a state the system cannot read',
+    { type: 'UNKNOWN', isConnected: false, isInternetReachable: false },
+    false,
+  ],
 ])('%s', async (_name, state, reachable) => {
   getState.mockResolvedValue(state);
   expect(await createExpoNetworkReachability().isInternetReachable()).toBe(reachable);

@@ -18,9 +18,9 @@ jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () => {
   return { __esModule: true, default: { manipulate: jest.fn(() => context), context, image } };
 });
 
-const picker = jest.requireMock<{ default: Record<'requestCameraPermissionsAsync' | 'launchCameraAsync', jest.Mock> }>(
-  'expo-image-picker/src/ExponentImagePicker',
-).default;
+const picker = jest.requireMock<{
+  default: Record<'requestCameraPermissionsAsync' | 'launchCameraAsync', jest.Mock>;
+}>('expo-image-picker/src/ExponentImagePicker').default;
 const manipulator = jest.requireMock<{
   default: {
     manipulate: jest.Mock;
@@ -80,7 +80,11 @@ test('a photo wider than 1024 pixels is scaled down to 1024 as a JPEG of the sam
     canceled: false,
     assets: [{ ...asset, width: 4000, fileName: 'IMG_9.png' }],
   });
-  manipulator.image.saveAsync.mockResolvedValue({ uri: 'file:///cache/manipulated/x.jpg', width: 1024, height: 768 });
+  manipulator.image.saveAsync.mockResolvedValue({
+    uri: 'file:///cache/manipulated/x.jpg',
+    width: 1024,
+    height: 768,
+  });
 
   expect(await createExpoCameraPhotoPicker().takePhoto()).toEqual({
     uri: 'file:///cache/manipulated/x.jpg',
@@ -98,6 +102,8 @@ test('a photo wider than 1024 pixels is scaled down to 1024 as a JPEG of the sam
 test('a photo exactly 1024 pixels wide is used as taken', async () => {
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
   picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ ...asset, width: 1024 }] });
-  expect(await createExpoCameraPhotoPicker().takePhoto()).toEqual(expect.objectContaining({ uri: asset.uri }));
+  expect(await createExpoCameraPhotoPicker().takePhoto()).toEqual(
+    expect.objectContaining({ uri: asset.uri }),
+  );
   expect(manipulator.manipulate).not.toHaveBeenCalled();
 });

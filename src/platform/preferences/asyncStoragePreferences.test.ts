@@ -34,9 +34,9 @@ jest.mock('@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorag
   };
 });
 
-const native = jest.requireMock<{ default: { rows: Map<string, string>; failing: { error: ErrorLike | null } } }>(
-  '@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage',
-).default;
+const native = jest.requireMock<{
+  default: { rows: Map<string, string>; failing: { error: ErrorLike | null } };
+}>('@react-native-async-storage/async-storage/lib/commonjs/RCTAsyncStorage').default;
 
 beforeEach(() => {
   native.rows.clear();

@@ -55,7 +55,9 @@ test('each sound gets one player, started from its beginning on every play', asy
   expect(native.made).toHaveLength(1);
   const [player] = native.made;
   // The packaged file goes in as the bundler's asset, resolved to a local address.
-  expect(player.source).toEqual(expect.objectContaining({ assetId: expect.any(Number), uri: expect.any(String) }));
+  expect(player.source).toEqual(
+    expect.objectContaining({ assetId: expect.any(Number), uri: expect.any(String) }),
+  );
   expect(player.seekTo.mock.calls).toEqual([[0], [0]]);
   expect(player.play).toHaveBeenCalledTimes(2);
   expect(player.seekTo.mock.invocationCallOrder[1]).toBeLessThan(player.play.mock.invocationCallOrder[1]);
