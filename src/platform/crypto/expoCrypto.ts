@@ -8,6 +8,8 @@ export function createExpoCrypto(): Crypto {
       ExpoCrypto.digestStringAsync(ExpoCrypto.CryptoDigestAlgorithm.SHA256, text, {
         encoding: ExpoCrypto.CryptoEncoding.HEX,
       }).then((hex) => hex.toLowerCase()),
-    randomBytes: (count) => ExpoCrypto.getRandomBytes(count),
+    // Not getRandomBytes: in a development build without the old bridge it fills the bytes from
+    // Math.random, and these bytes salt the PIN.
+    randomBytes: (count) => ExpoCrypto.getRandomValues(new Uint8Array(count)),
   };
 }

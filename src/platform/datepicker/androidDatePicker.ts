@@ -8,20 +8,24 @@ export function createAndroidDatePicker(): DatePicker {
   return {
     pickDate: (request) =>
       new Promise((resolve) => {
+        // A picker that cannot open is a cancelled one: the date stays as it was. The library
+        // reports a dialog that failed to open through onError only, never by throwing.
+        const failed = (error: unknown) => {
+          debugLog.warn('Opening the date picker failed:', String(error));
+          resolve(null);
+        };
         try {
           DateTimePickerAndroid.open({
             mode: 'date',
             value: clampToRange(request.initial, request),
             minimumDate: request.first,
             maximumDate: request.last,
-            onChange: (event, date) => {
-              resolve(event.type === 'set' && date ? startOfDay(date) : null);
-            },
+            onValueChange: (_event, date) => resolve(date ? startOfDay(date) : null),
+            onDismiss: () => resolve(null),
+            onError: failed,
           });
         } catch (error) {
-          // A picker that cannot open is a cancelled one: the date stays as it was.
-          debugLog.warn('Opening the date picker failed:', String(error));
-          resolve(null);
+          failed(error);
         }
       }),
   };

@@ -10,8 +10,20 @@ const QUALITY = 0.7;
 
 /** The photo scaled down to the width, as a JPEG of the same quality. */
 async function narrowed(uri: string, fileName: string | null): Promise<PickedPhoto> {
-  const image = await ImageManipulator.manipulate(uri).resize({ width: MAX_WIDTH }).renderAsync();
-  const saved = await image.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
+  // The context and the rendered image hold native bitmaps until released; a camera photo is
+  // tens of megabytes of them.
+  const context = ImageManipulator.manipulate(uri);
+  let saved: { uri: string };
+  try {
+    const image = await context.resize({ width: MAX_WIDTH }).renderAsync();
+    try {
+      saved = await image.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
   const base = (fileName ?? uri.split('/').pop() ?? 'bukti').replace(/\.[^.]*$/, '');
   return { uri: saved.uri, filename: `${base}.jpg`, contentType: 'image/jpeg' };
 }
