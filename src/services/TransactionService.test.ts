@@ -1,6 +1,7 @@
 /**
  * @kavo-timezone Asia/Jakarta
  */
+import { captureDebugLog, type DebugCapture } from '../lib/debugLog';
 import { UNREADABLE_MESSAGE } from '../lib/json';
 import { createTestPlatform } from '../platform/createTestPlatform';
 import type { FakeReply } from '../platform/http/FakeHttpClient';
@@ -344,6 +345,10 @@ describe('exchangeItem', () => {
 });
 
 describe('refund, void, debt payment and exchange are done only when the backend says so', () => {
+  let log: DebugCapture;
+  beforeEach(() => (log = captureDebugLog()));
+  afterEach(() => log.restore());
+
   const photo = { uri: 'file:///cache/bukti-1.jpg', filename: 'bukti-1.jpg', contentType: 'image/jpeg' };
   const exchange = { saleId: 7, oldItemId: 11, newVariantId: 305, qty: 1, paymentMethod: 'cash' as const };
   const OPERATIONS: {
@@ -396,7 +401,11 @@ describe('refund, void, debt payment and exchange are done only when the backend
     body: '<html><body>Masuk ke Wi-Fi gratis</body></html>',
   });
   const json = (status: number, body: unknown): FakeReply => ({ status, body: JSON.stringify(body) });
-  const unknown = () => ({ success: false, message: OUTCOME_UNKNOWN_MESSAGE, outcomeUnknown: true });
+  const unknown = (): SaleCommandResult => ({
+    success: false,
+    message: OUTCOME_UNKNOWN_MESSAGE,
+    outcomeUnknown: true,
+  });
   const REPLIES: [string, FakeReply, (fallback: string) => SaleCommandResult][] = [
     [
       '200 with a JSON object: done',
