@@ -28,6 +28,17 @@ async function openSaleOf(page: Page, customer: string): Promise<void> {
   await expect(page.getByText('Kasir', { exact: true })).toBeVisible();
 }
 
+/** Confirms the open debt payment, declines the resend question that comes first, and closes the dialog. */
+async function declineResendAndClose(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+  await expect(page.getByText('Kirim ulang pembayaran?')).toBeVisible();
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await expect(page.getByText('Kirim ulang pembayaran?')).toHaveCount(0);
+  const title = page.getByRole('heading', { name: 'Bayar Hutang' });
+  await title.locator('..').getByRole('button', { name: 'Tutup' }).click();
+  await expect(title).toHaveCount(0);
+}
+
 test.describe('sales history', () => {
   test.beforeEach(async ({ page, control }) => {
     void control;
@@ -204,16 +215,7 @@ test.describe('sales history', () => {
     expect(await payments()).toBe(1);
 
     // The same dialog: the question comes first, and "Batal" sends nothing.
-    await page.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
-    await expect(page.getByText('Kirim ulang pembayaran?')).toBeVisible();
-    await page.getByRole('button', { name: 'Batal' }).click();
-    await expect(page.getByText('Kirim ulang pembayaran?')).toHaveCount(0);
-    await page
-      .getByRole('heading', { name: 'Bayar Hutang' })
-      .locator('..')
-      .getByRole('button', { name: 'Tutup' })
-      .click();
-    await expect(page.getByRole('heading', { name: 'Bayar Hutang' })).toHaveCount(0);
+    await declineResendAndClose(page);
 
     // The detail left and opened again: the sale as the backend has it, the mark still on it.
     await page.getByRole('button', { name: 'Kembali' }).click();
@@ -223,15 +225,7 @@ test.describe('sales history', () => {
       page.getByText(/mungkin sudah tercatat: jawaban server tidak diterima\. Muat ulang/),
     ).toBeVisible();
     await page.getByRole('button', { name: 'Bayar Hutang  (Sisa Rp 63.000)' }).click();
-    await page.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
-    await expect(page.getByText('Kirim ulang pembayaran?')).toBeVisible();
-    await page.getByRole('button', { name: 'Batal' }).click();
-    await expect(page.getByText('Kirim ulang pembayaran?')).toHaveCount(0);
-    await page
-      .getByRole('heading', { name: 'Bayar Hutang' })
-      .locator('..')
-      .getByRole('button', { name: 'Tutup' })
-      .click();
+    await declineResendAndClose(page);
     expect(await payments()).toBe(1);
 
     // Checked: the reload from the mark settles it.

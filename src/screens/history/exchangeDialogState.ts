@@ -8,7 +8,7 @@ import type { PosService } from '../../services/PosService';
 import type { RekeningService } from '../../services/RekeningService';
 import type { ExchangeResult, TransactionService } from '../../services/TransactionService';
 import { loadAccounts, type SaleDialogMarkDeps, type SettleMethod } from './payDebtDialogState';
-import { mayResend, recordOutcome, unknownResultText } from './saleOutcomeMark';
+import { recordOutcome, resendGate, unknownResultText } from './saleOutcomeMark';
 
 /** A replacement the cashier can choose. */
 export interface _VariantOption {
@@ -84,9 +84,8 @@ export function priceDifference(linePrice: number, candidatePrice: number, qty: 
 
 export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_ExchangeDialogState> {
   let open = true;
-  // The resend question is up: a second tap asks nothing more.
-  let asking = false;
   const mark = { outcomes: deps.outcomes, saleId: deps.saleId };
+  const mayResend = resendGate(mark, deps.ask);
 
   const store = createStore<_ExchangeDialogState>()((set, get) => ({
     selectedLine: null,
@@ -154,13 +153,8 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     },
 
     async _submit() {
-      if (asking || get().submitting || !get()._canSubmit()) return;
-      asking = true;
-      try {
-        if (!(await mayResend(mark, 'tukar barang', deps.ask)) || !open) return;
-      } finally {
-        asking = false;
-      }
+      if (get().submitting || !get()._canSubmit()) return;
+      if (!(await mayResend('tukar barang')) || !open) return;
       const s = get();
       if (s.submitting || !s._canSubmit()) return;
       set({ submitting: true, errorMessage: null, outcomeUnknown: false });

@@ -8,7 +8,7 @@ import type { RekeningService } from '../../services/RekeningService';
 import type { PayDebtResult, TransactionService } from '../../services/TransactionService';
 import type { UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { fmtCurrency, roundRupiah } from './historyFormat';
-import { mayResend, recordOutcome, unknownResultText, type ResendQuestion } from './saleOutcomeMark';
+import { recordOutcome, resendGate, unknownResultText, type ResendQuestion } from './saleOutcomeMark';
 
 export type SettleMethod = 'cash' | 'transfer';
 
@@ -70,9 +70,8 @@ export const NO_ACCOUNTS_NOTE = 'Belum ada rekening. Tambahkan di pengaturan tok
  */
 export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_PayDebtDialogState> {
   let open = true;
-  // The resend question is up: a second tap asks nothing more.
-  let asking = false;
   const mark = { outcomes: deps.outcomes, saleId: deps.saleId };
+  const mayResend = resendGate(mark, deps.ask);
   const limit = roundRupiah(deps.remaining);
 
   const store = createStore<_PayDebtDialogState>()((set, get) => ({
@@ -123,13 +122,8 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
     },
 
     async _submit() {
-      if (asking || get().submitting || !get()._canConfirm()) return;
-      asking = true;
-      try {
-        if (!(await mayResend(mark, 'pembayaran', deps.ask)) || !open) return;
-      } finally {
-        asking = false;
-      }
+      if (get().submitting || !get()._canConfirm()) return;
+      if (!(await mayResend('pembayaran')) || !open) return;
       const s = get();
       if (s.submitting || !s._canConfirm()) return;
       set({ submitting: true, errorMessage: null, outcomeUnknown: false });

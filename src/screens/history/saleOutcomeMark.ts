@@ -49,6 +49,26 @@ export async function mayResend(
 }
 
 /**
+ * A dialog's way past the resend question: one question at a time (a second tap while it is up
+ * answers false at once), and false when the cashier declines.
+ */
+export function resendGate(
+  mark: SaleOutcomeMark,
+  ask: (question: ResendQuestion) => Promise<boolean>,
+): (label: string) => Promise<boolean> {
+  let asking = false;
+  return async (label) => {
+    if (asking) return false;
+    asking = true;
+    try {
+      return await mayResend(mark, label, ask);
+    } finally {
+      asking = false;
+    }
+  };
+}
+
+/**
  * Keeps what a command's answer says about the sale: an unknown result marks it, a success
  * settles it (the backend has the command now), a refusal leaves an earlier mark standing.
  * Runs whether or not the dialog that sent it is still open.
