@@ -98,7 +98,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
     if (!fault) return payload;
     afterRecording.delete(request);
     if (fault.afterRecording === 'drop') {
-      request.raw.socket.destroy();
+      // Chromium sends a request again by itself when a reused connection closes before any byte
+      // of its answer; the start of a status line makes the lost answer final.
+      request.raw.socket.end('HTTP/1.1 200 OK\r\n');
       return payload;
     }
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));

@@ -28,6 +28,17 @@ async function openSaleOf(page: Page, customer: string): Promise<void> {
   await expect(page.getByText('Kasir', { exact: true })).toBeVisible();
 }
 
+/** Confirms the open debt payment, declines the resend question that comes first, and closes the dialog. */
+async function declineResendAndClose(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+  await expect(page.getByText('Kirim ulang pembayaran?')).toBeVisible();
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await expect(page.getByText('Kirim ulang pembayaran?')).toHaveCount(0);
+  const title = page.getByRole('heading', { name: 'Bayar Hutang' });
+  await title.locator('..').getByRole('button', { name: 'Tutup' }).click();
+  await expect(title).toHaveCount(0);
+}
+
 test.describe('sales history', () => {
   test.beforeEach(async ({ page, control }) => {
     void control;
@@ -180,6 +191,69 @@ test.describe('sales history', () => {
     await page.getByRole('button', { name: 'Refund', exact: true }).click();
     await expect(page.getByText('Refund berhasil diproses')).toBeVisible();
     await expect(page.getByText('REFUNDED', { exact: true })).toBeVisible();
+  });
+
+  test('a debt payment recorded by the backend whose answer was lost: it may be recorded, the reloaded sale shows it, and paying again asks first', async ({
+    page,
+    control,
+  }) => {
+    await openHistory(page);
+    await openSaleOf(page, 'Pak Joko');
+    await control.fault({ method: 'POST', path: '/api/pos/sales/*', afterRecording: 'drop', times: 1 });
+    const payments = async () =>
+      (await control.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/pay')).length;
+
+    await page.getByRole('button', { name: 'Bayar Hutang  (Sisa Rp 113.000)' }).click();
+    await page.getByLabel('Jumlah Bayar').fill('50000');
+    await page.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+    const dialog = page
+      .getByRole('alert')
+      .filter({ hasText: 'Pembayaran hutang Rp 50.000 mungkin sudah tercatat' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByText('Pembayaran berhasil')).toHaveCount(0);
+    await expect(page.getByText('Gagal memproses pembayaran')).toHaveCount(0);
+    expect(await payments()).toBe(1);
+
+    // The same dialog: the question comes first, and "Batal" sends nothing.
+    await declineResendAndClose(page);
+
+    // The detail left and opened again: the sale as the backend has it, the mark still on it.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await openSaleOf(page, 'Pak Joko');
+    await expect(page.getByRole('button', { name: 'Bayar Hutang  (Sisa Rp 63.000)' })).toBeVisible();
+    await expect(
+      page.getByText(/mungkin sudah tercatat: jawaban server tidak diterima\. Muat ulang/),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Bayar Hutang  (Sisa Rp 63.000)' }).click();
+    await declineResendAndClose(page);
+    expect(await payments()).toBe(1);
+
+    // Checked: the reload from the mark settles it.
+    await page.getByRole('button', { name: 'Muat Ulang' }).click();
+    await expect(page.getByRole('button', { name: 'Muat Ulang' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Bayar Hutang  (Sisa Rp 63.000)' })).toBeVisible();
+  });
+
+  test('the exchange dialog with many replacements scrolls its body; its title and confirm button stay on screen', async ({
+    page,
+  }) => {
+    await openHistory(page);
+    await openSaleOf(page, 'Bagus Pratama');
+    await page.getByRole('button', { name: 'Tukar Barang' }).click();
+    await page.getByLabel('Cari produk pengganti').fill('a');
+    await page.getByRole('button', { name: 'Cari', exact: true }).click();
+    await expect(page.getByRole('radio', { name: /^Pengganti / }).nth(4)).toBeAttached();
+    const viewport = page.viewportSize()!;
+    const inView = async (name: string) => {
+      const box = (await page.getByRole('button', { name, exact: true }).last().boundingBox())!;
+      return box.y >= 0 && box.y + box.height <= viewport.height;
+    };
+    expect(await inView('Konfirmasi Tukar Barang')).toBe(true);
+    const title = page.getByRole('heading', { name: 'Tukar Barang' });
+    const titleBox = (await title.boundingBox())!;
+    expect(titleBox.y).toBeGreaterThanOrEqual(0);
+    await title.locator('..').getByRole('button', { name: 'Tutup' }).click();
+    await expect(title).toHaveCount(0);
   });
 
   test('a receipt reprint opens the receipt dialog', async ({ page }) => {

@@ -1,13 +1,15 @@
 /**
  * @kavo-timezone Asia/Jakarta
  */
+import { captureDebugLog, type DebugCapture } from '../lib/debugLog';
 import { UNREADABLE_MESSAGE } from '../lib/json';
 import { createTestPlatform } from '../platform/createTestPlatform';
+import type { FakeReply } from '../platform/http/FakeHttpClient';
 import type { HttpRequest } from '../platform/http/HttpClient';
 import { TransportError } from '../platform/http/TransportError';
 import { AuthService } from './AuthService';
-import { SESSION_ENDED_MESSAGE } from './backendRequest';
-import { TransactionService } from './TransactionService';
+import { OUTCOME_UNKNOWN_MESSAGE, SESSION_ENDED_MESSAGE } from './backendRequest';
+import { TransactionService, type SaleCommandResult } from './TransactionService';
 
 const TOKEN = 'tok-1';
 
@@ -196,12 +198,12 @@ describe('refund and void', () => {
       '{"message":"Sudah direfund"}',
       { success: false, message: 'Sudah direfund' },
     ],
-    ['a 200 that is no JSON object fails', 200, '[]', { success: false, message: UNREADABLE_MESSAGE }],
+    ['a 200 whose "message" is no text succeeds without one', 200, '{"message":5}', { success: true }],
     [
-      'a "message" that is no text fails',
+      'a 422 whose "message" is no text falls back to its own text',
       422,
       '{"message":5}',
-      { success: false, message: UNREADABLE_MESSAGE },
+      { success: false, message: 'Gagal proses refund' },
     ],
   ])('%s', async (_name, status, body, expected) => {
     const { http, service } = setUp();
@@ -282,7 +284,9 @@ describe('payDebt', () => {
       },
     });
     expect(sent.headers).toEqual({ Authorization: 'Bearer tok-1', Accept: 'application/json' });
-    expect(sent).toMatchObject({ timeoutMs: 30_000, headersOnlyTimeout: true });
+    // 30 s for the whole call: an answer whose body stalls cannot keep the dialog waiting.
+    expect(sent.timeoutMs).toBe(30_000);
+    expect(sent.headersOnlyTimeout).toBeUndefined();
   });
 
   test.each([
@@ -300,7 +304,6 @@ describe('payDebt', () => {
       '{"paid_total":"50000","payment_status":"lunas"}',
       { success: true, paymentStatus: 'lunas' },
     ],
-    ['a 200 that is no JSON', 200, 'OK', { success: true }],
   ])('%s', async (_name, status, body, expected) => {
     const { http, service } = setUp();
     http.on('POST', '/api/pos/sales/7/pay', { status, body });
@@ -338,5 +341,129 @@ describe('exchangeItem', () => {
     http.on('POST', '/api/pos/sales/7/exchange', { status, body });
     const request = { saleId: 7, oldItemId: 11, newVariantId: 305, qty: 1, paymentMethod: 'cash' as const };
     expect(await service.exchangeItem(TOKEN, 1, request)).toEqual({ success: false, message });
+  });
+});
+
+describe('refund, void, debt payment and exchange are done only when the backend says so', () => {
+  let log: DebugCapture;
+  beforeEach(() => (log = captureDebugLog()));
+  afterEach(() => log.restore());
+
+  const photo = { uri: 'file:///cache/bukti-1.jpg', filename: 'bukti-1.jpg', contentType: 'image/jpeg' };
+  const exchange = { saleId: 7, oldItemId: 11, newVariantId: 305, qty: 1, paymentMethod: 'cash' as const };
+  const OPERATIONS: {
+    name: string;
+    path: string;
+    fallback: string;
+    run: (service: TransactionService) => Promise<SaleCommandResult>;
+  }[] = [
+    {
+      name: 'a refund',
+      path: '/api/pos/sales/7/refund',
+      fallback: 'Gagal proses refund',
+      run: (service) => service.refundSale(7, 1, TOKEN),
+    },
+    {
+      name: 'a void',
+      path: '/api/pos/sales/7/void',
+      fallback: 'Gagal void transaksi',
+      run: (service) => service.voidSale(7, 1, TOKEN),
+    },
+    {
+      name: 'a debt payment as JSON',
+      path: '/api/pos/sales/7/pay',
+      fallback: 'Gagal memproses pembayaran',
+      run: (service) => service.payDebt(TOKEN, 1, { saleId: 7, amount: 1000, paymentMethod: 'cash' }),
+    },
+    {
+      name: 'a debt payment with a photo',
+      path: '/api/pos/sales/7/pay',
+      fallback: 'Gagal memproses pembayaran',
+      run: (service) =>
+        service.payDebt(TOKEN, 1, {
+          saleId: 7,
+          amount: 1000,
+          paymentMethod: 'transfer',
+          accountId: 2,
+          photo,
+        }),
+    },
+    {
+      name: 'an exchange',
+      path: '/api/pos/sales/7/exchange',
+      fallback: 'Gagal tukar barang',
+      run: (service) => service.exchangeItem(TOKEN, 1, exchange),
+    },
+  ];
+
+  const html = (status: number): FakeReply => ({
+    status,
+    body: '<html><body>Masuk ke Wi-Fi gratis</body></html>',
+  });
+  const json = (status: number, body: unknown): FakeReply => ({ status, body: JSON.stringify(body) });
+  const unknown = (): SaleCommandResult => ({
+    success: false,
+    message: OUTCOME_UNKNOWN_MESSAGE,
+    outcomeUnknown: true,
+  });
+  const REPLIES: [string, FakeReply, (fallback: string) => SaleCommandResult][] = [
+    [
+      '200 with a JSON object: done',
+      json(200, { message: 'Beres' }),
+      () => ({ success: true, message: 'Beres' }),
+    ],
+    [
+      '200 "success": false with a message: refused with it',
+      json(200, { success: false, message: 'Sudah lunas' }),
+      () => ({ success: false, message: 'Sudah lunas' }),
+    ],
+    [
+      '200 "success": false without one: refused with the default',
+      json(200, { success: false }),
+      (fallback) => ({ success: false, message: fallback }),
+    ],
+    [
+      '422 with a message: refused with it',
+      json(422, { message: 'Stok tidak cukup' }),
+      () => ({ success: false, message: 'Stok tidak cukup' }),
+    ],
+    [
+      '500 with an HTML page: refused with the default',
+      html(500),
+      (fallback) => ({ success: false, message: fallback }),
+    ],
+    ['502: unknown', html(502), unknown],
+    ['503 with a JSON message: unknown', json(503, { message: 'sibuk' }), unknown],
+    ['504: unknown', html(504), unknown],
+    ['a time-out: unknown', new TransportError('timeout'), unknown],
+    ['a lost connection: unknown', new TransportError('connection'), unknown],
+    ['200 with an HTML page (a captive portal): unknown', html(200), unknown],
+    ['200 with an empty body: unknown', { status: 200, body: '' }, unknown],
+    ['200 with JSON null: unknown', { status: 200, body: 'null' }, unknown],
+    [
+      '201 with a JSON object: not the status that means done',
+      json(201, {}),
+      (fallback) => ({ success: false, message: fallback }),
+    ],
+  ];
+
+  test.each(
+    OPERATIONS.flatMap((operation) =>
+      REPLIES.map(([reply, fake, expected]) => [operation.name, reply, operation, fake, expected] as const),
+    ),
+  )('%s answered %s', async (_operation, _reply, operation, fake, expected) => {
+    const { http, service } = setUp();
+    http.on('POST', operation.path, fake);
+    expect(await operation.run(service)).toEqual(expected(operation.fallback));
+    expect(http.requests).toHaveLength(1);
+  });
+
+  test('a host that cannot be found sent nothing: a plain failure, not an unknown result', async () => {
+    const { http, service } = setUp();
+    http.on('POST', '/api/pos/sales/7/pay', new TransportError('hostLookup'));
+    expect(await service.payDebt(TOKEN, 1, { saleId: 7, amount: 1000, paymentMethod: 'cash' })).toEqual({
+      success: false,
+      message: 'Alamat server tidak ditemukan. Periksa koneksi Wifi/Data Anda.',
+    });
   });
 });

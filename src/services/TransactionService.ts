@@ -1,3 +1,4 @@
+import { AppException } from '../lib/AppException';
 import { encodeFormQuery } from '../lib/encoding';
 import { shownText } from '../lib/failureKind';
 import {
@@ -14,12 +15,12 @@ import { decimal } from '../lib/jsonWriter';
 import { parseBackendDate } from '../lib/parseBackendDate';
 import { Transaction } from '../models/Transaction';
 import { TransactionDetail } from '../models/TransactionDetail';
-import type { HttpResponse } from '../platform/http/HttpClient';
 import type { PickedPhoto } from '../platform/photos/PhotoPicker';
 import {
-  bodyObject,
   callBackend,
+  isOutcomeUnknown,
   readAnswer,
+  sendRecordingCommand,
   TIMEOUT,
   type BackendCall,
   type BackendDeps,
@@ -46,23 +47,27 @@ export interface TransactionDetailResult {
   message?: string;
 }
 
-/** A refund or a void: on success the backend's own message, when it sent one. */
-export interface TransactionActionResult {
+/**
+ * The answer of a command that records money or stock (refund, void, debt payment, exchange).
+ * `outcomeUnknown` is set when the command went out and no readable answer came back (a lost
+ * connection, a time-out, a gateway's 502/503/504, a 2xx that is empty or no JSON object): the
+ * backend may have recorded it, so it must not be sent again without asking.
+ */
+export interface SaleCommandResult {
   success: boolean;
   message?: string;
+  outcomeUnknown?: true;
 }
 
-export interface PayDebtResult {
-  success: boolean;
+/** A refund or a void: on success the backend's own message, when it sent one. */
+export type TransactionActionResult = SaleCommandResult;
+
+export interface PayDebtResult extends SaleCommandResult {
   /** The sale's payment status after this payment, as the backend gives it ("lunas", "hutang"). */
   paymentStatus?: string;
-  message?: string;
 }
 
-export interface ExchangeResult {
-  success: boolean;
-  message?: string;
-}
+export type ExchangeResult = SaleCommandResult;
 
 /** What the sales list is filtered by; every filter is optional. */
 export interface SalesQuery {
@@ -205,9 +210,9 @@ export class TransactionService {
 
   /**
    * Pays off a debt sale in full or in part. With a proof photo the payment goes as a multipart
-   * upload (30 s until the answer's head arrives), otherwise as JSON (15 s).
+   * upload (30 s), otherwise as JSON (15 s); either bound covers the whole call, answer included.
    */
-  async payDebt(token: string, storeId: number, request: PayDebtRequest): Promise<PayDebtResult> {
+  payDebt(token: string, storeId: number, request: PayDebtRequest): Promise<PayDebtResult> {
     const path = `/api/pos/sales/${request.saleId}/pay`;
     const accountId = request.accountId ?? null;
     const call: BackendCall & { token: string } = request.photo
@@ -230,8 +235,9 @@ export class TransactionService {
               uri: request.photo.uri,
             },
           },
+          // Not on the headers only: an answer whose body stalls would keep the dialog waiting
+          // for good with the payment perhaps recorded.
           timeoutMs: TIMEOUT.checkout,
-          headersOnlyTimeout: true,
         }
       : {
           method: 'POST',
@@ -245,26 +251,20 @@ export class TransactionService {
           },
           timeoutMs: TIMEOUT.long,
         };
-    try {
-      const response = await callBackend(this.deps, call);
-      if (response.status !== 200)
-        return { success: false, message: this.refusal(call, response, DEFAULT_MESSAGE.pay) };
+    return this.record(call, DEFAULT_MESSAGE.pay, (json) => {
       // The backend has recorded the payment whatever else its body holds: only the texts shown
       // are taken, when they are texts; fields of other types take nothing away from the success.
-      const json = bodyObject(response);
       const result: PayDebtResult = { success: true };
-      const status = json === null ? undefined : field(json, 'payment_status');
+      const status = field(json, 'payment_status');
       if (typeof status === 'string') result.paymentStatus = status;
-      const message = json === null ? undefined : field(json, 'message');
+      const message = field(json, 'message');
       if (typeof message === 'string') result.message = message;
       return result;
-    } catch (error) {
-      return { success: false, message: shownText(error) };
-    }
+    });
   }
 
   /** Exchanges `qty` pieces of a sold line for another catalog item; the backend moves the stock. */
-  async exchangeItem(token: string, storeId: number, request: ExchangeRequest): Promise<ExchangeResult> {
+  exchangeItem(token: string, storeId: number, request: ExchangeRequest): Promise<ExchangeResult> {
     const accountId = request.accountId ?? null;
     const call: BackendCall & { token: string } = {
       method: 'POST',
@@ -280,40 +280,44 @@ export class TransactionService {
       },
       timeoutMs: TIMEOUT.exchange,
     };
-    try {
-      const response = await callBackend(this.deps, call);
-      if (response.status !== 200)
-        return { success: false, message: this.refusal(call, response, DEFAULT_MESSAGE.exchange) };
-      const json = bodyObject(response);
-      const message = json === null ? undefined : field(json, 'message');
-      return typeof message === 'string' ? { success: true, message } : { success: true };
-    } catch (error) {
-      return { success: false, message: shownText(error) };
-    }
+    return this.record(call, DEFAULT_MESSAGE.exchange, doneWithMessage);
   }
 
   private get(path: string, token: string): BackendCall & { token: string } {
     return { method: 'GET', path, token, timeoutMs: TIMEOUT.long };
   }
 
-  /** A refusal's text; a refusal whose body cannot be read fails with the reading error. */
-  private refusal(call: BackendCall, response: HttpResponse, fallback: string): string {
-    return readAnswer(call, () => refusalText(parseJsonObject(response.body), fallback));
+  /** Refund and void: no body, the store in the query. */
+  private action(path: string, token: string, fallback: string): Promise<TransactionActionResult> {
+    return this.record({ method: 'POST', path, token, timeoutMs: TIMEOUT.long }, fallback, doneWithMessage);
   }
 
-  /** Refund and void: no body, and the answer is read as a JSON object whatever its status. */
-  private async action(path: string, token: string, fallback: string): Promise<TransactionActionResult> {
-    const call: BackendCall & { token: string } = { method: 'POST', path, token, timeoutMs: TIMEOUT.long };
+  /**
+   * Sends a command that records money or stock. Done only on status 200 with a JSON object that
+   * does not say "success": false; a refusal carries the backend's "message" or `fallback`; a
+   * lost or unreadable answer is an unknown result, never a refusal and never a success.
+   */
+  private async record<T extends SaleCommandResult>(
+    call: BackendCall & { token: string },
+    fallback: string,
+    done: (json: JsonObject) => T,
+  ): Promise<T | SaleCommandResult> {
     try {
-      const response = await callBackend(this.deps, call);
-      const json = readAnswer(call, () => parseJsonObject(response.body));
-      const message = readAnswer(call, () => optText(json, 'message'));
-      if (response.status === 200) return message === null ? { success: true } : { success: true, message };
-      return { success: false, message: message ?? fallback };
+      const { json } = await sendRecordingCommand(this.deps, call, [200], fallback);
+      return done(json);
     } catch (error) {
+      if (isOutcomeUnknown(error)) return { success: false, message: error.message, outcomeUnknown: true };
+      if (error instanceof AppException && error.kind === 'refused')
+        return { success: false, message: error.message };
       return { success: false, message: shownText(error) };
     }
   }
+}
+
+/** A done command's result: the backend's "message" when it is text. */
+function doneWithMessage(json: JsonObject): SaleCommandResult {
+  const message = field(json, 'message');
+  return typeof message === 'string' ? { success: true, message } : { success: true };
 }
 
 function storeQuery(storeId: number): string {

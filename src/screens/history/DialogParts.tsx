@@ -28,19 +28,42 @@ export function DialogTitle(props: { title: string; icon?: ReactNode; busy: bool
   );
 }
 
-/** A refusal of the backend in the dialog's red box. */
-export function ErrorBox({ message }: { message: string | null }) {
+/**
+ * A refusal of the backend in the dialog's red box; an unknown result (the command may be
+ * recorded) in an amber one, since it is no failure the cashier can simply try again.
+ */
+export function ErrorBox({ message, unknown = false }: { message: string | null; unknown?: boolean }) {
   if (message === null) return null;
   return (
-    <View accessibilityRole="alert" style={dialogStyles.errorBox}>
-      <Text style={dialogStyles.errorText}>{message}</Text>
+    <View accessibilityRole="alert" style={unknown ? dialogStyles.unknownBox : dialogStyles.errorBox}>
+      <Text style={unknown ? dialogStyles.unknownText : dialogStyles.errorText}>{message}</Text>
     </View>
   );
 }
 
-/** The frame both sale dialogs share: panel, title row, labels, the red box and the confirm button. */
+/**
+ * The frame both sale dialogs share: panel, title row, labels, the red box and the confirm button.
+ * The panel is as tall as its content up to the screen: the body between the title and the
+ * footer scrolls, so the close control and the confirm button always stay in reach.
+ */
 export const dialogStyles = StyleSheet.create({
-  panel: { backgroundColor: colors.card, borderRadius: 16, width: 480, maxWidth: '100%', maxHeight: '100%' },
+  panel: {
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    width: 480,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    flexShrink: 1,
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    paddingTop: 8,
+    gap: 8,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingBottom: 8, gap: 8 },
   title: { flex: 1, color: colors.text, fontSize: 18, fontFamily: fonts.bold },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
@@ -54,10 +77,17 @@ export const dialogStyles = StyleSheet.create({
     borderColor: '#FCA5A5',
   },
   errorText: { color: '#B91C1C', fontSize: 13, fontFamily: fonts.regular },
+  unknownBox: {
+    backgroundColor: '#FFFBEB',
+    borderRadius: 10,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: '#FCD34D',
+  },
+  unknownText: { color: '#92400E', fontSize: 13, fontFamily: fonts.regular },
   confirm: {
     flexDirection: 'row',
     gap: 8,
-    marginTop: 8,
     minHeight: 48,
     borderRadius: 12,
     alignItems: 'center',

@@ -66,7 +66,11 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
         busy={s.submitting}
         onClose={() => close()}
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         <_SectionLabel text="1. Pilih item yang ditukar" />
         {s.offeredLines().map((line) => (
           <Pressable
@@ -155,7 +159,9 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
             separator=" - "
           />
         ) : null}
-        <ErrorBox message={s.errorMessage} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <ErrorBox message={s.errorMessage} unknown={s.outcomeUnknown} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Konfirmasi Tukar Barang"
@@ -171,7 +177,7 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
           )}
           <Text style={styles.confirmText}>{s.submitting ? 'Memproses...' : 'Konfirmasi Tukar Barang'}</Text>
         </Pressable>
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -184,6 +190,7 @@ export function showExchangeDialog(
   return navigator.showOverlay<ExchangeResult>((close) => <ExchangeDialog deps={deps} close={close} />, {
     kind: 'dialog',
     dismissible: false,
+    ownSize: true,
   });
 }
 

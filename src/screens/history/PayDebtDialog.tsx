@@ -33,7 +33,11 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
   return (
     <View style={styles.panel}>
       <DialogTitle title="Bayar Hutang" busy={s.submitting} onClose={() => close()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.remainingBox}>
           <Text style={styles.remainingLabel}>Sisa Hutang</Text>
           <Text style={styles.remainingValue}>{fmtCurrency(s.remaining)}</Text>
@@ -88,7 +92,9 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
             )}
           </>
         ) : null}
-        <ErrorBox message={s.errorMessage} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <ErrorBox message={s.errorMessage} unknown={s.outcomeUnknown} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Konfirmasi Pembayaran"
@@ -103,7 +109,7 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
             <Text style={styles.confirmText}>Konfirmasi Pembayaran</Text>
           )}
         </Pressable>
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -116,6 +122,7 @@ export function showPayDebtDialog(
   return navigator.showOverlay<PayDebtResult>((close) => <PayDebtDialog deps={deps} close={close} />, {
     kind: 'dialog',
     dismissible: false,
+    ownSize: true,
   });
 }
 

@@ -18,6 +18,7 @@ import {
   ExchangeIcon,
   PrintIcon,
 } from '../../widgets/icons';
+import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { showExchangeDialog } from './ExchangeDialog';
@@ -25,6 +26,7 @@ import { fmtCurrency, fmtDateTime } from './historyFormat';
 import { BarAction, PageBar } from '../../widgets/PageBar';
 import { showPayDebtDialog } from './PayDebtDialog';
 import { remainingDebt, type SaleAction } from './saleActions';
+import type { ResendQuestion } from './saleOutcomeMark';
 import {
   createTransactionDetailScreenState,
   type _TransactionDetailScreenState,
@@ -38,6 +40,10 @@ export function createDetailState(
   params: RootParamList['/transaction-detail'],
 ): DetailStore {
   const { navigator, notices, scheduler, photos } = app.platform;
+  const mark = {
+    outcomes: app.unknownOutcomes,
+    ask: (question: ResendQuestion) => showConfirmDialog(navigator, question),
+  };
   return createTransactionDetailScreenState({
     transactions: app.transactions,
     auth: app.auth,
@@ -45,11 +51,13 @@ export function createDetailState(
     notices,
     scheduler,
     printDialogs: app.printDialogs,
+    outcomes: app.unknownOutcomes,
     saleId: params.saleId,
     invoiceNumber: params.invoiceNumber,
     showPayDebt: (context) =>
       showPayDebtDialog(navigator, {
         ...context,
+        ...mark,
         transactions: app.transactions,
         rekening: app.rekening,
         photos,
@@ -57,6 +65,7 @@ export function createDetailState(
     showExchange: ({ sale, ...context }) =>
       showExchangeDialog(navigator, {
         ...context,
+        ...mark,
         lines: sale.items,
         transactions: app.transactions,
         rekening: app.rekening,
@@ -92,8 +101,32 @@ export function TransactionDetailView({ params }: { params: RootParamList['/tran
           <PrintIcon size={22} color={colors.text} />
         </BarAction>
       </PageBar>
+      <UnknownOutcomeBanner state={state} />
       <Body state={state} navigator={app.platform.navigator} />
     </SafeAreaView>
+  );
+}
+
+/** A command of this sale may already be recorded: what it was, and the reload that shows it. */
+function UnknownOutcomeBanner({ state }: { state: DetailStore }) {
+  const outcome = useStore(state, (s) => s.unknownOutcome);
+  const loading = useStore(state, (s) => s.loading);
+  if (outcome === null) return null;
+  return (
+    <View accessibilityRole="alert" style={styles.unknownBanner}>
+      <Text style={styles.unknownText}>
+        <Text style={styles.bold}>{outcome.command}</Text> mungkin sudah tercatat: jawaban server tidak
+        diterima. Muat ulang dan periksa detail di bawah sebelum mengirim ulang.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        disabled={loading}
+        onPress={() => void state.getState()._reloadToCheck()}
+        style={[styles.unknownButton, loading && styles.disabled]}
+      >
+        <Text style={styles.unknownButtonText}>Muat Ulang</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -531,6 +564,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  unknownBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 12,
+    marginTop: 8,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#FCD34D',
+    backgroundColor: '#FFFBEB',
+  },
+  unknownText: { flex: 1, color: '#92400E', fontSize: 13, fontFamily: fonts.regular },
+  unknownButton: { backgroundColor: '#D97706', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  unknownButtonText: { color: colors.white, fontSize: 13, fontFamily: fonts.semiBold },
   actions: { gap: 10, marginTop: 4 },
   actionButton: {
     flexDirection: 'row',

@@ -7,7 +7,8 @@ import type { TransactionItem } from '../../models/TransactionItem';
 import type { PosService } from '../../services/PosService';
 import type { RekeningService } from '../../services/RekeningService';
 import type { ExchangeResult, TransactionService } from '../../services/TransactionService';
-import { loadAccounts, type SettleMethod } from './payDebtDialogState';
+import { loadAccounts, type SaleDialogMarkDeps, type SettleMethod } from './payDebtDialogState';
+import { recordOutcome, resendGate, unknownResultText } from './saleOutcomeMark';
 
 /** A replacement the cashier can choose. */
 export interface _VariantOption {
@@ -28,7 +29,7 @@ export function variantOption(variant: ProductVariant): _VariantOption {
   };
 }
 
-export interface ExchangeDialogDeps {
+export interface ExchangeDialogDeps extends SaleDialogMarkDeps {
   transactions: Pick<TransactionService, 'exchangeItem'>;
   rekening: Pick<RekeningService, 'fetchByStore'>;
   pos: Pick<PosService, 'findProduct'>;
@@ -53,6 +54,8 @@ export interface _ExchangeDialogState {
   selectedAccount: Rekening | null;
   submitting: boolean;
   errorMessage: string | null;
+  /** The message tells of an unknown result, not a refusal. */
+  outcomeUnknown: boolean;
 
   /** The lines that can go back: sold ones and earlier replacements. */
   offeredLines(): TransactionItem[];
@@ -81,6 +84,8 @@ export function priceDifference(linePrice: number, candidatePrice: number, qty: 
 
 export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_ExchangeDialogState> {
   let open = true;
+  const mark = { outcomes: deps.outcomes, saleId: deps.saleId };
+  const mayResend = resendGate(mark, deps.ask);
 
   const store = createStore<_ExchangeDialogState>()((set, get) => ({
     selectedLine: null,
@@ -95,6 +100,7 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     selectedAccount: null,
     submitting: false,
     errorMessage: null,
+    outcomeUnknown: false,
 
     offeredLines: () => deps.lines.filter((line) => OFFERED.has(line.status)),
     _selectLine: (line) => set({ selectedLine: line, qtyText: '1' }),
@@ -147,21 +153,27 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     },
 
     async _submit() {
+      if (get().submitting || !get()._canSubmit()) return;
+      if (!(await mayResend('tukar barang')) || !open) return;
       const s = get();
       if (s.submitting || !s._canSubmit()) return;
-      set({ submitting: true, errorMessage: null });
+      set({ submitting: true, errorMessage: null, outcomeUnknown: false });
       const transfer = s.method === 'transfer';
+      const line = s.selectedLine!;
       const result = await deps.transactions.exchangeItem(deps.token, deps.storeId, {
         saleId: deps.saleId,
-        oldItemId: s.selectedLine!.id,
+        oldItemId: line.id,
         newVariantId: s.selectedCandidate!.id,
         qty: s._qty(),
         paymentMethod: s.method,
         accountId: transfer ? (s.selectedAccount?.id ?? null) : null,
       });
+      const command = `Tukar barang ${line.productName}`;
+      recordOutcome(mark, command, result);
       if (!open) return;
       set({ submitting: false });
       if (result.success) deps.close(result);
+      else if (result.outcomeUnknown) set({ errorMessage: unknownResultText(command), outcomeUnknown: true });
       else set({ errorMessage: result.message ?? 'Gagal tukar barang' });
     },
 

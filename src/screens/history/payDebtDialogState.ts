@@ -6,11 +6,13 @@ import type { Rekening } from '../../models/Rekening';
 import type { PhotoPicker, PickedPhoto } from '../../platform/photos/PhotoPicker';
 import type { RekeningService } from '../../services/RekeningService';
 import type { PayDebtResult, TransactionService } from '../../services/TransactionService';
-import { roundRupiah } from './historyFormat';
+import type { UnknownOutcomes } from '../../services/UnknownOutcomes';
+import { fmtCurrency, roundRupiah } from './historyFormat';
+import { recordOutcome, resendGate, unknownResultText, type ResendQuestion } from './saleOutcomeMark';
 
 export type SettleMethod = 'cash' | 'transfer';
 
-export interface PayDebtDialogDeps {
+export interface PayDebtDialogDeps extends SaleDialogMarkDeps {
   transactions: Pick<TransactionService, 'payDebt'>;
   rekening: Pick<RekeningService, 'fetchByStore'>;
   photos: PhotoPicker;
@@ -23,6 +25,14 @@ export interface PayDebtDialogDeps {
   close(result: PayDebtResult): void;
 }
 
+/** What both sale dialogs need for the sale's mark of an unknown result. */
+export interface SaleDialogMarkDeps {
+  /** The app's unknown results, where the sale's mark lives. */
+  outcomes: UnknownOutcomes;
+  /** Asks before a command goes out again for a sale whose earlier one may be recorded. */
+  ask(question: ResendQuestion): Promise<boolean>;
+}
+
 export interface _PayDebtDialogState {
   amountText: string;
   method: SettleMethod;
@@ -30,6 +40,8 @@ export interface _PayDebtDialogState {
   selectedAccount: Rekening | null;
   submitting: boolean;
   errorMessage: string | null;
+  /** The message tells of an unknown result, not a refusal. */
+  outcomeUnknown: boolean;
   photo: PickedPhoto | null;
   readonly remaining: number;
 
@@ -58,6 +70,8 @@ export const NO_ACCOUNTS_NOTE = 'Belum ada rekening. Tambahkan di pengaturan tok
  */
 export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_PayDebtDialogState> {
   let open = true;
+  const mark = { outcomes: deps.outcomes, saleId: deps.saleId };
+  const mayResend = resendGate(mark, deps.ask);
   const limit = roundRupiah(deps.remaining);
 
   const store = createStore<_PayDebtDialogState>()((set, get) => ({
@@ -67,6 +81,7 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
     selectedAccount: null,
     submitting: false,
     errorMessage: null,
+    outcomeUnknown: false,
     photo: null,
     remaining: deps.remaining,
 
@@ -107,21 +122,27 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
     },
 
     async _submit() {
+      if (get().submitting || !get()._canConfirm()) return;
+      if (!(await mayResend('pembayaran')) || !open) return;
       const s = get();
       if (s.submitting || !s._canConfirm()) return;
-      set({ submitting: true, errorMessage: null });
+      set({ submitting: true, errorMessage: null, outcomeUnknown: false });
       const transfer = s.method === 'transfer';
+      const amount = s._amount();
       const result = await deps.transactions.payDebt(deps.token, deps.storeId, {
         saleId: deps.saleId,
-        amount: s._amount(),
+        amount,
         paymentMethod: s.method,
         accountId: transfer ? (s.selectedAccount?.id ?? null) : null,
         // A photo taken under "Transfer" stays in the dialog but does not go with a cash payment.
         photo: transfer ? s.photo : null,
       });
+      const command = `Pembayaran hutang ${fmtCurrency(amount)}`;
+      recordOutcome(mark, command, result);
       if (!open) return;
       set({ submitting: false });
       if (result.success) deps.close(result);
+      else if (result.outcomeUnknown) set({ errorMessage: unknownResultText(command), outcomeUnknown: true });
       else set({ errorMessage: result.message ?? 'Gagal memproses pembayaran' });
     },
 

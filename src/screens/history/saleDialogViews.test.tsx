@@ -6,6 +6,7 @@ import { ProductVariant } from '../../models/ProductVariant';
 import { TransactionItem } from '../../models/TransactionItem';
 import { FakeNavigator } from '../../platform/navigation/FakeNavigator';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
+import { UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { showExchangeDialog } from './ExchangeDialog';
 import { showPayDebtDialog } from './PayDebtDialog';
 
@@ -48,6 +49,8 @@ test('the exchange tiles spell the line and the replacement with their spaced se
     storeId: 1,
     saleId: 9,
     lines: [line],
+    outcomes: new UnknownOutcomes(),
+    ask: () => Promise.resolve(true),
   });
   await renderOverlay(navigator);
   expect(screen.getByText('2x  •  Rp 45.000', asIs)).toBeOnTheScreen();
@@ -68,6 +71,8 @@ test('the debt amount field carries the prefix "Rp" and two blanks', async () =>
     storeId: 1,
     saleId: 9,
     remaining: 100000,
+    outcomes: new UnknownOutcomes(),
+    ask: () => Promise.resolve(true),
   });
   await renderOverlay(navigator);
   await act(async () => {});

@@ -5,7 +5,8 @@ import { Rekening } from '../../models/Rekening';
 import { TransactionItem } from '../../models/TransactionItem';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
 import { TransportError } from '../../platform/http/TransportError';
-import type { ExchangeRequest, PayDebtRequest } from '../../services/TransactionService';
+import type { ExchangeRequest, PayDebtRequest, SaleCommandResult } from '../../services/TransactionService';
+import { UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { createExchangeDialogState, priceDifference } from './exchangeDialogState';
 import { fmtCurrency } from './historyFormat';
 import { createPayDebtDialogState } from './payDebtDialogState';
@@ -17,11 +18,28 @@ async function flush() {
   for (let i = 0; i < 6; i++) await Promise.resolve();
 }
 
-function payDialog(remaining: number, accounts: Rekening[] | Error = ACCOUNTS) {
+/** The sale's mark as the dialogs share it, and the resend questions they asked. */
+function markOf(outcomes = new UnknownOutcomes(), answer = true) {
+  const asked: string[] = [];
+  return {
+    outcomes,
+    asked,
+    ask: (question: { title: string }) => {
+      asked.push(question.title);
+      return Promise.resolve(answer);
+    },
+  };
+}
+
+function payDialog(
+  remaining: number,
+  accounts: Rekening[] | Error = ACCOUNTS,
+  mark: ReturnType<typeof markOf> = markOf(),
+) {
   const sent: PayDebtRequest[] = [];
   const closed: unknown[] = [];
   const photos = new FakePhotoPicker();
-  let answer: () => Promise<{ success: boolean; message?: string; paymentStatus?: string }> = () =>
+  let answer: () => Promise<SaleCommandResult & { paymentStatus?: string }> = () =>
     Promise.resolve({ success: true, paymentStatus: 'lunas' });
   const store = createPayDebtDialogState({
     transactions: {
@@ -38,6 +56,8 @@ function payDialog(remaining: number, accounts: Rekening[] | Error = ACCOUNTS) {
     storeId: 1,
     saleId: 9,
     remaining,
+    outcomes: mark.outcomes,
+    ask: mark.ask,
     close: (result) => closed.push(result),
   });
   return { s: () => store.getState(), sent, closed, photos, answerWith: (a: typeof answer) => (answer = a) };
@@ -166,6 +186,9 @@ function exchangeDialog(
   lines: TransactionItem[],
   find: () => Promise<FindProductResult>,
   accounts = ACCOUNTS,
+  mark: ReturnType<typeof markOf> = markOf(),
+  answer: () => Promise<SaleCommandResult> = () =>
+    Promise.resolve({ success: true, message: 'Barang ditukar' }),
 ) {
   const sent: ExchangeRequest[] = [];
   const closed: unknown[] = [];
@@ -173,7 +196,7 @@ function exchangeDialog(
     transactions: {
       exchangeItem: (_t, _s, request) => {
         sent.push(request);
-        return Promise.resolve({ success: true, message: 'Barang ditukar' });
+        return answer();
       },
     },
     rekening: { fetchByStore: () => Promise.resolve(accounts) },
@@ -182,9 +205,11 @@ function exchangeDialog(
     storeId: 1,
     saleId: 9,
     lines,
+    outcomes: mark.outcomes,
+    ask: mark.ask,
     close: (result) => closed.push(result),
   });
-  return { s: () => store.getState(), sent, closed };
+  return { s: () => store.getState(), sent, closed, answerWith: (a: typeof answer) => (answer = a) };
 }
 
 describe('item exchange', () => {
@@ -307,5 +332,131 @@ describe('item exchange', () => {
       { saleId: 9, oldItemId: 2, newVariantId: 30, qty: 1, paymentMethod: 'transfer', accountId: 1 },
     ]);
     expect(t.closed).toEqual([{ success: true, message: 'Barang ditukar' }]);
+  });
+});
+
+describe('a debt payment or exchange whose answer was lost', () => {
+  const UNKNOWN: SaleCommandResult = {
+    success: false,
+    message: 'Jawaban server tidak diterima',
+    outcomeUnknown: true,
+  };
+  const single = () => Promise.resolve(FindProductResult.single(variant(30, 20000)));
+
+  /** Each dialog opened for sale 9, filled in so that it can be confirmed. */
+  const DIALOGS = [
+    {
+      name: 'the debt payment',
+      command: 'Pembayaran hutang Rp 100.000',
+      question: 'Kirim ulang pembayaran?',
+      open: async (mark: ReturnType<typeof markOf>) => {
+        const t = payDialog(100000, ACCOUNTS, mark);
+        await flush();
+        return t;
+      },
+    },
+    {
+      name: 'the exchange',
+      command: 'Tukar barang P1',
+      question: 'Kirim ulang tukar barang?',
+      open: async (mark: ReturnType<typeof markOf>) => {
+        const t = exchangeDialog([line(1, 'sold')], single, ACCOUNTS, mark);
+        await flush();
+        t.s()._selectLine(line(1, 'sold'));
+        t.s()._setSearchText('v');
+        await t.s()._doSearch();
+        return t;
+      },
+    },
+  ];
+
+  test.each(DIALOGS)(
+    '$name: the sale is marked and the dialog says it may be recorded, in place of a failure',
+    async ({ open, command }) => {
+      const mark = markOf();
+      const t = await open(mark);
+      t.answerWith(() => Promise.resolve(UNKNOWN));
+      await t.s()._submit();
+      expect(t.closed).toEqual([]);
+      expect(t.s()).toMatchObject({ submitting: false, outcomeUnknown: true });
+      expect(t.s().errorMessage).toMatch(new RegExp(`^${command} mungkin sudah tercatat`));
+      expect(t.s().errorMessage).toContain('Muat Ulang');
+      expect(mark.outcomes.get('sale:9')?.command).toBe(command);
+    },
+  );
+
+  test.each(DIALOGS)(
+    '$name opened again asks before sending; declining sends nothing, agreeing and done settles the mark',
+    async ({ open, question }) => {
+      const outcomes = new UnknownOutcomes();
+      const first = await open(markOf(outcomes));
+      first.answerWith(() => Promise.resolve(UNKNOWN));
+      await first.s()._submit();
+      first.s().dispose();
+
+      const declined = markOf(outcomes, false);
+      const second = await open(declined);
+      await second.s()._submit();
+      expect(declined.asked).toEqual([question]);
+      expect(second.sent).toEqual([]);
+      expect(second.s().submitting).toBe(false);
+      second.s().dispose();
+
+      const agreed = markOf(outcomes, true);
+      const third = await open(agreed);
+      await third.s()._submit();
+      expect(agreed.asked).toEqual([question]);
+      expect(third.sent).toHaveLength(1);
+      expect(third.closed).toHaveLength(1);
+      expect(outcomes.get('sale:9')).toBeNull();
+    },
+  );
+
+  test.each(DIALOGS)(
+    '$name closed while its command runs still marks the sale',
+    async ({ open, command }) => {
+      const mark = markOf();
+      const t = await open(mark);
+      let answer!: (result: SaleCommandResult) => void;
+      t.answerWith(() => new Promise((resolve) => (answer = resolve)));
+      const pending = t.s()._submit();
+      await flush();
+      t.s().dispose();
+      answer(UNKNOWN);
+      await pending;
+      expect(t.closed).toEqual([]);
+      expect(mark.outcomes.get('sale:9')?.command).toBe(command);
+    },
+  );
+
+  test.each(DIALOGS)('$name: a refusal after an agreed resend keeps the mark', async ({ open }) => {
+    const mark = markOf();
+    mark.outcomes.mark('sale:9', { command: 'Refund INV-9', note: 'Periksa' });
+    const t = await open(mark);
+    t.answerWith(() => Promise.resolve({ success: false, message: 'Transaksi sudah direfund.' }));
+    await t.s()._submit();
+    expect(t.s()).toMatchObject({ errorMessage: 'Transaksi sudah direfund.', outcomeUnknown: false });
+    expect(mark.outcomes.get('sale:9')?.command).toBe('Refund INV-9');
+  });
+
+  test.each(DIALOGS)('$name: a second tap while the question is up asks nothing more', async ({ open }) => {
+    const outcomes = new UnknownOutcomes();
+    outcomes.mark('sale:9', { command: 'Refund INV-9', note: 'Periksa' });
+    const asked: string[] = [];
+    let yes!: (answer: boolean) => void;
+    const t = await open({
+      outcomes,
+      asked,
+      ask: (question) => {
+        asked.push(question.title);
+        return new Promise((resolve) => (yes = resolve));
+      },
+    });
+    const first = t.s()._submit();
+    await t.s()._submit();
+    yes(true);
+    await first;
+    expect(asked).toHaveLength(1);
+    expect(t.sent).toHaveLength(1);
   });
 });

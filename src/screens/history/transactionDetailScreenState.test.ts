@@ -9,6 +9,7 @@ import type {
   TransactionActionResult,
   TransactionDetailResult,
 } from '../../services/TransactionService';
+import { UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { createTransactionDetailScreenState, type ConfirmRequest } from './transactionDetailScreenState';
 
 const NOW = new Date(2026, 11, 21, 10, 0);
@@ -54,8 +55,11 @@ function setUp(
     session?: boolean;
     answers?: { refund?: TransactionActionResult; void?: TransactionActionResult; pay?: PayDebtResult };
     confirm?: boolean;
+    /** The app's registry, shared by visits of the same sale. */
+    outcomes?: UnknownOutcomes;
   } = {},
 ) {
+  const outcomes = options.outcomes ?? new UnknownOutcomes();
   const calls: string[] = [];
   const confirms: ConfirmRequest[] = [];
   const prints: ReceiptDialogRequest[] = [];
@@ -92,6 +96,7 @@ function setUp(
         return Promise.resolve();
       },
     },
+    outcomes,
     saleId: 9,
     invoiceNumber: 'INV-9',
     showPayDebt: (context) => {
@@ -116,6 +121,8 @@ function setUp(
     confirms,
     prints,
     notices,
+    outcomes,
+    store,
     setAnswer: (result: TransactionDetailResult) => (loaded = result),
   };
 }
@@ -239,4 +246,85 @@ test.each([
   expect(t.prints).toEqual([
     { invoice: 'INV-9', saleId: 9, storeId: 1, successHeader: false, isChecklist: true, isPrebill: false },
   ]);
+});
+
+describe('a refund or void whose answer was lost', () => {
+  const UNKNOWN = { success: false, message: 'Jawaban server tidak diterima', outcomeUnknown: true } as const;
+
+  test('marks the sale and says it may be recorded, in a warning rather than a failure', async () => {
+    const t = setUp({ answers: { refund: UNKNOWN } });
+    await flush();
+    await t.s()._doRefund();
+    expect(t.notices.last).toMatchObject({ style: 'warning' });
+    expect(t.notices.last?.message).toMatch(/^Refund INV-9 mungkin sudah tercatat.*Muat Ulang/);
+    expect(t.outcomes.get('sale:9')?.command).toBe('Refund INV-9');
+    expect(t.s().unknownOutcome?.command).toBe('Refund INV-9');
+    expect(t.s()).toMatchObject({ busy: false, changed: false });
+  });
+
+  test('the detail opened again still shows the mark, and its question says so; declining sends nothing', async () => {
+    const outcomes = new UnknownOutcomes();
+    const first = setUp({ answers: { void: UNKNOWN }, outcomes, sale: detail({ saleDate: NOW }) });
+    await flush();
+    await first.s()._doVoid();
+    first.s().dispose();
+
+    const again = setUp({ outcomes, confirm: false, sale: detail({ saleDate: NOW }) });
+    await flush();
+    expect(again.s().unknownOutcome?.command).toBe('Void INV-9');
+    await again.s()._doVoid();
+    expect(again.confirms).toEqual([
+      expect.objectContaining({ title: 'Kirim ulang void?', confirmLabel: 'Kirim Ulang', color: '#EF4444' }),
+    ]);
+    expect(again.confirms[0].message).toMatch(/^Void INV-9 mungkin sudah tercatat/);
+    expect(again.calls).toEqual(['detail 9 1 tok']);
+  });
+
+  test('a resend agreed to and done settles the mark', async () => {
+    const outcomes = new UnknownOutcomes();
+    outcomes.mark('sale:9', { command: 'Refund INV-9', note: 'Periksa' });
+    const t = setUp({ outcomes });
+    await flush();
+    await t.s()._doRefund();
+    expect(t.confirms[0].title).toBe('Kirim ulang refund?');
+    expect(t.calls).toEqual(['detail 9 1 tok', 'refund 9', 'detail 9 1 tok']);
+    expect(outcomes.get('sale:9')).toBeNull();
+    expect(t.s().unknownOutcome).toBeNull();
+  });
+
+  test('"Muat Ulang" settles the mark once the sale is read, and not when the read fails', async () => {
+    const outcomes = new UnknownOutcomes();
+    outcomes.mark('sale:9', { command: 'Pembayaran hutang Rp 20.000', note: 'Periksa' });
+    const t = setUp({ outcomes });
+    await flush();
+    // Opening the page is no check: the mark stands until the cashier reloads from it.
+    expect(t.s().unknownOutcome?.command).toBe('Pembayaran hutang Rp 20.000');
+    t.setAnswer({ success: false, message: 'Koneksi terlalu lambat. Silakan coba lagi.' });
+    await t.s()._reloadToCheck();
+    expect(outcomes.get('sale:9')).not.toBeNull();
+    t.setAnswer({ success: true, detail: detail({ paidAmount: 60000 }) });
+    await t.s()._reloadToCheck();
+    expect(outcomes.get('sale:9')).toBeNull();
+    expect(t.s().unknownOutcome).toBeNull();
+    expect(t.s().sale?.paidAmount).toBe(60000);
+  });
+
+  test('a second tap while the question is up or the refund runs does nothing', async () => {
+    const t = setUp();
+    await flush();
+    const first = t.s()._doRefund();
+    await t.s()._doRefund();
+    await first;
+    expect(t.confirms).toHaveLength(1);
+    expect(t.calls.filter((c) => c === 'refund 9')).toHaveLength(1);
+  });
+
+  test('a second tap on the debt button opens no second dialog', async () => {
+    const t = setUp({ sale: detail({ paymentStatus: 'hutang', paidAmount: 40000, saleDate: NOW }) });
+    await flush();
+    const first = t.s()._doPayDebt();
+    await t.s()._doPayDebt();
+    await first;
+    expect(t.calls.filter((c) => c.startsWith('pay dialog'))).toHaveLength(1);
+  });
 });

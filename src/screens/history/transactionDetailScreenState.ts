@@ -12,9 +12,17 @@ import type {
   TransactionActionResult,
   TransactionService,
 } from '../../services/TransactionService';
+import type { UnknownOutcome, UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { remainingDebt, saleActions, type SaleAction } from './saleActions';
+import {
+  recordOutcome,
+  resendQuestion,
+  saleOutcomeKey,
+  unknownResultText,
+  type SaleOutcomeMark,
+} from './saleOutcomeMark';
 
 /** What the two dialogs of a sale are opened with. */
 export interface SaleDialogContext {
@@ -30,6 +38,8 @@ export interface TransactionDetailDeps {
   notices: Notices;
   scheduler: Scheduler;
   printDialogs: Pick<PrintDialogs, 'showReceiptDialog'>;
+  /** The app's unknown results; this sale's mark is "sale:<id>". */
+  outcomes: UnknownOutcomes;
   saleId: number;
   invoiceNumber: string;
   /** The debt payment dialog; its result, or undefined when it was closed without one. */
@@ -59,8 +69,12 @@ export interface _TransactionDetailScreenState extends ScreenState {
   isWaiter: boolean;
   /** An action changed the sale during this visit; it stays set. */
   changed: boolean;
+  /** A command sent for this sale whose answer never came back, while it stands. */
+  unknownOutcome: UnknownOutcome | null;
 
   _load(options?: { didMutate?: boolean }): Promise<void>;
+  /** "Muat Ulang" of the mark: the reload shows what the backend has, so it settles the mark. */
+  _reloadToCheck(): Promise<void>;
   _doRefund(): Promise<void>;
   _doVoid(): Promise<void>;
   _doPayDebt(): Promise<void>;
@@ -80,6 +94,7 @@ export function createTransactionDetailScreenState(
   deps: TransactionDetailDeps,
 ): StoreApi<_TransactionDetailScreenState> {
   const presence = new ScreenPresence();
+  let stopFollowing = () => {};
   const confirm =
     deps.confirm ??
     ((options: ConfirmRequest) =>
@@ -96,27 +111,74 @@ export function createTransactionDetailScreenState(
   });
 
   const store = createStore<_TransactionDetailScreenState>()((set, get) => {
+    const mark: SaleOutcomeMark = { outcomes: deps.outcomes, saleId: deps.saleId };
+    // One command at a time, from the first tap: a second tap while the question is up or the
+    // command runs does nothing.
+    let commandRunning = false;
+    const oneAtATime = async (run: () => Promise<void>) => {
+      if (commandRunning) return;
+      commandRunning = true;
+      try {
+        await run();
+      } finally {
+        commandRunning = false;
+      }
+    };
+
     /** Refund and void: one shape, two endpoints and two texts. */
-    const runAction = async (
+    const runAction = (
       request: ConfirmRequest,
+      command: { label: string; description: string },
       send: (token: string, storeId: number) => Promise<TransactionActionResult>,
       done: string,
       fallback: string,
-    ) => {
-      if (get().busy) return;
-      const yes = await confirm(request);
-      if (!yes || !presence.isOpen) return;
-      set({ busy: true });
-      const { token, storeId } = await session();
-      const result = await send(token, storeId);
-      if (!presence.isOpen) return;
-      set({ busy: false });
-      if (result.success) {
-        deps.notices.show(done, 'success', NOTICE_MS.long);
-        await get()._load({ didMutate: true });
-      } else {
-        deps.notices.show(result.message ?? fallback, 'error', NOTICE_MS.long);
+    ) =>
+      oneAtATime(async () => {
+        if (get().busy) return;
+        // With an unknown result on the sale, the question says so and asks to send anyway.
+        const earlier = deps.outcomes.get(saleOutcomeKey(deps.saleId));
+        const question = earlier
+          ? { ...resendQuestion(earlier, command.label), color: request.color }
+          : request;
+        const yes = await confirm(question);
+        if (!yes || !presence.isOpen) return;
+        set({ busy: true });
+        const { token, storeId } = await session();
+        const result = await send(token, storeId);
+        recordOutcome(mark, command.description, result);
+        if (!presence.isOpen) return;
+        set({ busy: false });
+        if (result.success) {
+          deps.notices.show(done, 'success', NOTICE_MS.long);
+          await get()._load({ didMutate: true });
+        } else if (result.outcomeUnknown) {
+          deps.notices.show(unknownResultText(command.description), 'warning', NOTICE_MS.long);
+        } else {
+          deps.notices.show(result.message ?? fallback, 'error', NOTICE_MS.long);
+        }
+      });
+
+    /** Reads the sale; true when it was read. */
+    const load = async (didMutate: boolean): Promise<boolean> => {
+      if (didMutate) set({ changed: true });
+      set({ loading: true, errorMessage: null });
+      const token = await deps.auth.getToken();
+      const storeId = await deps.auth.getStoreId();
+      if (!presence.isOpen) return false;
+      if (token === null || storeId === null) {
+        set({ loading: false, errorMessage: 'Sesi tidak valid' });
+        return false;
       }
+      const result = await deps.transactions.fetchDetail(deps.saleId, storeId, token);
+      const user = await deps.auth.getCachedUser();
+      if (!presence.isOpen) return false;
+      if (user) set({ isWaiter: user.isWaiter });
+      if (result.success && result.detail) {
+        set({ sale: result.detail, loading: false });
+        return true;
+      }
+      set({ loading: false, errorMessage: result.message ?? 'Gagal memuat detail' });
+      return false;
     };
 
     return {
@@ -128,23 +190,18 @@ export function createTransactionDetailScreenState(
       busy: false,
       isWaiter: false,
       changed: false,
+      unknownOutcome: deps.outcomes.get(saleOutcomeKey(deps.saleId)),
 
       async _load({ didMutate = false } = {}) {
-        if (didMutate) set({ changed: true });
-        set({ loading: true, errorMessage: null });
-        const token = await deps.auth.getToken();
-        const storeId = await deps.auth.getStoreId();
-        if (!presence.isOpen) return;
-        if (token === null || storeId === null) {
-          set({ loading: false, errorMessage: 'Sesi tidak valid' });
-          return;
-        }
-        const result = await deps.transactions.fetchDetail(deps.saleId, storeId, token);
-        const user = await deps.auth.getCachedUser();
-        if (!presence.isOpen) return;
-        if (user) set({ isWaiter: user.isWaiter });
-        if (result.success && result.detail) set({ sale: result.detail, loading: false });
-        else set({ loading: false, errorMessage: result.message ?? 'Gagal memuat detail' });
+        await load(didMutate);
+      },
+
+      async _reloadToCheck() {
+        const key = saleOutcomeKey(deps.saleId);
+        const checked = deps.outcomes.get(key);
+        // A mark that a command answered meanwhile (a dialog closed while it ran) is newer than
+        // what this read shows, so it stays.
+        if ((await load(false)) && deps.outcomes.get(key) === checked) deps.outcomes.settle(key);
       },
 
       _doRefund: () =>
@@ -155,6 +212,7 @@ export function createTransactionDetailScreenState(
             confirmLabel: 'Refund',
             color: ACTION_COLOR.refund,
           },
+          { label: 'refund', description: `Refund ${deps.invoiceNumber}` },
           (token, storeId) => deps.transactions.refundSale(deps.saleId, storeId, token),
           'Refund berhasil diproses',
           'Gagal proses refund',
@@ -169,42 +227,47 @@ export function createTransactionDetailScreenState(
             confirmLabel: 'Void',
             color: ACTION_COLOR.void,
           },
+          { label: 'void', description: `Void ${deps.invoiceNumber}` },
           (token, storeId) => deps.transactions.voidSale(deps.saleId, storeId, token),
           'Transaksi berhasil di-void',
           'Gagal void transaksi',
         );
       },
 
-      async _doPayDebt() {
-        const sale = get().sale;
-        if (!sale) return;
-        const { token, storeId } = await session();
-        if (!presence.isOpen) return;
-        const result = await deps.showPayDebt({
-          token,
-          storeId,
-          saleId: deps.saleId,
-          remaining: remainingDebt(sale),
-        });
-        if (!result?.success || !presence.isOpen) return;
-        deps.notices.show(
-          result.message ?? 'Pembayaran berhasil',
-          result.paymentStatus === 'lunas' ? 'success' : 'info',
-          NOTICE_MS.long,
-        );
-        await get()._load({ didMutate: true });
-      },
+      // The dialogs send their own commands and keep the sale's mark themselves; a second tap
+      // while one is open opens no second one.
+      _doPayDebt: () =>
+        oneAtATime(async () => {
+          const sale = get().sale;
+          if (!sale) return;
+          const { token, storeId } = await session();
+          if (!presence.isOpen) return;
+          const result = await deps.showPayDebt({
+            token,
+            storeId,
+            saleId: deps.saleId,
+            remaining: remainingDebt(sale),
+          });
+          if (!result?.success || !presence.isOpen) return;
+          deps.notices.show(
+            result.message ?? 'Pembayaran berhasil',
+            result.paymentStatus === 'lunas' ? 'success' : 'info',
+            NOTICE_MS.long,
+          );
+          await get()._load({ didMutate: true });
+        }),
 
-      async _doExchange() {
-        const sale = get().sale;
-        if (!sale) return;
-        const { token, storeId } = await session();
-        if (!presence.isOpen) return;
-        const result = await deps.showExchange({ token, storeId, saleId: deps.saleId, sale });
-        if (!result?.success || !presence.isOpen) return;
-        deps.notices.show(result.message ?? 'Tukar barang berhasil', 'success', NOTICE_MS.long);
-        await get()._load({ didMutate: true });
-      },
+      _doExchange: () =>
+        oneAtATime(async () => {
+          const sale = get().sale;
+          if (!sale) return;
+          const { token, storeId } = await session();
+          if (!presence.isOpen) return;
+          const result = await deps.showExchange({ token, storeId, saleId: deps.saleId, sale });
+          if (!result?.success || !presence.isOpen) return;
+          deps.notices.show(result.message ?? 'Tukar barang berhasil', 'success', NOTICE_MS.long);
+          await get()._load({ didMutate: true });
+        }),
 
       async _printReceipt(isChecklist) {
         const storeId = await deps.auth.getStoreId();
@@ -233,7 +296,16 @@ export function createTransactionDetailScreenState(
         presence.whenOnTop(() => deps.navigator.pop('/transaction-detail', get().changed));
       },
 
-      ...presence.lifecycle({ start: () => void store.getState()._load() }),
+      ...presence.lifecycle({
+        start: () => {
+          const key = saleOutcomeKey(deps.saleId);
+          const follow = () => store.setState({ unknownOutcome: deps.outcomes.get(key) });
+          follow();
+          stopFollowing = deps.outcomes.subscribe(follow);
+          void store.getState()._load();
+        },
+        dispose: () => stopFollowing(),
+      }),
     };
   });
   return store;
