@@ -23,6 +23,7 @@ import type { UpdateService } from '../../services/UpdateService';
 import type { CheckoutSheetProps } from '../checkout/CheckoutSheetProps';
 import type { DiscountChoice, DiscountPickerProps } from '../promo/DiscountPickerSheet';
 import { ScreenPresence } from '../../widgets/ScreenPresence';
+import { createCartMarkSlice, type CartMarkSlice } from './cartMarkSlice';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createCheckoutSlice, type CheckoutSlice } from './checkoutSlice';
@@ -118,8 +119,8 @@ export interface PosShellDeps {
   datePicker: DatePicker;
   /** Closes the on-screen keyboard (before the checkout sheet covers the field). */
   dismissKeyboard(): void;
-  /** Opens the checkout sheet for the sale. */
-  openCheckout(props: CheckoutSheetProps): void;
+  /** Opens the checkout sheet for the sale; ends when the sheet has closed. */
+  openCheckout(props: CheckoutSheetProps): Promise<void> | void;
   /** Shows the promotion picker and waits: the choice, or undefined when closed without one. */
   pickDiscount(props: DiscountPickerProps): Promise<DiscountChoice | undefined>;
   /** The shift status, and the shift dialogs' calls. */
@@ -138,6 +139,7 @@ export type PosScreenDeps = Omit<PosDeps, 'auth' | 'pos'> & PosShellDeps & Voice
 
 /** The POS screen's whole state: its slices composed. */
 export type _PosScreenState = CartSlice &
+  CartMarkSlice &
   TotalsSlice &
   CatalogSlice &
   ConnectivitySlice &
@@ -160,6 +162,7 @@ export type _PosScreenState = CartSlice &
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
   return (...a) => ({
     ...createCartSlice(deps)(...a),
+    ...createCartMarkSlice(deps)(...a),
     ...createTotalsSlice(deps)(...a),
     ...createCatalogSlice(deps)(...a),
     ...createConnectivitySlice(deps)(...a),
