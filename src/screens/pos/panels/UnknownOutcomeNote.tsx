@@ -15,7 +15,7 @@ export function UnknownOutcomeNote({ state }: { state: StoreApi<_PosScreenState>
   const outcome = useStore(state, (s) => s._unknownOutcome);
   if (outcome === null) return null;
   return (
-    <View accessibilityRole="alert" style={styles.note}>
+    <View accessibilityRole="alert" testID="cart-unknown-outcome" style={styles.note}>
       <WarningIcon size={18} color={AMBER_DARK} />
       <Text style={styles.text}>{unknownOutcomeText(outcome)}</Text>
     </View>
