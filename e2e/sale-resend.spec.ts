@@ -11,6 +11,14 @@ const cappuccino = buildCafeMenu().find((row) => row.id === CAFE_IDS.cappuccino)
 const sheet = (page: Page) => page.getByLabel('Konfirmasi Pembayaran', { exact: true });
 const cartNote = (page: Page) => page.getByTestId('cart-unknown-outcome');
 
+async function openPos(page: Page, who: { email: string; password: string }, store: string): Promise<void> {
+  await openToLogin(page);
+  await login(page, who.email, who.password);
+  // A user of several stores picks one first.
+  if (who === LOGINS.multiStore) await page.getByText(store, { exact: true }).click();
+  await expectPosScreen(page, store);
+}
+
 async function sends(requests: () => Promise<{ path: string }[]>): Promise<number> {
   return (await requests()).filter((r) => r.path === '/api/pos/checkout').length;
 }
@@ -19,9 +27,7 @@ test('a sale recorded whose answer was lost: the sheet opened again asks before 
   page,
   control,
 }) => {
-  await openToLogin(page);
-  await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
-  await expectPosScreen(page, 'Toko Kavo Retail');
+  await openPos(page, LOGINS.singleStore, 'Toko Kavo Retail');
   const search = page.getByLabel('Cari produk');
   await search.click();
   await search.pressSequentially(gula.barcode!);
@@ -64,10 +70,7 @@ test('a hold order that timed out after the bill was saved: the next hold asks, 
   page,
   control,
 }) => {
-  await openToLogin(page);
-  await login(page, LOGINS.multiStore.email, LOGINS.multiStore.password);
-  await page.getByText('Kafe Kavo', { exact: true }).click();
-  await expectPosScreen(page, 'Kafe Kavo');
+  await openPos(page, LOGINS.multiStore, 'Kafe Kavo');
   await page.getByLabel('Cari menu').fill(cappuccino.name);
   await page.getByTestId(`menu-card-${cappuccino.id}`).click();
   await expect(page.getByText(`+1 ${cappuccino.name}`).first()).toBeVisible();

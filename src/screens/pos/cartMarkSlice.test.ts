@@ -206,40 +206,26 @@ describe('what settles the mark', () => {
 });
 
 describe('one sale command at a time', () => {
-  test('while a hold is saved, Prebill, Checkout and a second Hold send nothing', async () => {
+  test.each<[string, (t: PosTestStore) => Promise<void>]>([
+    ['a hold is saved', (t) => t.state()._saveHoldOrder()],
+    ['a prebill is saved', (t) => t.state()._printPrebill()],
+  ])('while %s, Hold, Prebill and Checkout send nothing', async (_name, first) => {
     const t = cafe();
     let answer!: (reply: { status: number; body: string }) => void;
     t.http.on('POST', '/api/pos/checkout', () => new Promise((resolve) => (answer = resolve)));
-    const holding = t.state()._saveHoldOrder();
+    const running = first(t);
     await settle();
     expect(t.state()._isSendingSale()).toBe(true);
 
+    await t.state()._saveHoldOrder();
     await t.state()._printPrebill();
     t.state()._showCheckout();
-    await t.state()._saveHoldOrder();
     expect(sends(t)).toBe(1);
     expect(t.checkouts).toEqual([]);
 
     answer({ status: 200, body: '{"success":true,"sale_id":31}' });
-    await holding;
+    await running;
     expect(t.state()._isSendingSale()).toBe(false);
-  });
-
-  test('while a prebill is saved, Hold and Checkout send nothing', async () => {
-    const t = cafe();
-    let answer!: (reply: { status: number; body: string }) => void;
-    t.http.on('POST', '/api/pos/checkout', () => new Promise((resolve) => (answer = resolve)));
-    const printing = t.state()._printPrebill();
-    await settle();
-
-    await t.state()._saveHoldOrder();
-    t.state()._showCheckout();
-    expect(sends(t)).toBe(1);
-    expect(t.checkouts).toEqual([]);
-
-    answer({ status: 200, body: '{"success":true,"sale_id":31}' });
-    await printing;
-    expect(t.state()._isSavingPrebill).toBe(false);
   });
 
   test('while the checkout sheet is open, a second Checkout, Hold and Prebill do nothing', async () => {

@@ -39,20 +39,21 @@ function app() {
   return { platform, ctx, login, openPos };
 }
 
-/** What the sale reset clears, as a cashier left it halfway. */
+/** What the sale reset clears (and the discount's mode), as a cashier left it halfway. */
+const HALF_DONE = {
+  _tableNumberCtrl: '12',
+  _customerNameCtrl: 'Pak Budi',
+  _selectedMember: ANI,
+  _isMemberMode: true,
+  _discountInputCtrl: '2000',
+  _discountMode: 'nominal' as const,
+  _editingSaleId: 55,
+  _transactionDate: new Date(2025, 2, 5).getTime(),
+  _unknownOutcome: CHECKOUT_UNKNOWN,
+};
+
 function halfDoneSale(t: ReturnType<ReturnType<typeof app>['openPos']>) {
-  t.store.setState({
-    _cartItems: [line(variant({ name: 'Gula Pasir 1kg' }), { qty: 2 })],
-    _tableNumberCtrl: '12',
-    _customerNameCtrl: 'Pak Budi',
-    _selectedMember: ANI,
-    _isMemberMode: true,
-    _discountInputCtrl: '2000',
-    _discountMode: 'nominal',
-    _editingSaleId: 55,
-    _transactionDate: new Date(2025, 2, 5).getTime(),
-    _unknownOutcome: CHECKOUT_UNKNOWN,
-  });
+  t.store.setState({ ...HALF_DONE, _cartItems: [line(variant({ name: 'Gula Pasir 1kg' }), { qty: 2 })] });
   return t.state();
 }
 
@@ -72,18 +73,7 @@ describe('a sale cut off by an expired session', () => {
     elsewhere.state().dispose();
 
     const again = a.openPos(SARI);
-    expect(again.state()).toMatchObject({
-      _cartItems: before._cartItems,
-      _tableNumberCtrl: '12',
-      _customerNameCtrl: 'Pak Budi',
-      _selectedMember: ANI,
-      _isMemberMode: true,
-      _discountInputCtrl: '2000',
-      _discountMode: 'nominal',
-      _editingSaleId: 55,
-      _transactionDate: before._transactionDate,
-      _unknownOutcome: CHECKOUT_UNKNOWN,
-    });
+    expect(again.state()).toMatchObject({ ...HALF_DONE, _cartItems: before._cartItems });
     expect(again.notices.last?.message).toBe(SALE_RESTORED);
     again.state().dispose();
 
@@ -103,28 +93,21 @@ describe('a sale cut off by an expired session', () => {
   });
 
   test.each<[string, (a: ReturnType<typeof app>) => Promise<void>]>([
-    ['another user logs in in between', (a) => a.login(BUDI).then(() => a.login(SARI))],
-    ['the user logs out after logging in again', (a) => a.login(SARI).then(() => a.ctx.auth.logout())],
-  ])('is dropped when %s', async (_name, between) => {
+    ['another user logs in in between', (a) => a.ctx.auth.handleUnauthorized().then(() => a.login(BUDI))],
+    [
+      'the user logs out after logging in again',
+      (a) => a.ctx.auth.handleUnauthorized().then(() => a.login(SARI).then(() => a.ctx.auth.logout())),
+    ],
+    // The screen closes after the logout: what it held then is not kept either.
+    ['the session ends by a logout', (a) => a.ctx.auth.logout()],
+  ])('is dropped when %s', async (_name, end) => {
     const a = app();
     await a.login(SARI);
     const first = a.openPos(SARI);
     halfDoneSale(first);
-    await a.ctx.auth.handleUnauthorized();
+    await end(a);
     first.state().dispose();
 
-    await between(a);
-    await a.login(SARI);
-    expect(a.openPos(SARI).state()._cartItems).toEqual([]);
-  });
-
-  test('a logout keeps nothing: the screen that closes after it does not keep its sale', async () => {
-    const a = app();
-    await a.login(SARI);
-    const pos = a.openPos(SARI);
-    halfDoneSale(pos);
-    await a.ctx.auth.logout();
-    pos.state().dispose();
     await a.login(SARI);
     expect(a.openPos(SARI).state()._cartItems).toEqual([]);
   });
