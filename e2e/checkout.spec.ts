@@ -170,7 +170,7 @@ test.describe('checkout on the narrow sheet', () => {
     await confirm.click();
     await expect(confirm).toBeDisabled();
     await page.clock.runFor(30_500);
-    await expect(sheet(page).getByText(/Transaksi mungkin sudah tercatat/)).toBeVisible();
+    await expect(sheet(page).getByText(/Transaksi ini mungkin sudah tercatat/)).toBeVisible();
 
     await confirm.click();
     await expect(page.getByText('Kirim ulang transaksi?')).toBeVisible();

@@ -1,9 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Platform } from './platform/Platform';
+import type { KeptSale } from './screens/pos/keptSaleSlice';
 import { AuthService } from './services/AuthService';
 import { CashRegisterService } from './services/CashRegisterService';
 import { CustomerService } from './services/CustomerService';
+import { KeptSales } from './services/KeptSales';
 import { FCMService, type PushContext } from './services/FCMService';
 import { MemberService } from './services/MemberService';
 import { PendingService } from './services/PendingService';
@@ -46,6 +48,8 @@ export interface AppContext {
   tenantOrders: TenantOrderService;
   /** Commands sent whose result never came back, on what they concern (a sale, a bill, a shift). */
   unknownOutcomes: UnknownOutcomes;
+  /** The POS screen's sales cut off by an expired session, for the same user and store. */
+  keptSales: KeptSales<KeptSale>;
   fcm: FCMService;
   updates: UpdateService;
   /** The start-up services that run before the first page: push platform, tenant alerts, push registration. */
@@ -60,6 +64,17 @@ export function buildAppContext(
   const tenantAlerts = tenantAlertServiceOf(platform);
   const lookupDeps = { http: platform.http, auth };
   const pos = new PosService(lookupDeps);
+  const unknownOutcomes = new UnknownOutcomes();
+  const keptSales = new KeptSales<KeptSale>();
+  // A logout ends all the session kept in memory; an expired session keeps it for its user.
+  auth.onSession((event) => {
+    if (event.kind === 'loggedOut') {
+      unknownOutcomes.clear();
+      keptSales.clear();
+    } else if (event.kind === 'loggedIn') {
+      keptSales.keepOnlyUser(event.userId);
+    }
+  });
   // One print queue for the app: every cashier print and Bluetooth ticket waits its turn in it.
   const printService = new PrintService({
     http: platform.http,
@@ -89,7 +104,8 @@ export function buildAppContext(
     }),
     tenantAlerts,
     tenantOrders: new TenantOrderService({ http: platform.http }),
-    unknownOutcomes: new UnknownOutcomes(),
+    unknownOutcomes,
+    keptSales,
     fcm: new FCMService({
       push: platform.push,
       http: platform.http,

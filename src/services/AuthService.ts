@@ -34,6 +34,12 @@ export interface AuthServiceDeps {
   navigator: AppNavigator;
 }
 
+/**
+ * A change of the session others keep state for: a login stored a user, the user logged out, or
+ * the backend ended the session (HTTP 401), which sends the user to the login page.
+ */
+export type SessionEvent = { kind: 'loggedIn'; userId: number } | { kind: 'loggedOut' } | { kind: 'expired' };
+
 /** The local PIN as stored: a random salt per saved PIN and SHA-256 of salt and PIN. */
 interface StoredPin {
   salt: string;
@@ -52,8 +58,25 @@ export class AuthService {
   private unauthorizedQueue: Promise<void> = Promise.resolve();
   /** Counts logouts and stored logins, so that an answer can tell whether its session is still the one it started in. */
   private sessionChanges = 0;
+  private readonly sessionListeners = new Set<(event: SessionEvent) => void>();
 
   constructor(private readonly deps: AuthServiceDeps) {}
+
+  /** Calls `listener` on every login, logout and expired session; returns the way to stop. */
+  onSession(listener: (event: SessionEvent) => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
+
+  private tell(event: SessionEvent): void {
+    for (const listener of [...this.sessionListeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        debugLog.warn(`A session listener failed on ${event.kind}:`, failureDetail(error));
+      }
+    }
+  }
 
   /** The app-wide navigator handle, for code without a screen of its own. */
   get navigatorKey(): AppNavigator {
@@ -121,6 +144,7 @@ export class AuthService {
       this.sessionChanges++;
       await this.deps.credentials.write(KEY.token, token);
       await this.deps.preferences.setString(KEY.user, writeJson(user.toJson()));
+      this.tell({ kind: 'loggedIn', userId: user.id });
       return { success: true, token, user, message: null };
     }
     return authFailure(optText(json, 'message') ?? refusal);
@@ -152,9 +176,13 @@ export class AuthService {
     }
   }
 
-  /** Tells the backend (when a token is stored) and clears the device; backend errors are ignored. */
+  /**
+   * Tells the backend (when a token is stored) and clears the device; backend errors are ignored.
+   * What the app keeps in memory for the session (unsure commands, a kept sale) goes too.
+   */
   async logout(): Promise<void> {
     this.sessionChanges++;
+    this.tell({ kind: 'loggedOut' });
     const token = await this.deps.credentials.read(KEY.token);
     if (token !== null) {
       try {
@@ -287,6 +315,8 @@ export class AuthService {
       debugLog.log('HTTP 401 to a request of a session that has ended is ignored');
       return;
     }
+    // Told first, while the screens still hold what the cashier was doing.
+    this.tell({ kind: 'expired' });
     await this.clearLocalSession();
     if (this.deps.navigator.isReady()) this.deps.navigator.resetTo('/login');
   }

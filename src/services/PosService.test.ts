@@ -1,8 +1,11 @@
 import { backendOrigin } from '../config/backendOrigin';
 import { decimal } from '../lib/jsonWriter';
 import { createTestPlatform } from '../platform/createTestPlatform';
+import type { FakeReply } from '../platform/http/FakeHttpClient';
 import type { HttpRequest } from '../platform/http/HttpClient';
+import { TransportError } from '../platform/http/TransportError';
 import { AuthService } from './AuthService';
+import { OUTCOME_UNKNOWN_MESSAGE } from './backendRequest';
 import { buildClients, CALLS, type Clients } from './backendCalls.fixture';
 import { readFailure } from '../testing/readFailure';
 
@@ -382,6 +385,58 @@ describe('checkout', () => {
     const s = setup();
     s.http.on('POST', '/api/pos/checkout', { status, body });
     expect(await s.pos.checkout({ items: [] }, 1, 'tok-1')).toEqual(expect.objectContaining(expected));
+  });
+
+  describe('a sale, hold order or prebill is done, refused or of unknown outcome', () => {
+    const HTML = '<html><body>Bad Gateway</body></html>';
+    const done = (saleId: number) => ({ success: true, saleId, failure: null });
+    const refused = (message: string) => ({ success: false, message, failure: null });
+    const unknown = { success: false, message: OUTCOME_UNKNOWN_MESSAGE, failure: 'outcomeUnknown' };
+    test.each<[string, FakeReply, object]>([
+      ['200 with JSON', { status: 200, body: '{"sale_id":5}' }, done(5)],
+      ['201 with JSON', { status: 201, body: '{"sale_id":6}' }, done(6)],
+      [
+        '202 is no status a sale is done with',
+        { status: 202, body: '{"sale_id":6}' },
+        refused('Transaksi gagal'),
+      ],
+      [
+        '200 "success": false with its message',
+        { status: 200, body: '{"success":false,"message":"Stok habis"}' },
+        refused('Stok habis'),
+      ],
+      [
+        '422 with its message',
+        { status: 422, body: '{"message":"Meja wajib diisi"}' },
+        refused('Meja wajib diisi'),
+      ],
+      ['500 with an HTML page', { status: 500, body: HTML }, refused('Transaksi gagal')],
+      ['502 with an HTML page', { status: 502, body: HTML }, unknown],
+      ['503 even with a message', { status: 503, body: '{"message":"Maintenance"}' }, unknown],
+      ['504 with nothing', { status: 504, body: '' }, unknown],
+      ['a time-out after sending', new TransportError('timeout', '30000 ms'), unknown],
+      ['a lost connection', new TransportError('connection'), unknown],
+      ['200 with an HTML page', { status: 200, body: HTML }, unknown],
+      ['200 with an empty body', { status: 200, body: '' }, unknown],
+      ['200 with null', { status: 200, body: 'null' }, unknown],
+      [
+        '201 with a record of the wrong type',
+        { status: 201, body: '{"sale_id":5,"is_appended":"ya"}' },
+        unknown,
+      ],
+      [
+        'a host that cannot be found sent nothing',
+        new TransportError('hostLookup'),
+        { success: false, failure: 'hostLookup' },
+      ],
+    ])('%s', async (_name, reply, expected) => {
+      const s = setup();
+      s.http.on('POST', '/api/pos/checkout', reply);
+      expect(await s.pos.checkout({ payment_method: 'hold', items: [] }, 1, 'tok-1')).toEqual(
+        expect.objectContaining(expected),
+      );
+      expect(s.http.requests).toHaveLength(1);
+    });
   });
 
   test("a fault of the app on the way is no sale and shows no developer's text", async () => {

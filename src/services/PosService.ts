@@ -1,5 +1,5 @@
 import { encodeUriComponent } from '../lib/encoding';
-import { failureKind, shownText } from '../lib/failureKind';
+import { failureDetail, failureKind, shownText } from '../lib/failureKind';
 import {
   field,
   isJsonObject,
@@ -27,11 +27,13 @@ import {
   callBackend,
   checkUnauthorized,
   commandDone,
+  OutcomeUnknownError,
   readAnswer,
   readBackend,
   refusal,
   refusalMessage,
   sendCommand,
+  sendRecordingCommand,
   TIMEOUT,
   type BackendCall,
   type BackendDeps,
@@ -114,7 +116,10 @@ export class PosService {
 
   /**
    * Sends a sale, a hold order or a prebill. Never throws: every failure, a 401 included, comes
-   * back as a failed result with a text to show.
+   * back as a failed result with a text to show and its kind. Done is 200 or 201 with a JSON
+   * object that does not say "success": false; a lost answer, a gateway's 502/503/504 or a 2xx
+   * that cannot be read fails as 'outcomeUnknown': it may be recorded, so it must not simply be
+   * sent again.
    */
   async checkout(
     cart: CheckoutCart,
@@ -151,26 +156,30 @@ export class PosService {
           timeoutMs: TIMEOUT.checkout,
         };
     try {
-      const response = await this.send(call);
-      // A refusal the backend answers with 200 (stock gone, shift closed), or a 200 page of a
-      // captive portal, must not pass for a sale: the screen would clear the cart and print a
-      // receipt for nothing.
-      if (!commandDone(response, [200, 201]) || response.body.trim() === '') {
-        return CheckoutResult.failure(refusalMessage(response, CHECKOUT_FAILED));
+      // A sale, a hold order or a prebill records money and orders: an answer that says nothing
+      // readable (lost, a gateway's page, an empty 200) leaves it open whether it was recorded.
+      const { json } = await sendRecordingCommand(this.deps, call, [200, 201], CHECKOUT_FAILED);
+      try {
+        return readAnswer(call, () => {
+          const invoice = field(json, 'invoice');
+          return new CheckoutResult(
+            true,
+            invoice === undefined ? null : textForm(invoice),
+            saleIdOf(field(json, 'sale_id')),
+            optText(json, 'message'),
+            optFlag(json, 'is_appended') ?? false,
+          );
+        });
+      } catch (error) {
+        // The backend accepted the command and then said something unreadable about it: it may
+        // well be recorded, so it is no refusal the cashier could simply send again.
+        throw new OutcomeUnknownError(`accepted, but ${failureDetail(error)}`);
       }
-      return readAnswer(call, () => {
-        const json = parseJsonObject(response.body);
-        const invoice = field(json, 'invoice');
-        return new CheckoutResult(
-          true,
-          invoice === undefined ? null : textForm(invoice),
-          saleIdOf(field(json, 'sale_id')),
-          optText(json, 'message'),
-          optFlag(json, 'is_appended') ?? false,
-        );
-      });
     } catch (error) {
-      return CheckoutResult.failure(shownText(error), failureKind(error));
+      // The backend's refusal is shown in its own words; other failures by their kind.
+      const kind = failureKind(error);
+      if (kind === 'refused') return CheckoutResult.failure((error as Error).message);
+      return CheckoutResult.failure(shownText(error), kind);
     }
   }
 

@@ -7,6 +7,7 @@ import { UNREADABLE_MESSAGE } from '../lib/json';
 import { DEFAULT_QUICK_PRESETS } from '../models/DiscountResult';
 import type { HttpMethod } from '../platform/http/HttpClient';
 import { CustomerService } from './CustomerService';
+import { OUTCOME_UNKNOWN_MESSAGE } from './backendRequest';
 import { MemberService } from './MemberService';
 import { PosService, SESSION_ENDED_MESSAGE } from './PosService';
 import { RekeningService } from './RekeningService';
@@ -74,7 +75,15 @@ export interface CallCase {
   refusedAt200?: Outcome;
   /** What a 200 with an empty body gives, where it differs from `notJson`. */
   emptyBody?: Outcome;
+  /** What a time-out gives, where it is not the slow-connection text. */
+  timedOut?: Outcome;
 }
+
+/** A recording command whose answer could not be read: failed, and perhaps recorded. */
+const unknownOutcome: Outcome = value(
+  expect.objectContaining({ success: false, message: OUTCOME_UNKNOWN_MESSAGE, failure: 'outcomeUnknown' }),
+  'failure with an unknown outcome',
+);
 
 /** The message the refusal rows send. */
 export const REFUSAL_MESSAGE = 'Server sedang sibuk';
@@ -122,8 +131,11 @@ export const CALLS: CallCase[] = [
       'success with the message',
     ),
     refusedWithoutMessage: failed('Transaksi gagal', 'failure "Transaksi gagal"'),
-    notJson: failed('Transaksi gagal', 'failure "Transaksi gagal"'),
-    wrongType: failed(UNREADABLE_MESSAGE, 'failure with the unreadable-answer text'),
+    // A sale the backend may have recorded: never a refusal the cashier could simply send again.
+    notJson: unknownOutcome,
+    wrongType: unknownOutcome,
+    errorPage: unknownOutcome,
+    timedOut: unknownOutcome,
   },
   {
     name: 'voiceSearch',

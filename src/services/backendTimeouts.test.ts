@@ -33,13 +33,15 @@ describe('time-outs', () => {
   afterEach(() => log.restore());
 
   test.each(CALLS.map((call) => [call.name, call.timeoutMs, call] as const))(
-    '%s waits %i ms and fails with the slow-connection text when the reply is late, the ms in the debug log',
+    '%s waits %i ms and fails as a late reply does, the ms in the debug log',
     async (_name, timeoutMs, call) => {
       const { http, clients } = setup();
       http.on(call.method, call.path, new TransportError('timeout', `${timeoutMs} ms`));
-      const outcome: Outcome = call.recordsFailure
-        ? { value: expect.objectContaining({ success: false, message: SLOW }), label: 'a failure record' }
-        : { error: SLOW, label: 'the time-out error' };
+      const outcome: Outcome =
+        call.timedOut ??
+        (call.recordsFailure
+          ? { value: expect.objectContaining({ success: false, message: SLOW }), label: 'a failure record' }
+          : { error: SLOW, label: 'the time-out error' });
 
       await expectOutcome(call.run(clients, 'tok-1'), outcome);
       expect(http.requests.map((r) => r.timeoutMs)).toEqual([timeoutMs]);
@@ -53,7 +55,8 @@ describe('time-outs', () => {
     const { http, clients } = setup();
     http.on('POST', '/api/pos/checkout', new TransportError('timeout', '60000 ms'));
     const result = await clients.pos.checkout({}, 1, 'tok-1', { uri: 'file:///cache/bukti.jpg' });
-    expect(result.message).toBe(SLOW);
+    // Sent and not answered: the sale may be recorded.
+    expect(result).toEqual(expect.objectContaining({ success: false, failure: 'outcomeUnknown' }));
     expect(http.last()?.timeoutMs).toBe(60_000);
   });
 });

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../lib/json';
 import type { CartItem } from '../../models/CartItem';
 import type { Member } from '../../models/Member';
 import type { User } from '../../models/User';
+import type { UnknownOutcome } from '../../services/UnknownOutcomes';
 
 /** What the POS screen opens the checkout sheet with, in the order the sale hands it over. */
 export interface CheckoutSheetProps {
@@ -24,6 +25,17 @@ export interface CheckoutSheetProps {
   discountName: string | null;
   /** True: the sheet uses its wide layout. */
   isWideLayout: boolean;
+  /**
+   * The unknown result that sits on the cart (a checkout, hold order or prebill of it whose
+   * answer was lost). It lives on the cart, so a sheet closed and opened again still asks.
+   */
+  cartMark: {
+    current(): UnknownOutcome | null;
+    /** Marks the cart after a checkout with an unknown result; gives the mark. */
+    mark(): UnknownOutcome;
+    /** The cashier chose to send it again. */
+    settle(): void;
+  };
   /**
    * Called once after the backend accepted the sale and the sheet has closed: the invoice text
    * ("#" and the sale id when the answer has none) and the sale id (0 when the answer has none).

@@ -4,8 +4,16 @@ import { SalesPerson } from '../../models/SalesPerson';
 import { TransportError } from '../../platform/http/TransportError';
 import { flushPromises } from '../../platform/scheduler/FakeScheduler';
 import { line, variant } from '../pos/testing/cartFixtures';
-import { OUTCOME_UNKNOWN_NOTE } from './checkoutSheetState';
-import { backend, checkoutSheet, member, ORIGIN, sentCart, userWithQris } from './testing/checkoutFixtures';
+import { CHECKOUT_UNKNOWN, unknownOutcomeText } from '../pos/cartMarkSlice';
+import {
+  backend,
+  checkoutSheet,
+  fakeCartMark,
+  member,
+  ORIGIN,
+  sentCart,
+  userWithQris,
+} from './testing/checkoutFixtures';
 
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
@@ -197,12 +205,17 @@ describe('the answer of the checkout', () => {
     [
       'no connection: the sale may be recorded',
       new TransportError('connection'),
-      `Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda. ${OUTCOME_UNKNOWN_NOTE}`,
+      unknownOutcomeText(CHECKOUT_UNKNOWN),
     ],
     [
       'a time-out: the sale may be recorded',
       new TransportError('timeout'),
-      `Koneksi terlalu lambat. Silakan coba lagi. ${OUTCOME_UNKNOWN_NOTE}`,
+      unknownOutcomeText(CHECKOUT_UNKNOWN),
+    ],
+    [
+      'an empty 200: the sale may be recorded',
+      { status: 200, body: '' },
+      unknownOutcomeText(CHECKOUT_UNKNOWN),
     ],
   ])('%s, keeps everything entered, and may be confirmed again', async (_name, reply, message) => {
     const s = checkoutSheet();
@@ -220,18 +233,44 @@ describe('the answer of the checkout', () => {
     expect(s.props.onSuccess).not.toHaveBeenCalled();
   });
 
-  test('after an unknown outcome, sending again needs a second yes', async () => {
-    const s = checkoutSheet({}, { confirmResend: false });
-    s.http.on('POST', '/api/pos/checkout', new TransportError('timeout'));
+  test('an unknown outcome marks the cart; a sheet opened again on it says so and asks first', async () => {
+    const first = checkoutSheet({}, { confirmResend: false });
+    first.http.on('POST', '/api/pos/checkout', new TransportError('timeout'));
+    await flushPromises();
+    first.store.getState()._onNumpadExact();
+    await first.store.getState()._process();
+    expect(first.props.cartMark.current()).toEqual(CHECKOUT_UNKNOWN);
+    first.store.getState().dispose();
+
+    // The same cart, a new sheet: the mark came with the cart, not with the sheet.
+    const again = checkoutSheet(
+      { cartMark: first.props.cartMark },
+      { http: first.http, confirmResend: false },
+    );
+    expect(again.store.getState()._errorMessage).toBe(unknownOutcomeText(CHECKOUT_UNKNOWN));
+    await flushPromises();
+    again.store.getState()._onNumpadExact();
+    await again.store.getState()._process();
+    await again.store.getState()._process();
+
+    expect(again.confirmResend).toHaveBeenCalledTimes(2);
+    expect(again.confirmResend).toHaveBeenCalledWith(CHECKOUT_UNKNOWN);
+    expect(first.http.requests.filter((r) => r.url.endsWith('/api/pos/checkout'))).toHaveLength(1);
+    expect(again.props.cartMark.current()).toEqual(CHECKOUT_UNKNOWN);
+  });
+
+  test('a confirmed resend settles the mark and sends once; its success reports the sale', async () => {
+    const s = checkoutSheet({ cartMark: fakeCartMark(CHECKOUT_UNKNOWN) });
     await flushPromises();
     s.store.getState()._onNumpadExact();
-    await s.store.getState()._process();
-    const sends = () => s.http.requests.filter((r) => r.url.endsWith('/api/pos/checkout')).length;
-    expect(sends()).toBe(1);
+    const first = s.store.getState()._process();
+    void s.store.getState()._process();
+    await first;
 
-    await s.store.getState()._process();
     expect(s.confirmResend).toHaveBeenCalledTimes(1);
-    expect(sends()).toBe(1);
+    expect(s.http.requests.filter((r) => r.url.endsWith('/api/pos/checkout'))).toHaveLength(1);
+    expect(s.props.cartMark.current()).toBeNull();
+    expect(s.props.onSuccess).toHaveBeenCalledWith('INV-001', 812);
   });
 
   test('a refusal the first time asks nothing the second time', async () => {
@@ -242,6 +281,7 @@ describe('the answer of the checkout', () => {
     await s.store.getState()._process();
     await s.store.getState()._process();
     expect(s.confirmResend).not.toHaveBeenCalled();
+    expect(s.props.cartMark.current()).toBeNull();
   });
 
   test('the sheet cannot be closed while the request runs, and a second confirm sends nothing', async () => {

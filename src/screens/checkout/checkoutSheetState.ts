@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../lib/debugLog';
-import { failureDetail, shownText, type FailureKind } from '../../lib/failureKind';
+import { failureDetail, shownText } from '../../lib/failureKind';
 import { isJsonObject, parseJsonObject, type JsonObject } from '../../lib/json';
 import type { Customer } from '../../models/Customer';
 import type { Rekening } from '../../models/Rekening';
@@ -14,6 +14,8 @@ import { sendBackend, TIMEOUT } from '../../services/backendRequest';
 import type { CustomerService } from '../../services/CustomerService';
 import type { PosService } from '../../services/PosService';
 import type { RekeningService } from '../../services/RekeningService';
+import type { UnknownOutcome } from '../../services/UnknownOutcomes';
+import { unknownOutcomeText } from '../pos/cartMarkSlice';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { addAmount, amountEdit, backspace, phoneEdit, plainDigits, pressDigits } from './cashKeys';
 import { calendarDate, CheckoutCart } from './CheckoutCart';
@@ -36,8 +38,8 @@ export interface CheckoutSheetDeps {
   /** The backend's origin, for a relative QRIS address. */
   origin(): string;
   developmentBuild: boolean;
-  /** Asks before a sale whose earlier send has an unknown outcome goes out again. */
-  confirmResend(): Promise<boolean>;
+  /** Asks before a cart whose earlier send has an unknown outcome goes out again. */
+  confirmResend(outcome: UnknownOutcome): Promise<boolean>;
   /** Removes the sheet's dialog. */
   closeSheet(): void;
 }
@@ -47,12 +49,6 @@ export const CHECKOUT_FAILED = 'Transaksi gagal';
 export const REKENING_LOAD_FAILED = 'Gagal memuat rekening';
 export const VOUCHER_LOAD_FAILED = 'Gagal memuat voucher member';
 export const CUSTOMER_SEARCH_FAILED = 'Gagal mencari pelanggan';
-/** Said after a send whose answer never came: the backend may have recorded the sale. */
-export const OUTCOME_UNKNOWN_NOTE =
-  'Transaksi mungkin sudah tercatat. Periksa riwayat penjualan hari ini sebelum mengirim ulang.';
-
-/** Failures after which the request may have reached the backend and been recorded. */
-const UNKNOWN_OUTCOME: ReadonlySet<FailureKind> = new Set(['timeout', 'connection', 'unreadable']);
 
 export interface _CheckoutSheetState extends ScreenState {
   _paymentMethod: PaymentMethod;
@@ -89,8 +85,6 @@ export interface _CheckoutSheetState extends ScreenState {
   _customerSearchError: string | null;
   /** Why the member vouchers could not be loaded (no answer, or an unreadable one). */
   _voucherError: string | null;
-  /** An earlier send got no answer: the sale may be recorded, so sending again asks first. */
-  _outcomeUnknown: boolean;
 
   readonly props: CheckoutSheetProps;
   _sale(): SaleFigures;
@@ -162,6 +156,8 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
     pointSettings: props.pointSettings,
   };
   const tokenOrEmpty = async () => (await deps.auth.getToken()) ?? '';
+  /** The resend question is open: a second confirm must not ask again behind it. */
+  let askingResend = false;
 
   return createStore<_CheckoutSheetState>()((set, get) => {
     /** An edit of the cash amount: with the switch on, the whole new excess becomes the tip again. */
@@ -174,7 +170,8 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
       _paymentMethod: 'cash',
       _cashCtrl: '',
       _isProcessing: false,
-      _errorMessage: null,
+      // A cart whose earlier send got no answer says so from the start, with where to look.
+      _errorMessage: markText(props.cartMark.current()),
       _rekeningList: [],
       _isLoadingRekening: false,
       _selectedRekening: null,
@@ -201,7 +198,6 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
       _rekeningError: null,
       _customerSearchError: null,
       _voucherError: null,
-      _outcomeUnknown: false,
       props,
 
       ...presence.lifecycle({
@@ -461,9 +457,14 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
 
       _process: async () => {
         const s = get();
-        if (s._isProcessing || !s._canConfirm()) return;
-        if (s._outcomeUnknown && !(await deps.confirmResend())) return;
-        if (!presence.isOpen || get()._isProcessing) return;
+        if (s._isProcessing || askingResend || !s._canConfirm()) return;
+        const mark = props.cartMark.current();
+        if (mark !== null) {
+          askingResend = true;
+          const yes = await deps.confirmResend(mark).finally(() => (askingResend = false));
+          if (!yes || !presence.isOpen || get()._isProcessing) return;
+          props.cartMark.settle();
+        }
         set({ _isProcessing: true, _errorMessage: null });
         try {
           const cart = get()._buildCart().toApiJson();
@@ -478,13 +479,11 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
             props.onSuccess(result.invoice ?? `#${saleId}`, saleId);
             return;
           }
+          // The cart is marked even when the sheet was taken away meanwhile: the sale may be
+          // recorded, and the next send of this cart must ask first.
+          const unknown = result.failure === 'outcomeUnknown' ? props.cartMark.mark() : null;
           if (!presence.isOpen) return;
-          const unknown = result.failure !== null && UNKNOWN_OUTCOME.has(result.failure);
-          const message = result.message ?? CHECKOUT_FAILED;
-          set({
-            _errorMessage: unknown ? `${message} ${OUTCOME_UNKNOWN_NOTE}` : message,
-            _outcomeUnknown: get()._outcomeUnknown || unknown,
-          });
+          set({ _errorMessage: unknown !== null ? markText(unknown) : (result.message ?? CHECKOUT_FAILED) });
         } catch (error) {
           if (presence.isOpen) set({ _errorMessage: `Koneksi gagal: ${shownText(error)}` });
         } finally {
@@ -498,6 +497,10 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
       },
     };
   });
+}
+
+function markText(outcome: UnknownOutcome | null): string | null {
+  return outcome === null ? null : unknownOutcomeText(outcome);
 }
 
 function textOrNull(value: unknown): string | null {

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../appContext';
 import { backendOrigin } from '../../config/backendOrigin';
-import { showConfirmDialog } from '../../widgets/ConfirmDialog';
+import { askResend } from '../pos/cartMarkSlice';
 import { CheckoutSheet } from './CheckoutSheet';
 import { createCheckoutSheetState } from './checkoutSheetState';
 import type { CheckoutSheetProps } from './CheckoutSheetProps';
@@ -24,14 +24,7 @@ export async function openCheckoutSheet(ctx: AppContext, props: CheckoutSheetPro
     photos: ctx.platform.photos,
     origin: backendOrigin,
     developmentBuild: __DEV__,
-    confirmResend: () =>
-      showConfirmDialog(navigator, {
-        title: 'Kirim ulang transaksi?',
-        message:
-          'Jawaban server atas pengiriman sebelumnya tidak diterima, jadi transaksi ini mungkin sudah tercatat. ' +
-          'Kirim ulang hanya bila transaksi tidak ada di riwayat penjualan hari ini.',
-        confirmLabel: 'Kirim Ulang',
-      }),
+    confirmResend: (outcome) => askResend(navigator, 'transaksi', outcome),
     closeSheet: () => close?.(),
   });
   store.getState().start();

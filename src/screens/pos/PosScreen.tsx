@@ -49,6 +49,7 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     auth: app.auth,
     pos: app.pos,
     pending: app.pending,
+    keptSales: app.keptSales,
     members: app.members,
     fcm: app.fcm,
     updates: app.updates,

@@ -30,8 +30,9 @@ describe('the hand-off to the checkout sheet', () => {
     t.state()._showCheckout();
     expect(t.started).toContain('dismissKeyboard');
     const [props] = t.checkouts;
-    const { onSuccess, items, user, ...rest } = props;
+    const { onSuccess, items, user, cartMark, ...rest } = props;
     expect(typeof onSuccess).toBe('function');
+    expect(cartMark.current()).toBeNull();
     expect(user).toBe(t.deps.params.user);
     expect(items).toEqual(t.state()._cartItems);
     expect(items[0]).toBe(t.state()._cartItems[0]);

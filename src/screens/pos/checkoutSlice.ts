@@ -1,10 +1,20 @@
+import { debugLog } from '../../lib/debugLog';
+import { failureDetail } from '../../lib/failureKind';
 import type { CheckoutSheetProps } from '../checkout/CheckoutSheetProps';
+import { CHECKOUT_UNKNOWN } from './cartMarkSlice';
 import { WALK_IN } from './panels/saleFields';
 import type { _PosScreenState, PosParams, PosScreenDeps } from './posScreenState';
 import type { PosSlice } from './posSlice';
 
 /** Where a composed sale leaves the screen: the shift gate, the checkout sheet, and the reset after it. */
 export interface CheckoutSlice {
+  /** The checkout sheet is open: the cart is on its way to being paid. */
+  _isCheckoutOpen: boolean;
+  /**
+   * A checkout, hold order, prebill or parking of this cart is under way: every other sale
+   * button waits, so one cart never goes out twice at once.
+   */
+  _isSendingSale(): boolean;
   /** Opens the checkout sheet with the sale, or asks for an open register first. */
   _showCheckout(): void;
   /** The checkout sheet's success: the sale is reset, catalog and points reload, printing is offered. */
@@ -28,6 +38,7 @@ export function checkoutProps(
   s: _PosScreenState,
   params: PosParams,
   onSuccess: CheckoutSheetProps['onSuccess'],
+  get: () => _PosScreenState = () => s,
 ): CheckoutSheetProps {
   const name = s._customerNameCtrl.trim();
   return {
@@ -45,6 +56,15 @@ export function checkoutProps(
     discountId: s._selectedPromo?.id ?? null,
     discountName: s._selectedPromo?.name ?? null,
     isWideLayout: s._isFnbCompactList(),
+    // The mark stays on the cart: read and written there, so the sheet opened again still sees it.
+    cartMark: {
+      current: () => get()._unknownOutcome,
+      mark: () => {
+        get()._markUnknownOutcome(CHECKOUT_UNKNOWN);
+        return CHECKOUT_UNKNOWN;
+      },
+      settle: () => get()._settleUnknownOutcome(),
+    },
     onSuccess,
   };
 }
@@ -53,16 +73,33 @@ export function createCheckoutSlice(deps: PosScreenDeps): PosSlice<CheckoutSlice
   const { params } = deps;
 
   return (set, get) => ({
+    _isCheckoutOpen: false,
+
+    _isSendingSale() {
+      const s = get();
+      return s._isCheckoutOpen || s._isSavingHold || s._isSavingPrebill || s._isSavingPending;
+    },
+
     _showCheckout() {
       deps.dismissKeyboard();
       const s = get();
-      // A hold order being saved turns this cart into an open bill; it must not be paid as well.
-      if (s._isSavingHold) return;
+      // A hold order being saved turns this cart into an open bill; it must not be paid as well,
+      // and a second tap must not open a second sheet for the same cart.
+      if (s._isSendingSale()) return;
       // The shift gate says why and offers the open-shift dialog.
       if (s._refuseCheckoutWithoutShift()) return;
-      deps.openCheckout(
-        checkoutProps(s, params, (invoice, saleId) => get()._onCheckoutComplete(invoice, saleId)),
+      set({ _isCheckoutOpen: true });
+      const props = checkoutProps(
+        s,
+        params,
+        (invoice, saleId) => get()._onCheckoutComplete(invoice, saleId),
+        get,
       );
+      Promise.resolve(deps.openCheckout(props))
+        .catch((error: unknown) => debugLog.warn('The checkout sheet failed:', failureDetail(error)))
+        .finally(() => {
+          if (deps.isOpen()) set({ _isCheckoutOpen: false });
+        });
     },
 
     _onCheckoutComplete(invoice, saleId) {
@@ -99,6 +136,7 @@ export function createCheckoutSlice(deps: PosScreenDeps): PosSlice<CheckoutSlice
         _isMemberMode: false,
         _memberSearchCtrl: '',
         _memberResults: [],
+        _unknownOutcome: null,
       });
     },
   });

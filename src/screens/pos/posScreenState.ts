@@ -15,6 +15,7 @@ import type { SoundPlayer } from '../../platform/sound/SoundPlayer';
 import type { AuthService } from '../../services/AuthService';
 import type { CashRegisterService } from '../../services/CashRegisterService';
 import type { FCMService } from '../../services/FCMService';
+import type { KeptSales } from '../../services/KeptSales';
 import type { MemberService } from '../../services/MemberService';
 import type { PendingService } from '../../services/PendingService';
 import type { PosService } from '../../services/PosService';
@@ -23,11 +24,13 @@ import type { UpdateService } from '../../services/UpdateService';
 import type { CheckoutSheetProps } from '../checkout/CheckoutSheetProps';
 import type { DiscountChoice, DiscountPickerProps } from '../promo/DiscountPickerSheet';
 import { ScreenPresence } from '../../widgets/ScreenPresence';
+import { createCartMarkSlice, type CartMarkSlice } from './cartMarkSlice';
 import { createCartSlice, type CartSlice } from './cartSlice';
 import { createCatalogSlice, type CatalogSlice } from './catalogSlice';
 import { createCheckoutSlice, type CheckoutSlice } from './checkoutSlice';
 import { createConnectivitySlice, type ConnectivitySlice } from './connectivitySlice';
 import { createFnbOrderSlice, type FnbOrderSlice } from './fnb/fnbOrderSlice';
+import { createKeptSaleSlice, type KeptSale, type KeptSaleSlice } from './keptSaleSlice';
 import { createMemberSlice, type MemberSlice } from './memberSlice';
 import { createNotesSlice, type NotesDialogs, type NotesSlice } from './notesSlice';
 import { createPrintSlice, type PosPrintDeps, type PrintSlice } from './printSlice';
@@ -85,7 +88,9 @@ export interface PosDeps extends NotesDialogs {
 
 /** What the screen's frame and its start-up need on top of the slices' dependencies. */
 export interface PosShellDeps {
-  auth: Pick<AuthService, 'getToken' | 'getFnbLayoutTemplate' | 'logout'>;
+  auth: Pick<AuthService, 'getToken' | 'getFnbLayoutTemplate' | 'logout' | 'onSession'>;
+  /** Where an expired session leaves the sale for the same user and store. */
+  keptSales: KeptSales<KeptSale>;
   pos: Pick<
     PosService,
     | 'getDiscountsWithPresets'
@@ -118,8 +123,8 @@ export interface PosShellDeps {
   datePicker: DatePicker;
   /** Closes the on-screen keyboard (before the checkout sheet covers the field). */
   dismissKeyboard(): void;
-  /** Opens the checkout sheet for the sale. */
-  openCheckout(props: CheckoutSheetProps): void;
+  /** Opens the checkout sheet for the sale; ends when the sheet has closed. */
+  openCheckout(props: CheckoutSheetProps): Promise<void> | void;
   /** Shows the promotion picker and waits: the choice, or undefined when closed without one. */
   pickDiscount(props: DiscountPickerProps): Promise<DiscountChoice | undefined>;
   /** The shift status, and the shift dialogs' calls. */
@@ -138,6 +143,8 @@ export type PosScreenDeps = Omit<PosDeps, 'auth' | 'pos'> & PosShellDeps & Voice
 
 /** The POS screen's whole state: its slices composed. */
 export type _PosScreenState = CartSlice &
+  CartMarkSlice &
+  KeptSaleSlice &
   TotalsSlice &
   CatalogSlice &
   ConnectivitySlice &
@@ -160,6 +167,8 @@ export type _PosScreenState = CartSlice &
 export function composePosSlices(deps: PosScreenDeps): PosSlice<_PosScreenState> {
   return (...a) => ({
     ...createCartSlice(deps)(...a),
+    ...createCartMarkSlice(deps)(...a),
+    ...createKeptSaleSlice(deps)(...a),
     ...createTotalsSlice(deps)(...a),
     ...createCatalogSlice(deps)(...a),
     ...createConnectivitySlice(deps)(...a),

@@ -58,6 +58,13 @@ export function createStartupSlice(deps: PosScreenDeps): PosSlice<StartupSlice> 
       releaseAll();
       const s = get();
       set({ _catalogTabCtrl: 0 });
+      // The sale a session end cut off comes back before anything else reads the cart.
+      s._restoreKeptSale();
+      releases.push(
+        deps.auth.onSession((event) => {
+          if (event.kind === 'expired' && deps.isOpen()) get()._keepSale();
+        }),
+      );
 
       // A typed manual discount and a chosen promotion exclude each other, whoever writes the field.
       releases.push(

@@ -6,6 +6,8 @@ import { FakeScheduler } from '../../../platform/scheduler/FakeScheduler';
 import { CustomerService } from '../../../services/CustomerService';
 import { PosService } from '../../../services/PosService';
 import { RekeningService } from '../../../services/RekeningService';
+import type { UnknownOutcome } from '../../../services/UnknownOutcomes';
+import { CHECKOUT_UNKNOWN } from '../../pos/cartMarkSlice';
 import { line, variant } from '../../pos/testing/cartFixtures';
 import { createCheckoutSheetState, type CheckoutSheetDeps } from '../checkoutSheetState';
 import type { CheckoutSheetProps } from '../CheckoutSheetProps';
@@ -52,8 +54,21 @@ export function props(init: Partial<CheckoutSheetProps> = {}): CheckoutSheetProp
     discountId: null,
     discountName: null,
     isWideLayout: false,
+    cartMark: fakeCartMark(),
     onSuccess: jest.fn(),
     ...init,
+  };
+}
+
+/** The mark on the cart as the POS screen keeps it, on its own: it outlives the sheet. */
+export function fakeCartMark(initial: UnknownOutcome | null = null): CheckoutSheetProps['cartMark'] {
+  let outcome = initial;
+  return {
+    current: () => outcome,
+    mark: () => (outcome = CHECKOUT_UNKNOWN),
+    settle: () => {
+      outcome = null;
+    },
   };
 }
 

@@ -19,6 +19,7 @@ import { NATIVE_DRIVER } from '../../../widgets/nativeDriver';
 import { colors, fonts } from '../../../widgets/theme';
 import { effectiveUnitPrice } from '../cartRowRules';
 import { posColors } from '../panels/posColors';
+import { UnknownOutcomeNote } from '../panels/UnknownOutcomeNote';
 import type { _PosScreenState } from '../posScreenState';
 import { showItemBatchCostDialog } from '../sheets/BatchCostDialog';
 import { orderCountText } from './fnbBadges';
@@ -48,6 +49,7 @@ export function PesananTab({ state }: { state: Store }) {
         </Pressable>
       </View>
       <View style={styles.divider} />
+      <UnknownOutcomeNote state={state} />
       <OrderList state={state} lines={lines} />
       <OrderFoot state={state} />
     </View>
@@ -250,6 +252,8 @@ function SwipeToDelete({
 function OrderFoot({ state }: { state: Store }) {
   const subtotal = useStore(state, (s) => s._subtotal());
   const fmt = useStore(state, (s) => s._fmt);
+  // A hold order or checkout of this cart under way: a prebill now would send it a second time.
+  const sending = useStore(state, (s) => s._isSendingSale());
   return (
     <View style={styles.foot}>
       <View style={styles.fill}>
@@ -258,8 +262,10 @@ function OrderFoot({ state }: { state: Store }) {
       </View>
       <Pressable
         accessibilityRole="button"
+        aria-disabled={sending}
+        disabled={sending}
         onPress={() => void state.getState()._printPrebill()}
-        style={[styles.footButton, styles.prebill]}
+        style={[styles.footButton, styles.prebill, sending && styles.footButtonDisabled]}
       >
         <PrintIcon size={16} color={colors.primary} />
         <Text style={styles.prebillText}>Prebill</Text>
@@ -364,6 +370,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   prebill: { borderWidth: 1, borderColor: colors.primary },
+  footButtonDisabled: { opacity: 0.5 },
   prebillText: { color: colors.primary, fontSize: 14, fontFamily: fonts.semiBold },
   addItem: { backgroundColor: colors.primary },
   addItemText: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },

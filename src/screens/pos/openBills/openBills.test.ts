@@ -212,6 +212,7 @@ describe('the spinner over a prebill being saved', () => {
               getToken: () => gate.then(() => Promise.reject(tokenError)),
               getFnbLayoutTemplate: async () => 'grid',
               logout: async () => {},
+              onSession: () => () => undefined,
             },
           }
         : {},

@@ -7,6 +7,8 @@ import type { PosScreenDeps } from '../posScreenState';
 import type { PosSlice } from '../posSlice';
 import { confirmReplaceCart } from '../pending/pendingSlice';
 import { WALK_IN_CUSTOMER } from '../shellSlice';
+import { tableOrderUnknown, unknownOutcomeText } from '../cartMarkSlice';
+import type { CheckoutResult } from '../../../models/CheckoutResult';
 import { showActiveBillsSheet } from './ActiveBillsSheet';
 import { billItemsOf, billItemToCartLine, discountText, holdCartMap, isAppendedOrder } from './billItems';
 import { askTableNumber } from './TablePrompt';
@@ -25,6 +27,8 @@ export interface RestoredBill {
 
 /** Open bills of a food-and-beverage store: holds, prebills and what the open bills sheet reports. */
 export interface OpenBillsSlice {
+  /** A prebill's save is on its way: the sale's other buttons wait for it. */
+  _isSavingPrebill: boolean;
   _saveHoldOrder(): Promise<void>;
   _printPrebill(): Promise<void>;
   _showActiveBillsSheet(): Promise<void>;
@@ -42,7 +46,6 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
   const { params } = deps;
 
   return (set, get) => {
-    let savingPrebill = false;
     /** The hold's and the prebill's "cart" of the sale on screen, for `table`. */
     const holdCart = (table: string) => {
       const s = get();
@@ -57,6 +60,54 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
         lines: s._cartItems,
         editingSaleId: s._editingSaleId,
       });
+    };
+    /**
+     * A hold order or prebill that did not go through: refused, with the backend's text or
+     * `fallback`; or unknown, which marks the cart so that sending it again asks first.
+     */
+    const showSendFailure = (result: CheckoutResult, table: string, fallback: string) => {
+      if (result.failure === 'outcomeUnknown') {
+        const outcome = tableOrderUnknown(table);
+        get()._markUnknownOutcome(outcome);
+        deps.notices.show(unknownOutcomeText(outcome), 'error', NOTICE_MS.long);
+        return;
+      }
+      deps.notices.show(result.message ?? fallback, 'error', NOTICE_MS.long);
+    };
+    /** Saves the cart as the table's bill behind a spinner, then prints the bill's prebill. */
+    const savePrebill = async (table: string) => {
+      if (!(await get()._confirmResend('prebill')) || !deps.isOpen()) return;
+      const spinner = showBlockingSpinner(deps.navigator);
+      let result;
+      try {
+        const token = (await deps.auth.getToken()) ?? '';
+        result = await deps.pos.checkout(holdCart(table), params.storeId, token);
+      } catch (error) {
+        debugLog.warn('Saving the order for its prebill failed:', failureDetail(error));
+        spinner.close();
+        if (deps.isOpen())
+          deps.notices.show(`Terjadi kesalahan: ${shownText(error)}`, 'error', NOTICE_MS.long);
+        return;
+      }
+      spinner.close();
+      if (!deps.isOpen()) return;
+      if (!result.success) {
+        showSendFailure(result, table, 'Gagal menyimpan pesanan untuk prebill');
+        return;
+      }
+      const saleId = result.saleId ?? 0;
+      // Without a sale id the cart is still a new order: a later checkout must not pay bill 0.
+      if (saleId > 0) set({ _editingSaleId: saleId });
+      if (saleId > 0) {
+        void deps.printDialogs.showReceiptDialog({
+          invoice: result.invoice ?? `#${saleId}`,
+          saleId,
+          storeId: params.storeId,
+          successHeader: false,
+          isChecklist: false,
+          isPrebill: true,
+        });
+      }
     };
     /** Loads a bill's lines as the cart, after asking when the cart holds lines already. */
     const loadBill = async (bill: RestoredBill): Promise<boolean> => {
@@ -79,13 +130,17 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
         // The bill's discount is an amount: read as a percentage, Rp 50 would become 50 %.
         ...(discount !== '' ? { _discountMode: 'nominal' as const, _selectedPromo: null } : {}),
         _editingSaleId: bill.id,
+        // The cart it replaces is discarded, and with it what was unsure about that cart.
+        _unknownOutcome: null,
       });
       return true;
     };
 
     return {
+      _isSavingPrebill: false,
+
       async _saveHoldOrder() {
-        if (get()._isSavingHold || get()._cartItems.length === 0) return;
+        if (get()._isSendingSale() || get()._cartItems.length === 0) return;
         set({ _isSavingHold: true });
         try {
           let table = get()._tableNumberCtrl.trim();
@@ -95,11 +150,12 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
             table = typed;
             set({ _tableNumberCtrl: typed });
           }
+          if (!(await get()._confirmResend('pesanan'))) return;
           const token = (await deps.auth.getToken()) ?? '';
           const result = await deps.pos.checkout(holdCart(table), params.storeId, token);
           if (!deps.isOpen()) return;
           if (!result.success) {
-            deps.notices.show(result.message ?? 'Gagal menyimpan pesanan', 'error', NOTICE_MS.long);
+            showSendFailure(result, table, 'Gagal menyimpan pesanan');
             return;
           }
           const appended = isAppendedOrder(result.isAppended, result.message);
@@ -111,19 +167,7 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
             undefined,
             { icon: appended ? 'plusCircle' : 'check', bold: true },
           );
-          set({
-            _cartItems: [],
-            _discountInputCtrl: '',
-            _selectedPromo: null,
-            _customerNameCtrl: WALK_IN_CUSTOMER,
-            _tableNumberCtrl: '',
-            _editingSaleId: null,
-            _transactionDate: deps.scheduler.now(),
-            _selectedMember: null,
-            _isMemberMode: false,
-            _memberSearchCtrl: '',
-            _memberResults: [],
-          });
+          get()._resetSale();
           void get()._loadCatalog();
           void get()._loadActiveBillsCount();
           const saleId = result.saleId ?? 0;
@@ -142,49 +186,17 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
 
       async _printPrebill() {
         const table = get()._tableNumberCtrl.trim();
-        if (get()._cartItems.length === 0 || savingPrebill) return;
+        if (get()._cartItems.length === 0 || get()._isSendingSale()) return;
         if (table === '') {
           deps.notices.show('Nomor meja wajib diisi untuk cetak prebill', 'error', NOTICE_MS.long);
           return;
         }
         // A second tap while the first is saved would open a second bill for the same cart.
-        savingPrebill = true;
-        const spinner = showBlockingSpinner(deps.navigator);
-        let result;
+        set({ _isSavingPrebill: true });
         try {
-          const token = (await deps.auth.getToken()) ?? '';
-          result = await deps.pos.checkout(holdCart(table), params.storeId, token);
-        } catch (error) {
-          debugLog.warn('Saving the order for its prebill failed:', failureDetail(error));
-          spinner.close();
-          if (deps.isOpen())
-            deps.notices.show(`Terjadi kesalahan: ${shownText(error)}`, 'error', NOTICE_MS.long);
-          return;
+          await savePrebill(table);
         } finally {
-          savingPrebill = false;
-        }
-        spinner.close();
-        if (!deps.isOpen()) return;
-        if (!result.success) {
-          deps.notices.show(
-            result.message ?? 'Gagal menyimpan pesanan untuk prebill',
-            'error',
-            NOTICE_MS.long,
-          );
-          return;
-        }
-        const saleId = result.saleId ?? 0;
-        // Without a sale id the cart is still a new order: a later checkout must not pay bill 0.
-        if (saleId > 0) set({ _editingSaleId: saleId });
-        if (saleId > 0) {
-          void deps.printDialogs.showReceiptDialog({
-            invoice: result.invoice ?? `#${saleId}`,
-            saleId,
-            storeId: params.storeId,
-            successHeader: false,
-            isChecklist: false,
-            isPrebill: true,
-          });
+          if (deps.isOpen()) set({ _isSavingPrebill: false });
         }
       },
 

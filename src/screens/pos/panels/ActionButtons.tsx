@@ -21,11 +21,15 @@ export interface SaleButtonProps {
   style?: ViewStyle;
 }
 
-/** Whether the cart has lines and whether a hold order is being saved: what enables the buttons. */
+/**
+ * Whether the cart has lines, whether a hold order is being saved, and whether any sale command
+ * of the cart is under way (checkout, hold, prebill, parking): what enables the buttons.
+ */
 function useButtonState(state: State) {
   const hasLines = useStore(state, (s) => s._cartItems.length > 0);
   const saving = useStore(state, (s) => s._isSavingHold);
-  return { hasLines, saving };
+  const sending = useStore(state, (s) => s._isSendingSale());
+  return { hasLines, saving, sending };
 }
 
 /** An action button: outlined, or filled green while enabled and pale green while not. */
@@ -80,7 +84,7 @@ function SaleButton({
 
 /** The waiter's one button: the order goes to its table as a hold order. */
 export function SendToTableButton({ state, style }: SaleButtonProps) {
-  const { hasLines, saving } = useButtonState(state);
+  const { hasLines, saving, sending } = useButtonState(state);
   const open = () => void state.getState()._saveHoldOrder();
   return (
     <SaleButton
@@ -88,7 +92,7 @@ export function SendToTableButton({ state, style }: SaleButtonProps) {
       icon={SendIcon}
       green
       busy={saving}
-      disabled={!hasLines || saving}
+      disabled={!hasLines || sending}
       onPress={open}
       style={style}
     />
@@ -97,8 +101,7 @@ export function SendToTableButton({ state, style }: SaleButtonProps) {
 
 /** "Hold" keeps an open bill (F&B); "Pending" parks the cart on the device (other stores). */
 export function HoldOrParkButton({ state, role, style }: SaleButtonProps) {
-  const { hasLines, saving } = useButtonState(state);
-  const parking = useStore(state, (s) => s._isSavingPending);
+  const { hasLines, sending } = useButtonState(state);
   const fnb = role.businessType === 'fnb';
   const open = () => void (fnb ? state.getState()._saveHoldOrder() : state.getState()._savePending());
   return (
@@ -107,7 +110,7 @@ export function HoldOrParkButton({ state, role, style }: SaleButtonProps) {
       icon={PauseIcon}
       iconFilled={fnb}
       green={false}
-      disabled={!hasLines || saving || parking}
+      disabled={!hasLines || sending}
       onPress={open}
       style={style}
     />
@@ -115,33 +118,33 @@ export function HoldOrParkButton({ state, role, style }: SaleButtonProps) {
 }
 
 /**
- * Checkout. While a hold order is being saved the cart is on its way to being an open bill, so
- * it cannot be paid at the same time.
+ * Checkout. While a hold order or prebill is being saved the cart is on its way to being an open
+ * bill, so it cannot be paid at the same time.
  */
 export function CheckoutButton({ state, style }: SaleButtonProps) {
-  const { hasLines, saving } = useButtonState(state);
+  const { hasLines, sending } = useButtonState(state);
   return (
     <SaleButton
       label="Checkout"
       icon={PaymentIcon}
       green
-      disabled={!hasLines || saving}
+      disabled={!hasLines || sending}
       onPress={() => state.getState()._showCheckout()}
       style={style}
     />
   );
 }
 
-/** Prebill (F&B); like Checkout it waits while a hold order is being saved. */
+/** Prebill (F&B); like Checkout it waits while another sale command of the cart runs. */
 function PrebillButton({ state, style }: SaleButtonProps) {
-  const { hasLines, saving } = useButtonState(state);
+  const { hasLines, sending } = useButtonState(state);
   const open = () => void state.getState()._printPrebill();
   return (
     <SaleButton
       label="Prebill"
       icon={PrintIcon}
       green={false}
-      disabled={!hasLines || saving}
+      disabled={!hasLines || sending}
       onPress={open}
       style={style}
     />

@@ -30,6 +30,7 @@ import { cartFooterText } from '../cartSlice';
 import type { _PosScreenState } from '../posScreenState';
 import { showItemBatchCostDialog } from '../sheets/BatchCostDialog';
 import { CartRow, TABLE_ACTIONS_WIDTH, TABLE_WEIGHTS } from './CartRow';
+import { UnknownOutcomeNote } from './UnknownOutcomeNote';
 
 /** From this panel width on, the cart is a table under a heading row; below it, cards. */
 export const TABLE_FROM_WIDTH = 600;
@@ -311,6 +312,7 @@ export function LeftPanel({ state, isPhone, businessType = '' }: LeftPanelProps)
         <MessageLine state={state} />
         <ConcoctionBanner onPress={() => void state.getState()._showAddConcoctionDialog()} />
       </View>
+      <UnknownOutcomeNote state={state} />
       {wide ? <CartHeader fnb={businessType === 'fnb'} /> : <Divider />}
       <CartList state={state} navigator={navigator} wide={wide} businessType={businessType} />
       {hasLines && <CartFooter state={state} />}

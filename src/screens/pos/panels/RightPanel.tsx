@@ -9,6 +9,7 @@ import type { _PosScreenState } from '../posScreenState';
 import { ActionButtons, type SaleRole } from './ActionButtons';
 import { CompactCustomerTableBar, CustomerCard } from './CustomerCard';
 import { SummaryCard } from './SummaryCard';
+import { UnknownOutcomeNote } from './UnknownOutcomeNote';
 import { useSaleRole } from './useSaleRole';
 
 export interface RightPanelProps {
@@ -31,6 +32,7 @@ export function RightPanel({ state, params }: RightPanelProps) {
         contentContainerStyle={[styles.content, compact && styles.compactContent]}
         keyboardShouldPersistTaps="handled"
       >
+        {compact && <UnknownOutcomeNote state={state} />}
         {compact && <LiveOrder state={state} />}
         {compact ? <CompactCustomerTableBar state={state} /> : <CustomerCard state={state} role={role} />}
         <SummaryCard state={state} />

@@ -116,6 +116,8 @@ export function createPendingSlice(deps: PosScreenDeps): PosSlice<PendingSlice> 
         // A parked cart is a sale of its own: the next checkout must not pay the open bill that
         // was being edited before.
         _editingSaleId: null,
+        // The cart it replaces is discarded, and with it what was unsure about that cart.
+        _unknownOutcome: null,
         ...(cart.discount !== '' ? { _selectedPromo: null } : {}),
       });
     },

@@ -34,6 +34,7 @@ export function createServiceTicketSlice(deps: PosScreenDeps): PosSlice<ServiceT
         ...(ticket.discount !== '' ? { _discountMode: 'nominal' as const, _selectedPromo: null } : {}),
         // The ticket is a sale of its own: its checkout must not pay an open bill.
         _editingSaleId: null,
+        _unknownOutcome: null,
       });
       deps.notices.show(ticket.notice, 'success', NOTICE_MS.normal);
     },

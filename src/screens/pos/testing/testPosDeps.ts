@@ -4,6 +4,7 @@ import { User } from '../../../models/User';
 import { createTestPlatform } from '../../../platform/createTestPlatform';
 import { AuthService } from '../../../services/AuthService';
 import { CashRegisterService } from '../../../services/CashRegisterService';
+import { KeptSales } from '../../../services/KeptSales';
 import { MemberService } from '../../../services/MemberService';
 import { PendingService } from '../../../services/PendingService';
 import { PosService } from '../../../services/PosService';
@@ -18,6 +19,7 @@ import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { NotesDialogRequest } from '../notesSlice';
 import type { ConcoctionDialogInput } from '../pharmacy/concoctionDialogState';
 import type { MedicineLabelInput } from '../pharmacy/medicineLabelDialogState';
+import type { KeptSale } from '../keptSaleSlice';
 import type { PosParams, PosScreenDeps } from '../posScreenState';
 import type { UnitSheet } from '../unitSheet';
 import type { VoiceSearchQuery } from '../../../models/VoiceSearchQuery';
@@ -156,7 +158,9 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
       getToken: async () => token,
       getFnbLayoutTemplate: () => session.getFnbLayoutTemplate(),
       logout: () => session.logout(),
+      onSession: (listener) => session.onSession(listener),
     },
+    keptSales: new KeptSales<KeptSale>(),
     scheduler: platform.scheduler,
     network: platform.network,
     isOpen: () => presence.isOpen,
