@@ -146,3 +146,56 @@ test('a shift left open since yesterday: closed with the exact count, then a new
   await expect(page.getByText('Kasir berhasil ditutup')).toBeVisible();
   await expect(page.getByRole('alert').filter({ hasText: 'Buka Kasir (Open Shift)' })).toBeVisible();
 });
+
+for (const answer of ['drop', 'late'] as const) {
+  test(`a cash-out the backend recorded but whose answer is ${answer === 'drop' ? 'dropped' : 'too late'} is never sent again unasked`, async ({
+    page,
+    control,
+  }) => {
+    // A late answer is only seen as lost once the app's own time-out has passed.
+    test.slow(answer === 'late');
+    await openStore(page, 'Toko Kavo Pasar Baru');
+    const open = page.getByRole('alert').filter({ hasText: 'Buka Kasir (Open Shift)' });
+    await open.getByLabel('Modal Kas Awal (Opening Float)').fill('100000');
+    await open.getByRole('button', { name: 'Buka Kasir Sekarang' }).click();
+    await expect(open).toBeHidden();
+
+    await control.fault({
+      method: 'POST',
+      path: '/api/pos/cash-register/movement',
+      afterRecording: answer,
+      times: 1,
+      ...(answer === 'late' ? { delayMs: 20_000 } : {}),
+    });
+    const movement = page.getByRole('alert').filter({ hasText: 'Nominal Kas (Rp) *' });
+    const fillCashOut = async () => {
+      await openSideMenuEntry(page, 'Kas Masuk / Kas Keluar');
+      await movement.getByText('🔴 Kas Keluar').click();
+      await movement.getByRole('radio', { name: '🏦 Setoran / Mutasi' }).click();
+      await movement.getByLabel('Nominal Kas (Rp)').fill('50.000');
+      await movement.getByLabel('Keterangan Keperluan').fill('Setor ke bank');
+      await movement.getByRole('button', { name: 'Simpan' }).click();
+    };
+    await fillCashOut();
+    await expect(movement.getByText(/mungkin sudah tercatat/)).toBeVisible({ timeout: 30_000 });
+    await expect(movement.getByText(/Periksa Ringkasan Keuangan Shift di Tutup Kasir/)).toBeVisible();
+    await movement.getByRole('button', { name: 'Batal' }).click();
+    await expect(movement).toBeHidden();
+
+    // Reopened: the same cash-out asks first, and declining sends nothing.
+    await fillCashOut();
+    const resend = page.getByRole('alert').filter({ hasText: 'Kirim ulang kas keluar?' });
+    await expect(resend).toBeVisible();
+    await expect(resend.getByText(/Kas Keluar Rp 50\.000/)).toBeVisible();
+    await resend.getByRole('button', { name: 'Batal' }).click();
+    await expect(resend).toBeHidden();
+    await expect(movement.getByRole('button', { name: 'Simpan' })).toBeEnabled();
+    const movements = (await control.requests()).filter((r) => r.path === '/api/pos/cash-register/movement');
+    expect(movements).toHaveLength(1);
+    await movement.getByRole('button', { name: 'Batal' }).click();
+
+    // The backend holds the one cash-out: the close sheet's summary shows it.
+    await openSideMenuEntry(page, 'Tutup Kasir & Rekonsiliasi');
+    await expect(page.getByLabel(`Kas Keluar (Petty Cash): - ${rp(50000)}`)).toBeVisible();
+  });
+}

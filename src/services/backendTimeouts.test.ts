@@ -26,9 +26,11 @@ describe('time-outs', () => {
     async (_name, timeoutMs, call) => {
       const { http, clients } = setup();
       http.on(call.method, call.path, new TransportError('timeout', `${timeoutMs} ms`));
-      const outcome: Outcome = call.recordsFailure
-        ? { value: expect.objectContaining({ success: false, message: SLOW }), label: 'a failure record' }
-        : { error: SLOW, label: 'the time-out error' };
+      const outcome: Outcome =
+        call.timedOut ??
+        (call.recordsFailure
+          ? { value: expect.objectContaining({ success: false, message: SLOW }), label: 'a failure record' }
+          : { error: SLOW, label: 'the time-out error' });
 
       await expectOutcome(call.run(clients, 'tok-1'), outcome);
       expect(http.requests.map((r) => r.timeoutMs)).toEqual([timeoutMs]);
