@@ -27,8 +27,7 @@ export function validateMemberForm(form: MemberForm, today: Date): MemberFormErr
   if (phone === '') errors.phone = 'Nomor handphone wajib diisi';
   else if (phone.length > 20) errors.phone = 'Nomor handphone maksimal 20 karakter';
   if (email !== '' && !EMAIL.test(email)) errors.email = 'Format email tidak valid';
-  if (birth !== '' && birth > birthDateText(today))
-    errors.birthDate = 'Tanggal lahir tidak boleh di masa depan';
+  if (birth !== '' && birth > birthDateText(today)) errors.birthDate = 'Tanggal lahir tidak boleh di masa depan';
   return errors;
 }
 
