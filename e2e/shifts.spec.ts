@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { FaultSpec } from '../devserver/control/FaultTable';
 import { fixtureClock } from '../devserver/fixtures/fixtureClock';
 import { buildRetailCatalog, RETAIL_IDS } from '../devserver/fixtures/retailCatalog';
 import { expect, login, openToLogin, openSideMenuEntry, test } from './fixtures';
@@ -147,13 +148,28 @@ test('a shift left open since yesterday: closed with the exact count, then a new
   await expect(page.getByRole('alert').filter({ hasText: 'Buka Kasir (Open Shift)' })).toBeVisible();
 });
 
-for (const answer of ['drop', 'late'] as const) {
-  test(`a cash-out the backend recorded but whose answer is ${answer === 'drop' ? 'dropped' : 'too late'} is never sent again unasked`, async ({
+// The backend records the cash-out, then its answer is lost: past the app's time-out, or as a
+// gateway's 504 page.
+const LOST_ANSWERS: { name: string; fault: Omit<FaultSpec, 'path'> }[] = [
+  { name: 'comes too late', fault: { afterRecording: 'late', delayMs: 20_000 } },
+  {
+    name: 'is a gateway error',
+    fault: {
+      afterRecording: 'late',
+      status: 504,
+      body: '<html>Gateway Timeout</html>',
+      contentType: 'text/html',
+    },
+  },
+];
+
+for (const lost of LOST_ANSWERS) {
+  test(`a cash-out the backend recorded but whose answer ${lost.name} is never sent again unasked`, async ({
     page,
     control,
   }) => {
     // A late answer is only seen as lost once the app's own time-out has passed.
-    test.slow(answer === 'late');
+    test.slow(lost.fault.delayMs !== undefined);
     await openStore(page, 'Toko Kavo Pasar Baru');
     const open = page.getByRole('alert').filter({ hasText: 'Buka Kasir (Open Shift)' });
     await open.getByLabel('Modal Kas Awal (Opening Float)').fill('100000');
@@ -163,9 +179,8 @@ for (const answer of ['drop', 'late'] as const) {
     await control.fault({
       method: 'POST',
       path: '/api/pos/cash-register/movement',
-      afterRecording: answer,
       times: 1,
-      ...(answer === 'late' ? { delayMs: 20_000 } : {}),
+      ...lost.fault,
     });
     const movement = page.getByRole('alert').filter({ hasText: 'Nominal Kas (Rp) *' });
     const fillCashOut = async () => {
