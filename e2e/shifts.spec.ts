@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { FaultSpec } from '../devserver/control/FaultTable';
 import { fixtureClock } from '../devserver/fixtures/fixtureClock';
 import { buildRetailCatalog, RETAIL_IDS } from '../devserver/fixtures/retailCatalog';
 import { expect, login, openToLogin, openSideMenuEntry, test } from './fixtures';
@@ -146,3 +147,70 @@ test('a shift left open since yesterday: closed with the exact count, then a new
   await expect(page.getByText('Kasir berhasil ditutup')).toBeVisible();
   await expect(page.getByRole('alert').filter({ hasText: 'Buka Kasir (Open Shift)' })).toBeVisible();
 });
+
+// The backend records the cash-out, then its answer is lost: past the app's time-out, or as a
+// gateway's 504 page.
+const LOST_ANSWERS: { name: string; fault: Omit<FaultSpec, 'path'> }[] = [
+  { name: 'comes too late', fault: { afterRecording: 'late', delayMs: 20_000 } },
+  {
+    name: 'is a gateway error',
+    fault: {
+      afterRecording: 'late',
+      status: 504,
+      body: '<html>Gateway Timeout</html>',
+      contentType: 'text/html',
+    },
+  },
+];
+
+for (const lost of LOST_ANSWERS) {
+  test(`a cash-out the backend recorded but whose answer ${lost.name} is never sent again unasked`, async ({
+    page,
+    control,
+  }) => {
+    // A late answer is only seen as lost once the app's own time-out has passed.
+    test.slow(lost.fault.delayMs !== undefined);
+    await openStore(page, 'Toko Kavo Pasar Baru');
+    const open = page.getByRole('alert').filter({ hasText: 'Buka Kasir (Open Shift)' });
+    await open.getByLabel('Modal Kas Awal (Opening Float)').fill('100000');
+    await open.getByRole('button', { name: 'Buka Kasir Sekarang' }).click();
+    await expect(open).toBeHidden();
+
+    await control.fault({
+      method: 'POST',
+      path: '/api/pos/cash-register/movement',
+      times: 1,
+      ...lost.fault,
+    });
+    const movement = page.getByRole('alert').filter({ hasText: 'Nominal Kas (Rp) *' });
+    const fillCashOut = async () => {
+      await openSideMenuEntry(page, 'Kas Masuk / Kas Keluar');
+      await movement.getByText('🔴 Kas Keluar').click();
+      await movement.getByRole('radio', { name: '🏦 Setoran / Mutasi' }).click();
+      await movement.getByLabel('Nominal Kas (Rp)').fill('50.000');
+      await movement.getByLabel('Keterangan Keperluan').fill('Setor ke bank');
+      await movement.getByRole('button', { name: 'Simpan' }).click();
+    };
+    await fillCashOut();
+    await expect(movement.getByText(/mungkin sudah tercatat/)).toBeVisible({ timeout: 30_000 });
+    await expect(movement.getByText(/Periksa Ringkasan Keuangan Shift di Tutup Kasir/)).toBeVisible();
+    await movement.getByRole('button', { name: 'Batal' }).click();
+    await expect(movement).toBeHidden();
+
+    // Reopened: the same cash-out asks first, and declining sends nothing.
+    await fillCashOut();
+    const resend = page.getByRole('alert').filter({ hasText: 'Kirim ulang kas keluar?' });
+    await expect(resend).toBeVisible();
+    await expect(resend.getByText(/Kas Keluar Rp 50\.000/)).toBeVisible();
+    await resend.getByRole('button', { name: 'Batal' }).click();
+    await expect(resend).toBeHidden();
+    await expect(movement.getByRole('button', { name: 'Simpan' })).toBeEnabled();
+    const movements = (await control.requests()).filter((r) => r.path === '/api/pos/cash-register/movement');
+    expect(movements).toHaveLength(1);
+    await movement.getByRole('button', { name: 'Batal' }).click();
+
+    // The backend holds the one cash-out: the close sheet's summary shows it.
+    await openSideMenuEntry(page, 'Tutup Kasir & Rekonsiliasi');
+    await expect(page.getByLabel(`Kas Keluar (Petty Cash): - ${rp(50000)}`)).toBeVisible();
+  });
+}

@@ -195,7 +195,10 @@ describe('failures every operation shares', () => {
     },
   );
 
-  test.each(OPS)(
+  // The commands that move money read these answers their own way (below).
+  const READS = OPS.filter(([, method]) => method === 'GET');
+
+  test.each(READS)(
     '%s: a 500 page that is no JSON fails with the unreadable-answer text, logged',
     async (_n, method, path, run, fixed) => {
       const { http, service } = setUp();
@@ -207,7 +210,7 @@ describe('failures every operation shares', () => {
     },
   );
 
-  test.each(OPS)(
+  test.each(READS)(
     '%s: a time-out fails with the slow-connection text',
     async (_n, method, path, run, fixed) => {
       const { http, service } = setUp();
@@ -215,6 +218,70 @@ describe('failures every operation shares', () => {
       expect(await run(service)).toEqual(failure(fixed, 'Koneksi terlalu lambat. Silakan coba lagi.'));
     },
   );
+});
+
+describe('the commands that move money: done, refused or unknown', () => {
+  const COMMANDS: [string, string, (s: Service) => Promise<unknown>, string][] = [
+    ['open', '/api/pos/cash-register/open', (s) => s.openRegister(1, 't', 0, null), 'Gagal membuka kasir'],
+    [
+      'movement',
+      '/api/pos/cash-register/movement',
+      (s) => s.cashMovement(1, 't', 'cash_out', 5000, 'x', null),
+      'Gagal mencatat kas',
+    ],
+    [
+      'close',
+      '/api/pos/cash-register/close',
+      (s) => s.closeRegister(1, 't', 0, null, null),
+      'Gagal menutup kasir',
+    ],
+  ];
+  const M = 'Shift sudah ditutup';
+  type Answer = { status: number; body: string } | TransportError;
+  const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
+  const HTML = '<html><body>Login Wi-Fi</body></html>';
+  const refused = (message: string | null) => ({ refused: message });
+  const UNKNOWN = { unknown: true };
+  const ANSWERS: [string, Answer, { refused: string | null } | typeof UNKNOWN | 'done'][] = [
+    ['200 with "success": true', json(200, { success: true, message: 'OK' }), 'done'],
+    ['200 with "success": false and a message', json(200, { success: false, message: M }), refused(M)],
+    ['200 with "success": false alone', json(200, { success: false }), refused(null)],
+    ['200 without "success", with a message', json(200, { message: M }), refused(M)],
+    ['200 with "success" as text', json(200, { success: 'true' }), refused(null)],
+    ['422 with a message', json(422, { success: false, message: M }), refused(M)],
+    ['500 with an HTML page', { status: 500, body: HTML }, refused(null)],
+    ['502', { status: 502, body: HTML }, UNKNOWN],
+    ['503', json(503, { message: 'Service Unavailable' }), UNKNOWN],
+    ['504', { status: 504, body: '' }, UNKNOWN],
+    ['a time-out', new TransportError('timeout', '15000 ms'), UNKNOWN],
+    ['a lost connection', new TransportError('connection', 'reset'), UNKNOWN],
+    ['200 with an HTML page', { status: 200, body: HTML }, UNKNOWN],
+    ['200 with an empty body', { status: 200, body: '' }, UNKNOWN],
+    ['200 with null', { status: 200, body: 'null' }, UNKNOWN],
+  ];
+  const cases = COMMANDS.flatMap(([name, path, run, fallback]) =>
+    ANSWERS.map(
+      ([answer, reply, outcome]) => [`${name}: ${answer}`, path, run, fallback, reply, outcome] as const,
+    ),
+  );
+
+  test.each(cases)('%s', async (_name, path, run, fallback, reply, outcome) => {
+    const { http, service } = setUp();
+    http.on('POST', path, reply);
+    const result = (await run(service)) as { success: boolean; message: string; outcomeUnknown?: true };
+    if (outcome === 'done') {
+      expect(result).toMatchObject({ success: true, message: 'OK' });
+    } else if ('unknown' in outcome) {
+      expect(result).toEqual({
+        success: false,
+        outcomeUnknown: true,
+        message: expect.stringContaining('mungkin sudah tercatat'),
+      });
+    } else {
+      expect(result).toEqual({ success: false, message: outcome.refused ?? fallback });
+    }
+    expect(http.requests).toHaveLength(1);
+  });
 });
 
 describe('refusals and successes of the result maps', () => {

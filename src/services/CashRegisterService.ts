@@ -5,7 +5,14 @@ import { field, objList, optObject, optText, parseJsonObject, type JsonObject } 
 import { decimal } from '../lib/jsonWriter';
 import { CashRegister } from '../models/CashRegister';
 import { CashRegisterSummary } from '../models/CashRegisterSummary';
-import { sendBackend, TIMEOUT, type BackendCall, type BackendDeps } from './backendRequest';
+import {
+  isOutcomeUnknown,
+  sendBackend,
+  sendRecordingCommand,
+  TIMEOUT,
+  type BackendCall,
+  type BackendDeps,
+} from './backendRequest';
 
 /** The cash-register endpoints end a session with this shorter text of their own. */
 export const REGISTER_SESSION_ENDED = 'Sesi telah berakhir.';
@@ -37,6 +44,11 @@ export const FAILED_STATUS: CashRegisterStatusResult = Object.freeze({
 export interface CashRegisterFailure {
   success: false;
   message: string;
+  /**
+   * Only for the commands that move money (open, movement, close): the command went out and its
+   * answer was lost or unreadable, so the backend may have recorded it.
+   */
+  outcomeUnknown?: true;
 }
 
 export type OpenRegisterResult =
@@ -64,7 +76,8 @@ type Answer = { ok: true; json: JsonObject } | { ok: false; message: string | nu
  * The client of the backend's cash-register (shift) endpoints. No operation raises: every
  * failure (a refusal, a time-out, a broken connection, an ended session, an unreadable answer)
  * comes back as a failure result, so screens only inspect results. An answer counts as a success
- * only with status 200 and "success" exactly JSON true.
+ * only with status 200 and "success" exactly JSON true. Opening, moving cash and closing record
+ * money: a lost or unreadable answer to them is a failure with `outcomeUnknown`, never a plain one.
  */
 export class CashRegisterService {
   constructor(private readonly deps: BackendDeps) {}
@@ -107,7 +120,7 @@ export class CashRegisterService {
       opening_cash: decimal(openingCash),
       notes,
     });
-    return this.command(call, 'Gagal membuka kasir', (json) => ({
+    return this.recordingCommand(call, 'Gagal membuka kasir', (json) => ({
       success: true,
       message: messageOr(json, 'Kasir berhasil dibuka'),
       data: this.shiftRecord(call, json),
@@ -130,7 +143,7 @@ export class CashRegisterService {
       notes,
       ...(expenseCategoryId !== null ? { expense_category_id: expenseCategoryId } : {}),
     });
-    return this.command(call, 'Gagal mencatat kas', (json) => ({
+    return this.recordingCommand(call, 'Gagal mencatat kas', (json) => ({
       success: true,
       message: messageOr(json, 'Pergerakan kas berhasil dicatat'),
     }));
@@ -164,7 +177,7 @@ export class CashRegisterService {
       denominations,
       notes,
     });
-    return this.command(call, 'Gagal menutup kasir', (json) => ({
+    return this.recordingCommand(call, 'Gagal menutup kasir', (json) => ({
       success: true,
       message: messageOr(json, 'Kasir berhasil ditutup'),
       data: this.shiftRecord(call, json),
@@ -226,6 +239,30 @@ export class CashRegisterService {
       if (!answer.ok) return { success: false, message: answer.message ?? fallback };
       return read(answer.json);
     } catch (error) {
+      this.log(call, error);
+      return { success: false, message: shownText(error) };
+    }
+  }
+
+  /**
+   * A command that records money: done only with status 200 and "success" exactly true. A refusal
+   * (any other status but a gateway's, or a JSON answer without that true) carries the backend's
+   * "message" or `fallback`; a lost or unreadable answer is a failure with `outcomeUnknown`.
+   */
+  private async recordingCommand<T extends { success: true }>(
+    call: Call,
+    fallback: string,
+    read: (json: JsonObject) => T,
+  ): Promise<T | CashRegisterFailure> {
+    try {
+      const { json } = await sendRecordingCommand(this.deps, call, [200], fallback);
+      if (field(json, 'success') !== true) return { success: false, message: messageOr(json, fallback) };
+      return read(json);
+    } catch (error) {
+      if (isOutcomeUnknown(error)) return { success: false, message: error.message, outcomeUnknown: true };
+      const kind = failureKind(error);
+      if (kind === 'refused') return { success: false, message: (error as Error).message };
+      if (kind === 'sessionEnded') return { success: false, message: `Exception: ${REGISTER_SESSION_ENDED}` };
       this.log(call, error);
       return { success: false, message: shownText(error) };
     }

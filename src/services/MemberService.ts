@@ -2,15 +2,8 @@ import { encodeFormQuery } from '../lib/encoding';
 import { field, optObject, reqObject, type JsonObject } from '../lib/json';
 import { Member } from '../models/Member';
 import { MemberSearchResult } from '../models/MemberSearchResult';
-import {
-  bodyObject,
-  callBackend,
-  readAnswer,
-  readBackend,
-  refusal,
-  TIMEOUT,
-  type BackendCall,
-} from './backendRequest';
+import { AppException } from '../lib/AppException';
+import { readAnswer, readBackend, sendRecordingCommand, TIMEOUT, type BackendCall } from './backendRequest';
 import { requiredList, type LookupServiceDeps } from './CustomerService';
 
 const CREATE_FAILED = 'Gagal menambahkan member.';
@@ -35,7 +28,10 @@ export class MemberService {
     );
   }
 
-  /** Registers a member; a refusal throws with the backend's text. */
+  /**
+   * Registers a member; a refusal throws with the backend's text. A lost or unreadable answer
+   * throws an `OutcomeUnknownError`: the member may exist already.
+   */
   async createMember(
     name: string,
     phone: string,
@@ -54,17 +50,12 @@ export class MemberService {
       json: body,
       timeoutMs: TIMEOUT.normal,
     };
-    const response = await callBackend(this.deps, call);
-    // Anything but an accepted registration with its member, an HTML page included, is a refusal.
-    const json = bodyObject(response);
-    if (
-      (response.status === 200 || response.status === 201) &&
-      json !== null &&
-      field(json, 'success') === true &&
-      field(json, 'data') !== undefined
-    ) {
-      return readAnswer(call, () => Member.fromJson(reqObject(json, 'data')));
+    const { json } = await sendRecordingCommand(this.deps, call, [200, 201], CREATE_FAILED);
+    // An answer from the backend that is not a registration with its member is a refusal.
+    if (field(json, 'success') !== true || field(json, 'data') === undefined) {
+      const message = field(json, 'message');
+      throw new AppException(typeof message === 'string' ? message : CREATE_FAILED);
     }
-    throw refusal(response, CREATE_FAILED);
+    return readAnswer(call, () => Member.fromJson(reqObject(json, 'data')));
   }
 }

@@ -238,40 +238,39 @@ export class PosService {
     );
   }
 
-  /** Sets an item's sold-out switch and daily quota (null: no limit); false when refused. */
+  /**
+   * Sets an item's sold-out switch and daily quota (null: no limit). A refusal throws with the
+   * backend's text; an answer that is not the backend's (an HTML page) fails by its kind.
+   */
   async updateMenuAvailability(
     storeId: number,
     variantId: number,
     isAvailable: boolean,
     dailyQuota: number | null,
     token: string,
-  ): Promise<boolean> {
-    const response = await this.send({
-      method: 'POST',
-      path: '/api/pos/menu-availability/update',
+  ): Promise<true> {
+    return this.command(
+      '/api/pos/menu-availability/update',
       token,
-      json: {
+      {
         store_id: storeId,
         variant_id: variantId,
         product_id: null,
         is_available: isAvailable,
         daily_quota: dailyQuota,
       },
-      timeoutMs: TIMEOUT.normal,
-    });
-    return commandDone(response, [200]);
+      'Gagal memperbarui ketersediaan menu',
+    );
   }
 
-  /** Makes every item (of a tenant, or of the store with null) available again without quota. */
-  async resetAllMenuAvailability(storeId: number, tenantId: number | null, token: string): Promise<boolean> {
-    const response = await this.send({
-      method: 'POST',
-      path: '/api/pos/menu-availability/reset-all',
+  /** Makes every item (of a tenant, or of the store with null) available again without quota; fails as an update does. */
+  async resetAllMenuAvailability(storeId: number, tenantId: number | null, token: string): Promise<true> {
+    return this.command(
+      '/api/pos/menu-availability/reset-all',
       token,
-      json: { store_id: storeId, tenant_id: tenantId },
-      timeoutMs: TIMEOUT.normal,
-    });
-    return commandDone(response, [200]);
+      { store_id: storeId, tenant_id: tenantId },
+      'Gagal mereset ketersediaan menu',
+    );
   }
 
   /** The store's promotions and quick discount chips; a refusal gives none and the default chips. */
@@ -381,6 +380,10 @@ export class PosService {
     );
   }
 
+  /**
+   * A command that records orders: done only on the backend's JSON answer; a lost or unreadable
+   * answer throws an `OutcomeUnknownError`, as the bills may already have changed.
+   */
   private async dataCommand(
     path: string,
     token: string,
@@ -388,10 +391,8 @@ export class PosService {
     fallback: string,
   ): Promise<JsonObject> {
     const call: Call = { method: 'POST', path, token, json, timeoutMs: TIMEOUT.long };
-    const response = await sendCommand(this.deps, call, [200], fallback);
-    // The new bill's data is needed; an answer without it cannot say the bill was split.
-    if (bodyObject(response) === null) throw refusal(response, fallback);
-    return readAnswer(call, () => optObject(parseJsonObject(response.body), 'data') ?? {});
+    const answer = await sendRecordingCommand(this.deps, call, [200], fallback);
+    return readAnswer(call, () => optObject(answer.json, 'data') ?? {});
   }
 
   /** Moves an open bill to another table. */

@@ -4,6 +4,7 @@
  * Only tests import it (it uses jest's `expect`).
  */
 import { UNREADABLE_MESSAGE } from '../lib/json';
+import { OUTCOME_UNKNOWN_MESSAGE } from './backendRequest';
 import { DEFAULT_QUICK_PRESETS } from '../models/DiscountResult';
 import type { HttpMethod } from '../platform/http/HttpClient';
 import { CustomerService } from './CustomerService';
@@ -41,6 +42,14 @@ const raises = (message: string): Outcome => ({
 // The cashier's text, never the reader's English: which field broke goes to the debug log.
 const decodeError: Outcome = { error: UNREADABLE_MESSAGE, label: 'raises the unreadable-answer error' };
 const readError: Outcome = decodeError;
+// A command that records orders or members whose answer was lost or unreadable: it may be done.
+const unknownResult: Outcome = { error: OUTCOME_UNKNOWN_MESSAGE, label: 'raises the unknown-result error' };
+const recording = {
+  notJson: unknownResult,
+  errorPage: unknownResult,
+  emptyBody: unknownResult,
+  timedOut: unknownResult,
+};
 
 /** A failure record of checkout or voice search, with its message matched. */
 function failureRecord(message: string | RegExp): unknown {
@@ -75,7 +84,7 @@ export interface CallCase {
   refusedAt200?: Outcome;
   /** What a 200 with an empty body gives, where it differs from `notJson`. */
   emptyBody?: Outcome;
-  /** What a time-out gives, where it is not the slow-connection text. */
+  /** What a time-out gives, where it is not the slow-connection error (a command that records). */
   timedOut?: Outcome;
 }
 
@@ -163,7 +172,7 @@ export const CALLS: CallCase[] = [
     refusedWithMessage: raises(M),
     created: done(undefined),
     refusedWithoutMessage: raises('Gagal mendaftarkan barcode'),
-    notJson: raises('Gagal mendaftarkan barcode'),
+    notJson: decodeError,
     wrongType: done(undefined),
     emptyBody: done(undefined),
   },
@@ -186,9 +195,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.updateMenuAvailability(STORE_ID, 11, false, null, t),
     wrongTypeBody: { success: 'yes' },
-    refusedWithMessage: value(false, 'false'),
-    refusedWithoutMessage: value(false, 'false'),
-    notJson: value(false, 'false'),
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal memperbarui ketersediaan menu'),
+    notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
   },
@@ -199,9 +208,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.resetAllMenuAvailability(STORE_ID, null, t),
     wrongTypeBody: { success: 'yes' },
-    refusedWithMessage: value(false, 'false'),
-    refusedWithoutMessage: value(false, 'false'),
-    notJson: value(false, 'false'),
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal mereset ketersediaan menu'),
+    notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
   },
@@ -276,7 +285,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { data: [1] },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal memisah bill'),
-    notJson: raises('Gagal memisah bill'),
+    ...recording,
     wrongType: readError,
   },
   {
@@ -288,7 +297,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { data: 'ok' },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal menggabungkan bill'),
-    notJson: raises('Gagal menggabungkan bill'),
+    ...recording,
     wrongType: readError,
   },
   {
@@ -300,7 +309,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal memindahkan meja'),
-    notJson: raises('Gagal memindahkan meja'),
+    notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
   },
@@ -313,7 +322,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal membatalkan transaksi'),
-    notJson: raises('Gagal membatalkan transaksi'),
+    notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
   },
@@ -326,7 +335,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal konfirmasi pesanan'),
-    notJson: raises('Gagal konfirmasi pesanan'),
+    notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
   },
@@ -339,7 +348,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal menolak pesanan'),
-    notJson: raises('Gagal menolak pesanan'),
+    notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
   },
@@ -403,7 +412,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: true, data: { id: 1, name: 'Ani', phone: null } },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal menambahkan member.'),
-    notJson: raises('Gagal menambahkan member.'),
+    ...recording,
     wrongType: readError,
   },
   {

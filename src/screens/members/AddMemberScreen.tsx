@@ -72,6 +72,7 @@ export function AddMemberScreen() {
       navigator: platform.navigator,
       notices: platform.notices,
       scheduler: platform.scheduler,
+      unknownOutcomes: app.unknownOutcomes,
     }),
   );
   return <AddMemberView state={state} />;

@@ -129,6 +129,7 @@ export function MemberRedeemScreen() {
       navigator: platform.navigator,
       notices: platform.notices,
       clipboard: platform.clipboard,
+      unknownOutcomes: app.unknownOutcomes,
       showSuccess: async (redemption) => {
         await platform.navigator.showOverlay<void>(
           (close) => (

@@ -7,7 +7,10 @@ import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
 import type { AuthService } from '../../services/AuthService';
+import { isOutcomeUnknown } from '../../services/backendRequest';
 import type { MemberService } from '../../services/MemberService';
+import type { UnknownOutcomes } from '../../services/UnknownOutcomes';
+import { askBeforeResend } from '../../widgets/askBeforeResend';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { birthDateText, validateMemberForm, type MemberForm, type MemberFormErrors } from './addMemberForm';
 
@@ -30,7 +33,17 @@ export interface AddMemberDeps {
   navigator: AppNavigator;
   notices: Notices;
   scheduler: Pick<Scheduler, 'now'>;
+  /** A registration whose answer was lost marks its phone number, so it is not sent again unasked. */
+  unknownOutcomes: UnknownOutcomes;
 }
+
+/** The key of a registration whose answer was lost: the form's phone number, as sent. */
+export function memberFormKey(phone: string): string {
+  return `memberForm:${phone}`;
+}
+
+/** Where a cashier sees whether a registration whose answer was lost went through. */
+const CREATE_CHECK_NOTE = 'Cari nomor handphone ini di pencarian member';
 
 const FIRST_BIRTH_DATE = new Date(1920, 0, 1);
 const DEFAULT_BIRTH_DATE = new Date(2000, 0, 1);
@@ -64,12 +77,14 @@ export function createAddMemberScreenState(deps: AddMemberDeps): StoreApi<_AddMe
       set({ _errors: errors });
       if (Object.keys(errors).length > 0) return;
       set({ _isSaving: true });
+      const key = memberFormKey(form.phone.trim());
       try {
         const token = await deps.auth.getToken();
         if (!token) {
           deps.notices.show('Sesi login tidak ditemukan.', 'error', NOTICE_MS.long);
           return;
         }
+        if (!(await askBeforeResend(deps, key, 'pendaftaran member'))) return;
         const member = await deps.members.createMember(
           form.name.trim(),
           form.phone.trim(),
@@ -78,14 +93,27 @@ export function createAddMemberScreenState(deps: AddMemberDeps): StoreApi<_AddMe
           deps.storeId,
           token,
         );
+        deps.unknownOutcomes.settle(key);
         if (!presence.isOpen) return;
         deps.notices.show(`Member "${member.name}" berhasil ditambahkan!`, 'success', NOTICE_MS.normal);
         // Under the PIN lock the page closes once the lock is gone.
         presence.whenOnTop(() => deps.navigator.pop('/add-member', member));
       } catch (error) {
+        if (isOutcomeUnknown(error))
+          deps.unknownOutcomes.mark(key, {
+            command: `pendaftaran member "${form.name.trim()}"`,
+            note: CREATE_CHECK_NOTE,
+          });
         if (!presence.isOpen) return;
+        if (isOutcomeUnknown(error)) {
+          deps.notices.show(`${error.message} ${CREATE_CHECK_NOTE}.`, 'error', NOTICE_MS.long);
+          return;
+        }
         // Every entry stays in its field, so the cashier can correct one and send again.
-        const text = failureKind(error) === 'other' ? UNEXPECTED_MESSAGE : messageOf(error).replaceAll('Exception: ', '');
+        const text =
+          failureKind(error) === 'other'
+            ? UNEXPECTED_MESSAGE
+            : messageOf(error).replaceAll('Exception: ', '');
         deps.notices.show(text, 'error', NOTICE_MS.normal);
       } finally {
         if (presence.isOpen) set({ _isSaving: false });

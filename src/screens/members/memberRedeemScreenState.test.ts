@@ -4,6 +4,7 @@ import { rewardKindText, readRewardItem } from '../../models/RewardItem';
 import { createTestPlatform } from '../../platform/createTestPlatform';
 import { TransportError } from '../../platform/http/TransportError';
 import { SESSION_ENDED_MESSAGE } from '../../services/backendRequest';
+import { UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { settle } from '../pos/testing/testPosDeps';
 import { createMemberRedeemScreenState, type Redemption } from './memberRedeemScreenState';
 
@@ -25,7 +26,7 @@ let log: DebugCapture;
 beforeEach(() => (log = captureDebugLog()));
 afterEach(() => log.restore());
 
-function page() {
+function page(unknownOutcomes = new UnknownOutcomes()) {
   const platform = createTestPlatform();
   const ended: (string | undefined)[] = [];
   const successes: Redemption[] = [];
@@ -38,6 +39,7 @@ function page() {
     navigator: platform.navigator,
     notices: platform.notices,
     clipboard: platform.clipboard,
+    unknownOutcomes,
     showSuccess: (r) =>
       new Promise((resolve) => {
         successes.push(r);
@@ -54,7 +56,16 @@ function page() {
     await settle();
     return done;
   };
-  return { platform, store, s, ended, successes, closeSuccess: () => closeSuccess(), redeem };
+  return {
+    platform,
+    store,
+    s,
+    ended,
+    successes,
+    closeSuccess: () => closeSuccess(),
+    redeem,
+    unknownOutcomes,
+  };
 }
 
 describe('the rewards load', () => {
@@ -62,7 +73,11 @@ describe('the rewards load', () => {
     const p = page();
     p.platform.http.json('GET', REWARDS, 200, {
       member: { points: 150 },
-      rewards: [voucher(), { name: 'no points' }, voucher({ id: 2, name: 'Tas', reward_type: 'gift', stock: 0 })],
+      rewards: [
+        voucher(),
+        { name: 'no points' },
+        voucher({ id: 2, name: 'Tas', reward_type: 'gift', stock: 0 }),
+      ],
     });
     await p.s()._fetchData();
     expect(p.platform.http.last(REWARDS)?.url).toMatch(/\/api\/pos\/members\/4\/rewards\?store_id=7$/);
@@ -74,8 +89,16 @@ describe('the rewards load', () => {
   });
 
   test.each<[string, (p: ReturnType<typeof page>) => void, string]>([
-    ['a refusal with a message', (p) => p.platform.http.json('GET', REWARDS, 500, { message: 'Toko tutup' }), 'Gagal memuat data: Exception: Toko tutup'],
-    ['a refusal without one', (p) => p.platform.http.json('GET', REWARDS, 500, {}), 'Gagal memuat data: Exception: Gagal memuat data hadiah'],
+    [
+      'a refusal with a message',
+      (p) => p.platform.http.json('GET', REWARDS, 500, { message: 'Toko tutup' }),
+      'Gagal memuat data: Exception: Toko tutup',
+    ],
+    [
+      'a refusal without one',
+      (p) => p.platform.http.json('GET', REWARDS, 500, {}),
+      'Gagal memuat data: Exception: Gagal memuat data hadiah',
+    ],
     ['the session ended', (p) => p.platform.http.json('GET', REWARDS, 401, {}), SESSION_ENDED_MESSAGE],
     [
       'a time-out',
@@ -131,17 +154,25 @@ describe('redeeming', () => {
     p.platform.http.json('POST', REDEEM, 200, { success: true });
     const done = p.redeem(true);
     await settle();
-    expect([p.successes, p.s()._currentPoints]).toEqual([[{ rewardName: 'Voucher 10%', voucherCode: null }], 120]);
+    expect([p.successes, p.s()._currentPoints]).toEqual([
+      [{ rewardName: 'Voucher 10%', voucherCode: null }],
+      120,
+    ]);
     p.closeSuccess();
     await done;
   });
 
-  test('the confirmation asks for the reward\'s points, or 0 when the balance does not cover them', async () => {
+  test("the confirmation asks for the reward's points, or 0 when the balance does not cover them", async () => {
     const p = page();
-    void p.s()._redeemReward(readRewardItem(voucher({ points_required: 500 }))!);
-    void p.s()._redeemReward(readRewardItem(voucher())!);
-    await settle();
-    const texts = p.platform.navigator.overlays.map((o) => JSON.stringify(o.render(() => undefined).props));
+    const texts: string[] = [];
+    for (const reward of [voucher({ points_required: 500 }), voucher()]) {
+      const asked = p.s()._redeemReward(readRewardItem(reward)!);
+      await settle();
+      const dialog = p.platform.navigator.overlays.at(-1)!;
+      texts.push(JSON.stringify(dialog.render(() => undefined).props));
+      dialog.close(undefined);
+      await asked;
+    }
     expect(texts[0]).toContain('menukarkan 0 poin dengan \\"Voucher 10%\\"?');
     expect(texts[1]).toContain('menukarkan 100 poin dengan \\"Voucher 10%\\"?');
   });
@@ -153,10 +184,23 @@ describe('redeeming', () => {
   });
 
   test.each<[string, (p: ReturnType<typeof page>) => void, string]>([
-    ['a refusal with its message', (p) => p.platform.http.json('POST', REDEEM, 200, { success: false, message: 'Poin tidak cukup' }), 'Exception: Poin tidak cukup'],
-    ['a refusal without one', (p) => p.platform.http.json('POST', REDEEM, 422, {}), 'Exception: Penukaran gagal'],
+    [
+      'a refusal with its message',
+      (p) => p.platform.http.json('POST', REDEEM, 200, { success: false, message: 'Poin tidak cukup' }),
+      'Exception: Poin tidak cukup',
+    ],
+    [
+      'a refusal without one',
+      (p) => p.platform.http.json('POST', REDEEM, 422, {}),
+      'Exception: Penukaran gagal',
+    ],
     ['the session ended', (p) => p.platform.http.json('POST', REDEEM, 401, {}), 'Exception: Sesi berakhir'],
-    ['no connection', (p) => p.platform.http.on('POST', REDEEM, new TransportError('connection')), new TransportError('connection').message],
+    // Nothing went out: the failure by its kind, and no mark.
+    [
+      'an unknown host',
+      (p) => p.platform.http.on('POST', REDEEM, new TransportError('hostLookup')),
+      new TransportError('hostLookup').message,
+    ],
   ])('%s: a red notice, and the balance stays', async (_name, reply, text) => {
     const p = page();
     reply(p);
@@ -177,7 +221,71 @@ describe('redeeming', () => {
     const p = page();
     await p.s()._copyCode('VC-77');
     expect(p.platform.clipboard.copied).toEqual(['VC-77']);
-    expect(p.platform.notices.shown.at(-1)).toMatchObject({ message: 'Kode voucher disalin!', durationMs: 1000 });
+    expect(p.platform.notices.shown.at(-1)).toMatchObject({
+      message: 'Kode voucher disalin!',
+      durationMs: 1000,
+    });
+  });
+});
+
+describe('a redemption whose answer is lost', () => {
+  const HTML = '<html>Login Wi-Fi</html>';
+  const UNKNOWN =
+    'Jawaban server tidak diterima, jadi perintah ini mungkin sudah tercatat. Periksa dulu sebelum mengirim ulang. ' +
+    'Periksa saldo poin member (Coba Lagi atau buka ulang halaman ini).';
+  test.each<[string, (p: ReturnType<typeof page>) => void]>([
+    ['a time-out', (p) => p.platform.http.on('POST', REDEEM, new TransportError('timeout'))],
+    ['a lost connection', (p) => p.platform.http.on('POST', REDEEM, new TransportError('connection'))],
+    ['a gateway 504', (p) => p.platform.http.on('POST', REDEEM, { status: 504, body: HTML })],
+    ['200 with an HTML page', (p) => p.platform.http.on('POST', REDEEM, { status: 200, body: HTML })],
+    ['200 with an empty body', (p) => p.platform.http.on('POST', REDEEM, { status: 200, body: '' })],
+  ])('%s: says it may be redeemed and marks the member', async (_name, reply) => {
+    const p = page();
+    reply(p);
+    await p.redeem(true);
+    expect(p.platform.notices.shown.map((n) => [n.message, n.style])).toEqual([[UNKNOWN, 'error']]);
+    expect([p.s()._currentPoints, p.s()._isRedeeming]).toEqual([120, false]);
+    expect(p.unknownOutcomes.get('member:4')).not.toBeNull();
+  });
+
+  async function lost() {
+    const outcomes = new UnknownOutcomes();
+    const first = page(outcomes);
+    first.platform.http.on('POST', REDEEM, new TransportError('timeout'));
+    await first.redeem(true);
+    return outcomes;
+  }
+
+  test('"Tukar" again asks "Kirim ulang penukaran poin?"; no sends nothing, yes sends once', async () => {
+    const outcomes = await lost();
+    const p = page(outcomes);
+    p.platform.http.json('POST', REDEEM, 200, { success: true, updated_points: 20 });
+    const asked = p.s()._redeemReward(readRewardItem(voucher())!);
+    await settle();
+    const question = JSON.stringify(p.platform.navigator.overlays[0].render(() => undefined).props);
+    expect(question).toContain('Kirim ulang penukaran poin?');
+    expect(question).toContain('penukaran \\"Voucher 10%\\" untuk Ani');
+    p.platform.navigator.overlays[0].close(false);
+    await asked;
+    expect(p.platform.http.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(outcomes.get('member:4')).not.toBeNull();
+
+    const redeemed = p.redeem(true);
+    await settle();
+    p.closeSuccess();
+    await redeemed;
+    expect(p.platform.http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(p.s()._currentPoints).toBe(20);
+    expect(outcomes.get('member:4')).toBeNull();
+  });
+
+  test("the member's points reload settles the mark", async () => {
+    const outcomes = await lost();
+    const p = page(outcomes);
+    p.platform.http.json('GET', REWARDS, 200, { member: { points: 20 }, rewards: [] });
+    p.s().start();
+    await settle();
+    expect(outcomes.get('member:4')).toBeNull();
   });
 });
 

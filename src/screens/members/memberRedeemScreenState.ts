@@ -14,12 +14,16 @@ import type { AuthService } from '../../services/AuthService';
 import {
   bodyObject,
   callBackend,
+  isOutcomeUnknown,
   readAnswer,
   refusalMessage,
+  sendRecordingCommand,
   SESSION_ENDED_MESSAGE,
   TIMEOUT,
   type BackendCall,
 } from '../../services/backendRequest';
+import type { UnknownOutcomes } from '../../services/UnknownOutcomes';
+import { askBeforeResend } from '../../widgets/askBeforeResend';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 
@@ -51,12 +55,16 @@ export interface MemberRedeemDeps {
   navigator: AppNavigator;
   notices: Notices;
   clipboard: Clipboard;
+  /** A redemption whose answer was lost marks the member, so it is not sent again unasked. */
+  unknownOutcomes: UnknownOutcomes;
   /** Shows the success dialog and waits until it is closed. */
   showSuccess(redemption: Redemption): Promise<void>;
 }
 
 const LOAD_FAILED = 'Gagal memuat data hadiah';
 const REDEEM_FAILED = 'Penukaran gagal';
+/** Where a cashier sees whether a redemption whose answer was lost went through. */
+const REDEEM_CHECK_NOTE = 'Periksa saldo poin member (Coba Lagi atau buka ulang halaman ini)';
 
 /** The confirmation's point figure: the reward's price when the balance covers it, else 0. */
 export function confirmPoints(reward: RewardItem, balance: number): number {
@@ -67,12 +75,15 @@ export function confirmPoints(reward: RewardItem, balance: number): number {
 export function createMemberRedeemScreenState(deps: MemberRedeemDeps): StoreApi<_MemberRedeemScreenState> {
   const presence = new ScreenPresence();
   const base = `/api/pos/members/${deps.member.id}`;
+  const markKey = `member:${deps.member.id}`;
   const backend = { http: deps.http, auth: deps.auth };
 
   const send = async (call: Omit<BackendCall, 'token'>) => {
     const token = (await deps.auth.getToken()) ?? '';
     return { call: { ...call, token }, response: await callBackend(backend, { ...call, token }) };
   };
+
+  let asking = false;
 
   return createStore<_MemberRedeemScreenState>()((set, get) => ({
     ...presence.lifecycle({ start: () => void get()._fetchData() }),
@@ -102,6 +113,8 @@ export function createMemberRedeemScreenState(deps: MemberRedeemDeps): StoreApi<
             debugLog.warn(`Rewards: ${entries.length - rewards.length} unreadable entries left out`);
           return { points: optInt(member, 'points'), rewards };
         });
+        // The balance read shows whether a redemption whose answer was lost went through.
+        deps.unknownOutcomes.settle(markKey);
         if (!presence.isOpen) return;
         set({
           _currentPoints: answer.points ?? get()._currentPoints,
@@ -112,30 +125,51 @@ export function createMemberRedeemScreenState(deps: MemberRedeemDeps): StoreApi<
         if (!presence.isOpen) return;
         set({
           _error:
-            failureKind(error) === 'sessionEnded' ? SESSION_ENDED_MESSAGE : `Gagal memuat data: ${shownText(error)}`,
+            failureKind(error) === 'sessionEnded'
+              ? SESSION_ENDED_MESSAGE
+              : `Gagal memuat data: ${shownText(error)}`,
           _isLoading: false,
         });
       }
     },
 
     async _redeemReward(reward) {
-      const yes = await showConfirmDialog(deps.navigator, {
-        title: 'Konfirmasi Penukaran',
-        message: `Apakah Anda yakin ingin menukarkan ${confirmPoints(reward, get()._currentPoints)} poin dengan "${reward.name}"?`,
-        confirmLabel: 'Tukar',
-      });
+      if (get()._isRedeeming || asking) return;
+      asking = true;
+      let yes: boolean;
+      try {
+        // After a redemption whose answer was lost, the resend question is the confirmation.
+        yes =
+          deps.unknownOutcomes.get(markKey) !== null
+            ? await askBeforeResend(deps, markKey, 'penukaran poin')
+            : await showConfirmDialog(deps.navigator, {
+                title: 'Konfirmasi Penukaran',
+                message: `Apakah Anda yakin ingin menukarkan ${confirmPoints(reward, get()._currentPoints)} poin dengan "${reward.name}"?`,
+                confirmLabel: 'Tukar',
+              });
+      } finally {
+        asking = false;
+      }
       if (!yes || !presence.isOpen || get()._isRedeeming) return;
       set({ _isRedeeming: true });
       try {
-        const { response } = await send({
-          method: 'POST',
-          path: `${base}/redeem`,
-          json: { reward_item_id: reward.id, store_id: deps.storeId },
-          timeoutMs: TIMEOUT.long,
-        });
-        const json = bodyObject(response);
-        if (response.status !== 200 || json === null || field(json, 'success') !== true) {
-          throw new AppException(refusalMessage(response, REDEEM_FAILED));
+        const token = (await deps.auth.getToken()) ?? '';
+        const { json } = await sendRecordingCommand(
+          backend,
+          {
+            method: 'POST',
+            path: `${base}/redeem`,
+            token,
+            json: { reward_item_id: reward.id, store_id: deps.storeId },
+            timeoutMs: TIMEOUT.long,
+          },
+          [200],
+          REDEEM_FAILED,
+        );
+        deps.unknownOutcomes.settle(markKey);
+        if (field(json, 'success') !== true) {
+          const message = field(json, 'message');
+          throw new AppException(typeof message === 'string' ? message : REDEEM_FAILED);
         }
         const updated = field(json, 'updated_points');
         const code = field(json, 'voucher_code');
@@ -149,8 +183,18 @@ export function createMemberRedeemScreenState(deps: MemberRedeemDeps): StoreApi<
           if (presence.isOpen) void get()._fetchData();
         }
       } catch (error) {
+        if (isOutcomeUnknown(error))
+          deps.unknownOutcomes.mark(markKey, {
+            command: `penukaran "${reward.name}" untuk ${deps.member.name}`,
+            note: REDEEM_CHECK_NOTE,
+          });
         if (presence.isOpen) {
-          const text = failureKind(error) === 'sessionEnded' ? 'Exception: Sesi berakhir' : shownText(error);
+          const text =
+            failureKind(error) === 'sessionEnded'
+              ? 'Exception: Sesi berakhir'
+              : isOutcomeUnknown(error)
+                ? `${error.message} ${REDEEM_CHECK_NOTE}.`
+                : shownText(error);
           deps.notices.show(text, 'error', NOTICE_MS.normal);
         }
       } finally {

@@ -58,6 +58,7 @@ function createState(app: AppContext, params: PosParams): StoreApi<_PosScreenSta
     openCheckout: (props) => openCheckoutSheet(app, props),
     pickDiscount: (props) => showDiscountPicker(app, props),
     cashRegister: app.cashRegister,
+    unknownOutcomes: app.unknownOutcomes,
     printing: app.printing,
     posPrinting: {
       http: platform.http,

@@ -114,6 +114,17 @@ describe('the member search', () => {
     expect(t.state()._isSearchingMember).toBe(false);
   });
 
+  test.each<[string, number, boolean]>([
+    ['an answered search for the phone settles a registration whose answer was lost', 200, false],
+    ['a refused search keeps it marked', 500, true],
+  ])('%s', async (_name, status, marked) => {
+    const t = screen();
+    t.deps.unknownOutcomes.mark('memberForm:0812', { command: 'pendaftaran member "Ani"', note: 'x' });
+    t.http.json('GET', MEMBERS, status, { data: [], point_settings: { is_active: true } });
+    await t.state()._searchMembers(' 0812 ');
+    expect(t.deps.unknownOutcomes.get('memberForm:0812') !== null).toBe(marked);
+  });
+
   test('an older answer that arrives after a newer one is dropped; the busy ring follows the newest', async () => {
     const t = screen();
     const first = heldReply();

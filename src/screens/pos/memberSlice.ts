@@ -2,6 +2,8 @@ import { debugLog } from '../../lib/debugLog';
 import { failureDetail } from '../../lib/failureKind';
 import type { JsonObject } from '../../lib/json';
 import { Member } from '../../models/Member';
+import { MemberSearchResult } from '../../models/MemberSearchResult';
+import { memberFormKey } from '../members/addMemberScreenState';
 import { startOfDay } from '../../platform/datepicker/DatePicker';
 import { loyaltyEnabled, WALK_IN } from './panels/saleFields';
 import type { PosScreenDeps } from './posScreenState';
@@ -116,6 +118,8 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
       try {
         const token = (await deps.auth.getToken()) ?? '';
         const result = await deps.members.search(text, params.storeId, token);
+        // The backend's answer for a phone number shows whether its registration went through.
+        if (result !== MemberSearchResult.empty) deps.unknownOutcomes.settle(memberFormKey(text));
         if (!deps.isOpen() || seq !== searchSeq) return;
         set(
           result.pointSettings === null

@@ -14,6 +14,7 @@ import type { Scheduler } from '../../platform/scheduler/Scheduler';
 import type { SoundPlayer } from '../../platform/sound/SoundPlayer';
 import type { AuthService } from '../../services/AuthService';
 import type { CashRegisterService } from '../../services/CashRegisterService';
+import type { UnknownOutcomes } from '../../services/UnknownOutcomes';
 import type { FCMService } from '../../services/FCMService';
 import type { KeptSales } from '../../services/KeptSales';
 import type { MemberService } from '../../services/MemberService';
@@ -129,6 +130,8 @@ export interface PosShellDeps {
   pickDiscount(props: DiscountPickerProps): Promise<DiscountChoice | undefined>;
   /** The shift status, and the shift dialogs' calls. */
   cashRegister: CashRegisterService;
+  /** The commands whose answer was lost, so none goes out again unasked. */
+  unknownOutcomes: UnknownOutcomes;
   /** The shift report's print. */
   printing: PrintingApi;
   printDialogs: PrintDialogs;

@@ -93,6 +93,22 @@ describe('reading the status at start', () => {
     expect(overlays(s.navigator).map((o) => o.name)).toEqual(opened);
   });
 
+  test.each<[string, { status: number; body: string } | TransportError, boolean]>([
+    [
+      'a status read settles a shift command whose answer was lost',
+      { status: 200, body: '{"success":true,"is_open":true}' },
+      false,
+    ],
+    ['a failed status read keeps it marked', new TransportError('timeout', '10000 ms'), true],
+  ])('%s', async (_name, reply, marked) => {
+    const s = screen();
+    const key = `shift:${s.deps.params.storeId}`;
+    s.deps.unknownOutcomes.mark(key, { command: 'Kas Keluar Rp 50.000', note: 'x' });
+    s.http.on('GET', STATUS, reply);
+    await s.state()._loadCashRegisterStatus();
+    expect(s.deps.unknownOutcomes.get(key) !== null).toBe(marked);
+  });
+
   test('a required shift fixes the sale date at the moment of the read', async () => {
     const s = screen();
     const before = s.state()._transactionDate;

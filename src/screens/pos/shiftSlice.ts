@@ -5,6 +5,7 @@ import { showCashMovementDialog } from '../shift/CashMovementDialog';
 import { showCloseCashierSheet } from '../shift/CloseCashierSheet';
 import { showOpenCashierDialog } from '../shift/OpenCashierDialog';
 import type { ShiftDeps } from '../shift/shiftDeps';
+import { shiftKey } from '../shift/shiftOutcome';
 import { showShiftReportPreview } from '../shift/ShiftReportPreviewDialog';
 import { staleShiftContent } from '../shift/staleShift';
 import { showStaleShiftDialog } from '../shift/StaleShiftDialog';
@@ -51,6 +52,7 @@ export function createShiftSlice(deps: PosScreenDeps): PosSlice<ShiftSlice> {
     printing: deps.printing,
     printDialogs: deps.printDialogs,
     scheduler: deps.scheduler,
+    unknownOutcomes: deps.unknownOutcomes,
   };
 
   /** The session token, or null when there is none or the screen has closed: then nothing opens. */
@@ -72,6 +74,8 @@ export function createShiftSlice(deps: PosScreenDeps): PosSlice<ShiftSlice> {
           debugLog.log(
             'Cash register status unknown: checkout stays open, the backend checks its own shift rule.',
           );
+        // A status read says whether the shift is open: an open or close whose answer was lost is known.
+        else deps.unknownOutcomes.settle(shiftKey(params.storeId));
         set({
           _requireRegister: status.requireRegister,
           _isRegisterOpen: status.isOpen,

@@ -159,13 +159,30 @@ describe('scan and save', () => {
     ]);
   });
 
-  test("a refusal shows the backend's message in red and keeps everything for a retry", async () => {
+  test.each<[string, { status: number; body: string }, string]>([
+    [
+      "a refusal shows the backend's message",
+      { status: 422, body: '{"message":"Barcode 8991 sudah digunakan oleh Kopi."}' },
+      'Barcode 8991 sudah digunakan oleh Kopi.',
+    ],
+    [
+      'a 200 "success": false is a refusal too',
+      { status: 200, body: '{"success":false,"message":"Varian tidak ditemukan"}' },
+      'Varian tidak ditemukan',
+    ],
+    // A captive portal's page never reached the backend: it is no refusal, and no success.
+    [
+      'a 200 HTML page fails as unreadable',
+      { status: 200, body: '<html>Login Wi-Fi</html>' },
+      'Jawaban server tidak dapat dibaca.',
+    ],
+  ])('%s in red and keeps everything for a retry', async (_name, reply, shown) => {
     const t = registry();
-    t.http.json('POST', REGISTER_PATH, 422, { message: 'Barcode 8991 sudah digunakan oleh Kopi.' });
+    t.http.on('POST', REGISTER_PATH, reply);
     t.s()._selectVariant(TEH);
     t.s()._setBarcode('8991');
     await t.s()._saveBarcode();
-    expect(t.lastNotice()).toEqual(['Barcode 8991 sudah digunakan oleh Kopi.', 'error']);
+    expect(t.lastNotice()).toEqual([shown, 'error']);
     expect([t.s()._selectedVariant, t.s()._barcodeCtrl, t.s()._isSaving]).toEqual([TEH, '8991', false]);
     await t.s()._saveBarcode();
     expect(t.saves()).toHaveLength(2);

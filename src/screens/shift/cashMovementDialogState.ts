@@ -1,10 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { field, isJsonInteger } from '../../lib/json';
+import { rupiahCurrencyFormat } from '../../models/rupiahCurrencyFormat';
 import type { CashMovementType, ExpenseCategory } from '../../services/CashRegisterService';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { amountFieldText, amountOf } from './moneyField';
 import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
+import { sendShiftCommand, shiftFailureText } from './shiftOutcome';
 
 export interface CashMovementInputs {
   storeId: number;
@@ -54,7 +56,7 @@ export function categoryChoices(categories: readonly ExpenseCategory[]): Categor
 
 /** The cash movement dialog's state; `close(true)` ends it after a recorded movement. */
 export function createCashMovementDialogState(
-  deps: Pick<ShiftDeps, 'cashRegister' | 'notices'>,
+  deps: Pick<ShiftDeps, 'cashRegister' | 'notices' | 'navigator' | 'unknownOutcomes'>,
   inputs: CashMovementInputs,
   close: (recorded?: true) => void,
 ): StoreApi<_CashMovementDialogState> {
@@ -104,22 +106,32 @@ export function createCashMovementDialogState(
         set({ error });
         return;
       }
+      // Saving from the first tap on, also while a resend is being asked about.
       set({ saving: true, error: null });
-      const result = await deps.cashRegister.cashMovement(
+      const label = s._type === 'cash_in' ? 'Kas Masuk' : 'Kas Keluar';
+      const result = await sendShiftCommand(
+        deps,
         inputs.storeId,
-        inputs.token,
-        s._type,
-        amount,
-        note,
-        isExpense ? s.chosenCategory : null,
+        label.toLowerCase(),
+        `${label} ${rupiahCurrencyFormat.format(amount)}`,
+        () =>
+          deps.cashRegister.cashMovement(
+            inputs.storeId,
+            inputs.token,
+            s._type,
+            amount,
+            note,
+            isExpense ? s.chosenCategory : null,
+          ),
       );
       if (!presence.isOpen) return;
       set({ saving: false });
+      if (result === null) return;
       if (result.success) {
         close(true);
         deps.notices.show(result.message || 'Pergerakan kas berhasil dicatat', 'success', SHIFT_NOTICE_MS);
       } else {
-        set({ error: result.message || 'Gagal mencatat kas' });
+        set({ error: shiftFailureText(result, 'Gagal mencatat kas') });
       }
     },
 

@@ -8,6 +8,7 @@ import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { amountFieldText, amountOf, countFieldText } from './moneyField';
 import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
+import { sendShiftCommand, shiftFailureText, shiftKey } from './shiftOutcome';
 
 /** The notes and coins counted, largest first. */
 export const DENOMINATIONS = [100000, 50000, 20000, 10000, 5000, 2000, 1000, 500] as const;
@@ -98,7 +99,7 @@ export function countedTotal(counts: Readonly<Record<number, string>>): string {
 
 /** The close-shift sheet's state; `close` removes the sheet. */
 export function createCloseCashierSheetState(
-  deps: Pick<ShiftDeps, 'cashRegister' | 'notices' | 'navigator'>,
+  deps: Pick<ShiftDeps, 'cashRegister' | 'notices' | 'navigator' | 'unknownOutcomes'>,
   inputs: CloseCashierInputs,
   close: () => void,
   openReportPreview: () => Promise<void>,
@@ -121,8 +122,12 @@ export function createCloseCashierSheetState(
       set({ summaryLoading: true, message: null });
       const result = await deps.cashRegister.getSummary(inputs.storeId, inputs.token);
       if (!presence.isOpen) return;
-      if (result.success) set({ summary: result.summary, summaryLoaded: true, summaryLoading: false });
-      else set({ message: result.message || 'Gagal mengambil ringkasan kasir', summaryLoading: false });
+      if (result.success) {
+        // The summary shows what the backend holds of this shift: an open, movement or close
+        // whose answer was lost is now known.
+        deps.unknownOutcomes.settle(shiftKey(inputs.storeId));
+        set({ summary: result.summary, summaryLoaded: true, summaryLoading: false });
+      } else set({ message: result.message || 'Gagal mengambil ringkasan kasir', summaryLoading: false });
     },
 
     toggleCountPanel: () => set((s) => ({ countPanelShown: !s.countPanelShown })),
@@ -162,15 +167,24 @@ export function createCloseCashierSheetState(
       if (!yes || !presence.isOpen || get().submitting) return;
       set({ submitting: true, message: null });
       const now = get();
-      const result = await deps.cashRegister.closeRegister(
+      const counted = actualCash(now.actualCashText);
+      const result = await sendShiftCommand(
+        deps,
         inputs.storeId,
-        inputs.token,
-        actualCash(now.actualCashText),
-        denominationCounts(now.counts),
-        note === '' ? null : note,
+        'tutup kasir',
+        `Tutup Kasir dengan kas fisik ${rupiahCurrencyFormat.format(counted)}`,
+        () =>
+          deps.cashRegister.closeRegister(
+            inputs.storeId,
+            inputs.token,
+            counted,
+            denominationCounts(now.counts),
+            note === '' ? null : note,
+          ),
       );
       if (!presence.isOpen) return;
       set({ submitting: false });
+      if (result === null) return;
       if (result.success) {
         close();
         inputs.onClosed();
@@ -180,7 +194,7 @@ export function createCloseCashierSheetState(
           SHIFT_NOTICE_MS,
         );
       } else {
-        set({ message: result.message || 'Gagal menutup kasir' });
+        set({ message: shiftFailureText(result, 'Gagal menutup kasir') });
       }
     },
 

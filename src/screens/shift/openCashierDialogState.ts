@@ -2,7 +2,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { amountFieldText, amountOf } from './moneyField';
+import { rupiahCurrencyFormat } from '../../models/rupiahCurrencyFormat';
 import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
+import { sendShiftCommand, shiftFailureText } from './shiftOutcome';
 
 /** What the open-shift dialog is opened with. */
 export interface OpenCashierInputs {
@@ -27,7 +29,7 @@ export interface _OpenCashierDialogState extends ScreenState {
 
 /** The open-shift dialog's state; `close` removes the dialog. */
 export function createOpenCashierDialogState(
-  deps: Pick<ShiftDeps, 'cashRegister' | 'notices'>,
+  deps: Pick<ShiftDeps, 'cashRegister' | 'notices' | 'navigator' | 'unknownOutcomes'>,
   inputs: OpenCashierInputs,
   close: () => void,
 ): StoreApi<_OpenCashierDialogState> {
@@ -50,20 +52,28 @@ export function createOpenCashierDialogState(
       }
       set({ submitting: true, error: null });
       const note = get().note.trim();
-      const result = await deps.cashRegister.openRegister(
+      const result = await sendShiftCommand(
+        deps,
         inputs.storeId,
-        inputs.token,
-        openingCash,
-        note === '' ? null : note,
+        'buka kasir',
+        `Buka Kasir dengan modal ${rupiahCurrencyFormat.format(openingCash)}`,
+        () =>
+          deps.cashRegister.openRegister(
+            inputs.storeId,
+            inputs.token,
+            openingCash,
+            note === '' ? null : note,
+          ),
       );
       if (!presence.isOpen) return;
       set({ submitting: false });
+      if (result === null) return;
       if (result.success) {
         close();
         inputs.onOpened();
         deps.notices.show(result.message || 'Kasir berhasil dibuka', 'success', SHIFT_NOTICE_MS);
       } else {
-        set({ error: result.message || 'Gagal membuka kasir' });
+        set({ error: shiftFailureText(result, 'Gagal membuka kasir') });
       }
     },
   }));

@@ -3,6 +3,7 @@ import type { Notices } from '../../platform/notices/Notices';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
 import type { CashRegisterService } from '../../services/CashRegisterService';
 import type { PrintDialogs, PrintingApi } from '../../services/printing/PrintingApi';
+import type { UnknownOutcomes } from '../../services/UnknownOutcomes';
 
 /** What the shift dialogs need of the app. */
 export interface ShiftDeps {
@@ -14,6 +15,8 @@ export interface ShiftDeps {
     'requestBluetoothPermission' | 'getSavedPrinterMac' | 'savePrinterMac' | 'printBytes'
   >;
   printDialogs: Pick<PrintDialogs, 'pickBluetoothPrinter'>;
+  /** The shift commands whose answer was lost, so none goes out again unasked. */
+  unknownOutcomes: UnknownOutcomes;
   /** The report's "Dicetak:" time. */
   scheduler: Pick<Scheduler, 'now'>;
 }

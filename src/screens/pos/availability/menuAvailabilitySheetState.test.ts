@@ -1,3 +1,4 @@
+import { AppException } from '../../../lib/AppException';
 import { captureDebugLog } from '../../../lib/debugLog';
 import { ProductVariant } from '../../../models/ProductVariant';
 import { FakeNavigator } from '../../../platform/navigation/FakeNavigator';
@@ -91,7 +92,7 @@ function setup(options: { tenantId?: number | null; items?: ProductVariant[][] }
   const updates: [number, boolean, number | null][] = [];
   const resets: (number | null)[] = [];
   const replies = [...(options.items ?? [[menu(1), menu(2, { dailyQuota: 3 })]])];
-  let accept = true;
+  let refusal: Error | null = null;
   let failure: Error | null = null;
   let changes = 0;
   const notices = new FakeNotices();
@@ -109,13 +110,13 @@ function setup(options: { tenantId?: number | null; items?: ProductVariant[][] }
       },
       updateMenuAvailability: async (_store, variantId, isAvailable, quota) => {
         updates.push([variantId, isAvailable, quota]);
-        if (failure) throw failure;
-        return accept;
+        if (failure ?? refusal) throw failure ?? refusal;
+        return true;
       },
       resetAllMenuAvailability: async (_store, tenantId) => {
         resets.push(tenantId);
-        if (failure) throw failure;
-        return accept;
+        if (failure ?? refusal) throw failure ?? refusal;
+        return true;
       },
     },
     auth: { getToken: async () => null },
@@ -131,7 +132,8 @@ function setup(options: { tenantId?: number | null; items?: ProductVariant[][] }
     notices,
     navigator,
     changes: () => changes,
-    refuse: () => void (accept = false),
+    /** The backend refuses the changes with its message. */
+    refuse: () => void (refusal = new AppException('Menu sedang dikunci')),
     fail: (error: Error) => void (failure = error),
   };
 }
@@ -201,14 +203,16 @@ describe('the menu availability sheet', () => {
     expect(t.s()._isUpdating).toBe(false);
   });
 
-  test('a refused update shows nothing, keeps the typed quota and does not reload', async () => {
+  test("a refused update shows the backend's text, keeps the typed quota and does not reload", async () => {
     const t = setup();
     t.s().start();
     await settle();
     t.refuse();
     t.s()._setQuotaText(1, '8');
     await t.s()._saveQuota(menu(1));
-    expect(t.notices.shown).toEqual([]);
+    expect(t.notices.shown.map((n) => [n.message, n.style])).toEqual([
+      ['Gagal memperbarui: Menu sedang dikunci', 'error'],
+    ]);
     expect(t.changes()).toBe(0);
     expect(t.loads).toHaveLength(1);
     expect(t.s()._quotaControllers[1]).toBe('8');
@@ -274,7 +278,7 @@ describe('the menu availability sheet', () => {
     });
   });
 
-  test('a refused reset shows nothing, runs no change and does not reload', async () => {
+  test("a refused reset shows the backend's text, runs no change and does not reload", async () => {
     const t = setup();
     t.s().start();
     await settle();
@@ -282,7 +286,7 @@ describe('the menu availability sheet', () => {
     const reset = t.s()._confirmResetAll();
     t.navigator.overlays[0].close(true);
     await reset;
-    expect(t.notices.shown).toEqual([]);
+    expect(t.notices.shown.map((n) => n.message)).toEqual(['Gagal reset: Menu sedang dikunci']);
     expect(t.changes()).toBe(0);
     expect(t.loads).toHaveLength(1);
   });

@@ -1,7 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../../lib/debugLog';
-import { failureDetail, shownText } from '../../../lib/failureKind';
+import { messageOf } from '../../../lib/AppException';
+import { failureDetail, failureKind, shownText } from '../../../lib/failureKind';
 import type { ProductVariant } from '../../../models/ProductVariant';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { NOTICE_MS, type Notices } from '../../../platform/notices/Notices';
@@ -9,6 +10,11 @@ import type { AuthService } from '../../../services/AuthService';
 import type { PosService } from '../../../services/PosService';
 import { showConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { ScreenPresence, type ScreenState } from '../../../widgets/ScreenPresence';
+
+/** A refusal reads as the backend's words; any other failure as the text of its kind. */
+function failureText(error: unknown): string {
+  return failureKind(error) === 'refused' ? messageOf(error) : shownText(error);
+}
 
 export interface MenuAvailabilityInputs {
   storeId: number;
@@ -197,29 +203,21 @@ export function createMenuAvailabilitySheetState(
       if (get()._isUpdating) return;
       set({ _isUpdating: true });
       try {
-        const accepted = await deps.pos.updateMenuAvailability(
-          deps.storeId,
-          item.id,
-          isAvailable,
-          dailyQuota,
-          await token(),
-        );
-        if (accepted && presence.isOpen) {
+        await deps.pos.updateMenuAvailability(deps.storeId, item.id, isAvailable, dailyQuota, await token());
+        changed();
+        if (presence.isOpen) {
           set({ _quotaControllers: { ...get()._quotaControllers, [item.id]: quotaText(dailyQuota) } });
-          changed();
           deps.notices.show(
             updatedMessage(item.name, dailyQuota, isAvailable),
             isAvailable ? 'success' : 'error',
             NOTICE_MS.normal,
           );
           await get()._loadMenu();
-        } else if (accepted) {
-          changed();
         }
       } catch (error) {
         debugLog.warn('Menu availability update failed:', failureDetail(error));
         if (presence.isOpen)
-          deps.notices.show(`Gagal memperbarui: ${shownText(error)}`, 'error', NOTICE_MS.long);
+          deps.notices.show(`Gagal memperbarui: ${failureText(error)}`, 'error', NOTICE_MS.long);
       } finally {
         if (presence.isOpen) set({ _isUpdating: false });
       }
@@ -235,21 +233,15 @@ export function createMenuAvailabilitySheetState(
       if (!yes || !presence.isOpen || get()._isUpdating) return;
       set({ _isUpdating: true });
       try {
-        const accepted = await deps.pos.resetAllMenuAvailability(
-          deps.storeId,
-          get()._selectedTenantId,
-          await token(),
-        );
-        if (accepted) {
-          changed();
-          if (presence.isOpen) {
-            deps.notices.show('Semua menu telah di-reset menjadi Tersedia', 'success', NOTICE_MS.long);
-            await get()._loadMenu();
-          }
+        await deps.pos.resetAllMenuAvailability(deps.storeId, get()._selectedTenantId, await token());
+        changed();
+        if (presence.isOpen) {
+          deps.notices.show('Semua menu telah di-reset menjadi Tersedia', 'success', NOTICE_MS.long);
+          await get()._loadMenu();
         }
       } catch (error) {
         debugLog.warn('Menu availability reset failed:', failureDetail(error));
-        if (presence.isOpen) deps.notices.show(`Gagal reset: ${shownText(error)}`, 'error', NOTICE_MS.long);
+        if (presence.isOpen) deps.notices.show(`Gagal reset: ${failureText(error)}`, 'error', NOTICE_MS.long);
       } finally {
         if (presence.isOpen) set({ _isUpdating: false });
       }

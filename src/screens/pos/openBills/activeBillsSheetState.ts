@@ -7,7 +7,10 @@ import type { JsonObject } from '../../../lib/json';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { NOTICE_MS, type Notices } from '../../../platform/notices/Notices';
 import type { AuthService } from '../../../services/AuthService';
+import { isOutcomeUnknown } from '../../../services/backendRequest';
 import type { PosService } from '../../../services/PosService';
+import type { UnknownOutcomes } from '../../../services/UnknownOutcomes';
+import { askBeforeResend } from '../../../widgets/askBeforeResend';
 import { ScreenPresence, type ScreenState } from '../../../widgets/ScreenPresence';
 import { billAmount, billCustomer, billTable } from './activeBills';
 import { billItemsOf } from './billItems';
@@ -50,7 +53,15 @@ export interface ActiveBillsSheetDeps {
   now(): number;
   /** What the prebills print with. */
   prebill: Omit<PrebillDeps, 'storeId' | 'notices' | 'token' | 'isOpen'>;
+  /** A split or merge whose answer was lost marks its bills, so it is not sent again unasked. */
+  unknownOutcomes: UnknownOutcomes;
 }
+
+/** The key of a bill's unknown result. */
+export const billKey = (id: number) => `bill:${id}`;
+
+/** Where a cashier sees whether a split or merge whose answer was lost went through. */
+const BILLS_CHECK_NOTE = 'Periksa Tagihan Aktif';
 
 export interface _ActiveBillsSheetState extends ScreenState {
   _bills: JsonObject[];
@@ -84,6 +95,28 @@ export function createActiveBillsSheetState(deps: ActiveBillsSheetDeps): StoreAp
     if (presence.isOpen) deps.notices.show(`${prefix}${shownText(error)}`, 'error', NOTICE_MS.long);
   };
   const idOf = (bill: JsonObject) => (typeof bill.id === 'number' ? bill.id : 0);
+  /** One split or merge at a time: a second tap while one runs does nothing. */
+  let recording = false;
+  /**
+   * Sends a split or merge of `ids` under the unknown-result rule: a bill marked by an earlier
+   * lost answer asks first (false: nothing sent); a lost answer marks every bill of it.
+   */
+  const recordBills = async (ids: number[], what: string, command: string, send: () => Promise<void>) => {
+    const marked = ids.find((id) => deps.unknownOutcomes.get(billKey(id)) !== null);
+    if (marked !== undefined) {
+      if (!(await askBeforeResend(deps, billKey(marked), what)) || !presence.isOpen) return;
+      ids.forEach((id) => deps.unknownOutcomes.settle(billKey(id)));
+    }
+    try {
+      await send();
+    } catch (error) {
+      if (!isOutcomeUnknown(error)) throw error;
+      ids.forEach((id) => deps.unknownOutcomes.mark(billKey(id), { command, note: BILLS_CHECK_NOTE }));
+      debugLog.warn('Open bill action without an answer:', failureDetail(error));
+      if (presence.isOpen)
+        deps.notices.show(`${error.message} ${BILLS_CHECK_NOTE}.`, 'error', NOTICE_MS.long);
+    }
+  };
   const prebill: PrebillDeps = {
     ...deps.prebill,
     storeId: deps.storeId,
@@ -106,6 +139,8 @@ export function createActiveBillsSheetState(deps: ActiveBillsSheetDeps): StoreAp
       set({ _isLoading: true, _errorMessage: null });
       try {
         const bills = await deps.pos.fetchActiveBills(deps.storeId, await token());
+        // The list shows what the backend holds: a split or merge of these bills is known now.
+        bills.forEach((bill) => deps.unknownOutcomes.settle(billKey(idOf(bill))));
         if (presence.isOpen) set({ _bills: bills, _isLoading: false, _now: deps.now() });
       } catch (error) {
         debugLog.warn('Loading open bills failed:', failureDetail(error));
@@ -133,20 +168,32 @@ export function createActiveBillsSheetState(deps: ActiveBillsSheetDeps): StoreAp
         deps.notices.show('Tidak ada meja aktif lain untuk digabungkan', 'warning', NOTICE_MS.long);
         return;
       }
-      const targetId = await deps.pickMergeTarget(bill, candidates);
-      if (targetId === undefined || !presence.isOpen) return;
+      if (recording) return;
+      recording = true;
       try {
-        const merged = await deps.pos.mergeBills(idOf(bill), targetId, deps.storeId, await token());
-        if (!presence.isOpen) return;
-        if (Object.keys(merged).length > 0) {
-          if (await deps.onMerged(merged)) deps.close();
-          else await get()._loadActiveBills();
-          return;
-        }
-        deps.notices.show('Bill berhasil digabungkan', 'success', NOTICE_MS.long);
-        await get()._loadActiveBills();
+        const targetId = await deps.pickMergeTarget(bill, candidates);
+        if (targetId === undefined || !presence.isOpen) return;
+        const target = candidates.find((other) => idOf(other) === targetId);
+        await recordBills(
+          [idOf(bill), targetId],
+          'gabung bill',
+          `gabung bill Meja ${tableLabel(bill)} ke Meja ${target ? tableLabel(target) : '-'}`,
+          async () => {
+            const merged = await deps.pos.mergeBills(idOf(bill), targetId, deps.storeId, await token());
+            if (!presence.isOpen) return;
+            if (Object.keys(merged).length > 0) {
+              if (await deps.onMerged(merged)) deps.close();
+              else await get()._loadActiveBills();
+              return;
+            }
+            deps.notices.show('Bill berhasil digabungkan', 'success', NOTICE_MS.long);
+            await get()._loadActiveBills();
+          },
+        );
       } catch (error) {
         failed('Gagal menggabungkan: ', error);
+      } finally {
+        recording = false;
       }
     },
 
@@ -189,46 +236,53 @@ export function createActiveBillsSheetState(deps: ActiveBillsSheetDeps): StoreAp
         deps.notices.show('Tagihan ini tidak punya item untuk dipisah', 'warning', NOTICE_MS.long);
         return;
       }
-      const result = await deps.askSplit({
-        table: tableLabel(bill),
-        customer: billCustomer(bill) ?? 'Umum',
-        lines,
-        grandTotal: billAmount(bill, 'grand_total'),
-      });
-      if (result === undefined || result.items.length === 0 || !presence.isOpen) return;
+      if (recording) return;
+      recording = true;
       try {
+        const result = await deps.askSplit({
+          table: tableLabel(bill),
+          customer: billCustomer(bill) ?? 'Umum',
+          lines,
+          grandTotal: billAmount(bill, 'grand_total'),
+        });
+        if (result === undefined || result.items.length === 0 || !presence.isOpen) return;
         if (typeof bill.id !== 'number' || !Number.isInteger(bill.id))
           throw new Error('bill id is not an integer');
-        const data = await deps.pos.splitBill(
-          bill.id,
-          deps.storeId,
-          result.items.map((item) => ({ variant_id: item.variant_id, qty: item.qty })),
-          result.targetTable,
-          result.customerName,
-          await token(),
-        );
-        const newSaleId = data.new_sale_id;
-        if (typeof newSaleId !== 'number' || !Number.isInteger(newSaleId))
-          throw new AppException('Server tidak mengembalikan bill baru');
-        if (!presence.isOpen) return;
-        const split = { newSaleId, ...result };
-        if (!result.payNow) {
-          deps.notices.show(
-            `Item berhasil dipisahkan ke Meja ${result.targetTable} (Status: Hold)`,
-            'success',
-            NOTICE_MS.long,
-            'replace',
-            undefined,
-            { icon: 'check' },
+        const saleId = bill.id;
+        await recordBills([saleId], 'pisah bill', `pisah bill Meja ${tableLabel(bill)}`, async () => {
+          const data = await deps.pos.splitBill(
+            saleId,
+            deps.storeId,
+            result.items.map((item) => ({ variant_id: item.variant_id, qty: item.qty })),
+            result.targetTable,
+            result.customerName,
+            await token(),
           );
-          void get()._loadActiveBills();
-          await deps.onSplitDone(split);
-          return;
-        }
-        if (await deps.onSplitDone(split)) deps.close();
-        else void get()._loadActiveBills();
+          const newSaleId = data.new_sale_id;
+          if (typeof newSaleId !== 'number' || !Number.isInteger(newSaleId))
+            throw new AppException('Server tidak mengembalikan bill baru');
+          if (!presence.isOpen) return;
+          const split = { newSaleId, ...result };
+          if (!result.payNow) {
+            deps.notices.show(
+              `Item berhasil dipisahkan ke Meja ${result.targetTable} (Status: Hold)`,
+              'success',
+              NOTICE_MS.long,
+              'replace',
+              undefined,
+              { icon: 'check' },
+            );
+            void get()._loadActiveBills();
+            await deps.onSplitDone(split);
+            return;
+          }
+          if (await deps.onSplitDone(split)) deps.close();
+          else void get()._loadActiveBills();
+        });
       } catch (error) {
         failed('Gagal memisah bill: ', error);
+      } finally {
+        recording = false;
       }
     },
   }));

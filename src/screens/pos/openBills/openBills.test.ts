@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { FakeNavigator } from '../../../platform/navigation/FakeNavigator';
 
 import { captureDebugLog, type DebugCapture } from '../../../lib/debugLog';
+import { TransportError } from '../../../platform/http/TransportError';
 import type { JsonObject } from '../../../lib/json';
 import { line, promo, variant } from '../testing/cartFixtures';
 import { composePosTestStore } from '../testing/composePosTestStore';
@@ -361,6 +362,7 @@ function sheet(bills: JsonObject[], overrides: Partial<ActiveBillsSheetDeps> = {
     auth: { getToken: async () => 'tok' },
     notices: t.notices,
     navigator: t.platform.navigator,
+    unknownOutcomes: t.deps.unknownOutcomes,
     onRestore: async () => true,
     onMerged: async () => true,
     onCancelled: (id) => void cancelled.push(id),
@@ -637,4 +639,93 @@ test('"Cetak All" prints every bill in order; a failure is counted and the run g
   ]);
   expect(t.progress[t.progress.length - 1]).toBeNull();
   expect(t.notices.last).toMatchObject({ message: '1 prebill berhasil, 2 gagal', style: 'warning' });
+});
+
+describe('a split or merge whose answer is lost', () => {
+  const SPLIT = '/api/pos/sales/8/split';
+  const MERGE = '/api/pos/sales/merge-bills';
+  const UNKNOWN =
+    'Jawaban server tidak diterima, jadi perintah ini mungkin sudah tercatat. Periksa dulu sebelum mengirim ulang. ' +
+    'Periksa Tagihan Aktif.';
+  const lines: JsonObject[] = [{ variant_id: 1, name: 'Nasi', qty: 3, subtotal: 30000 }];
+  const bills = [
+    { id: 8, table_number: '4', grand_total: 30000, items: lines },
+    { id: 9, table_number: '5', grand_total: 30000, items: lines },
+  ];
+  const splitSheet = () =>
+    sheet(bills, {
+      askSplit: async (source) => ({
+        items: movedLines(source.lines, [1, 0, 0]),
+        targetTable: '7',
+        customerName: 'Umum',
+        payNow: false,
+      }),
+    });
+  async function opened(t: ReturnType<typeof sheet>) {
+    t.s().start();
+    await settle();
+    return t;
+  }
+  const sent = (t: ReturnType<typeof sheet>, path: string) =>
+    t.http.requests.filter((r) => r.url.endsWith(path));
+
+  test.each<[string, { status: number; body: string } | TransportError]>([
+    ['a time-out', new TransportError('timeout', '15000 ms')],
+    ['a lost connection', new TransportError('connection')],
+    ['a gateway 503', { status: 503, body: '<html>Service Unavailable</html>' }],
+    ['200 with an empty body', { status: 200, body: '' }],
+    ['200 with null', { status: 200, body: 'null' }],
+  ])('%s: the split says it may be done and marks the bill', async (_name, reply) => {
+    const t = await opened(splitSheet());
+    t.http.on('POST', SPLIT, reply);
+    await t.s()._splitBill(bills[0]);
+    expect(t.notices.last?.message).toBe(UNKNOWN);
+    expect(t.deps.unknownOutcomes.get('bill:8')).toMatchObject({ command: 'pisah bill Meja 4' });
+  });
+
+  test('splitting the bill again asks first: no sends nothing; yes sends once more', async () => {
+    const t = await opened(splitSheet());
+    t.http.on('POST', SPLIT, new TransportError('timeout'));
+    await t.s()._splitBill(bills[0]);
+    t.http.json('POST', SPLIT, 200, { data: { new_sale_id: 90 } });
+
+    const declined = t.s()._splitBill(bills[0]);
+    await settle();
+    const question = t.platform.navigator.overlays.at(-1)!;
+    expect(JSON.stringify(question.render(() => undefined))).toContain('Kirim ulang pisah bill?');
+    question.close(false);
+    await declined;
+    expect(sent(t, SPLIT)).toHaveLength(1);
+
+    const agreed = t.s()._splitBill(bills[0]);
+    await settle();
+    t.platform.navigator.overlays.at(-1)!.close(true);
+    await agreed;
+    expect(sent(t, SPLIT)).toHaveLength(2);
+    expect(t.deps.unknownOutcomes.get('bill:8')).toBeNull();
+  });
+
+  test('a merge marks both bills; the next open-bills load settles them', async () => {
+    const t = await opened(sheet(bills));
+    t.http.on('POST', MERGE, { status: 502, body: '<html>Bad Gateway</html>' });
+    await t.s()._mergeBill(bills[0]);
+    expect(t.notices.last?.message).toBe(UNKNOWN);
+    expect([t.deps.unknownOutcomes.get('bill:8'), t.deps.unknownOutcomes.get('bill:9')]).toEqual([
+      { command: 'gabung bill Meja 4 ke Meja 5', note: 'Periksa Tagihan Aktif' },
+      { command: 'gabung bill Meja 4 ke Meja 5', note: 'Periksa Tagihan Aktif' },
+    ]);
+    await t.s()._loadActiveBills();
+    expect([t.deps.unknownOutcomes.get('bill:8'), t.deps.unknownOutcomes.get('bill:9')]).toEqual([
+      null,
+      null,
+    ]);
+  });
+
+  test('a refusal is shown with its message and marks nothing', async () => {
+    const t = await opened(sheet(bills));
+    t.http.json('POST', MERGE, 200, { success: false, message: 'Bill sudah dibayar' });
+    await t.s()._mergeBill(bills[0]);
+    expect(t.notices.last?.message).toBe('Gagal menggabungkan: Exception: Bill sudah dibayar');
+    expect(t.deps.unknownOutcomes.get('bill:8')).toBeNull();
+  });
 });

@@ -208,6 +208,7 @@ export function createOpenBillsSlice(deps: PosScreenDeps): PosSlice<OpenBillsSli
           auth: deps.auth,
           notices: deps.notices,
           navigator: deps.navigator,
+          unknownOutcomes: deps.unknownOutcomes,
           onRestore: (bill) => get()._onBillRestored(bill),
           onMerged: (target) => get()._onBillsMerged(target),
           onCancelled: (saleId) => get()._onBillCancelled(saleId),

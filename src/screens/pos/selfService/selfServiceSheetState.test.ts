@@ -104,16 +104,24 @@ describe('the self-service sheet', () => {
     expect(t.changes()).toBe(0);
   });
 
-  test('a refused accept keeps the list and says why', async () => {
+  test.each<[string, { status: number; body: string }, string]>([
+    [
+      'a refused accept',
+      { status: 422, body: '{"message":"Pesanan sudah diproses."}' },
+      'Gagal konfirmasi: Exception: Pesanan sudah diproses.',
+    ],
+    [
+      'an accept answered 200 with an HTML page',
+      { status: 200, body: '<html>Login Wi-Fi</html>' },
+      'Gagal konfirmasi: Jawaban server tidak dapat dibaca.',
+    ],
+  ])('%s keeps the list and says why', async (_name, reply, shown) => {
     const t = sheet('');
-    t.http.json('POST', '/api/pos/self-service/9/confirm', 422, { message: 'Pesanan sudah diproses.' });
+    t.http.on('POST', '/api/pos/self-service/9/confirm', reply);
     t.s().start();
     await settle();
     await t.s()._confirmOrder(9, 'QR-0009');
-    expect(t.notices.last).toMatchObject({
-      message: 'Gagal konfirmasi: Exception: Pesanan sudah diproses.',
-      style: 'error',
-    });
+    expect(t.notices.last).toMatchObject({ message: shown, style: 'error' });
     expect(t.s()).toMatchObject({ isLoading: false, orders: [expect.objectContaining({ id: 9 })] });
     expect(t.changes()).toBe(0);
   });

@@ -14,6 +14,7 @@ import type { DiscountChoice, DiscountPickerProps } from '../../promo/DiscountPi
 import { printDialogsNotBuilt, printingNotBuilt } from '../../../services/printing/PrintingApi';
 import { BluetoothPrintQueue } from '../../../services/printing/BluetoothPrintQueue';
 import { PrintService } from '../../../services/printing/PrintService';
+import { UnknownOutcomes } from '../../../services/UnknownOutcomes';
 import type { MultiPrintRequest } from '../../../widgets/printing/multiPrinterProgressState';
 import { ScreenPresence } from '../../../widgets/ScreenPresence';
 import type { NotesDialogRequest } from '../notesSlice';
@@ -174,6 +175,7 @@ export function testPosDeps(params: Partial<PosParams> = {}, overrides: Partial<
     updates: { checkForUpdate: async () => void started.push('checkForUpdate') },
     // Over the fake HTTP, which answers 404 to a status nobody routed: a store without shifts.
     cashRegister: new CashRegisterService({ http: platform.http, auth: unauthorized }),
+    unknownOutcomes: new UnknownOutcomes(),
     printing: printingNotBuilt,
     posPrinting: {
       http: platform.http,

@@ -1,6 +1,7 @@
 import { createTestPlatform } from '../../../platform/createTestPlatform';
 import { CashRegisterService } from '../../../services/CashRegisterService';
 import { printDialogsNotBuilt, printingNotBuilt } from '../../../services/printing/PrintingApi';
+import { UnknownOutcomes } from '../../../services/UnknownOutcomes';
 import type { ShiftDeps } from '../shiftDeps';
 
 /** Lets every settled promise callback run. */
@@ -19,6 +20,7 @@ export function shiftTestDeps(overrides: Partial<ShiftDeps> = {}) {
     printing: printingNotBuilt,
     printDialogs: printDialogsNotBuilt((m) => platform.notices.show(m, 'error', 2000)),
     scheduler: platform.scheduler,
+    unknownOutcomes: new UnknownOutcomes(),
     ...overrides,
   };
   /** The JSON bodies sent to `path`, in order. */
