@@ -14,6 +14,8 @@ export const sheetStyles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
+  /** A sheet that would fill the page stops short of its top: the dim strip above closes it. */
+  belowTop: { maxHeight: '90%' },
   handle: {
     alignSelf: 'center',
     width: 40,
