@@ -11,8 +11,8 @@ const LOCK_TITLE = 'Masukkan PIN Untuk Buka Kunci';
 
 async function openCafe(page: Page): Promise<void> {
   await openToLogin(page);
-  await login(page, LOGINS.waiter.email, LOGINS.waiter.password);
-  await page.getByRole('button', { name: 'Kafe Kavo' }).click();
+  await login(page, LOGINS.multiStore.email, LOGINS.multiStore.password);
+  await page.getByText('Kafe Kavo', { exact: true }).click();
   await expectPosScreen(page, 'Kafe Kavo');
 }
 
@@ -29,7 +29,8 @@ async function dragDown(page: Page, title: Locator): Promise<void> {
   const box = (await title.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + box.height / 2);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 10, box.y + box.height / 2 + step * 25);
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + 10, box.y + box.height / 2 + step * 25);
   await page.mouse.up();
 }
 

@@ -125,8 +125,11 @@ function DraggableSheet({
   const handlers = useMemo(() => {
     const back = () => Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
     return PanResponder.create({
-      // A tap on a button of the header stays a tap: only a drag that is mostly downward is taken.
+      // A press on a button of the header stays the button's (the deepest view that wants a press
+      // wins); a press on the handle or the title is the start of a drag.
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         back();
