@@ -3,18 +3,21 @@ import type { Locator, Page } from '@playwright/test';
 import { fixtureClock } from '../devserver/fixtures/fixtureClock';
 import { buildPharmacyCatalog, PHARMACY_IDS } from '../devserver/fixtures/pharmacyCatalog';
 import { buildRetailCatalog, RETAIL_IDS } from '../devserver/fixtures/retailCatalog';
-import { expect, expectPosScreen, LOGINS, login, openSideMenuEntry, openToLogin, test } from './fixtures';
+import {
+  enterCode,
+  expect,
+  expectPosScreen,
+  LOGINS,
+  login,
+  openSideMenuEntry,
+  openStoreAs,
+  openToLogin,
+  test,
+} from './fixtures';
 
 const gula = buildRetailCatalog(0, fixtureClock()).find((row) => row.id === RETAIL_IDS.gula)!;
 const paracetamol = buildPharmacyCatalog(fixtureClock()).find((row) => row.id === PHARMACY_IDS.paracetamol)!;
 const LOCK_TITLE = 'Masukkan PIN Untuk Buka Kunci';
-
-async function openCafe(page: Page): Promise<void> {
-  await openToLogin(page);
-  await login(page, LOGINS.multiStore.email, LOGINS.multiStore.password);
-  await page.getByText('Kafe Kavo', { exact: true }).click();
-  await expectPosScreen(page, 'Kafe Kavo');
-}
 
 /** A tap on the dim strip above a sheet; a backdrop takes no tap in its first moments, so it may take two. */
 async function tapAbove(page: Page, title: Locator): Promise<void> {
@@ -45,7 +48,7 @@ test.describe('the open bills and QR self-service sheets can be left', () => {
       control,
     }) => {
       void control;
-      await openCafe(page);
+      await openStoreAs(page, LOGINS.multiStore, 'Kafe Kavo');
       const title = page.getByRole('heading', { name: sheet.title });
       const open = async () => {
         await page.getByRole('button', { name: sheet.opener }).first().click();
@@ -96,10 +99,7 @@ test('Escape closes the open-shift dialog as Android’s back does; the register
 test.describe('a double tap reaches nothing beneath', () => {
   test.beforeEach(async ({ page, control }) => {
     void control;
-    await openToLogin(page);
-    await login(page, LOGINS.multiStore.email, LOGINS.multiStore.password);
-    await page.getByText('Apotek Kavo Sehat', { exact: true }).click();
-    await expectPosScreen(page, 'Apotek Kavo Sehat');
+    await openStoreAs(page, LOGINS.multiStore, 'Apotek Kavo Sehat');
   });
 
   test('on "Simpan Bahan ke Racikan" and "Tambahkan ke Kasir": one ingredient, one line, nothing else opened', async ({
@@ -144,19 +144,14 @@ test('a sale answered under the PIN lock shows its print dialog only after the P
   page,
   control,
 }) => {
-  await openToLogin(page);
-  await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
-  await expectPosScreen(page, 'Toko Kavo Retail');
+  await openStoreAs(page, LOGINS.singleStore, 'Toko Kavo Retail');
   await openSideMenuEntry(page, 'Pengaturan PIN 6-Digit');
   await typePin(page, '123456');
   await expect(page.getByText('Konfirmasi PIN Baru')).toBeVisible();
   await typePin(page, '123456');
   await expect(page.getByText('PIN berhasil disimpan!')).toBeVisible();
 
-  const field = page.getByLabel('Cari produk');
-  await field.click();
-  await field.pressSequentially(gula.barcode!);
-  await field.press('Enter');
+  await enterCode(page, gula.barcode!);
   await page.getByRole('button', { name: 'Checkout' }).click();
   const total = (await page.getByLabel('Total Bayar', { exact: true }).textContent())!;
   await page.getByRole('button', { name: total, exact: true }).click();
