@@ -85,3 +85,25 @@ export async function openSideMenuEntry(page: Page, entry: string): Promise<void
   await page.getByRole('button', { name: 'Buka menu' }).click();
   await page.getByText(entry, { exact: true }).click();
 }
+
+/** Logs `who` in and opens the POS screen of `storeName` (picked from the list when there is one). */
+export async function openStoreAs(
+  page: Page,
+  who: { email: string; password: string },
+  storeName: string,
+): Promise<void> {
+  await openToLogin(page);
+  await login(page, who.email, who.password);
+  const pick = page.getByText(storeName, { exact: true });
+  await expect(pick.or(page.getByText('KAVOPOS', { exact: true })).first()).toBeVisible({ timeout: 15_000 });
+  if (await page.getByRole('heading', { name: 'Pilih Toko' }).isVisible()) await pick.click();
+  await expectPosScreen(page, storeName);
+}
+
+/** Types `code` into the POS search as a keyboard-like scanner does, Enter included. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  const field = page.getByLabel('Cari produk');
+  await field.click();
+  await field.pressSequentially(code);
+  await field.press('Enter');
+}

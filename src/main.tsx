@@ -15,6 +15,7 @@ import { AppContextProvider, buildAppContext, buildPushContext, useApp, type App
 import { setBackendOrigin } from './config/backendOrigin';
 import { NoticeHost } from './frame/NoticeHost';
 import { OverlayScreen } from './frame/OverlayScreen';
+import { TapShield } from './frame/TapShield';
 import { configuredBackendOrigin } from './platform/appinfo/buildSettings';
 import { createPlatform, defaultBackendOrigin, setBackgroundMessageHandler } from './platform/createPlatform';
 import { createNoticeCenter, type NoticeCenter } from './platform/notices/noticeCenter';
@@ -57,7 +58,11 @@ function createBackgroundPushContext(): PushContext {
   const scheduler = createRealScheduler();
   const notices = createNoticeCenter(scheduler);
   return buildPushContext(
-    createPlatform({ navigator: new ReactNavigationNavigator(), notices: notices.notices, scheduler }),
+    createPlatform({
+      navigator: new ReactNavigationNavigator(scheduler),
+      notices: notices.notices,
+      scheduler,
+    }),
   );
 }
 
@@ -77,7 +82,7 @@ interface Started {
  */
 async function startApp(): Promise<Started> {
   const scheduler = createRealScheduler();
-  const navigator = new ReactNavigationNavigator();
+  const navigator = new ReactNavigationNavigator(scheduler);
   const notices = createNoticeCenter(scheduler);
   const platform = createPlatform({ navigator, notices: notices.notices, scheduler });
   setBackendOrigin(defaultBackendOrigin(configuredBackendOrigin()));
@@ -87,9 +92,16 @@ async function startApp(): Promise<Started> {
 }
 
 function OverlayRoute({ route }: NativeStackScreenProps<RootParamList, '/overlay'>) {
-  const { navigator, backAction } = useApp().platform;
+  const { navigator, backAction, scheduler } = useApp().platform;
   if (!(navigator instanceof ReactNavigationNavigator)) return null;
-  return <OverlayScreen navigator={navigator} backAction={backAction} overlayId={route.params.overlayId} />;
+  return (
+    <OverlayScreen
+      navigator={navigator}
+      backAction={backAction}
+      scheduler={scheduler}
+      overlayId={route.params.overlayId}
+    />
+  );
 }
 
 /** The services outlive remounts of the frame (see `__kavoRestart`). */
@@ -138,8 +150,9 @@ export function MyApp({ value }: { value: Started }) {
               />
             </Stack.Navigator>
           </NavigationContainer>
+          <TapShield catcher={value.navigator.tapCatcher} />
         </IdleDetector>
-        <NoticeHost center={value.notices} />
+        <NoticeHost center={value.notices} locked={value.navigator.lockGate.locked} />
       </SafeAreaProvider>
     </AppContextProvider>
   );

@@ -1,6 +1,8 @@
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import type { ObservableValue } from '../lib/ObservableValue';
 import type { NoticeCenter } from '../platform/notices/noticeCenter';
 import type { NoticeIcon, NoticeStyle } from '../platform/notices/Notices';
 import { CheckCircleIcon, ErrorIcon, PauseIcon, PlusCircleIcon } from '../widgets/icons';
@@ -28,13 +30,28 @@ function Mark({ icon, style }: { icon: NoticeIcon; style: NoticeStyle }) {
   );
 }
 
-/** Draws the notice showing, floating at the bottom above every page. */
-export function NoticeHost({ center }: { center: NoticeCenter }) {
+const NEVER_LOCKED: Pick<ObservableValue<boolean>, 'get' | 'subscribe'> = {
+  get: () => false,
+  subscribe: () => () => undefined,
+};
+
+/**
+ * Draws the notice showing, floating at the bottom above every page. While `locked` (the PIN lock
+ * is up) its actions take no tap: they would act without the PIN.
+ */
+export function NoticeHost({
+  center,
+  locked = NEVER_LOCKED,
+}: {
+  center: NoticeCenter;
+  locked?: Pick<ObservableValue<boolean>, 'get' | 'subscribe'>;
+}) {
   const notice = useStore(center.store, (s) => s.current);
+  const isLocked = useSyncExternalStore(locked.subscribe, locked.get);
   if (!notice) return null;
   const { action, look } = notice;
   return (
-    <View pointerEvents={action ? 'box-none' : 'none'} style={styles.wrap}>
+    <View pointerEvents={action && !isLocked ? 'box-none' : 'none'} style={styles.wrap}>
       <View
         testID="notice"
         accessibilityRole="alert"

@@ -16,6 +16,7 @@ import { createWebAppInstaller } from './installer/webAppInstaller';
 import { createWebHardwareKeyboard } from './keyboard/webHardwareKeyboard';
 import { createWebDatePicker } from './datepicker/webDatePicker';
 import type { AppNavigator } from './navigation/AppNavigator';
+import { systemBack } from './navigation/reactNavigationNavigator';
 import { createWebNetworkReachability } from './network/webNetworkReachability';
 import type { Notices } from './notices/Notices';
 import { createWebScreenOrientation } from './orientation/webScreenOrientation';
@@ -56,7 +57,7 @@ export function createPlatform(shared: {
     appInfo: readWebAppInfo(),
     installer: createWebAppInstaller(),
     push: createWebPushMessaging(),
-    backAction: createWebBackAction(),
+    backAction: createWebBackAction(systemBack),
     keyboard: createWebHardwareKeyboard(),
     network: createWebNetworkReachability(),
     orientation: createWebScreenOrientation(),

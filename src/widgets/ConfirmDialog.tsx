@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigator } from '../platform/navigation/AppNavigator';
 import { colors, fonts } from './theme';
@@ -12,6 +12,8 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Red action button, for removals and logouts. */
   destructive?: boolean;
+  /** Asked by the PIN lock itself, so shown above it (everything else waits for the unlock). */
+  aboveLock?: boolean;
 }
 
 export function ConfirmDialog({
@@ -25,7 +27,10 @@ export function ConfirmDialog({
   return (
     <View accessibilityRole="alert" style={styles.panel}>
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
+      {/* A long message scrolls; the title and the buttons stay inside the window. */}
+      <ScrollView testID="dialog-body" style={styles.body}>
+        <Text style={styles.message}>{message}</Text>
+      </ScrollView>
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
@@ -60,6 +65,7 @@ export async function showConfirmDialog(navigator: AppNavigator, options: Confir
     {
       kind: 'dialog',
       dismissible: true,
+      aboveLock: options.aboveLock,
     },
   );
   return answer === true;
@@ -72,7 +78,9 @@ const styles = StyleSheet.create({
     padding: 24,
     borderWidth: 1,
     borderColor: colors.slateLight,
+    flexShrink: 1,
   },
+  body: { flexGrow: 0, flexShrink: 1 },
   title: { color: colors.textOnDark, fontSize: 18, fontFamily: fonts.bold, marginBottom: 8 },
   message: { color: colors.mutedOnDark, fontSize: 14, lineHeight: 20, fontFamily: fonts.regular },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayScreen } from '../frame/OverlayScreen';
+import { BACKDROP_ARMS_AFTER_MS, OverlayScreen } from '../frame/OverlayScreen';
+import { FakeScheduler } from '../platform/scheduler/FakeScheduler';
 import { FakeBackAction } from '../platform/backaction/FakeBackAction';
 import { FakeHttpClient } from '../platform/http/FakeHttpClient';
 import type { InstallStatus } from '../platform/installer/AppInstaller';
@@ -187,7 +188,11 @@ describe('dismissing the dialog', () => {
     const host = {
       overlays: new Map([['update', navigator.overlays[0]]]),
     } as unknown as ReactNavigationNavigator;
-    await render(<OverlayScreen navigator={host} backAction={backAction} overlayId="update" />);
+    const scheduler = new FakeScheduler();
+    await render(
+      <OverlayScreen navigator={host} backAction={backAction} scheduler={scheduler} overlayId="update" />,
+    );
+    await act(() => scheduler.advance(BACKDROP_ARMS_AFTER_MS));
     return { navigator, back: () => backAction.press() };
   }
 

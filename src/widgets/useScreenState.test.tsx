@@ -8,6 +8,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppNavigator } from '../platform/navigation/AppNavigator';
 import { navigatorKey, ReactNavigationNavigator } from '../platform/navigation/reactNavigationNavigator';
 import type { RootParamList } from '../platform/navigation/routes';
+import { FakeScheduler } from '../platform/scheduler/FakeScheduler';
 import { ScreenPresence, type ScreenState } from './ScreenPresence';
 import { useScreenState } from './useScreenState';
 
@@ -60,7 +61,7 @@ function Login() {
 }
 
 async function renderApp() {
-  const navigator = new ReactNavigationNavigator();
+  const navigator = new ReactNavigationNavigator(new FakeScheduler());
   const probe = probeScreen(navigator);
   await render(
     <NavigationContainer ref={navigatorKey} onStateChange={(state) => navigator.onStateChange(state)}>

@@ -1,6 +1,26 @@
 import type { BackAction } from './BackAction';
 
-/** A browser has no system back action of the app's own: the page's history is not the page stack. */
-export function createWebBackAction(): BackAction {
-  return { subscribe: () => () => undefined };
+/**
+ * The browser's system back is the Escape key: the handlers are asked newest first, as Android
+ * asks them for its back button, so every guard that holds Android's back holds Escape too; when
+ * none deals with it, `unhandled` closes the top page. The page's history is not the page stack,
+ * so the browser's own back button is left alone.
+ */
+export function createWebBackAction(unhandled: () => void, target: EventTarget = document): BackAction {
+  let handlers: (() => boolean)[] = [];
+  target.addEventListener('keydown', (event) => {
+    const key = event as KeyboardEvent;
+    // A held key repeats: one press is one back, as one press of Android's button is.
+    if (key.key !== 'Escape' || key.repeat || key.isComposing || key.defaultPrevented) return;
+    key.preventDefault();
+    if (![...handlers].reverse().some((handler) => handler())) unhandled();
+  });
+  return {
+    subscribe(handler) {
+      handlers.push(handler);
+      return () => {
+        handlers = handlers.filter((h) => h !== handler);
+      };
+    },
+  };
 }

@@ -49,6 +49,11 @@ export interface OverlayOptions {
   fullHeight?: boolean;
   /** A dialog that sets its own width and height limits (20 px from the sides, 24 from top and bottom). */
   ownSize?: boolean;
+  /**
+   * Shown even while the PIN lock is up: only the lock's own dialogs. Everything else waits until
+   * the lock is gone, so nothing above the lock takes a tap without the PIN.
+   */
+  aboveLock?: boolean;
 }
 
 /**
@@ -63,7 +68,10 @@ export interface AppNavigator {
   resetTo<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
   /** Replaces the current page by `route`. */
   replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
-  /** Pushes `route` above everything showing and waits until it is removed, with its answer. */
+  /**
+   * Pushes `route` above everything showing and waits until it is removed, with its answer. While
+   * the PIN lock is up the page opens only once it is gone.
+   */
   push<R extends RouteName>(route: R, ...params: ParamsArg<R>): PushResult<R>;
   /**
    * Closes the top page, which must be `route`, with `result`. A page that is not on top is left

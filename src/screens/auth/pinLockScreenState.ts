@@ -220,6 +220,7 @@ export function createPinLockScreenState(deps: PinLockDeps): StoreApi<_PinLockSc
         message: 'Apakah Anda yakin ingin keluar dan kembali ke halaman login utama?',
         confirmLabel: 'Keluar',
         destructive: true,
+        aboveLock: true,
       }).then((yes) => {
         logoutQuestion = null;
         if (yes) loggingOut = logOut(set);

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayScreen } from '../../frame/OverlayScreen';
+import { BACKDROP_ARMS_AFTER_MS, OverlayScreen } from '../../frame/OverlayScreen';
 import { captureDebugLog } from '../../lib/debugLog';
 import { blend, contrastRatio } from '../../widgets/contrast';
 import { colors } from '../../widgets/theme';
 import { User } from '../../models/User';
 import { FakeBackAction } from '../../platform/backaction/FakeBackAction';
 import { FakeNavigator } from '../../platform/navigation/FakeNavigator';
+import { FakeScheduler } from '../../platform/scheduler/FakeScheduler';
 import type { ReactNavigationNavigator } from '../../platform/navigation/reactNavigationNavigator';
 import { ENTRY_LOOK, showAppDrawer, tint, type AppDrawerProps, type AppDrawerSource } from './AppDrawer';
 import { appDrawerFlags, type AppDrawerFacts } from './appDrawerEntries';
@@ -79,14 +80,17 @@ function drawerProps(
 /** Opens the menu through `showAppDrawer` and hosts its overlay as the app frame would. */
 async function hostDrawer(navigator: FakeNavigator, input: AppDrawerProps | AppDrawerSource) {
   const backAction = new FakeBackAction();
+  const scheduler = new FakeScheduler();
   const done = showAppDrawer(navigator, input);
   const [overlay] = navigator.overlays;
   const host = { overlays: new Map([['drawer', overlay]]) } as unknown as ReactNavigationNavigator;
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <OverlayScreen navigator={host} backAction={backAction} overlayId="drawer" />
+      <OverlayScreen navigator={host} backAction={backAction} scheduler={scheduler} overlayId="drawer" />
     </SafeAreaProvider>,
   );
+  // The menu has been open a while: a tap beside it is a choice, not the tap that opened it.
+  await act(() => scheduler.advance(BACKDROP_ARMS_AFTER_MS));
   return { done, overlay, back: () => backAction.press() };
 }
 

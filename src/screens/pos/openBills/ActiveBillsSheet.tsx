@@ -107,12 +107,12 @@ export function ActiveBillsSheet({ deps }: { deps: ActiveBillsSheetDeps }) {
   const tab = useStore(state, (s) => s._tab);
   const s = state.getState();
   return (
-    <View style={sheetStyles.frame}>
-      <View style={sheetStyles.handle} />
+    <View style={[sheetStyles.frame, sheetStyles.belowTop]}>
       <SheetHeader
         icon={<TableIcon size={22} color={colors.primary} />}
         title="Tagihan Aktif"
         onRefresh={() => void s._loadActiveBills()}
+        onClose={deps.close}
       >
         <PrintAllButton state={state} />
       </SheetHeader>

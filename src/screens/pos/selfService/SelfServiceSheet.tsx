@@ -27,10 +27,10 @@ export async function showSelfServiceSheet(
       kind: 'dialog',
       dismissible: true,
     });
-  await navigator.showOverlay<void>(() => <SelfServiceSheet deps={{ ...deps, askDeclineReason }} />, {
-    kind: 'sheet',
-    fullHeight: true,
-  });
+  await navigator.showOverlay<void>(
+    (close) => <SelfServiceSheet deps={{ ...deps, askDeclineReason }} onClose={() => close()} />,
+    { kind: 'sheet', fullHeight: true },
+  );
 }
 
 function DeclineDialog({ onClose }: { onClose(reason?: string): void }) {
@@ -61,19 +61,19 @@ function DeclineDialog({ onClose }: { onClose(reason?: string): void }) {
   );
 }
 
-export function SelfServiceSheet({ deps }: { deps: SelfServiceSheetDeps }) {
+export function SelfServiceSheet({ deps, onClose }: { deps: SelfServiceSheetDeps; onClose(): void }) {
   const state = useScreenState(() => createSelfServiceSheetState(deps));
   const orders = useStore(state, (s) => s.orders);
   const isLoading = useStore(state, (s) => s.isLoading);
   const error = useStore(state, (s) => s.error);
   const s = state.getState();
   return (
-    <View style={sheetStyles.frame}>
-      <View style={sheetStyles.handle} />
+    <View style={[sheetStyles.frame, sheetStyles.belowTop]}>
       <SheetHeader
         icon={<QrCodeIcon size={22} color={colors.primary} />}
         title="Pesanan QR Self-Service"
         onRefresh={() => void s._loadOrders()}
+        onClose={onClose}
       />
       {isLoading ? (
         <ActivityIndicator style={styles.center} color={colors.primary} size="large" />

@@ -2,31 +2,43 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CloseIcon, RefreshIcon, SearchIcon } from '../../../widgets/icons';
+import { useSheetDrag } from '../../../widgets/sheetDrag';
 import { colors } from '../../../widgets/theme';
 import { sheetStyles } from './sheetParts';
 
-/** A sheet's title row: its icon, the title, any further actions and a refresh button. */
+/**
+ * A sheet's top: the drag handle, then its icon, the title, any further actions, a refresh button
+ * and the close button. Handle and title row drag the sheet down to close it.
+ */
 export function SheetHeader({
   icon,
   title,
   onRefresh,
+  onClose,
   children,
 }: {
   icon: ReactNode;
   title: string;
   onRefresh(): void;
+  onClose(): void;
   children?: ReactNode;
 }) {
   return (
-    <View style={sheetStyles.header}>
-      {icon}
-      <Text accessibilityRole="header" style={sheetStyles.title}>
-        {title}
-      </Text>
-      {children}
-      <Pressable accessibilityRole="button" accessibilityLabel="Muat ulang" onPress={onRefresh} hitSlop={8}>
-        <RefreshIcon size={20} color={colors.primary} />
-      </Pressable>
+    <View {...useSheetDrag()}>
+      <View style={sheetStyles.handle} />
+      <View style={sheetStyles.header}>
+        {icon}
+        <Text accessibilityRole="header" style={sheetStyles.title}>
+          {title}
+        </Text>
+        {children}
+        <Pressable accessibilityRole="button" accessibilityLabel="Muat ulang" onPress={onRefresh} hitSlop={8}>
+          <RefreshIcon size={20} color={colors.primary} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+          <CloseIcon size={20} color={colors.muted} />
+        </Pressable>
+      </View>
     </View>
   );
 }

@@ -14,6 +14,8 @@ export const sheetStyles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
+  /** A sheet that would fill the page stops short of its top: the dim strip above closes it. */
+  belowTop: { maxHeight: '90%' },
   handle: {
     alignSelf: 'center',
     width: 40,
@@ -23,7 +25,8 @@ export const sheetStyles = StyleSheet.create({
     marginTop: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16 },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.text },
+  // A drag across the title would select its text, which ends the drag in a browser.
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.text, userSelect: 'none' },
   /** The rounded search field with its icon; the input inside takes `searchInput`. */
   searchField: {
     flexDirection: 'row',
