@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { captureDebugLog } from '../../lib/debugLog';
+import { flushPromises } from '../scheduler/FakeScheduler';
 import { createExpoAlarmNotifications } from './expoAlarmNotifications';
 
 jest.mock('expo-notifications', () => ({
@@ -33,5 +35,33 @@ test('the alarm shows while the app is in front; other notifications stay hidden
     shouldShowBanner: false,
     shouldShowList: false,
     shouldPlaySound: false,
+  });
+});
+
+describe('preparing the alarm asks for the permission without waiting for the answer', () => {
+  const requestPermissions = Notifications.requestPermissionsAsync as jest.Mock;
+
+  test.each([
+    { prompt: 'left open', answer: () => new Promise(() => undefined), logged: [] },
+    {
+      prompt: 'failing',
+      answer: () => Promise.reject(new Error('no activity')),
+      logged: ['The notification permission request failed: Error: no activity'],
+    },
+  ])('a prompt $prompt still lets the set-up finish', async ({ answer, logged }) => {
+    const debug = captureDebugLog();
+    requestPermissions.mockClear().mockImplementationOnce(answer);
+    const alarms = createExpoAlarmNotifications();
+
+    await alarms.prepare();
+    await flushPromises();
+
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'tenant_orders_channel',
+      expect.objectContaining({ name: 'Pesanan Tenant Baru' }),
+    );
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+    expect(debug.texts()).toEqual(logged);
+    debug.restore();
   });
 });
