@@ -51,23 +51,26 @@ describe('the start of the app', () => {
     { left: 'the alarm permission prompt', alarm: 'never', push: 'at once', backend: 'answers' },
     { left: 'the push permission prompt', alarm: 'at once', push: 'never', backend: 'answers' },
     { left: 'the push token request', alarm: 'at once', push: 'at once', backend: 'never answers' },
-  ] as const)('asks for the notification permission first and finishes while $left is left unanswered', async (c) => {
-    stubBrowserNotifications(c.alarm);
-    const push = new PushAskingWith(c.push);
-    const platform = createTestPlatform({ alarmNotifications: createWebAlarmNotifications(), push });
-    const context = buildAppContext(platform);
-    platform.http.json('POST', '/api/auth/login', 200, { token: 'session-token', user: CASHIER });
-    await context.auth.login('sari@kavo.test', 'rahasia123');
-    platform.http.on('POST', '/api/auth/fcm-token', () =>
-      c.backend === 'answers' ? { status: 200, body: '{}' } : never(),
-    );
+  ] as const)(
+    'asks for the notification permission first and finishes while $left is left unanswered',
+    async (c) => {
+      stubBrowserNotifications(c.alarm);
+      const push = new PushAskingWith(c.push);
+      const platform = createTestPlatform({ alarmNotifications: createWebAlarmNotifications(), push });
+      const context = buildAppContext(platform);
+      platform.http.json('POST', '/api/auth/login', 200, { token: 'session-token', user: CASHIER });
+      await context.auth.login('sari@kavo.test', 'rahasia123');
+      platform.http.on('POST', '/api/auth/fcm-token', () =>
+        c.backend === 'answers' ? { status: 200, body: '{}' } : never(),
+      );
 
-    let started = false;
-    void context.startServices().then(() => (started = true));
-    // No timer runs: the fake scheduler is never advanced.
-    await flushPromises();
+      let started = false;
+      void context.startServices().then(() => (started = true));
+      // No timer runs: the fake scheduler is never advanced.
+      await flushPromises();
 
-    expect(started).toBe(true);
-    expect(asked).toEqual(['alarm', 'push']);
-  });
+      expect(started).toBe(true);
+      expect(asked).toEqual(['alarm', 'push']);
+    },
+  );
 });

@@ -18,7 +18,9 @@ export function createWebAlarmNotifications(): AlarmNotifications {
         throw new AlarmNotificationError('Asking for the notification permission', error);
       }
       // The answer comes whenever the person chooses; only a failure of the question is noted.
-      answer.catch((error: unknown) => debugLog.warn('The notification permission request failed:', String(error)));
+      answer.catch((error: unknown) =>
+        debugLog.warn('The notification permission request failed:', String(error)),
+      );
     },
     async show(notice) {
       debugLog.log('[tenant alert] notification', notice.title, notice.body);
