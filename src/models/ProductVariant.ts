@@ -42,31 +42,6 @@ export interface ProductVariantInit {
 const NO_UNITS: readonly ProductUnit[] = Object.freeze([]);
 const NO_BATCHES: readonly CostBatch[] = Object.freeze([]);
 
-/** The init `fromJson` fills for each variant it reads; the constructor copies it at once. */
-const READ: Required<ProductVariantInit> = {
-  id: 0,
-  productId: 0,
-  sku: '',
-  name: '',
-  variantName: null,
-  price: 0,
-  stock: 0,
-  imageUrl: null,
-  trackStock: true,
-  categoryName: null,
-  categorySortOrder: 999,
-  tenantId: null,
-  tenantName: null,
-  isAvailable: true,
-  dailyQuota: null,
-  baseUnit: 'Pcs',
-  units: NO_UNITS,
-  scannedUnit: null,
-  nearestExpiredDate: null,
-  costPrice: null,
-  costBatches: NO_BATCHES,
-};
-
 /** A sellable catalog item: one variant of a product with its price, stock and sale units. */
 export class ProductVariant {
   readonly id: number;
@@ -212,6 +187,14 @@ export class ProductVariant {
     return `${pad2(parts.day)}/${pad2(parts.month)}/${parts.year}`;
   }
 }
+
+/**
+ * The init `fromJson` fills for each variant it reads; the constructor copies it at once. It
+ * starts as the fields of a bare variant, so the defaults live in the constructor alone.
+ */
+const READ: Required<ProductVariantInit> = {
+  ...new ProductVariant({ id: 0, productId: 0, sku: '', name: '', price: 0, stock: 0, trackStock: true }),
+};
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
