@@ -2,7 +2,7 @@
  * Cost of reading the catalog: the POS screen loads every variant of the store through the
  * product lookup at start and every 30 s, so `ProductVariant.fromJson` must stay cheap next to
  * the JSON decoding itself. Compares bare JSON.parse of a 20,000-variant answer with parse plus
- * reading every variant as the product lookup does; the goal is a ratio of at most 2.0.
+ * reading every variant as the product lookup does; the goal is a ratio of at most 1.5.
  */
 import { parseJsonObject, type JsonObject } from '../src/lib/json';
 import { readVariantList } from '../src/services/readVariantList';
@@ -11,7 +11,7 @@ import { interleavedMedians } from './interleavedMedians';
 const VARIANTS = 20_000;
 const WARM_UP_RUNS = 5;
 const MEASURED_RUNS = 15;
-const GOAL_RATIO = 2.0;
+const GOAL_RATIO = 1.5;
 
 /** One variant as the product lookup sends it, with some of the optional shapes mixed in. */
 function variantJson(i: number): JsonObject {

@@ -2,6 +2,7 @@
 import { runCartRules } from './cart-rules';
 import { runCatalogFilter } from './catalog-filter';
 import { runCatalogRead } from './catalog-read';
+import { runColdStart } from './cold-start';
 import { runPosInteraction } from './pos-interaction';
 import { runPrintQueue } from './print-queue';
 
@@ -12,6 +13,7 @@ async function main() {
     runCatalogFilter(),
     await runPosInteraction(),
     await runPrintQueue(),
+    await runColdStart(),
   ];
   if (results.some((r) => !r.withinGoal)) process.exitCode = 1;
 }

@@ -52,7 +52,10 @@ export interface AppContext {
   keptSales: KeptSales<KeptSale>;
   fcm: FCMService;
   updates: UpdateService;
-  /** The start-up services that run before the first page: push platform, tenant alerts, push registration. */
+  /**
+   * The start-up services that run before the first page: tenant alerts, then push registration,
+   * which is started but not waited for. Settles without waiting for a person or the network.
+   */
   startServices(): Promise<void>;
 }
 
@@ -120,10 +123,11 @@ export function buildAppContext(
       installer: platform.installer,
     }),
     async startServices() {
+      // The alarm's permission question comes first, then push registration starts; neither the
+      // answer nor the registration (another question, the token service, the backend) is waited
+      // for, so the first frame never hangs on a person or the network. `fcm.init` never raises.
       await this.tenantAlerts.init();
-      // Registration waits on the platform (a permission question, the token service); past a few
-      // seconds the app starts anyway and registration finishes on its own.
-      await Promise.race([this.fcm.init(), platform.scheduler.delay(START_WAIT_MS)]);
+      void this.fcm.init();
     },
   };
 }
@@ -143,9 +147,6 @@ function tenantAlertServiceOf(platform: Platform): TenantAlertService {
 export function buildPushContext(platform: Platform): PushContext {
   return { session: new AuthService(platform), alerts: tenantAlertServiceOf(platform) };
 }
-
-/** How long the start waits for push registration before it shows the first page. */
-const START_WAIT_MS = 8_000;
 
 const Context = createContext<AppContext | null>(null);
 

@@ -1,10 +1,10 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  useFonts,
-} from '@expo-google-fonts/inter';
+// Each weight by its own path: the package's index names all eighteen, and every font it names
+// ships with the app, used or not.
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { useFonts } from '@expo-google-fonts/inter/useFonts';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
@@ -77,8 +77,9 @@ interface Started {
 }
 
 /**
- * Start of the app, each step awaited before the next: the platform services, then the push
- * platform, the tenant alert service and push registration; only then the frame with the splash.
+ * Start of the app, in this order: the platform services, the push platform, the tenant alert
+ * service (which asks for the notification permission) and the start of push registration; then
+ * the frame with the splash. Nothing here waits for a prompt's answer, a timer or the network.
  */
 async function startApp(): Promise<Started> {
   const scheduler = createRealScheduler();

@@ -93,16 +93,76 @@ function checkInteger(key: string, value: unknown): number {
 }
 
 // ---- strict readers -------------------------------------------------------------------------
+//
+// Each reader comes twice: `reqInt(obj, key)` looks the key up, `reqIntOf(value, key)` checks a
+// value already read (`obj.id`) and names `key` in its error. A record read in bulk (the catalog)
+// reads each of its keys once by name with the second form.
+
+/** Required integer: missing, a fraction, text or another type fails. */
+export function reqIntOf(value: unknown, key: string): number {
+  return checkInteger(key, value === null ? undefined : value);
+}
+
+/** Integer, or null when missing; any other type fails. */
+export function optIntOf(value: unknown, key: string): number | null {
+  return value === undefined || value === null ? null : checkInteger(key, value);
+}
+
+/** Any JSON number, or null when missing; text or another type fails. */
+export function optNumOf(value: unknown, key: string): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'a number', value);
+  return value;
+}
+
+/** A JSON number truncated toward zero to an integer, with a default when missing. */
+export function truncIntOf(value: unknown, key: string, fallback: number): number {
+  const n = optNumOf(value, key);
+  return n === null ? fallback : Math.trunc(n);
+}
+
+/** Text, or null when missing; another type fails. */
+export function optTextOf(value: unknown, key: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') fail(key, 'text', value);
+  return value;
+}
+
+/** JSON true or false, or null when missing; 1, 0 and text fail. */
+export function optFlagOf(value: unknown, key: string): boolean | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') fail(key, 'true or false', value);
+  return value;
+}
+
+/** Object, or null when missing; another type fails. */
+export function optObjectOf(value: unknown, key: string): JsonObject | null {
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) fail(key, 'an object', value);
+  return value;
+}
+
+/** A list whose elements are all objects, each read by `read`; missing gives []. */
+export function objListOf<T>(value: unknown, key: string, read: (element: JsonObject) => T): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) fail(key, 'a list', value);
+  const list: T[] = [];
+  for (let index = 0; index < value.length; index++) {
+    const element: unknown = value[index];
+    if (!isJsonObject(element)) fail(`${key}[${index}]`, 'an object', element);
+    list.push(read(element));
+  }
+  return list;
+}
 
 /** Required integer: missing, a fraction, text or another type fails. */
 export function reqInt(obj: JsonObject, key: string): number {
-  return checkInteger(key, field(obj, key));
+  return reqIntOf(obj[key], key);
 }
 
 /** Integer, or null when missing; any other type fails. */
 export function optInt(obj: JsonObject, key: string): number | null {
-  const value = field(obj, key);
-  return value === undefined ? null : checkInteger(key, value);
+  return optIntOf(obj[key], key);
 }
 
 /** Integer with a default when missing. */
@@ -112,10 +172,7 @@ export function intOr(obj: JsonObject, key: string, fallback: number): number {
 
 /** Any JSON number, or null when missing; text or another type fails. */
 export function optNum(obj: JsonObject, key: string): number | null {
-  const value = field(obj, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'a number', value);
-  return value;
+  return optNumOf(obj[key], key);
 }
 
 /** Any JSON number with a default when missing. */
@@ -125,8 +182,7 @@ export function numOr(obj: JsonObject, key: string, fallback: number): number {
 
 /** A JSON number truncated toward zero to an integer, with a default when missing. */
 export function truncIntOr(obj: JsonObject, key: string, fallback: number): number {
-  const value = optNum(obj, key);
-  return value === null ? fallback : Math.trunc(value);
+  return truncIntOf(obj[key], key, fallback);
 }
 
 /** Required text. */
@@ -138,10 +194,7 @@ export function reqText(obj: JsonObject, key: string): string {
 
 /** Text, or null when missing; another type fails. */
 export function optText(obj: JsonObject, key: string): string | null {
-  const value = field(obj, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'string') fail(key, 'text', value);
-  return value;
+  return optTextOf(obj[key], key);
 }
 
 export function textOr(obj: JsonObject, key: string, fallback: string): string {
@@ -150,10 +203,7 @@ export function textOr(obj: JsonObject, key: string, fallback: string): string {
 
 /** JSON true or false, or null when missing; 1, 0 and text fail. */
 export function optFlag(obj: JsonObject, key: string): boolean | null {
-  const value = field(obj, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'boolean') fail(key, 'true or false', value);
-  return value;
+  return optFlagOf(obj[key], key);
 }
 
 export function flagOr(obj: JsonObject, key: string, fallback: boolean): boolean {
@@ -169,21 +219,12 @@ export function reqObject(obj: JsonObject, key: string): JsonObject {
 
 /** Object, or null when missing; another type fails. */
 export function optObject(obj: JsonObject, key: string): JsonObject | null {
-  const value = field(obj, key);
-  if (value === undefined) return null;
-  if (!isJsonObject(value)) fail(key, 'an object', value);
-  return value;
+  return optObjectOf(obj[key], key);
 }
 
 /** A list whose elements are all objects, each read by `read`; missing gives []. */
 export function objList<T>(obj: JsonObject, key: string, read: (element: JsonObject) => T): T[] {
-  const value = field(obj, key);
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) fail(key, 'a list', value);
-  return value.map((element, index) => {
-    if (!isJsonObject(element)) fail(`${key}[${index}]`, 'an object', element);
-    return read(element);
-  });
+  return objListOf(obj[key], key, read);
 }
 
 /** Like `objList`, but elements that are not objects are skipped instead of failing. */

@@ -1,4 +1,4 @@
-import { numOr, optText, truncIntOr, type JsonObject } from '../lib/json';
+import { optNumOf, optTextOf, truncIntOf, type JsonObject } from '../lib/json';
 
 /**
  * A purchase batch of a variant. A variant's batches are listed in the order they are used up:
@@ -30,11 +30,11 @@ export class CostBatch {
 
   static fromJson(obj: JsonObject): CostBatch {
     return new CostBatch({
-      batchNumber: optText(obj, 'batch_number'),
-      tanggalMasuk: optText(obj, 'tanggal_masuk'),
-      expiredDate: optText(obj, 'expired_date'),
-      qty: truncIntOr(obj, 'qty', 0),
-      cost: numOr(obj, 'cost', 0),
+      batchNumber: optTextOf(obj.batch_number, 'batch_number'),
+      tanggalMasuk: optTextOf(obj.tanggal_masuk, 'tanggal_masuk'),
+      expiredDate: optTextOf(obj.expired_date, 'expired_date'),
+      qty: truncIntOf(obj.qty, 'qty', 0),
+      cost: optNumOf(obj.cost, 'cost') ?? 0,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { numOr, optText, reqInt, textOr, truncIntOr, type JsonObject } from '../lib/json';
+import { optNumOf, optTextOf, reqIntOf, truncIntOf, type JsonObject } from '../lib/json';
 
 /** A sale unit of a variant other than its base unit (a box of 12, a strip of 10). */
 export class ProductUnit {
@@ -26,11 +26,11 @@ export class ProductUnit {
 
   static fromJson(obj: JsonObject): ProductUnit {
     return new ProductUnit({
-      id: reqInt(obj, 'id'),
-      name: textOr(obj, 'name', ''),
-      multiplier: truncIntOr(obj, 'multiplier', 1),
-      price: numOr(obj, 'price', 0),
-      barcode: optText(obj, 'barcode'),
+      id: reqIntOf(obj.id, 'id'),
+      name: optTextOf(obj.name, 'name') ?? '',
+      multiplier: truncIntOf(obj.multiplier, 'multiplier', 1),
+      price: optNumOf(obj.price, 'price') ?? 0,
+      barcode: optTextOf(obj.barcode, 'barcode'),
     });
   }
 

@@ -102,6 +102,34 @@ describe('ProductVariant.fromJson', () => {
     expect(() => read(fields)).toThrow(JsonReadError);
   });
 
+  test('a variant keeps nothing of the one read before it, whole or failed halfway', () => {
+    const bare = read({});
+    read({
+      sku: 'S1',
+      name: 'Kopi',
+      variant: 'Besar',
+      price: 5000,
+      stok: 4,
+      image_url: 'p/1.jpg',
+      track_stock: false,
+      category_name: 'Minuman',
+      category_sort_order: 2,
+      tenant_id: 3,
+      tenant_name: 'Dapur',
+      is_available: false,
+      daily_quota: 9,
+      base_unit: 'Gelas',
+      units: [{ id: 7 }],
+      scanned_unit: { id: 7 },
+      nearest_expired_date: '2026-01-31',
+      cost_price: 4000,
+      cost_batches: [{ qty: 1, cost: 3900 }],
+    });
+    expect(() => read({ sku: 'S2', name: 'Teh', price: 'mahal' })).toThrow(JsonReadError);
+
+    expect(read({})).toEqual(bare);
+  });
+
   test('an integer written as 5.0 is the integer 5', () => {
     expect(ProductVariant.fromJson(parseJsonObject('{"id": 5.0, "product_id": 10}')).id).toBe(5);
   });

@@ -1,16 +1,13 @@
 import { backendOrigin } from '../config/backendOrigin';
 import {
-  field,
-  flagOr,
-  numOr,
-  objList,
-  optInt,
-  optNum,
-  optObject,
-  optText,
-  reqInt,
-  textOr,
-  truncIntOr,
+  objListOf,
+  optFlagOf,
+  optIntOf,
+  optNumOf,
+  optObjectOf,
+  optTextOf,
+  reqIntOf,
+  truncIntOf,
   type JsonObject,
 } from '../lib/json';
 import { readBackendDateParts } from '../lib/parseBackendDate';
@@ -100,42 +97,59 @@ export class ProductVariant {
     this.costBatches = init.costBatches ?? NO_BATCHES;
   }
 
-  /** Reads a variant of the product, menu-availability or voice-search answers; a bad field throws. */
+  /**
+   * Reads a variant of the product, menu-availability or voice-search answers; a bad field throws.
+   * The catalog brings thousands at a time, so each key is read once, by name, in a fixed order
+   * (the first bad field is the one an error names), and the fields pass through one reused init
+   * instead of a fresh object per variant: the garbage of a 20,000-item catalog is what costs.
+   */
   static fromJson(obj: JsonObject): ProductVariant {
     // Read for their types only: a wrong type still fails the variant.
-    optText(obj, 'quota_date');
-    optInt(obj, 'category_id');
-    optText(obj, 'default_commission_type');
-    optNum(obj, 'default_commission_rate');
-    optText(obj, 'nearest_batch_number');
+    optTextOf(obj.quota_date, 'quota_date');
+    optIntOf(obj.category_id, 'category_id');
+    optTextOf(obj.default_commission_type, 'default_commission_type');
+    optNumOf(obj.default_commission_rate, 'default_commission_rate');
+    optTextOf(obj.nearest_batch_number, 'nearest_batch_number');
     // Services are never counted in stock, whatever their "track_stock" says.
-    const isService = optText(obj, 'product_type') === 'SERVICE';
-    const scanned = optObject(obj, 'scanned_unit');
-    return new ProductVariant({
-      id: reqInt(obj, 'id'),
-      productId: reqInt(obj, 'product_id'),
-      sku: textOr(obj, 'sku', ''),
-      name: field(obj, 'name') !== undefined ? textOr(obj, 'name', '') : textOr(obj, 'product_name', ''),
-      variantName:
-        field(obj, 'variant') !== undefined ? optText(obj, 'variant') : optText(obj, 'variant_name'),
-      price: numOr(obj, 'price', 0),
-      stock:
-        field(obj, 'stok') !== undefined ? truncIntOr(obj, 'stok', 0) : truncIntOr(obj, 'effective_stock', 0),
-      imageUrl: ProductVariant._resolveImageUrl(optText(obj, 'image_url')),
-      trackStock: isService ? false : flagOr(obj, 'track_stock', true),
-      categoryName: optText(obj, 'category_name'),
-      categorySortOrder: truncIntOr(obj, 'category_sort_order', 999),
-      tenantId: optInt(obj, 'tenant_id'),
-      tenantName: optText(obj, 'tenant_name'),
-      isAvailable: flagOr(obj, 'is_available', true),
-      dailyQuota: optInt(obj, 'daily_quota'),
-      baseUnit: textOr(obj, 'base_unit', 'Pcs'),
-      units: objList(obj, 'units', ProductUnit.fromJson),
-      scannedUnit: scanned === null ? null : ProductUnit.fromJson(scanned),
-      nearestExpiredDate: optText(obj, 'nearest_expired_date'),
-      costPrice: optNum(obj, 'cost_price'),
-      costBatches: objList(obj, 'cost_batches', CostBatch.fromJson),
-    });
+    const isService = optTextOf(obj.product_type, 'product_type') === 'SERVICE';
+    const scanned = optObjectOf(obj.scanned_unit, 'scanned_unit');
+    const init = READ;
+    init.id = reqIntOf(obj.id, 'id');
+    init.productId = reqIntOf(obj.product_id, 'product_id');
+    init.sku = optTextOf(obj.sku, 'sku') ?? '';
+    // "name" and "variant" win when present; older answers send "product_name" and "variant_name".
+    const name = obj.name;
+    init.name =
+      (name !== undefined && name !== null
+        ? optTextOf(name, 'name')
+        : optTextOf(obj.product_name, 'product_name')) ?? '';
+    const variant = obj.variant;
+    init.variantName =
+      variant !== undefined && variant !== null
+        ? optTextOf(variant, 'variant')
+        : optTextOf(obj.variant_name, 'variant_name');
+    init.price = optNumOf(obj.price, 'price') ?? 0;
+    const stok = obj.stok;
+    init.stock =
+      stok !== undefined && stok !== null
+        ? truncIntOf(stok, 'stok', 0)
+        : truncIntOf(obj.effective_stock, 'effective_stock', 0);
+    init.imageUrl = ProductVariant._resolveImageUrl(optTextOf(obj.image_url, 'image_url'));
+    init.trackStock = isService ? false : (optFlagOf(obj.track_stock, 'track_stock') ?? true);
+    init.categoryName = optTextOf(obj.category_name, 'category_name');
+    init.categorySortOrder = truncIntOf(obj.category_sort_order, 'category_sort_order', 999);
+    init.tenantId = optIntOf(obj.tenant_id, 'tenant_id');
+    init.tenantName = optTextOf(obj.tenant_name, 'tenant_name');
+    init.isAvailable = optFlagOf(obj.is_available, 'is_available') ?? true;
+    init.dailyQuota = optIntOf(obj.daily_quota, 'daily_quota');
+    init.baseUnit = optTextOf(obj.base_unit, 'base_unit') ?? 'Pcs';
+    init.units = objListOf(obj.units, 'units', ProductUnit.fromJson);
+    init.scannedUnit = scanned === null ? null : ProductUnit.fromJson(scanned);
+    init.nearestExpiredDate = optTextOf(obj.nearest_expired_date, 'nearest_expired_date');
+    init.costPrice = optNumOf(obj.cost_price, 'cost_price');
+    init.costBatches = objListOf(obj.cost_batches, 'cost_batches', CostBatch.fromJson);
+    // Every field is set above, so nothing of the previous variant is carried over.
+    return new ProductVariant(init);
   }
 
   /**
@@ -173,6 +187,14 @@ export class ProductVariant {
     return `${pad2(parts.day)}/${pad2(parts.month)}/${parts.year}`;
   }
 }
+
+/**
+ * The init `fromJson` fills for each variant it reads; the constructor copies it at once. It
+ * starts as the fields of a bare variant, so the defaults live in the constructor alone.
+ */
+const READ: Required<ProductVariantInit> = {
+  ...new ProductVariant({ id: 0, productId: 0, sku: '', name: '', price: 0, stock: 0, trackStock: true }),
+};
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);

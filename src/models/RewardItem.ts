@@ -47,6 +47,7 @@ function groupRuns(text: string): string {
  */
 export function rewardKindText(reward: RewardItem): string {
   if (reward.rewardType === 'voucher_percent') return `Voucher Potongan ${String(reward.value)}%`;
-  if (reward.rewardType === 'voucher_nominal') return `Voucher Potongan Rp ${groupRuns(String(reward.value))}`;
+  if (reward.rewardType === 'voucher_nominal')
+    return `Voucher Potongan Rp ${groupRuns(String(reward.value))}`;
   return 'Hadiah Fisik';
 }

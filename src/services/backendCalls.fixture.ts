@@ -4,7 +4,6 @@
  * Only tests import it (it uses jest's `expect`).
  */
 import { UNREADABLE_MESSAGE } from '../lib/json';
-import { OUTCOME_UNKNOWN_MESSAGE } from './backendRequest';
 import { DEFAULT_QUICK_PRESETS } from '../models/DiscountResult';
 import type { HttpMethod } from '../platform/http/HttpClient';
 import { CustomerService } from './CustomerService';

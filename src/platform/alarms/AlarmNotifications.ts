@@ -11,7 +11,11 @@ export interface AlarmNotice {
 
 /** The app's own loud notifications (the stall's order alarm). Failures arrive as `AlarmNotificationError`. */
 export interface AlarmNotifications {
-  /** Sets up local notifications and the alarm channel (once), then asks for the notification permission. */
+  /**
+   * Sets up local notifications and the alarm channel (once), then asks for the notification
+   * permission. Settles once the question is asked, not when it is answered: nothing reads the
+   * answer, and the start of the app must not wait for a person who leaves the prompt open.
+   */
   prepare(): Promise<void>;
   show(notice: AlarmNotice): Promise<void>;
   cancel(id: number): Promise<void>;

@@ -1,3 +1,5 @@
+import { captureDebugLog } from '../../lib/debugLog';
+import { flushPromises } from '../scheduler/FakeScheduler';
 import { AlarmNotificationError, ALARM_CHANNEL } from './AlarmNotifications';
 import { createExpoAlarmNotifications } from './expoAlarmNotifications';
 
@@ -182,3 +184,29 @@ test.each([
     await expect(run).rejects.toThrow(`${words} failed: NotificationManager unavailable`);
   },
 );
+
+describe('preparing the alarm asks for the permission without waiting for the answer', () => {
+  test.each([
+    { prompt: 'left open', answer: () => new Promise(() => undefined), logged: [] },
+    {
+      prompt: 'failing',
+      answer: () => Promise.reject(new Error('no activity')),
+      logged: ['The notification permission request failed: Error: no activity'],
+    },
+  ])('a prompt $prompt still lets the set-up finish', async ({ answer, logged }) => {
+    const debug = captureDebugLog();
+    permissions.requestPermissionsAsync.mockImplementationOnce(answer);
+    const alarms = createExpoAlarmNotifications();
+
+    await alarms.prepare();
+    await flushPromises();
+
+    expect(channels.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'tenant_orders_channel',
+      expect.objectContaining({ name: 'Pesanan Tenant Baru' }),
+    );
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(debug.texts()).toEqual(logged);
+    debug.restore();
+  });
+});

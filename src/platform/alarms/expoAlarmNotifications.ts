@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { debugLog } from '../../lib/debugLog';
 import { ALARM_CHANNEL, AlarmNotificationError, type AlarmNotifications } from './AlarmNotifications';
 
 async function guarded<T>(operation: string, run: () => Promise<T>): Promise<T> {
@@ -54,8 +55,11 @@ export function createExpoAlarmNotifications(): AlarmNotifications {
             audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
           });
         }
-        // The answer is not used: a refused permission only means no notification shows.
-        await Notifications.requestPermissionsAsync();
+        // The answer is not used (a refused permission only means no notification shows), so it
+        // is not waited for either: the prompt stays open as long as the person leaves it.
+        Notifications.requestPermissionsAsync().catch((error: unknown) =>
+          debugLog.warn('The notification permission request failed:', String(error)),
+        );
       }),
     show: (notice) =>
       guarded('Showing the alarm notification', async () => {

@@ -11,11 +11,16 @@ export function createWebAlarmNotifications(): AlarmNotifications {
   return {
     async prepare() {
       if (!supported || Notification.permission !== 'default') return;
+      let answer: Promise<NotificationPermission>;
       try {
-        await Notification.requestPermission();
+        answer = Promise.resolve(Notification.requestPermission());
       } catch (error) {
         throw new AlarmNotificationError('Asking for the notification permission', error);
       }
+      // The answer comes whenever the person chooses; only a failure of the question is noted.
+      answer.catch((error: unknown) =>
+        debugLog.warn('The notification permission request failed:', String(error)),
+      );
     },
     async show(notice) {
       debugLog.log('[tenant alert] notification', notice.title, notice.body);
