@@ -214,7 +214,22 @@ export async function sendCommand(
   fallback: string,
 ): Promise<HttpResponse> {
   const response = await callBackend(deps, call);
-  if (commandDone(response, accepted)) return response;
+  checkCommandAnswer(call, response, accepted, fallback);
+  return response;
+}
+
+/**
+ * The answer rule of `sendCommand` for a client that sends on its own road (one that must not
+ * end the session on 401): returns when the command was done, else raises the unreadable-answer
+ * error or the refusal.
+ */
+export function checkCommandAnswer(
+  call: BackendCall,
+  response: HttpResponse,
+  accepted: readonly number[],
+  fallback: string,
+): void {
+  if (commandDone(response, accepted)) return;
   if (accepted.includes(response.status) && jsonBody(response) === undefined) {
     const error = new JsonReadError(
       `not JSON (${response.body.length} characters) with status ${response.status}`,
