@@ -254,17 +254,12 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
           return;
         }
         const waiting = waitingOrders(answer.orders);
-        let newOrderSeen = false;
-        for (const order of waiting) {
-          if (!knownPendingIds.has(order.id)) {
-            knownPendingIds.add(order.id);
-            newOrderSeen = true;
-          }
-        }
+        const fresh = waiting.filter((order) => !knownPendingIds.has(order.id));
+        fresh.forEach((order) => knownPendingIds.add(order.id));
         const waitingIds = new Set(waiting.map((o) => o.id));
         for (const id of [...knownPendingIds]) if (!waitingIds.has(id)) knownPendingIds.delete(id);
         deps.alerts.setSoundEnabled(get()._soundEnabled);
-        deps.alerts.updatePendingOrders(waiting.length, newOrderSeen);
+        deps.alerts.updatePendingOrders(waiting.length, fresh.length > 0, { waiting, fresh });
         set({
           _orders: answer.orders,
           _tenantName: answer.tenantName ? answer.tenantName : get()._tenantName,
