@@ -18,7 +18,13 @@ import { TenantSalesSummary } from '../models/TenantSalesSummary';
 import { TenantSaleTransaction } from '../models/TenantSaleTransaction';
 import { textFormInt } from '../models/textFormInt';
 import type { HttpClient, HttpResponse } from '../platform/http/HttpClient';
-import { checkCommandAnswer, sendBackend, TIMEOUT, type BackendCall } from './backendRequest';
+import {
+  sendBackend,
+  sendCommandVerdict,
+  TIMEOUT,
+  type BackendCall,
+  type CommandVerdict,
+} from './backendRequest';
 
 export interface TenantOrdersResponse {
   success: boolean;
@@ -62,7 +68,7 @@ export interface TenantSalesHistoryQuery {
 }
 
 /** The verdict of a kitchen command; a failure carries the error, whose kind and text a screen shows. */
-export type TenantCommandResult = { success: true; error: null } | { success: false; error: unknown };
+export type TenantCommandResult = CommandVerdict;
 
 export interface TenantOrderServiceDeps {
   http: HttpClient;
@@ -250,15 +256,8 @@ export class TenantOrderService {
    * unreadable; anything else is a refusal. Repeating one changes nothing on the backend, so a
    * lost answer is an ordinary failure by its kind. A 401 does not end the session here.
    */
-  private async command(call: BackendCall, fallback: string): Promise<TenantCommandResult> {
-    try {
-      const response = await sendBackend(this.deps.http, call);
-      checkCommandAnswer(call, response, [200], fallback);
-      return { success: true, error: null };
-    } catch (error) {
-      debugLog.warn(`Tenant command ${call.path.replace(/\?.*$/, '')}: ${failureDetail(error)}`);
-      return { success: false, error };
-    }
+  private command(call: BackendCall, fallback: string): Promise<TenantCommandResult> {
+    return sendCommandVerdict(this.deps.http, call, [200], fallback);
   }
 }
 

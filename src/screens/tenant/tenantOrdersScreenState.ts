@@ -1,8 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { messageOf } from '../../lib/AppException';
 import { debugLog } from '../../lib/debugLog';
-import { failureKind } from '../../lib/failureKind';
+import { failureNoticeText } from '../../lib/failureKind';
 import type { TenantHistorySummary } from '../../models/TenantHistorySummary';
 import type { TenantMenuBreakdown } from '../../models/TenantMenuBreakdown';
 import { TenantOrder } from '../../models/TenantOrder';
@@ -39,7 +38,7 @@ export const ACTION_QUIET_MS = 600;
 
 /** What the stall is told when a status change failed: the backend's refusal or the failure by its kind. */
 export function statusChangeFailureText(error: unknown): string {
-  return failureKind(error) === 'other' ? STATUS_CHANGE_FAILED : messageOf(error);
+  return failureNoticeText(error, STATUS_CHANGE_FAILED);
 }
 
 export interface TenantOrdersDeps {
