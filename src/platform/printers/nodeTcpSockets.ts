@@ -42,6 +42,10 @@ function connection(socket: Socket): TcpConnection {
         socket.write(bytes, (error) => (error ? reject(broken ?? error) : resolve()));
       }),
     close: async () => {
+      // A reset that has already arrived is heard first: one turn of the event loop reads what
+      // the socket holds, a second lets its events run.
+      await nextTurn();
+      await nextTurn();
       closing = true;
       // An orderly close by the printer after it took the bytes is no failure; a reset before
       // this close is: the printer may have dropped them.
@@ -53,4 +57,8 @@ function connection(socket: Socket): TcpConnection {
       socket.destroySoon();
     },
   };
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
