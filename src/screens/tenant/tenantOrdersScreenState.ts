@@ -211,6 +211,21 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
       else await underBusyKey(busyKeys, key, work);
     }
 
+    /** An order and all its items to `status`, as one card action; `onDone` reloads and says what to show. */
+    function changeWholeOrder(
+      order: TenantOrder,
+      status: string,
+      command: (token: string) => Promise<TenantCommandResult>,
+      onDone: () => string,
+    ): Promise<void> {
+      return cardAction(`order:${order.id}`, async () => {
+        knownPendingIds.delete(order.id);
+        await changeStatus(setWholeOrder(order, status), command, () =>
+          deps.notices.show(onDone(), 'success', NOTICE_MS.normal),
+        );
+      });
+    }
+
     function setWholeOrder(order: TenantOrder, status: string) {
       return (orders: readonly TenantOrder[]) =>
         orders.map((o) =>
@@ -287,39 +302,27 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
       },
 
       _confirmOrder: (order) =>
-        cardAction(`order:${order.id}`, async () => {
-          knownPendingIds.delete(order.id);
-          await changeStatus(
-            setWholeOrder(order, 'cooking'),
-            (t) => deps.orders.confirmOrder(order.id, t),
-            () => {
-              void get()._loadOrders({ silent: true });
-              deps.notices.show(
-                `Pesanan ${order.invoiceNumber} dikonfirmasi (Memasak)`,
-                'success',
-                NOTICE_MS.normal,
-              );
-            },
-          );
-        }),
+        changeWholeOrder(
+          order,
+          'cooking',
+          (t) => deps.orders.confirmOrder(order.id, t),
+          () => {
+            void get()._loadOrders({ silent: true });
+            return `Pesanan ${order.invoiceNumber} dikonfirmasi (Memasak)`;
+          },
+        ),
 
       _readyOrder: (order) =>
-        cardAction(`order:${order.id}`, async () => {
-          knownPendingIds.delete(order.id);
-          await changeStatus(
-            setWholeOrder(order, 'ready'),
-            (t) => deps.orders.readyOrder(order.id, t),
-            () => {
-              void get()._loadOrders({ silent: true });
-              void get()._loadHistory({ silent: true });
-              deps.notices.show(
-                `Pesanan ${order.invoiceNumber} selesai & siap disajikan!`,
-                'success',
-                NOTICE_MS.normal,
-              );
-            },
-          );
-        }),
+        changeWholeOrder(
+          order,
+          'ready',
+          (t) => deps.orders.readyOrder(order.id, t),
+          () => {
+            void get()._loadOrders({ silent: true });
+            void get()._loadHistory({ silent: true });
+            return `Pesanan ${order.invoiceNumber} selesai & siap disajikan!`;
+          },
+        ),
 
       _updateItemStatus: (item, status) =>
         cardAction(`item:${item.id}`, async () => {
