@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, LOGINS, login, openToLogin, test } from './fixtures';
 
@@ -13,6 +13,24 @@ async function push(page: Page, data: Record<string, string>) {
     data,
   );
 }
+
+/**
+ * Taps `button` until `changed` holds. The display ignores a tap that follows its last card
+ * action too closely (it lands on whatever slid under the finger), so a test that acts right
+ * after another taps again; a tap that went through changes the screen at once.
+ */
+async function tapUntil(
+  button: Locator,
+  changed: () => Promise<boolean>,
+  tap = 'click' as 'click' | 'dblclick',
+) {
+  await expect(async () => {
+    if (!(await changed())) await button[tap]({ timeout: 2_000 });
+    expect(await changed()).toBe(true);
+  }).toPass({ timeout: 15_000 });
+}
+
+const gone = (locator: Locator) => async () => (await locator.count()) === 0;
 
 test.describe('the stall kitchen display', () => {
   test('an order arrives with its alarm, is cooked, made ready and counted in the recap', async ({
@@ -47,8 +65,12 @@ test.describe('the stall kitchen display', () => {
     await expect(page.getByText(`Pesanan ${message.invoice} dikonfirmasi (Memasak)`)).toBeVisible();
     await page.getByRole('tab', { name: /Dimasak/ }).click();
     const cooking = page.getByLabel(`Pesanan ${message.invoice}`);
-    await cooking.getByRole('button', { name: 'Selesai' }).first().click();
-    await cooking.getByRole('button', { name: 'Siap Saji' }).click();
+    const itemsLeft = await cooking.getByRole('button', { name: 'Selesai' }).count();
+    await tapUntil(
+      cooking.getByRole('button', { name: 'Selesai' }).first(),
+      async () => (await cooking.getByRole('button', { name: 'Selesai' }).count()) < itemsLeft,
+    );
+    await tapUntil(cooking.getByRole('button', { name: 'Siap Saji' }), gone(cooking));
     await expect(page.getByText(`Pesanan ${message.invoice} selesai & siap disajikan!`)).toBeVisible();
     await expect(page.getByLabel(`Pesanan ${message.invoice}`)).toHaveCount(0);
 
@@ -65,10 +87,43 @@ test.describe('the stall kitchen display', () => {
     await expect(page.getByText('Rincian Menu Terjual Hari Ini')).toBeVisible();
   });
 
-  test('a failing load shows its message with a retry; the side menu logs out', async ({
+  test('a double tap confirms one order and readies one, though the next card slides under the finger', async ({
     page,
     control,
   }) => {
+    await openToLogin(page);
+    await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
+    await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
+    const first = await control.addTenantOrder({ storeId: CAFE, tenantId: STALL, table: '3' });
+    const second = await control.addTenantOrder({ storeId: CAFE, tenantId: STALL, table: '4' });
+    await page.getByRole('button', { name: 'Segarkan Pesanan' }).click();
+    const cardOf = (order: typeof first) => page.getByLabel(`Pesanan ${order.push.invoice}`);
+    await expect(cardOf(first)).toBeVisible();
+    await expect(cardOf(second)).toBeVisible();
+    const sent = async (action: 'confirm' | 'ready') =>
+      (await control.requests())
+        .map((r) => `${r.method} ${r.path}`)
+        .filter((r) => r.startsWith('POST /api/tenant/orders/') && r.endsWith(`/${action}`));
+
+    const confirm = (order: typeof first) => cardOf(order).getByRole('button', { name: 'Terima & Masak' });
+    await confirm(first).dblclick();
+    await expect(page.getByText(`Pesanan ${first.push.invoice} dikonfirmasi (Memasak)`)).toBeVisible();
+    await expect(confirm(second)).toBeVisible();
+    expect(await sent('confirm')).toEqual([`POST /api/tenant/orders/${first.sale_id}/confirm`]);
+
+    await tapUntil(confirm(second), gone(confirm(second)));
+    await expect(page.getByText(`Pesanan ${second.push.invoice} dikonfirmasi (Memasak)`)).toBeVisible();
+    await page.getByRole('tab', { name: /Dimasak/ }).click();
+    const ready = (order: typeof first) => cardOf(order).getByRole('button', { name: 'Siap Saji' });
+    await expect(ready(first)).toBeVisible();
+    await expect(ready(second)).toBeVisible();
+    await tapUntil(ready(first), gone(ready(first)), 'dblclick');
+    await expect(page.getByText(`Pesanan ${first.push.invoice} selesai & siap disajikan!`)).toBeVisible();
+    await expect(ready(second)).toBeVisible();
+    expect(await sent('ready')).toEqual([`POST /api/tenant/orders/${first.sale_id}/ready`]);
+  });
+
+  test('a failing load shows its message with a retry; the side menu logs out', async ({ page, control }) => {
     await openToLogin(page);
     await control.fault({
       path: '/api/tenant/orders',

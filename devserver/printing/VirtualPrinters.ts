@@ -1,8 +1,8 @@
-import { createServer, Socket, type Server } from 'node:net';
+import { createServer, type Server, type Socket } from 'node:net';
 
 import { escPosText } from './escposText';
 
-/** How a virtual printer misbehaves: refuse connections, accept and never answer, drop mid-write. */
+/** How a virtual printer misbehaves: refuse connections, accept and never read, reset the connection mid-write. */
 export type PrinterFault = 'none' | 'refuse' | 'hang' | 'drop';
 export const PRINTER_FAULTS: readonly PrinterFault[] = ['none', 'refuse', 'hang', 'drop'];
 
@@ -145,7 +145,8 @@ export class VirtualPrinters {
     };
     socket.on('data', (chunk: Buffer) => {
       if (printer.fault === 'drop') {
-        socket.destroy();
+        // A reset, as a printer that falls over: the sender must not take the job as printed.
+        socket.resetAndDestroy();
         return;
       }
       chunks.push(chunk);
@@ -172,25 +173,4 @@ export function printerJson(p: VirtualPrinter) {
       text: escPosText(d.bytes),
     })),
   };
-}
-
-/** Sends bytes to a printer on 127.0.0.1 the way a network printer client does. */
-export function forwardToLocalPrinter(port: number, bytes: Uint8Array, timeoutMs: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const socket = new Socket();
-    const timer = setTimeout(() => {
-      socket.destroy();
-      reject(new Error('printer did not answer'));
-    }, timeoutMs);
-    socket.once('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    socket.connect(port, '127.0.0.1', () => {
-      socket.end(bytes, () => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
-  });
 }

@@ -1,8 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { nodeTcpSockets } from '../../src/platform/printers/nodeTcpSockets';
+import type { TcpConnection } from '../../src/platform/printers/TcpSockets';
 
 import { isJsonObject, jsonInt, text } from '../http/bodyFields';
 import {
-  forwardToLocalPrinter,
   PRINTER_FAULTS,
   printerJson,
   type PrinterFault,
@@ -11,6 +15,7 @@ import {
 import { escPosText } from '../printing/escposText';
 
 const RELAY_TIMEOUT_MS = 10_000;
+const RELAY_IDLE_MS = 60_000;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
 
@@ -83,27 +88,72 @@ export async function printingRoutes(app: FastifyInstance, opts: { printers: Vir
     return printer ? { port, printer } : null;
   };
 
+  // The browser's connection stands for one real connection held here, so the printer's reset
+  // or orderly close reaches the app the way it reaches the Node adapter.
+  const relayed = new Map<string, { connection: TcpConnection; idle: NodeJS.Timeout }>();
+  const forget = (id: string) => {
+    const held = relayed.get(id);
+    if (held) clearTimeout(held.idle);
+    relayed.delete(id);
+    return held?.connection ?? null;
+  };
+  /** A connection the page left open (a closed tab) is closed after a while, not held forever. */
+  const keep = (id: string, connection: TcpConnection) => {
+    const held = relayed.get(id);
+    if (held) clearTimeout(held.idle);
+    const idle = setTimeout(
+      () =>
+        void forget(id)
+          ?.close()
+          .catch(() => undefined),
+      RELAY_IDLE_MS,
+    );
+    relayed.set(id, { connection, idle });
+  };
+  const connectionOf = (body: unknown) => {
+    const id = isJsonObject(body) ? text(body.connection) : null;
+    return id === null ? null : { id, held: relayed.get(id) ?? null };
+  };
+  const failed = (reply: FastifyReply, error: unknown) =>
+    reply.code(502).send({ ok: false, message: error instanceof Error ? error.message : String(error) });
+
   app.post('/__printers/tcp/connect', async (request, reply) => {
     const target = localTarget(request.body);
     if (!target)
       return reply.code(403).send({ ok: false, message: 'only the virtual printers on 127.0.0.1' });
-    if (target.printer.fault === 'refuse') return reply.code(502).send({ ok: false, message: 'refused' });
     if (target.printer.fault === 'hang') return new Promise(() => undefined);
-    return { ok: true };
+    try {
+      const connection = await nodeTcpSockets.connect('127.0.0.1', target.port, RELAY_TIMEOUT_MS);
+      const id = randomUUID();
+      keep(id, connection);
+      return { ok: true, connection: id };
+    } catch (error) {
+      return failed(reply, error);
+    }
   });
 
   app.post('/__printers/tcp/write', async (request, reply) => {
-    const target = localTarget(request.body);
+    const target = connectionOf(request.body);
     const bytes = bytesOf(request.body);
-    if (!target || !bytes)
-      return reply.code(403).send({ ok: false, message: 'only the virtual printers on 127.0.0.1' });
-    if (target.printer.fault === 'hang') return new Promise(() => undefined);
-    if (target.printer.fault === 'drop') return reply.code(502).send({ ok: false, message: 'dropped' });
+    if (!target?.held || !bytes) return reply.code(404).send({ ok: false, message: 'no such connection' });
+    keep(target.id, target.held.connection);
     try {
-      await forwardToLocalPrinter(target.port, bytes, RELAY_TIMEOUT_MS);
+      await target.held.connection.write(bytes);
       return { ok: true };
     } catch (error) {
-      return reply.code(502).send({ ok: false, message: String(error) });
+      return failed(reply, error);
+    }
+  });
+
+  app.post('/__printers/tcp/close', async (request, reply) => {
+    const target = connectionOf(request.body);
+    const connection = target ? forget(target.id) : null;
+    if (!connection) return reply.code(404).send({ ok: false, message: 'no such connection' });
+    try {
+      await connection.close();
+      return { ok: true };
+    } catch (error) {
+      return failed(reply, error);
     }
   });
 

@@ -76,3 +76,12 @@ export const UNEXPECTED_MESSAGE = 'Terjadi kesalahan. Silakan coba lagi.';
 export function shownText(error: unknown): string {
   return isKinded(error) ? error.toString() : UNEXPECTED_MESSAGE;
 }
+
+/**
+ * The text of a failure in a notice: the app's own errors as their message without the
+ * "Exception: " prefix (already Indonesian: the backend's refusal, a lost connection, an answer
+ * that could not be read), anything else as the operation's `fallback`.
+ */
+export function failureNoticeText(error: unknown, fallback: string): string {
+  return isKinded(error) ? error.message : fallback;
+}

@@ -65,8 +65,15 @@ export class TenantOrder {
   }
 }
 
-/** Items come as a list or as an object of items; elements that are not objects are skipped. */
+/**
+ * Items come as a list or as an object of items; elements that are not objects are skipped, and
+ * so are items without an id (or with 0), whose buttons would change no item on the backend. An
+ * id of another type still fails the item, as any wrong type does.
+ */
 function readItems(value: unknown): TenantOrderItem[] {
   const elements = Array.isArray(value) ? value : isJsonObject(value) ? Object.values(value) : [];
-  return elements.filter(isJsonObject).map(TenantOrderItem.fromJson);
+  return elements
+    .filter(isJsonObject)
+    .map(TenantOrderItem.fromJson)
+    .filter((item) => item.id !== 0);
 }

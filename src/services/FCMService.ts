@@ -185,5 +185,6 @@ function raiseTenantAlarm(data: PushData, alerts: TenantAlarm): Promise<void> {
   return alerts.triggerImmediateAlert(
     ALERT_TITLE,
     `${tableNumber} (#${invoice}) - ${itemCount} menu menunggu konfirmasi!`,
+    { invoice },
   );
 }

@@ -461,16 +461,30 @@ export class PosService {
     return true;
   }
 
-  /** Marks a sale's kitchen checklist as printed; false when refused. */
+  /**
+   * Marks a sale's kitchen checklist as printed: true when the backend said so, false when it
+   * refused. A 200 page that is not JSON never reached the backend and fails as unreadable, as a
+   * lost connection fails by its kind; a repeat of the mark changes nothing.
+   */
   async markKitchenPrinted(saleId: number, storeId: number, token: string): Promise<boolean> {
-    const response = await this.send({
-      method: 'POST',
-      path: `/api/pos/sales/${saleId}/mark-kitchen-printed`,
-      token,
-      json: { store_id: storeId },
-      timeoutMs: TIMEOUT.normal,
-    });
-    return commandDone(response, [200]);
+    try {
+      await sendCommand(
+        this.deps,
+        {
+          method: 'POST',
+          path: `/api/pos/sales/${saleId}/mark-kitchen-printed`,
+          token,
+          json: { store_id: storeId },
+          timeoutMs: TIMEOUT.normal,
+        },
+        [200],
+        'Status cetak dapur gagal dicatat.',
+      );
+      return true;
+    } catch (error) {
+      if (failureKind(error) === 'refused') return false;
+      throw error;
+    }
   }
 
   /** The store's sales persons; a refusal gives none. */

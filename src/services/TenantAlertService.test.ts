@@ -168,39 +168,71 @@ describe('TenantAlertService outside the kitchen display', () => {
 
     expect(s.notifications.history).toEqual([]);
   });
+});
 
-  test('one order reaching the stall by push and by the reload alarms once', async () => {
+describe('TenantAlertService: every new order rings, each once', () => {
+  /** A push naming an invoice, or a display load: the waiting orders by id, invoice "INV-<id>". */
+  type Step = { push: number } | { load: number[]; fresh: number[] };
+  const order = (id: number) => ({ id, invoiceNumber: `INV-${id}` });
+
+  /** Runs the steps as the push handler and the kitchen display make them, 2 s apart; the bodies that rang. */
+  async function rings(steps: Step[]): Promise<string[]> {
     const s = setup();
-    s.alerts.updatePendingOrders(Math.max(s.alerts.pendingCount, 1), false);
-    await s.alerts.triggerImmediateAlert(
-      '🔔 Pesanan Baru Masuk!',
-      'Meja 5 (#INV-1) - 2 menu menunggu konfirmasi!',
-    );
+    for (const step of steps) {
+      if ('push' in step) {
+        s.alerts.updatePendingOrders(Math.max(s.alerts.pendingCount, 1), false);
+        await s.alerts.triggerImmediateAlert('🔔 Pesanan Baru Masuk!', `push INV-${step.push}`, {
+          invoice: `INV-${step.push}`,
+        });
+      } else {
+        const waiting = step.load.map(order);
+        const fresh = step.fresh.map(order);
+        s.alerts.updatePendingOrders(waiting.length, fresh.length > 0, { waiting, fresh });
+      }
+      await flushPromises();
+      await s.scheduler.advance(2_000);
+    }
+    return s.notifications.history.map((n) => n.body);
+  }
 
-    s.alerts.updatePendingOrders(1, true);
-    await flushPromises();
-    expect(s.notifications.history).toHaveLength(1);
-
-    await s.scheduler.advance(TENANT_ALERT.sameOrderWindowMs);
-    s.alerts.updatePendingOrders(2, true);
-    await flushPromises();
-    expect(s.notifications.history).toHaveLength(2);
+  test.each<[string, Step[], string[]]>([
+    [
+      'an order that came by push and is found by the reload rings once',
+      [{ push: 1 }, { load: [1], fresh: [1] }, { load: [1], fresh: [] }],
+      ['push INV-1'],
+    ],
+    [
+      'a second order found by the reload right after a push rings at once',
+      [{ push: 1 }, { load: [1, 2], fresh: [1, 2] }],
+      ['push INV-1', '2 pesanan menunggu konfirmasi!'],
+    ],
+    [
+      'a new order within seconds of an alarm, after another was accepted, rings though the count stays',
+      [
+        { load: [1, 2], fresh: [1, 2] },
+        { load: [2], fresh: [] },
+        { load: [2, 3], fresh: [3] },
+      ],
+      ['2 pesanan menunggu konfirmasi!', '2 pesanan menunggu konfirmasi!'],
+    ],
+    [
+      'a push for another order rings, and so does an order announced before that waits again',
+      [{ load: [1], fresh: [1] }, { push: 2 }, { load: [2], fresh: [2] }, { load: [1, 2], fresh: [1] }],
+      ['1 pesanan menunggu konfirmasi!', 'push INV-2', '2 pesanan menunggu konfirmasi!'],
+    ],
+  ])('%s', async (_, steps, rang) => {
+    expect(await rings(steps)).toEqual(rang);
   });
 
-  test('a second order found by the reload right after a push alarm still rings', async () => {
+  test('an order that arrived while the bell was off is not announced: it rings once the bell is on', async () => {
     const s = setup();
-    s.alerts.updatePendingOrders(1, false);
-    await s.alerts.triggerImmediateAlert(
-      '🔔 Pesanan Baru Masuk!',
-      'Meja 5 (#INV-1) - 2 menu menunggu konfirmasi!',
-    );
-
-    s.alerts.updatePendingOrders(2, true);
+    s.alerts.setSoundEnabled(false);
+    s.alerts.updatePendingOrders(1, true, { waiting: [order(1)], fresh: [order(1)] });
+    s.alerts.setSoundEnabled(true);
+    s.alerts.updatePendingOrders(1, true, { waiting: [order(1)], fresh: [order(1)] });
     await flushPromises();
-    expect(s.notifications.history.map((n) => n.body)).toEqual([
-      'Meja 5 (#INV-1) - 2 menu menunggu konfirmasi!',
-      '2 pesanan menunggu konfirmasi!',
-    ]);
+
+    expect(s.notifications.history).toHaveLength(1);
   });
 });
 

@@ -16,13 +16,28 @@ export const TENANT_ALERT = {
   newOrderBody: (n: number) => `${n} pesanan menunggu konfirmasi!`,
   reminderTitle: '⚠️ Pengingat Pesanan Tenant',
   reminderBody: (n: number) => `Ada ${n} pesanan belum diproses. Harap segera konfirmasi!`,
-  /**
-   * One new order reaches a stall up to three ways at once (the push message, the pending count
-   * it brings, the display's reload that finds the order): a new-order alarm this soon after the
-   * last one stays silent unless more orders wait than that alarm announced.
-   */
-  sameOrderWindowMs: 10_000,
 } as const;
+
+/** How many invoice numbers of push alarms are remembered until the display's load finds their orders. */
+const PUSHED_INVOICES_KEPT = 50;
+
+/** An order as the alarm knows it: by its id on the display, by its invoice number in a push. */
+export interface AlarmOrder {
+  readonly id: number;
+  readonly invoiceNumber: string;
+}
+
+/** What the kitchen display saw in a load: every waiting order, and those it had not seen waiting. */
+export interface WaitingOrders {
+  readonly waiting: readonly AlarmOrder[];
+  readonly fresh: readonly AlarmOrder[];
+}
+
+/** What an alarm is about; once it has rung, these orders count as announced. */
+export interface AlarmSubject {
+  orderIds?: readonly number[];
+  invoice?: string;
+}
 
 export interface TenantAlertDeps {
   sound: SoundPlayer;
@@ -47,9 +62,13 @@ export class TenantAlertService {
   private initialized = false;
   private soundEnabled = true;
   private reminderAllowed = false;
-  private lastAlarmAt: number | null = null;
-  /** How many orders were waiting when the last alarm rang. */
-  private lastAlarmCount = 0;
+  /**
+   * Waiting orders an alarm has rung for, by id, and invoice numbers a push alarm named whose
+   * orders no load has found yet. One new order reaches a stall up to three ways (the push, the
+   * reload it brings, the poll), and rings only once; any other order still rings.
+   */
+  private readonly announcedIds = new Set<number>();
+  private readonly announcedInvoices = new Set<string>();
   private snoozeUntil: number | null = null;
   keepScreenOn = false;
   pendingCount = 0;
@@ -79,30 +98,40 @@ export class TenantAlertService {
     if (!allowed) this.cancelTimer();
   }
 
-  /** The number of waiting orders; new ones alarm at once (unless snoozed) and keep the reminder going. */
-  updatePendingOrders(count: number, hasNew: boolean): void {
+  /**
+   * The number of waiting orders; new ones alarm at once (unless snoozed) and keep the reminder
+   * going. With `seen`, the orders of the kitchen display's load, only a new order that no alarm
+   * has announced yet rings.
+   */
+  updatePendingOrders(count: number, hasNew: boolean, seen?: WaitingOrders): void {
     this.pendingCount = count;
+    const unannounced = seen ? this.unannounced(seen) : null;
     if (count <= 0) {
       void this.stopReminder();
       return;
     }
-    if (hasNew && !this.isSnoozed && !(this.alarmedJustNow() && count <= this.lastAlarmCount)) {
-      void this.triggerImmediateAlert(TENANT_ALERT.newOrderTitle, TENANT_ALERT.newOrderBody(count));
+    if (hasNew && !this.isSnoozed && (unannounced === null || unannounced.length > 0)) {
+      void this.triggerImmediateAlert(TENANT_ALERT.newOrderTitle, TENANT_ALERT.newOrderBody(count), {
+        orderIds: unannounced ?? [],
+      });
     }
     if (this.reminderAllowed && !this.reminderTimer) {
       this.reminderTimer = this.deps.scheduler.every(TENANT_ALERT.reminderMs, () => this.remind());
     }
   }
 
-  /** One alarm: the sound (or its fallback) and the notification. Does not look at the snooze. */
-  async triggerImmediateAlert(title: string, body: string): Promise<void> {
+  /**
+   * One alarm: the sound (or its fallback) and the notification. Does not look at the snooze.
+   * The orders of `about` count as announced once it rings.
+   */
+  async triggerImmediateAlert(title: string, body: string, about: AlarmSubject = {}): Promise<void> {
     if (this.pendingCount < 1) {
       await this.stopReminder();
       return;
     }
     if (!this.soundEnabled) return;
-    this.lastAlarmAt = this.deps.scheduler.now();
-    this.lastAlarmCount = this.pendingCount;
+    about.orderIds?.forEach((id) => this.announcedIds.add(id));
+    if (about.invoice) this.rememberInvoice(about.invoice);
     debugLog.log('[tenant alert] triggerImmediateAlert', title, body);
     await this.playAlarm();
     try {
@@ -188,11 +217,27 @@ export class TenantAlertService {
     }
   }
 
-  private alarmedJustNow(): boolean {
-    return (
-      this.lastAlarmAt !== null &&
-      this.deps.scheduler.now() - this.lastAlarmAt < TENANT_ALERT.sameOrderWindowMs
-    );
+  /**
+   * The ids of the load's new orders that no alarm has announced. An order that stopped waiting
+   * is forgotten, so it rings again should it wait again; an invoice a push named becomes its
+   * order's id once a load finds it.
+   */
+  private unannounced({ waiting, fresh }: WaitingOrders): number[] {
+    const waitingIds = new Set(waiting.map((o) => o.id));
+    for (const id of [...this.announcedIds]) if (!waitingIds.has(id)) this.announcedIds.delete(id);
+    for (const order of waiting) {
+      if (this.announcedInvoices.delete(order.invoiceNumber)) this.announcedIds.add(order.id);
+    }
+    return fresh.filter((o) => !this.announcedIds.has(o.id)).map((o) => o.id);
+  }
+
+  private rememberInvoice(invoice: string): void {
+    this.announcedInvoices.delete(invoice);
+    this.announcedInvoices.add(invoice);
+    if (this.announcedInvoices.size > PUSHED_INVOICES_KEPT) {
+      const oldest = this.announcedInvoices.values().next().value;
+      if (oldest !== undefined) this.announcedInvoices.delete(oldest);
+    }
   }
 
   /** The alarm sound, else the plain notification sound, else silence. */

@@ -31,13 +31,13 @@ describe('a stall against devserver', () => {
     const order = waiting.orders.find((o) => o.id === sale_id)!;
     expect(order).toMatchObject({ tableNumber: '12', orderStatus: 'pending' });
 
-    expect(await tenant.updateItemStatus(order.items[0]!.id, 'cooking', token)).toBe(true);
-    expect(await tenant.confirmOrder(sale_id, token)).toBe(true);
+    expect((await tenant.updateItemStatus(order.items[0]!.id, 'cooking', token)).success).toBe(true);
+    expect((await tenant.confirmOrder(sale_id, token)).success).toBe(true);
     const cooking = (await tenant.getOrders(CAFE, token)).orders.find((o) => o.id === sale_id)!;
     expect(cooking.orderStatus).toBe('cooking');
 
     const before = (await tenant.getHistory(token)).summary!.totalOrders;
-    expect(await tenant.readyOrder(sale_id, token)).toBe(true);
+    expect((await tenant.readyOrder(sale_id, token)).success).toBe(true);
     expect((await tenant.getOrders(CAFE, token)).orders.map((o) => o.id)).not.toContain(sale_id);
     const recap = await tenant.getHistory(token);
     expect(recap.success).toBe(true);
@@ -82,6 +82,6 @@ describe('a stall against devserver', () => {
 
     expect((await tenant.getOrders(CAFE, cashier)).success).toBe(false);
     expect(await tenant.getOrders(CAFE, '')).toMatchObject({ success: false, sessionEnded: true });
-    expect(await tenant.confirmOrder(1, '')).toBe(false);
+    expect((await tenant.confirmOrder(1, '')).success).toBe(false);
   });
 });

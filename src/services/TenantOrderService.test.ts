@@ -1,7 +1,10 @@
+import { messageOf } from '../lib/AppException';
 import { captureDebugLog } from '../lib/debugLog';
-import { FakeHttpClient } from '../platform/http/FakeHttpClient';
+import { failureKind } from '../lib/failureKind';
+import { UNREADABLE_MESSAGE } from '../lib/json';
+import { FakeHttpClient, type FakeReply } from '../platform/http/FakeHttpClient';
 import { TransportError } from '../platform/http/TransportError';
-import { TenantOrderService } from './TenantOrderService';
+import { TenantOrderService, type TenantCommandResult } from './TenantOrderService';
 
 const ORDER = { id: 7, invoice_number: 'INV-7', items: [{ id: 70, product_name: 'Mie Ayam', qty: 2 }] };
 
@@ -101,6 +104,50 @@ describe('TenantOrderService.getOrders', () => {
     expect(result.message).toMatch(/^Koneksi bermasalah: .+/);
   });
 
+  test.each([
+    ['an id sent as text is an id', [{ ...ORDER, id: '7' }], [7], [[70]]],
+    ['an order without an id is left out', [{ invoice_number: 'INV-X' }, ORDER], [7], [[70]]],
+    [
+      'ids of a wrong type or 0 are no ids',
+      [
+        { ...ORDER, id: true },
+        { ...ORDER, id: {} },
+        { ...ORDER, id: 'tujuh' },
+        { ...ORDER, id: 0 },
+      ],
+      [],
+      [],
+    ],
+    [
+      'an item without an id is left out of its order',
+      [{ ...ORDER, items: [{ name: 'Es Teh', qty: 1 }, ...ORDER.items] }],
+      [7],
+      [[70]],
+    ],
+  ])('%s', async (_, data, ids, itemIds) => {
+    const { http, tenant } = service();
+    http.json('GET', '/api/tenant/orders', 200, { success: true, data });
+
+    const result = await tenant.getOrders(3, 'tok');
+
+    expect(result.success).toBe(true);
+    expect(result.orders.map((o) => o.id)).toEqual(ids);
+    expect(result.orders.map((o) => o.items.map((i) => i.id))).toEqual(itemIds);
+  });
+
+  test('an item id sent as text still fails the whole answer, as any wrong item type does', async () => {
+    const { http, tenant } = service();
+    http.json('GET', '/api/tenant/orders', 200, {
+      success: true,
+      data: [{ ...ORDER, items: [{ id: '70' }] }],
+    });
+
+    const result = await tenant.getOrders(3, 'tok');
+
+    expect(result).toMatchObject({ success: false, orders: [] });
+    expect(result.message).toMatch(/^Koneksi bermasalah: /);
+  });
+
   test('a time-out fails with the time-out text; the request had the store, the token and 15 s', async () => {
     const { http, tenant } = service();
     http.on('GET', '/api/tenant/orders', new TransportError('timeout'));
@@ -141,25 +188,86 @@ describe('TenantOrderService.getHistory', () => {
 });
 
 describe('TenantOrderService commands', () => {
-  type Command = (t: TenantOrderService) => Promise<boolean>;
-  const commands: [string, string, Command][] = [
-    ['confirmOrder', '/api/tenant/orders/7/confirm', (t) => t.confirmOrder(7, 'tok')],
-    ['readyOrder', '/api/tenant/orders/7/ready', (t) => t.readyOrder(7, 'tok')],
-    ['updateItemStatus', '/api/tenant/items/70/status', (t) => t.updateItemStatus(70, 'cooking', 'tok')],
+  type Command = (t: TenantOrderService) => Promise<TenantCommandResult>;
+  const commands: [string, string, string, Command][] = [
+    [
+      'confirmOrder',
+      '/api/tenant/orders/7/confirm',
+      'Pesanan gagal dikonfirmasi.',
+      (t) => t.confirmOrder(7, 'tok'),
+    ],
+    [
+      'readyOrder',
+      '/api/tenant/orders/7/ready',
+      'Pesanan gagal ditandai siap saji.',
+      (t) => t.readyOrder(7, 'tok'),
+    ],
+    [
+      'updateItemStatus',
+      '/api/tenant/items/70/status',
+      'Status menu gagal diperbarui.',
+      (t) => t.updateItemStatus(70, 'cooking', 'tok'),
+    ],
+  ];
+  const DEFAULT = Symbol('the default text');
+  // [answer, done, kind of the failure, its text]
+  const answers: [string, FakeReply, boolean, string | null, string | typeof DEFAULT | null][] = [
+    ['an empty 200', { status: 200, body: '' }, true, null, null],
+    ['a JSON 200', { status: 200, body: '{"success":true}' }, true, null, null],
+    ['a JSON 200 that does not speak of success', { status: 200, body: '{"data":null}' }, true, null, null],
+    [
+      '200 "success": false with a message',
+      { status: 200, body: '{"success":false,"message":"Pesanan sudah dibatalkan"}' },
+      false,
+      'refused',
+      'Pesanan sudah dibatalkan',
+    ],
+    [
+      '200 "success": false without one',
+      { status: 200, body: '{"success":false}' },
+      false,
+      'refused',
+      DEFAULT,
+    ],
+    [
+      'a 200 HTML page',
+      { status: 200, body: '<html>Login Wi-Fi</html>' },
+      false,
+      'unreadable',
+      UNREADABLE_MESSAGE,
+    ],
+    [
+      'a 500 with a message',
+      { status: 500, body: '{"message":"Server error"}' },
+      false,
+      'refused',
+      'Server error',
+    ],
+    ['a 500 HTML page', { status: 500, body: '<html>500</html>' }, false, 'refused', DEFAULT],
+    ['a 201, which is no 200', { status: 201, body: '{"success":true}' }, false, 'refused', DEFAULT],
+    ['a 401, without ending any session', { status: 401, body: '{}' }, false, 'refused', DEFAULT],
+    ['a time-out', new TransportError('timeout'), false, 'timeout', new TransportError('timeout').message],
+    [
+      'a lost connection',
+      new TransportError('connection'),
+      false,
+      'connection',
+      new TransportError('connection').message,
+    ],
   ];
 
-  test.each(commands)('%s is done on 200 only, body unread', async (_, path, run) => {
-    const { http, tenant } = service();
-    for (const [status, body, done] of [
-      [200, '', true],
-      [201, '{"success":true}', false],
-      [401, '{}', false],
-    ] as const) {
-      http.on('POST', path, { status, body });
-      expect(await run(tenant)).toBe(done);
-    }
-    http.on('POST', path, new TransportError('connection'));
-    expect(await run(tenant)).toBe(false);
+  describe.each(commands)('%s', (_, path, fallback, run) => {
+    test.each(answers)('%s', async (__, answer, done, kind, text) => {
+      const { http, tenant } = service();
+      http.on('POST', path, answer);
+
+      const result = await run(tenant);
+
+      expect(result.success).toBe(done);
+      expect(result.success ? null : failureKind(result.error)).toBe(kind);
+      expect(result.success ? null : messageOf(result.error)).toBe(text === DEFAULT ? fallback : text);
+      expect(http.requests).toHaveLength(1);
+    });
   });
 
   test('the item status goes out as a JSON body, unchanged', async () => {
@@ -212,12 +320,16 @@ describe('TenantOrderService.getSalesHistory', () => {
     expect(http.last('/api/tenant/sales-history')!.url.split('?')[1]).toBe(query);
   });
 
-  test('a page with rows, pages and the ranking; elements that are no objects are skipped', async () => {
+  test('a page with rows, pages and the ranking; elements that are no objects and rows without an id are skipped', async () => {
     const { http, tenant } = service();
     http.json('GET', '/api/tenant/sales-history', 200, {
       success: true,
       summary: { total_orders: 4, gross_sales: 90000 },
-      sales: { data: [{ id: 5, invoice_number: 'INV-5' }, 7, 'x'], current_page: 2, last_page: 3 },
+      sales: {
+        data: [{ id: '5', invoice_number: 'INV-5' }, { invoice_number: 'INV-0' }, 7, 'x'],
+        current_page: 2,
+        last_page: 3,
+      },
       menu_breakdown: [{ menu_name: 'Soto' }, 1],
     });
 

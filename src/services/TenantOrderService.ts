@@ -2,6 +2,7 @@ import { encodeFormQuery } from '../lib/encoding';
 import { debugLog } from '../lib/debugLog';
 import { failureDetail } from '../lib/failureKind';
 import {
+  field,
   objList,
   objListLenient,
   optInt,
@@ -15,8 +16,15 @@ import { TenantMenuBreakdown } from '../models/TenantMenuBreakdown';
 import { TenantOrder } from '../models/TenantOrder';
 import { TenantSalesSummary } from '../models/TenantSalesSummary';
 import { TenantSaleTransaction } from '../models/TenantSaleTransaction';
+import { textFormInt } from '../models/textFormInt';
 import type { HttpClient, HttpResponse } from '../platform/http/HttpClient';
-import { sendBackend, TIMEOUT, type BackendCall } from './backendRequest';
+import {
+  sendBackend,
+  sendCommandVerdict,
+  TIMEOUT,
+  type BackendCall,
+  type CommandVerdict,
+} from './backendRequest';
 
 export interface TenantOrdersResponse {
   success: boolean;
@@ -58,6 +66,9 @@ export interface TenantSalesHistoryQuery {
   paymentStatus: string;
   storeId: number;
 }
+
+/** The verdict of a kitchen command; a failure carries the error, whose kind and text a screen shows. */
+export type TenantCommandResult = CommandVerdict;
 
 export interface TenantOrderServiceDeps {
   http: HttpClient;
@@ -129,7 +140,10 @@ export class TenantOrderService {
       return {
         success: true,
         tenantName: tenantNameOf(json),
-        orders: objList(json, 'data', TenantOrder.fromJson),
+        orders: identified(
+          objList(json, 'data', (e) => e),
+          'order',
+        ).map(TenantOrder.fromJson),
         message: null,
         sessionEnded: false,
       };
@@ -181,7 +195,10 @@ export class TenantOrderService {
       if (!isSuccess(response, json)) return failedHistory(optText(json, 'message') ?? HISTORY_FAILED);
       const summary = optObject(json, 'summary');
       const sales = optObject(json, 'sales') ?? {};
-      const transactions = objListLenient(sales, 'data', TenantSaleTransaction.fromJson);
+      const transactions = identified(
+        objListLenient(sales, 'data', (e) => e),
+        'sale',
+      ).map(TenantSaleTransaction.fromJson);
       return {
         success: true,
         message: null,
@@ -197,33 +214,34 @@ export class TenantOrderService {
     }
   }
 
-  confirmOrder(orderId: number, token: string): Promise<boolean> {
-    return this.command({
-      method: 'POST',
-      path: `/api/tenant/orders/${orderId}/confirm`,
-      token,
-      timeoutMs: TIMEOUT.long,
-    });
+  /** Accepts a waiting order: it and its items go to cooking. */
+  confirmOrder(orderId: number, token: string): Promise<TenantCommandResult> {
+    return this.command(
+      { method: 'POST', path: `/api/tenant/orders/${orderId}/confirm`, token, timeoutMs: TIMEOUT.long },
+      'Pesanan gagal dikonfirmasi.',
+    );
   }
 
-  readyOrder(orderId: number, token: string): Promise<boolean> {
-    return this.command({
-      method: 'POST',
-      path: `/api/tenant/orders/${orderId}/ready`,
-      token,
-      timeoutMs: TIMEOUT.long,
-    });
+  /** Finishes an order: it and its items are ready to serve. */
+  readyOrder(orderId: number, token: string): Promise<TenantCommandResult> {
+    return this.command(
+      { method: 'POST', path: `/api/tenant/orders/${orderId}/ready`, token, timeoutMs: TIMEOUT.long },
+      'Pesanan gagal ditandai siap saji.',
+    );
   }
 
   /** Sets one item's kitchen status ("cooking", "ready"); the text goes out unchanged. */
-  updateItemStatus(itemId: number, status: string, token: string): Promise<boolean> {
-    return this.command({
-      method: 'POST',
-      path: `/api/tenant/items/${itemId}/status`,
-      token,
-      json: { status },
-      timeoutMs: TIMEOUT.long,
-    });
+  updateItemStatus(itemId: number, status: string, token: string): Promise<TenantCommandResult> {
+    return this.command(
+      {
+        method: 'POST',
+        path: `/api/tenant/items/${itemId}/status`,
+        token,
+        json: { status },
+        timeoutMs: TIMEOUT.long,
+      },
+      'Status menu gagal diperbarui.',
+    );
   }
 
   /** The body must be a JSON object whatever the status: an error page fails as unreadable. */
@@ -232,15 +250,31 @@ export class TenantOrderService {
     return { response, json: parseJsonObject(response.body) };
   }
 
-  /** A command reads no body: done exactly when the backend answered 200. */
-  private async command(call: BackendCall): Promise<boolean> {
-    try {
-      return (await sendBackend(this.deps.http, call)).status === 200;
-    } catch (error) {
-      debugLog.warn(`Tenant command ${call.path}: ${failureDetail(error)}`);
-      return false;
-    }
+  /**
+   * A command reads no body beyond its verdict: done on 200 with an empty body or JSON without
+   * "success": false. A 200 page that is not JSON came from something on the way and fails as
+   * unreadable; anything else is a refusal. Repeating one changes nothing on the backend, so a
+   * lost answer is an ordinary failure by its kind. A 401 does not end the session here.
+   */
+  private command(call: BackendCall, fallback: string): Promise<TenantCommandResult> {
+    return sendCommandVerdict(this.deps.http, call, [200], fallback);
   }
+}
+
+/**
+ * The records the stall acts on by their id (confirm, ready, slip): one without a usable id
+ * (missing, no whole number, 0) would act on no order at all, so it is left out, never shown as
+ * a real one. An id sent as text is an id.
+ */
+function identified(records: JsonObject[], what: string): JsonObject[] {
+  const usable = records.filter(hasId);
+  if (usable.length < records.length)
+    debugLog.warn(`Tenant ${what}s without an id left out: ${records.length - usable.length}`);
+  return usable;
+}
+
+function hasId(record: JsonObject): boolean {
+  return (textFormInt(field(record, 'id'), 'id') ?? 0) > 0;
 }
 
 function isSuccess(response: HttpResponse, json: JsonObject): boolean {

@@ -360,7 +360,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { success: 'yes' },
     refusedWithMessage: value(false, 'false'),
     refusedWithoutMessage: value(false, 'false'),
-    notJson: value(false, 'false'),
+    notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
   },

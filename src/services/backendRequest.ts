@@ -214,7 +214,49 @@ export async function sendCommand(
   fallback: string,
 ): Promise<HttpResponse> {
   const response = await callBackend(deps, call);
-  if (commandDone(response, accepted)) return response;
+  checkCommandAnswer(call, response, accepted, fallback);
+  return response;
+}
+
+/**
+ * The verdict of a command whose answer is not read, for clients that never raise: done, or the
+ * failure, whose kind and text a screen shows.
+ */
+export type CommandVerdict = { success: true; error: null } | { success: false; error: unknown };
+
+/**
+ * `sendCommand`'s rule for the clients that never raise and do not end the session on 401
+ * (printing, the stall's kitchen): the command's verdict; a failure goes to the debug log.
+ */
+export async function sendCommandVerdict(
+  http: HttpClient,
+  call: BackendCall,
+  accepted: readonly number[],
+  fallback: string,
+): Promise<CommandVerdict> {
+  try {
+    const response = await sendBackend(http, call);
+    checkCommandAnswer(call, response, accepted, fallback);
+    return { success: true, error: null };
+  } catch (error) {
+    // An unreadable answer was logged where it was found.
+    if (failureKind(error) === 'refused') debugLog.warn(`${logPath(call)} refused:`, failureDetail(error));
+    else if (failureKind(error) !== 'unreadable') logFailure(call, error);
+    return { success: false, error };
+  }
+}
+
+/**
+ * The answer rule of `sendCommand`: returns when the command was done, else raises the
+ * unreadable-answer error or the refusal.
+ */
+function checkCommandAnswer(
+  call: BackendCall,
+  response: HttpResponse,
+  accepted: readonly number[],
+  fallback: string,
+): void {
+  if (commandDone(response, accepted)) return;
   if (accepted.includes(response.status) && jsonBody(response) === undefined) {
     const error = new JsonReadError(
       `not JSON (${response.body.length} characters) with status ${response.status}`,

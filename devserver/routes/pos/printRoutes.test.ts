@@ -130,6 +130,48 @@ describe('virtual printers', () => {
     await connection.close();
   });
 
+  describe("the browser relay holds one real connection per page's connection", () => {
+    const relay = (path: string, json: unknown) =>
+      httpCall(`${env.server.url}/__printers/tcp/${path}`, { method: 'POST', json });
+    const connect = async (port: number) => {
+      const answer = await relay('connect', { host: '127.0.0.1', port });
+      expect(answer.status).toBe(200);
+      return (answer.json as { connection: string }).connection;
+    };
+    const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+    test('a job written and closed in order is printed', async () => {
+      const kitchen = (await virtualPrinters()).find((p) => p.id === 'cafe-kitchen')!;
+      const id = await connect(kitchen.port);
+      expect(
+        (await relay('write', { connection: id, base64: base64(Buffer.from('Halo Bar\n')) })).status,
+      ).toBe(200);
+      expect((await relay('close', { connection: id })).status).toBe(200);
+      // A connection the relay has closed is gone.
+      expect((await relay('close', { connection: id })).status).toBe(404);
+      const received = async () =>
+        (await virtualPrinters()).find((p) => p.id === 'cafe-kitchen')!.documents.map((d) => d.text);
+      for (let i = 0; i < 100 && (await received()).length === 0; i++)
+        await new Promise((r) => setTimeout(r, 20));
+      expect(await received()).toEqual(['Halo Bar\n']);
+    });
+
+    test('a printer that resets the connection fails the write or the close, never both done', async () => {
+      await control('POST', '/__control/printers/fault', { printer: 'cafe-bar', fault: 'drop' });
+      const bar = (await virtualPrinters()).find((p) => p.id === 'cafe-bar')!;
+      const id = await connect(bar.port);
+      const job = new Uint8Array(2_000).fill(65);
+      const wrote = (await relay('write', { connection: id, base64: base64(job) })).status;
+      const closed = (await relay('close', { connection: id })).status;
+      expect([wrote, closed]).not.toEqual([200, 200]);
+      expect(wrote === 200 ? closed : wrote).toBe(502);
+    });
+
+    test('a write to a connection the relay does not hold is refused', async () => {
+      expect((await relay('write', { connection: 'made-up', base64: '' })).status).toBe(404);
+    });
+  });
+
   test.each([
     ['another host', { host: '10.0.0.5', port: 9100 }],
     ['a local port that is no virtual printer', { host: '127.0.0.1', port: 22 }],

@@ -1,7 +1,15 @@
 import type { TcpConnection, TcpSockets } from './TcpSockets';
 
 /** How a fake network printer behaves. */
-export type FakeTcpBehaviour = 'ok' | 'refuse' | 'hangConnect' | 'lateConnect' | 'hangWrite' | 'failWrite';
+export type FakeTcpBehaviour =
+  | 'ok'
+  | 'refuse'
+  | 'hangConnect'
+  | 'lateConnect'
+  | 'hangWrite'
+  | 'failWrite'
+  /** Takes the bytes, then resets the connection before the app closes it. */
+  | 'reset';
 
 interface Received {
   host: string;
@@ -56,9 +64,10 @@ export class FakeTcpSockets implements TcpSockets {
         return Promise.resolve();
       },
       close: () => {
+        const wasOpen = open;
         if (open) this.openConnections--;
         open = false;
-        return Promise.resolve();
+        return wasOpen && behaviour === 'reset' ? Promise.reject(new Error('ECONNRESET')) : Promise.resolve();
       },
     };
   }

@@ -2,6 +2,10 @@
 export interface TcpConnection {
   /** Writes every byte and resolves once they have left for the printer (write and flush). */
   write(bytes: Uint8Array): Promise<void>;
+  /**
+   * Closes the connection. Fails when it broke (a reset, a socket error) before this close, so
+   * the printer may not have taken the bytes; an orderly close by the printer is no failure.
+   */
   close(): Promise<void>;
 }
 

@@ -2,11 +2,12 @@ import { encodeBase64 } from '../../lib/base64';
 import type { TcpConnection, TcpSockets } from './TcpSockets';
 
 /**
- * The browser cannot open TCP sockets: in a development build the bytes go to devserver, which
- * forwards them to a printer on 127.0.0.1 only (its virtual printers). `origin` is devserver's.
+ * The browser cannot open TCP sockets: in a development build devserver holds the connection to
+ * a printer on 127.0.0.1 only (its virtual printers) and relays the writes and the close, so a
+ * printer's reset fails the close here as it does on a device. `origin` is devserver's.
  */
 export function createWebTcpSockets(origin: () => string): TcpSockets {
-  const post = async (path: string, body: unknown, timeoutMs: number) => {
+  const post = async (path: string, body: unknown, timeoutMs: number): Promise<unknown> => {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
@@ -17,16 +18,23 @@ export function createWebTcpSockets(origin: () => string): TcpSockets {
         signal: controller.signal,
       });
       if (response.status !== 200) throw new Error(`printer relay answered ${response.status}`);
+      return await response.json();
     } finally {
       clearTimeout(timer);
     }
   };
   return {
     async connect(host, port, timeoutMs) {
-      await post('/__printers/tcp/connect', { host, port }, timeoutMs);
+      const answer = await post('/__printers/tcp/connect', { host, port }, timeoutMs);
+      const id = (answer as { connection?: unknown }).connection;
+      if (typeof id !== 'string') throw new Error('printer relay gave no connection');
       const connection: TcpConnection = {
-        write: (bytes) => post('/__printers/tcp/write', { host, port, base64: encodeBase64(bytes) }, 60_000),
-        close: async () => undefined,
+        write: async (bytes) => {
+          await post('/__printers/tcp/write', { connection: id, base64: encodeBase64(bytes) }, 60_000);
+        },
+        close: async () => {
+          await post('/__printers/tcp/close', { connection: id }, 10_000);
+        },
       };
       return connection;
     },

@@ -57,12 +57,13 @@ describe('the printer settings page', () => {
   });
 
   test.each([
-    [200, 'Dapur berhasil diperbarui', 'success'],
-    [500, 'Gagal memperbarui printer', 'error'],
-  ])('a station change answered %i', async (status, message, style) => {
+    [200, {}, 'Dapur berhasil diperbarui', 'success'],
+    [500, {}, 'Gagal memperbarui printer', 'error'],
+    [409, { message: 'Printer sedang dipakai' }, 'Printer sedang dipakai', 'error'],
+  ])('a station change answered %i %j', async (status, body, message, style) => {
     const t = setup();
     await t.s()._loadData();
-    t.http.json('PUT', `${PRINTERS}/5`, status, {});
+    t.http.json('PUT', `${PRINTERS}/5`, status, body);
     const saving = t.s()._savePrinter(t.s()._stationPrinters[0].copyWith({ isActive: false }));
     // Its save button waits for the answer (and the reload after a success), then is free again.
     expect([...t.s().saving]).toEqual([5]);
@@ -87,6 +88,7 @@ describe('the printer settings page', () => {
     expect(t.s().saving.size).toBe(0);
     expect(t.http.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
     expect(t.http.requests.filter((r) => r.method === 'GET')).toHaveLength(2);
+    expect(t.notices.last).toMatchObject({ message: 'Gagal menghapus printer', style: 'error' });
   });
 
   test.each([

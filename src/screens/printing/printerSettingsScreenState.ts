@@ -1,11 +1,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../lib/debugLog';
+import { failureNoticeText } from '../../lib/failureKind';
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
 import { StorePrinterModel } from '../../models/StorePrinterModel';
 import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
 import type { AuthService } from '../../services/AuthService';
-import type { PrintService } from '../../services/printing/PrintService';
+import {
+  PRINTER_DELETE_FAILED,
+  PRINTER_UPDATE_FAILED,
+  type PrintService,
+} from '../../services/printing/PrintService';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { underBusyKey } from './busyKeys';
 
@@ -149,11 +154,11 @@ export function createPrinterSettingsScreenState(
         await whileSaving(printer.id, async () => {
           const saved = await printing.updateStorePrinter(printer, token);
           if (!isOpen()) return;
-          if (saved) {
+          if (saved.success) {
             notices.show(`${printer.name} berhasil diperbarui`, 'success', NOTICE_MS.normal);
             await get()._loadData();
           } else {
-            notices.show('Gagal memperbarui printer', 'error', NOTICE_MS.long);
+            notices.show(failureNoticeText(saved.error, PRINTER_UPDATE_FAILED), 'error', NOTICE_MS.long);
           }
         });
       },
@@ -169,8 +174,12 @@ export function createPrinterSettingsScreenState(
         const token = get()._token;
         if (!yes || token === null || token === '' || !isOpen()) return;
         await whileSaving(printer.id, async () => {
-          await printing.deleteStorePrinter(printer.id, token);
-          if (isOpen()) await get()._loadData();
+          const deleted = await printing.deleteStorePrinter(printer.id, token);
+          if (!isOpen()) return;
+          if (!deleted.success)
+            notices.show(failureNoticeText(deleted.error, PRINTER_DELETE_FAILED), 'error', NOTICE_MS.long);
+          // A printer the backend kept shows again after the reload.
+          await get()._loadData();
         });
       },
 

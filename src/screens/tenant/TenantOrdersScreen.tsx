@@ -368,6 +368,7 @@ function CardGap() {
 const OrderCard = memo(function OrderCard({ order, state }: { order: TenantOrder; state: State }) {
   const { accent, tint } = statusColors(order.orderStatus);
   const s = state.getState();
+  const busy = useStore(state, (st) => st._busy.has(`order:${order.id}`));
   return (
     <View
       style={[styles.card, { borderColor: accent }]}
@@ -395,12 +396,14 @@ const OrderCard = memo(function OrderCard({ order, state }: { order: TenantOrder
           <ActionButton
             label="Terima & Masak"
             color={tenantColors.cooking}
+            busy={busy}
             onPress={() => void s._confirmOrder(order)}
           />
         ) : order.orderStatus === 'cooking' ? (
           <ActionButton
             label="Siap Saji"
             color={tenantColors.done}
+            busy={busy}
             onPress={() => void s._readyOrder(order)}
           />
         ) : null}
@@ -412,6 +415,7 @@ const OrderCard = memo(function OrderCard({ order, state }: { order: TenantOrder
 function ItemRow({ item, state }: { item: TenantOrderItem; state: State }) {
   const done = item.kdsStatus === 'ready' || item.kdsStatus === 'served';
   const s = state.getState();
+  const busy = useStore(state, (st) => st._busy.has(`item:${item.id}`));
   return (
     <View style={styles.itemRow}>
       <View style={styles.qtyChip}>
@@ -426,6 +430,7 @@ function ItemRow({ item, state }: { item: TenantOrderItem; state: State }) {
           label="Masak"
           outlined
           small
+          busy={busy}
           onPress={() => void s._updateItemStatus(item, 'cooking')}
         />
       ) : item.kdsStatus === 'cooking' ? (
@@ -433,6 +438,7 @@ function ItemRow({ item, state }: { item: TenantOrderItem; state: State }) {
           label="Selesai"
           small
           color={tenantColors.done}
+          busy={busy}
           onPress={() => void s._updateItemStatus(item, 'ready')}
         />
       ) : (
@@ -450,6 +456,7 @@ function ActionButton({
   color = tenantColors.tealDark,
   outlined = false,
   small = false,
+  busy = false,
   Icon,
 }: {
   label: string;
@@ -457,11 +464,16 @@ function ActionButton({
   color?: string;
   outlined?: boolean;
   small?: boolean;
+  /** Its command runs: taps are ignored and a spinner shows. */
+  busy?: boolean;
   Icon?: ComponentType<IconProps>;
 }) {
+  const tint = outlined ? color : colors.white;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [
         styles.action,
@@ -470,8 +482,8 @@ function ActionButton({
         pressed && styles.pressed,
       ]}
     >
-      {Icon ? <Icon size={16} color={outlined ? color : colors.white} /> : null}
-      <Text style={[styles.actionText, { color: outlined ? color : colors.white }]}>{label}</Text>
+      {busy ? <ActivityIndicator size="small" color={tint} /> : Icon ? <Icon size={16} color={tint} /> : null}
+      <Text style={[styles.actionText, { color: tint }]}>{label}</Text>
     </Pressable>
   );
 }

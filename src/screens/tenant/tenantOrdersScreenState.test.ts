@@ -1,4 +1,7 @@
+import { AppException } from '../../lib/AppException';
 import { captureDebugLog } from '../../lib/debugLog';
+import { JsonReadError, UNREADABLE_MESSAGE } from '../../lib/json';
+import { TransportError } from '../../platform/http/TransportError';
 import { TenantOrder } from '../../models/TenantOrder';
 import { TenantOrderItem } from '../../models/TenantOrderItem';
 import { User } from '../../models/User';
@@ -8,8 +11,9 @@ import { FakePreferenceStore } from '../../platform/preferences/FakePreferenceSt
 import { FakeScheduler, flushPromises } from '../../platform/scheduler/FakeScheduler';
 import { SESSION_ENDED_MESSAGE } from '../../services/backendRequest';
 import type { PrintResult } from '../../services/printing/PrintingApi';
-import type { TenantOrdersResponse } from '../../services/TenantOrderService';
+import type { TenantCommandResult, TenantOrdersResponse } from '../../services/TenantOrderService';
 import {
+  ACTION_QUIET_MS,
   createTenantOrdersScreenState,
   orderStatusOf,
   POLL_MS,
@@ -50,6 +54,8 @@ function order(
   });
 }
 
+const DONE: TenantCommandResult = { success: true, error: null };
+
 const ok = (orders: TenantOrder[], tenantName: string | null = null): TenantOrdersResponse => ({
   success: true,
   tenantName,
@@ -65,11 +71,20 @@ const failed = (message: string, sessionEnded = false): TenantOrdersResponse => 
   sessionEnded,
 });
 
+type Setup = ReturnType<typeof setup>;
+
+/** Reloads from now on never answer, so what a change did shows; gives the number of reloads started. */
+function stallReloads(s: Setup): () => number {
+  let started = 0;
+  s.deps.orders.getOrders = () => (started++, new Promise(() => undefined));
+  return () => started;
+}
+
 function setup() {
   const answers: TenantOrdersResponse[] = [];
   const alarm = { counts: [] as [number, boolean][], stops: 0, reminderAllowed: false, sound: true };
   const commands: string[] = [];
-  let commandAnswer = true;
+  let commandAnswer: TenantCommandResult = DONE;
   const scheduler = new FakeScheduler();
   const notices = new FakeNotices();
   const navigator = new FakeNavigator();
@@ -129,7 +144,8 @@ function setup() {
     scheduler,
     preferences,
     printed,
-    refuseCommands: () => void (commandAnswer = false),
+    refuseCommands: (error: unknown = new AppException('Pesanan sudah dibatalkan')) =>
+      void (commandAnswer = { success: false, error }),
     setPrintResult: (r: PrintResult) => void (printResult = r),
     setPicked: (address: string | null) => void (picked = address),
     setSaved: (address: string | null) => void (saved = address),
@@ -247,6 +263,7 @@ describe('kitchen display: status changes', () => {
     const s = setup();
     s.answers.push(ok([order(1)]));
     await s.open();
+    const reloads = stallReloads(s);
 
     await s.state()._confirmOrder(s.state()._orders[0]!);
 
@@ -257,6 +274,7 @@ describe('kitchen display: status changes', () => {
     expect(s.alarm.counts.at(-1)).toEqual([0, false]);
     expect(s.alarm.stops).toBe(1);
     expect(s.commands).toEqual(['confirm 1']);
+    expect(reloads()).toBe(1);
     expect(s.notices.shown.at(-1)?.message).toBe('Pesanan INV-1 dikonfirmasi (Memasak)');
   });
 
@@ -264,6 +282,7 @@ describe('kitchen display: status changes', () => {
     const s = setup();
     s.answers.push(ok([order(1, 'pending', [item(10), item(11, 'cooking')])]));
     await s.open();
+    stallReloads(s);
 
     await s.state()._updateItemStatus(item(10), 'cooking');
 
@@ -271,7 +290,7 @@ describe('kitchen display: status changes', () => {
     expect(s.commands).toEqual(['item 10 cooking']);
   });
 
-  test('a refused confirmation is undone with a message, and the order does not alarm as new', async () => {
+  test('a refused confirmation is undone with the refusal, and the order does not alarm as new', async () => {
     const s = setup();
     s.answers.push(ok([order(1), order(2)]), ok([order(1), order(2)]));
     await s.open();
@@ -279,27 +298,117 @@ describe('kitchen display: status changes', () => {
 
     await s.state()._confirmOrder(s.state()._orders[0]!);
     expect(s.state()._orders.map((o) => o.orderStatus)).toEqual(['pending', 'pending']);
-    expect(s.notices.shown.at(-1)?.message).toBe(STATUS_CHANGE_FAILED);
+    expect(s.notices.shown.at(-1)?.message).toBe('Pesanan sudah dibatalkan');
 
     await s.poll();
     expect(s.alarm.counts.at(-1)).toEqual([2, false]);
+  });
+
+  test.each([
+    ['a time-out', new TransportError('timeout'), new TransportError('timeout').message],
+    ['a page that is no answer', new JsonReadError('not JSON'), UNREADABLE_MESSAGE],
+    ['a fault of the app', new Error('undefined is not a function'), STATUS_CHANGE_FAILED],
+  ])('a failed status change says what failed by its kind: %s', async (_, error, shown) => {
+    const s = setup();
+    s.answers.push(ok([order(1, 'cooking')]));
+    await s.open();
+    s.refuseCommands(error);
+
+    await s.state()._readyOrder(s.state()._orders[0]!);
+
+    expect(s.notices.shown.at(-1)).toMatchObject({ message: shown, style: 'error' });
+    expect(s.state()._orders[0]!.orderStatus).toBe('cooking');
   });
 
   test('a load that arrived meanwhile is newer than the undo', async () => {
     const s = setup();
     s.answers.push(ok([order(1)]));
     await s.open();
-    let answer!: (done: boolean) => void;
+    let answer!: (result: TenantCommandResult) => void;
     s.deps.orders.readyOrder = () => new Promise((resolve) => (answer = resolve));
 
     const pending = s.state()._readyOrder(s.state()._orders[0]!);
     await flushPromises();
     s.answers.push(ok([order(1, 'cooking')]));
     await s.poll();
-    answer(false);
+    answer({ success: false, error: new AppException('Ditolak') });
     await pending;
 
     expect(s.state()._orders[0]!.orderStatus).toBe('cooking');
+  });
+});
+
+describe('kitchen display: one tap, one action', () => {
+  test.each([
+    [
+      'a second "Terima & Masak" on the card that slid under the finger',
+      (s: Setup) => [
+        s.state()._confirmOrder(s.state()._orders[0]!),
+        s.state()._confirmOrder(s.state()._orders[1]!),
+      ],
+      ['confirm 1'],
+    ],
+    [
+      'a second "Siap Saji"',
+      (s: Setup) => [
+        s.state()._readyOrder(s.state()._orders[2]!),
+        s.state()._readyOrder(s.state()._orders[3]!),
+      ],
+      ['ready 3'],
+    ],
+    [
+      '"Selesai" right after "Masak" on the same item',
+      (s: Setup) => [
+        s.state()._updateItemStatus(item(10), 'cooking'),
+        s.state()._updateItemStatus(item(10), 'ready'),
+      ],
+      ['item 10 cooking'],
+    ],
+    [
+      'a slip right after an order action',
+      (s: Setup) => [
+        s.state()._confirmOrder(s.state()._orders[0]!),
+        s.state()._printSlip(s.state()._orders[1]!),
+      ],
+      ['confirm 1'],
+    ],
+  ])('within 600 ms of an action, %s is ignored', async (_, taps, sent) => {
+    const s = setup();
+    s.setSaved('00:11:22:33:44:55');
+    s.answers.push(ok([order(1), order(2), order(3, 'cooking'), order(4, 'cooking')]));
+    await s.open();
+
+    await Promise.all(taps(s));
+
+    expect(s.commands).toEqual(sent);
+    expect(s.printed).toEqual([]);
+  });
+
+  test('after 600 ms the next action goes; while its command runs the same order ignores taps', async () => {
+    const s = setup();
+    s.answers.push(ok([order(1), order(2)]));
+    await s.open();
+    const answers: ((result: TenantCommandResult) => void)[] = [];
+    s.deps.orders.confirmOrder = (id) => (
+      s.commands.push(`confirm ${id}`),
+      new Promise((r) => answers.push(r))
+    );
+
+    const first = s.state()._confirmOrder(s.state()._orders[0]!);
+    await flushPromises();
+    expect(s.state()._busy).toEqual(new Set(['order:1']));
+    await s.scheduler.advance(ACTION_QUIET_MS);
+    void s.state()._readyOrder(s.state()._orders[0]!);
+    const second = s.state()._confirmOrder(s.state()._orders[1]!);
+    await flushPromises();
+    expect(s.commands).toEqual(['confirm 1', 'confirm 2']);
+
+    answers[0]!(DONE);
+    await first;
+    expect(s.state()._busy).toEqual(new Set(['order:2']));
+    answers[1]!(DONE);
+    await second;
+    expect(s.state()._busy).toEqual(new Set());
   });
 });
 
@@ -310,6 +419,7 @@ describe('kitchen display: slips and the printer', () => {
 
     await s.state()._printSlip(order(1));
     s.setPicked(null);
+    await s.scheduler.advance(ACTION_QUIET_MS);
     await s.state()._printSlip(order(2));
 
     expect(s.printed).toEqual([
@@ -345,7 +455,8 @@ describe('kitchen display: slips and the printer', () => {
     expect(s.permissionAsked()).toBe(asked);
     expect(s.printed).toHaveLength(prints);
     expect(s.pickerOpened()).toBe(0);
-    if (prints === 0) expect(s.notices.shown.at(-1)?.message).toBe('Izin Bluetooth diperlukan untuk mencetak.');
+    if (prints === 0)
+      expect(s.notices.shown.at(-1)?.message).toBe('Izin Bluetooth diperlukan untuk mencetak.');
   });
 
   test('a failed slip says why, or the general text', async () => {
@@ -357,6 +468,7 @@ describe('kitchen display: slips and the printer', () => {
     await s.state()._printSlip(order(1));
     expect(s.notices.shown.at(-1)?.message).toBe('Gagal cetak: Printer tidak menjawab');
     s.setPrintResult({ success: false, message: null });
+    await s.scheduler.advance(ACTION_QUIET_MS);
     await s.state()._printSlip(order(1));
     expect(s.notices.shown.at(-1)?.message).toBe('Gagal cetak: Terjadi kesalahan');
   });

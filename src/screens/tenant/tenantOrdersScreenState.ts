@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../lib/debugLog';
+import { failureNoticeText } from '../../lib/failureKind';
 import type { TenantHistorySummary } from '../../models/TenantHistorySummary';
 import type { TenantMenuBreakdown } from '../../models/TenantMenuBreakdown';
 import { TenantOrder } from '../../models/TenantOrder';
@@ -15,8 +16,9 @@ import { SESSION_ENDED_MESSAGE } from '../../services/backendRequest';
 import type { FCMService } from '../../services/FCMService';
 import type { PrintDialogs, PrintingApi } from '../../services/printing/PrintingApi';
 import type { TenantAlertService } from '../../services/TenantAlertService';
-import type { TenantOrderService } from '../../services/TenantOrderService';
+import type { TenantCommandResult, TenantOrderService } from '../../services/TenantOrderService';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
+import { underBusyKey } from '../printing/busyKeys';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { slipPrinter } from './slipPrinter';
 
@@ -26,6 +28,18 @@ export const POLL_MS = 5_000;
 export const RECAP_TAB = 2;
 
 export const STATUS_CHANGE_FAILED = 'Status pesanan gagal diperbarui. Coba lagi.';
+
+/**
+ * After an order or item action every card action ignores taps this long: the tapped card moves
+ * away (to the next tab, or its button turns into the next step), and a quick second tap would
+ * land on whatever slid under the finger.
+ */
+export const ACTION_QUIET_MS = 600;
+
+/** What the stall is told when a status change failed: the backend's refusal or the failure by its kind. */
+export function statusChangeFailureText(error: unknown): string {
+  return failureNoticeText(error, STATUS_CHANGE_FAILED);
+}
 
 export interface TenantOrdersDeps {
   user: User;
@@ -70,6 +84,8 @@ export interface _TenantOrdersScreenState extends ScreenState {
   _errorMessage: string | null;
   _printerMac: string | null;
   _tenantName: string;
+  /** Orders ("order:<id>") and items ("item:<id>") whose command runs; their buttons ignore taps. */
+  _busy: ReadonlySet<string>;
 
   _setTab(index: number): void;
   _loadOrders(options?: { silent?: boolean }): Promise<void>;
@@ -123,6 +139,7 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
   const knownPendingIds = new Set<number>();
   let pollTimer: TimerHandle | null = null;
   let leaving = false;
+  let quietUntil = Number.NEGATIVE_INFINITY;
   const token = async () => (await deps.auth.getToken()) ?? '';
   const say = (message: string, style: Parameters<Notices['show']>[1], ms: number) => {
     if (presence.isOpen) deps.notices.show(message, style, ms);
@@ -150,16 +167,16 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
      */
     async function changeStatus(
       change: (orders: readonly TenantOrder[]) => readonly TenantOrder[],
-      command: (token: string) => Promise<boolean>,
+      command: (token: string) => Promise<TenantCommandResult>,
       onDone: () => void,
     ): Promise<void> {
       const before = get()._orders;
       const after = change(before);
       set({ _orders: after });
       await recount();
-      const done = await command(await token());
+      const result = await command(await token());
       if (!presence.isOpen) return;
-      if (done) {
+      if (result.success) {
         onDone();
         return;
       }
@@ -173,7 +190,40 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
         set({ _orders: restored });
         await recount();
       }
-      deps.notices.show(STATUS_CHANGE_FAILED, 'error', NOTICE_MS.normal);
+      deps.notices.show(statusChangeFailureText(result.error), 'error', NOTICE_MS.normal);
+    }
+
+    const busyKeys = {
+      get: () => get()._busy,
+      set: (busy: ReadonlySet<string>) => set({ _busy: busy }),
+      isOpen: () => presence.isOpen,
+    };
+
+    /**
+     * A tap on a card's action: ignored within the quiet time of the last one, and while a
+     * command for the same order or item runs; otherwise it starts the quiet time and runs.
+     */
+    async function cardAction(key: string | null, work: () => Promise<void>): Promise<void> {
+      const now = deps.scheduler.now();
+      if (now < quietUntil || (key !== null && get()._busy.has(key))) return;
+      quietUntil = now + ACTION_QUIET_MS;
+      if (key === null) await work();
+      else await underBusyKey(busyKeys, key, work);
+    }
+
+    /** An order and all its items to `status`, as one card action; `onDone` reloads and says what to show. */
+    function changeWholeOrder(
+      order: TenantOrder,
+      status: string,
+      command: (token: string) => Promise<TenantCommandResult>,
+      onDone: () => string,
+    ): Promise<void> {
+      return cardAction(`order:${order.id}`, async () => {
+        knownPendingIds.delete(order.id);
+        await changeStatus(setWholeOrder(order, status), command, () =>
+          deps.notices.show(onDone(), 'success', NOTICE_MS.normal),
+        );
+      });
     }
 
     function setWholeOrder(order: TenantOrder, status: string) {
@@ -200,6 +250,7 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
       _errorMessage: null,
       _printerMac: null,
       _tenantName: deps.user.tenantName ?? 'Tenant',
+      _busy: new Set(),
 
       _setTab(index) {
         set({ _tabIndex: index });
@@ -217,17 +268,12 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
           return;
         }
         const waiting = waitingOrders(answer.orders);
-        let newOrderSeen = false;
-        for (const order of waiting) {
-          if (!knownPendingIds.has(order.id)) {
-            knownPendingIds.add(order.id);
-            newOrderSeen = true;
-          }
-        }
+        const fresh = waiting.filter((order) => !knownPendingIds.has(order.id));
+        fresh.forEach((order) => knownPendingIds.add(order.id));
         const waitingIds = new Set(waiting.map((o) => o.id));
         for (const id of [...knownPendingIds]) if (!waitingIds.has(id)) knownPendingIds.delete(id);
         deps.alerts.setSoundEnabled(get()._soundEnabled);
-        deps.alerts.updatePendingOrders(waiting.length, newOrderSeen);
+        deps.alerts.updatePendingOrders(waiting.length, fresh.length > 0, { waiting, fresh });
         set({
           _orders: answer.orders,
           _tenantName: answer.tenantName ? answer.tenantName : get()._tenantName,
@@ -255,54 +301,45 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
         }
       },
 
-      async _confirmOrder(order) {
-        knownPendingIds.delete(order.id);
-        await changeStatus(
-          setWholeOrder(order, 'cooking'),
+      _confirmOrder: (order) =>
+        changeWholeOrder(
+          order,
+          'cooking',
           (t) => deps.orders.confirmOrder(order.id, t),
           () => {
             void get()._loadOrders({ silent: true });
-            deps.notices.show(
-              `Pesanan ${order.invoiceNumber} dikonfirmasi (Memasak)`,
-              'success',
-              NOTICE_MS.normal,
-            );
+            return `Pesanan ${order.invoiceNumber} dikonfirmasi (Memasak)`;
           },
-        );
-      },
+        ),
 
-      async _readyOrder(order) {
-        knownPendingIds.delete(order.id);
-        await changeStatus(
-          setWholeOrder(order, 'ready'),
+      _readyOrder: (order) =>
+        changeWholeOrder(
+          order,
+          'ready',
           (t) => deps.orders.readyOrder(order.id, t),
           () => {
             void get()._loadOrders({ silent: true });
             void get()._loadHistory({ silent: true });
-            deps.notices.show(
-              `Pesanan ${order.invoiceNumber} selesai & siap disajikan!`,
-              'success',
-              NOTICE_MS.normal,
-            );
+            return `Pesanan ${order.invoiceNumber} selesai & siap disajikan!`;
           },
-        );
-      },
+        ),
 
-      async _updateItemStatus(item, status) {
-        await changeStatus(
-          (orders) =>
-            orders.map((o) => {
-              if (!o.items.some((i) => i.id === item.id)) return o;
-              const items = o.items.map((i) => (i.id === item.id ? i.copyWith({ kdsStatus: status }) : i));
-              return withStatus(o, orderStatusOf(items), items);
-            }),
-          (t) => deps.orders.updateItemStatus(item.id, status, t),
-          () => {
-            void get()._loadOrders({ silent: true });
-            void get()._loadHistory({ silent: true });
-          },
-        );
-      },
+      _updateItemStatus: (item, status) =>
+        cardAction(`item:${item.id}`, async () => {
+          await changeStatus(
+            (orders) =>
+              orders.map((o) => {
+                if (!o.items.some((i) => i.id === item.id)) return o;
+                const items = o.items.map((i) => (i.id === item.id ? i.copyWith({ kdsStatus: status }) : i));
+                return withStatus(o, orderStatusOf(items), items);
+              }),
+            (t) => deps.orders.updateItemStatus(item.id, status, t),
+            () => {
+              void get()._loadOrders({ silent: true });
+              void get()._loadHistory({ silent: true });
+            },
+          );
+        }),
 
       async _toggleKeepScreenOn() {
         await deps.alerts.toggleKeepScreenOn();
@@ -330,7 +367,7 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
         say(enabled ? 'Suara notifikasi aktif' : 'Suara notifikasi dimatikan', 'dark', 1000);
       },
 
-      _printSlip: (order) => slips.print(order.id),
+      _printSlip: (order) => cardAction(null, () => slips.print(order.id)),
       _changePrinter: () => slips.change(),
 
       async _confirmLogout() {

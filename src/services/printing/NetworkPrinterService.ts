@@ -19,7 +19,8 @@ export class NetworkPrinterService {
 
   /**
    * Sends `bytes` to host:port, up to `maxRetries` attempts, 500 ms apart; true once one attempt
-   * wrote every byte. Never raises.
+   * wrote every byte within its bound and closed a connection that had not broken (a reset or a
+   * socket error before the close fails the attempt). Never raises.
    */
   async printRawBytes(host: string, bytes: Uint8Array, port: number, maxRetries = 3): Promise<boolean> {
     const { tcp, scheduler } = this.deps;
@@ -38,7 +39,8 @@ export class NetworkPrinterService {
         const open = connection;
         await bounded(scheduler, PLATFORM_BOUND_MS.write, 'write', () => open.write(bytes));
         await scheduler.delay(AFTER_WRITE_MS);
-        await this.close(open);
+        // A connection that broke before this close (the printer reset it) did not print.
+        await bounded(scheduler, PLATFORM_BOUND_MS.call, 'close', () => open.close());
         return true;
       } catch (error) {
         debugLog.warn(`network printer ${host}:${port} attempt ${attempt} failed:`, String(error));

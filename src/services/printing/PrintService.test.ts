@@ -1,7 +1,17 @@
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
 import { StorePrinterModel } from '../../models/StorePrinterModel';
+import { messageOf } from '../../lib/AppException';
+import { failureKind } from '../../lib/failureKind';
+import { UNREADABLE_MESSAGE } from '../../lib/json';
+import type { FakeReply } from '../../platform/http/FakeHttpClient';
 import { TransportError } from '../../platform/http/TransportError';
-import { printerAddressOf } from './PrintService';
+import type { CommandVerdict } from '../backendRequest';
+import {
+  PRINTER_DELETE_FAILED,
+  PRINTER_UPDATE_FAILED,
+  printerAddressOf,
+  type PrintService,
+} from './PrintService';
 import { quietDebugLog, runToEnd, stationPrinter, testPrintService } from './testing';
 
 quietDebugLog();
@@ -25,6 +35,16 @@ describe('fetchAndPrint', () => {
       'Gagal mengambil data struk: Jawaban server tidak dapat dibaca.',
     ],
     ['200 without base64', { status: 200, body: '{}' }, 'Data struk tidak valid dari server'],
+    [
+      '200 "success": false with a message',
+      { status: 200, body: '{"success":false,"message":"Transaksi tidak ditemukan"}' },
+      'Transaksi tidak ditemukan',
+    ],
+    [
+      '200 "success": false without one',
+      { status: 200, body: '{"success":false}' },
+      'Gagal memuat data struk',
+    ],
     [
       '200 with an empty base64',
       { status: 200, body: '{"base64":""}' },
@@ -87,6 +107,7 @@ describe('station tickets', () => {
     ['an empty ticket', { status: 200, body: '{"base64":""}' }, 'empty'],
     ['no ticket at all', { status: 200, body: '{}' }, 'empty'],
     ['a server error', { status: 500, body: '{}' }, 'failed'],
+    ['a refusal answered 200', { status: 200, body: '{"success":false,"message":"Dibatalkan"}' }, 'failed'],
     ['an unreadable answer', { status: 200, body: 'oops' }, 'failed'],
     ['a time-out', new TransportError('timeout'), 'failed'],
   ])('%s', async (_, reply, kind) => {
@@ -97,6 +118,23 @@ describe('station tickets', () => {
     expect(await t.service.fetchStationReceiptBytes(true, '80mm', 42, 7, 'tok')).toEqual(
       kind === 'ticket' ? Uint8Array.of(9, 9) : null,
     );
+  });
+
+  test.each([
+    [
+      'a 200 "success": false',
+      { status: 200, body: '{"success":false,"message":"Dibatalkan"}' },
+      'Dibatalkan',
+    ],
+    ['a 500', { status: 500, body: '{"message":"Server error"}' }, 'Server error'],
+    ['a 500 page', { status: 500, body: '<html>500</html>' }, null],
+  ])('a refused ticket carries the backend message when it gave one: %s', async (_, reply, message) => {
+    const t = testPrintService();
+    t.http.on('GET', RECEIPT, reply);
+    expect(await t.service.fetchStationTicket(true, '80mm', 42, 7, 'tok')).toEqual({
+      kind: 'failed',
+      message,
+    });
   });
 
   test('mark-printed sends the store and the station, in this order', async () => {
@@ -221,17 +259,93 @@ describe('station printer records', () => {
     expect(await t.service.fetchStorePrinters(7, 'tok')).toHaveLength(count);
   });
 
-  test('create, update and delete answer what the backend said', async () => {
+  test('a new printer is the backend record, sent in full', async () => {
     const t = testPrintService();
     t.http.json('POST', '/api/pos/printers', 201, {
       data: { id: 12, store_id: 7, name: 'Bar', code: 'bar' },
     });
-    t.http.json('PUT', '/api/pos/printers/5', 500, {});
-    t.http.json('DELETE', '/api/pos/printers/5', 200, {});
     expect((await t.service.saveStorePrinter(station(), 'tok'))?.id).toBe(12);
-    expect(await t.service.updateStorePrinter(station(), 'tok')).toBe(false);
-    expect(await t.service.deleteStorePrinter(5, 'tok')).toBe(true);
     expect(JSON.parse((t.http.requests[0].body as { text: string }).text)).toEqual(station().toJson());
+  });
+});
+
+describe('commands of printing that read no answer', () => {
+  type Verdict = { success: boolean; kind: string | null; text: string | null };
+  const verdictOf = async (run: Promise<CommandVerdict | boolean>): Promise<Verdict> => {
+    const answer = await run;
+    if (typeof answer === 'boolean') return { success: answer, kind: null, text: null };
+    return answer.success
+      ? { success: true, kind: null, text: null }
+      : { success: false, kind: failureKind(answer.error), text: messageOf(answer.error) };
+  };
+  const commands: [
+    string,
+    string,
+    string,
+    string | null,
+    (s: PrintService) => Promise<CommandVerdict | boolean>,
+  ][] = [
+    [
+      'the station printed mark',
+      'POST',
+      '/api/pos/sales/42/mark-kitchen-printed',
+      null,
+      (s) => s.markStationPrinted(42, 'bar', 7, 'tok'),
+    ],
+    [
+      'a printer update',
+      'PUT',
+      '/api/pos/printers/5',
+      PRINTER_UPDATE_FAILED,
+      (s) => s.updateStorePrinter(station(), 'tok'),
+    ],
+    [
+      'a printer delete',
+      'DELETE',
+      '/api/pos/printers/5',
+      PRINTER_DELETE_FAILED,
+      (s) => s.deleteStorePrinter(5, 'tok'),
+    ],
+  ];
+  const DEFAULT = 'the default';
+  const answers: [string, FakeReply, boolean, string | null, string | null][] = [
+    ['an empty 200', { status: 200, body: '' }, true, null, null],
+    ['a JSON 200', { status: 200, body: '{"success":true,"data":null}' }, true, null, null],
+    [
+      '200 "success": false',
+      { status: 200, body: '{"success":false,"message":"Printer dipakai"}' },
+      false,
+      'refused',
+      'Printer dipakai',
+    ],
+    [
+      '200 "success": false without a message',
+      { status: 200, body: '{"success":false}' },
+      false,
+      'refused',
+      DEFAULT,
+    ],
+    [
+      'a 200 HTML page',
+      { status: 200, body: '<html>portal</html>' },
+      false,
+      'unreadable',
+      UNREADABLE_MESSAGE,
+    ],
+    ['a 500', { status: 500, body: '<html>500</html>' }, false, 'refused', DEFAULT],
+    ['a time-out', new TransportError('timeout'), false, 'timeout', new TransportError('timeout').message],
+  ];
+
+  describe.each(commands)('%s', (_, method, path, fallback, run) => {
+    test.each(answers)('%s', async (__, reply, success, kind, text) => {
+      const t = testPrintService();
+      t.http.on(method, path, reply);
+      const verdict = await verdictOf(run(t.service));
+      // The mark says only true or false: nobody is shown why it failed.
+      if (fallback === null) expect(verdict).toEqual({ success, kind: null, text: null });
+      else expect(verdict).toEqual({ success, kind, text: text === DEFAULT ? fallback : text });
+      expect(t.http.requests).toHaveLength(1);
+    });
   });
 });
 

@@ -10,7 +10,14 @@ import type { HttpClient, HttpResponse } from '../../platform/http/HttpClient';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import type { TcpSockets } from '../../platform/printers/TcpSockets';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
-import { sendBackend, TIMEOUT, type BackendCall } from '../backendRequest';
+import {
+  bodyObject,
+  sendBackend,
+  sendCommandVerdict,
+  TIMEOUT,
+  type BackendCall,
+  type CommandVerdict,
+} from '../backendRequest';
 import { sendOverBluetooth } from './bluetoothSend';
 import type { BluetoothPrintQueue } from './BluetoothPrintQueue';
 import { NetworkPrinterService } from './NetworkPrinterService';
@@ -27,6 +34,9 @@ export const PRINTER_PREFS = {
 } as const;
 
 export const DEFAULT_CASHIER_IP = '192.168.1.200';
+
+export const PRINTER_UPDATE_FAILED = 'Gagal memperbarui printer';
+export const PRINTER_DELETE_FAILED = 'Gagal menghapus printer';
 
 const ok: PrintResult = { success: true, message: null };
 const failed = (message: string): PrintResult => ({ success: false, message });
@@ -153,7 +163,8 @@ export class PrintService implements PrintingApi {
     try {
       const response = await sendBackend(this.deps.http, call);
       const json = parseJsonObject(response.body);
-      if (response.status !== 200) {
+      // A 200 that says "success": false is a refusal too, not a document gone wrong.
+      if (response.status !== 200 || field(json, 'success') === false) {
         const message = field(json, 'message');
         if (message === undefined || message === null) return failed(texts.refused);
         if (typeof message !== 'string') throw new JsonReadError('"message" is not text');
@@ -209,38 +220,43 @@ export class PrintService implements PrintingApi {
         token,
         timeoutMs: TIMEOUT.long,
       });
-      if (response.status !== 200) return { kind: 'failed' };
-      const base64 = field(parseJsonObject(response.body), 'base64');
+      if (response.status !== 200) return { kind: 'failed', message: refusalText(response) };
+      const json = parseJsonObject(response.body);
+      // The backend refusing the ticket is no station without items: the kitchen would get nothing.
+      if (field(json, 'success') === false) return { kind: 'failed', message: refusalText(response) };
+      const base64 = field(json, 'base64');
       if (base64 === undefined || base64 === null || base64 === '') return { kind: 'empty' };
-      if (typeof base64 !== 'string') return { kind: 'failed' };
+      if (typeof base64 !== 'string') return { kind: 'failed', message: null };
       const bytes = decodeDocument(base64);
       return bytes.length === 0 ? { kind: 'empty' } : { kind: 'ticket', bytes };
     } catch (error) {
       debugLog.warn(`station ticket of sale ${saleId} failed:`, failureDetail(error));
-      return { kind: 'failed' };
+      return { kind: 'failed', message: null };
     }
   }
 
-  /** Notes on the backend that `station`'s ticket of the sale printed; false on any failure. */
+  /**
+   * Notes on the backend that `station`'s ticket of the sale printed; true only when the backend
+   * said so (an empty 200, or JSON without "success": false). False on any failure, which goes to
+   * the debug log by its kind: the print went out either way, and a repeat changes nothing.
+   */
   async markStationPrinted(
     saleId: number,
     station: string,
     storeId: number,
     token: string,
   ): Promise<boolean> {
-    try {
-      const response = await sendBackend(this.deps.http, {
+    const verdict = await this.printerCommand(
+      {
         method: 'POST',
         path: `/api/pos/sales/${saleId}/mark-kitchen-printed`,
         token,
         json: { store_id: storeId, station },
         timeoutMs: TIMEOUT.normal,
-      });
-      return response.status === 200;
-    } catch (error) {
-      debugLog.warn('marking a station printed failed:', failureDetail(error));
-      return false;
-    }
+      },
+      'Status cetak stasiun gagal dicatat.',
+    );
+    return verdict.success;
   }
 
   // ---- station printers ------------------------------------------------------------------
@@ -275,31 +291,35 @@ export class PrintService implements PrintingApi {
     }
   }
 
-  /** Updates a station printer; true exactly on status 200. */
-  async updateStorePrinter(printer: StorePrinterModel, token: string): Promise<boolean> {
-    try {
-      const response = await this.sendPrinter('PUT', `/api/pos/printers/${printer.id}`, token, printer);
-      return response.status === 200;
-    } catch (error) {
-      debugLog.warn('updating a store printer failed:', failureDetail(error));
-      return false;
-    }
+  /** Updates a station printer: done on status 200 as the backend says it; a failure by its kind. */
+  updateStorePrinter(printer: StorePrinterModel, token: string): Promise<CommandVerdict> {
+    return this.printerCommand(
+      {
+        method: 'PUT',
+        path: `/api/pos/printers/${printer.id}`,
+        token,
+        json: printer.toJson(),
+        timeoutMs: TIMEOUT.long,
+      },
+      PRINTER_UPDATE_FAILED,
+    );
   }
 
-  /** Deletes a station printer; true exactly on status 200. */
-  async deleteStorePrinter(id: number, token: string): Promise<boolean> {
-    try {
-      const response = await sendBackend(this.deps.http, {
-        method: 'DELETE',
-        path: `/api/pos/printers/${id}`,
-        token,
-        timeoutMs: TIMEOUT.long,
-      });
-      return response.status === 200;
-    } catch (error) {
-      debugLog.warn('deleting a store printer failed:', failureDetail(error));
-      return false;
-    }
+  /** Deletes a station printer: done on status 200 as the backend says it; a failure by its kind. */
+  deleteStorePrinter(id: number, token: string): Promise<CommandVerdict> {
+    return this.printerCommand(
+      { method: 'DELETE', path: `/api/pos/printers/${id}`, token, timeoutMs: TIMEOUT.long },
+      PRINTER_DELETE_FAILED,
+    );
+  }
+
+  /**
+   * A printing command whose answer is not read: done on 200 with an empty body or JSON without
+   * "success": false; a 200 page that is not JSON never reached the backend. Never raises, and
+   * no call here ends the session on 401.
+   */
+  private printerCommand(call: BackendCall, fallback: string): Promise<CommandVerdict> {
+    return sendCommandVerdict(this.deps.http, call, [200], fallback);
   }
 
   private sendPrinter(
@@ -399,8 +419,16 @@ async function orElse<T>(call: () => Promise<T>, fallback: T, what: string): Pro
   }
 }
 
-/** What a station ticket download gave. */
-export type StationTicket = { kind: 'ticket'; bytes: Uint8Array } | { kind: 'empty' } | { kind: 'failed' };
+/** What a station ticket download gave; a failure carries the backend's "message" when it gave one. */
+export type StationTicket =
+  { kind: 'ticket'; bytes: Uint8Array } | { kind: 'empty' } | { kind: 'failed'; message: string | null };
+
+/** The backend's "message" of a refused ticket, when it is text. */
+function refusalText(response: HttpResponse): string | null {
+  const json = bodyObject(response);
+  const message = json === null ? undefined : field(json, 'message');
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
 
 function lanFailure(host: string, port: number): string {
   return `Gagal mengirim data ke printer LAN (${networkAddress(host, port)}).`;

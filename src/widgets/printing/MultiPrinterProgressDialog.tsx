@@ -146,7 +146,12 @@ function JobRow({
   return (
     <View style={[styles.row, !first && styles.separated]} accessibilityLabel={`${job.name}: ${job.status}`}>
       <Icon size={18} color={colour} />
-      <Text style={[styles.name, job.status === 'skipped' && { color: printColors.grey }]}>{job.name}</Text>
+      <View style={styles.nameColumn}>
+        <Text style={[styles.name, job.status === 'skipped' && { color: printColors.grey }]}>{job.name}</Text>
+        {job.status === 'failed' && job.message !== null ? (
+          <Text style={styles.reason}>{job.message}</Text>
+        ) : null}
+      </View>
       <StatusPart job={job} state={state} colour={colour} />
     </View>
   );
@@ -223,7 +228,9 @@ const styles = StyleSheet.create({
   caption: { color: colors.muted, fontSize: 11, fontFamily: fonts.bold, letterSpacing: 1, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  name: { flex: 1, color: colors.text, fontSize: 14, fontFamily: fonts.semiBold },
+  nameColumn: { flex: 1 },
+  name: { color: colors.text, fontSize: 14, fontFamily: fonts.semiBold },
+  reason: { color: printColors.red, fontSize: 12, fontFamily: fonts.regular, marginTop: 2 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   status: { fontSize: 13, fontFamily: fonts.medium },
   italic: { fontStyle: 'italic' },

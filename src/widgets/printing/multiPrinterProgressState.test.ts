@@ -14,13 +14,14 @@ const b64 = (text: string) => Buffer.from(text).toString('base64');
 
 /**
  * The dialog on a real print service over the fakes. Each station's ticket is its code's text,
- * unless `tickets` says otherwise: '' for an empty ticket, a number for an HTTP status.
+ * unless `tickets` says otherwise: '' for an empty ticket, a number for an HTTP status, a
+ * refusal answered 200 "success": false with its message.
  */
 function setup(
   options: {
     isChecklist?: boolean;
     printers?: (typeof KITCHEN)[];
-    tickets?: Record<string, string | number>;
+    tickets?: Record<string, string | number | { refused: string }>;
   } = {},
 ) {
   const t = testPrintService();
@@ -32,6 +33,8 @@ function setup(
     const station = query.get('station') ?? 'receipt';
     const answer = options.tickets?.[station] ?? station;
     if (typeof answer === 'number') return { status: answer, body: '{}' };
+    if (typeof answer === 'object')
+      return { status: 200, body: JSON.stringify({ success: false, message: answer.refused }) };
     return { status: 200, body: JSON.stringify({ base64: answer === '' ? '' : b64(answer) }) };
   });
   t.http.json('POST', MARK, 200, { success: true });
@@ -81,6 +84,17 @@ describe('an order saved to its table', () => {
     expect(t.marked()).toEqual(['kitchen', 'bar']);
     expect(t.s()._allDone()).toBe(true);
     expect(t.s()._anyFailed()).toBe(false);
+  });
+
+  test('a ticket the backend refuses with 200 "success": false fails with its message, printing nothing', async () => {
+    const t = setup({ tickets: { bar: { refused: 'Pesanan sudah dibatalkan' } } });
+    t.s().start();
+    await t.settleAll();
+    expect(t.rows()).toEqual(['Dapur success', 'Minuman success', 'Bar failed']);
+    expect(t.s()._jobs[2].message).toBe('Pesanan sudah dibatalkan');
+    expect(t.sentTo('10.0.0.3')).toEqual([]);
+    expect(t.marked()).toEqual(['kitchen', 'drinks']);
+    expect(t.reports).toEqual([['Bar']]);
   });
 
   test('an unreachable printer fails; its retry resends the same ticket and reports again', async () => {

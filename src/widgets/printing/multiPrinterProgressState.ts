@@ -30,6 +30,8 @@ export interface _PrintJob {
   readonly status: _JobStatus;
   /** The ticket fetched for this job, resent by a retry. */
   readonly bytes: Uint8Array | null;
+  /** Why the job failed, when the backend said why (a refused ticket). */
+  readonly message: string | null;
 }
 
 export interface MultiPrinterDeps {
@@ -96,6 +98,7 @@ export function createMultiPrinterProgressState(
       isCashier: false,
       status: 'waiting',
       bytes: null,
+      message: null,
     });
     const token = () => get()._token ?? '';
     const fetchTicket = (printer: StorePrinterModel, isReprint: boolean) =>
@@ -114,7 +117,7 @@ export function createMultiPrinterProgressState(
           debugLog.warn('marking a station printed failed:', String(error));
         }
       }
-      update(job.id, { status: result.success ? 'success' : 'failed' });
+      update(job.id, { status: result.success ? 'success' : 'failed', message: null });
     };
 
     return {
@@ -138,7 +141,17 @@ export function createMultiPrinterProgressState(
         if (!isOpen()) return;
         const jobs: _PrintJob[] = request.isChecklist
           ? request.printers.map(stationJob)
-          : [{ id: nextId++, name: 'Kasir', printer: null, isCashier: true, status: 'waiting', bytes: null }];
+          : [
+              {
+                id: nextId++,
+                name: 'Kasir',
+                printer: null,
+                isCashier: true,
+                status: 'waiting',
+                bytes: null,
+                message: null,
+              },
+            ];
         set({
           _token: t,
           _cashierAddress: address,
@@ -156,7 +169,7 @@ export function createMultiPrinterProgressState(
           .map((j) => j.id);
         set({
           _isPrinting: true,
-          _jobs: get()._jobs.map((j) => (j.isCashier ? j : { ...j, status: 'waiting' })),
+          _jobs: get()._jobs.map((j) => (j.isCashier ? j : { ...j, status: 'waiting', message: null })),
         });
         try {
           // Downloads all at once; printing after, one station after another.
@@ -166,7 +179,8 @@ export function createMultiPrinterProgressState(
               if (!job?.printer) return;
               const ticket = await fetchTicket(job.printer, false);
               if (ticket.kind === 'ticket') update(id, { bytes: ticket.bytes });
-              else update(id, { bytes: null, status: ticket.kind === 'empty' ? 'skipped' : 'failed' });
+              else if (ticket.kind === 'empty') update(id, { bytes: null, status: 'skipped' });
+              else update(id, { bytes: null, status: 'failed', message: ticket.message });
             }),
           );
           for (const id of stations) {
@@ -263,7 +277,7 @@ export function createMultiPrinterProgressState(
               return;
             }
             if (ticket.kind === 'failed') {
-              update(jobId, { status: 'failed' });
+              update(jobId, { status: 'failed', message: ticket.message });
               get()._notifyCompletion();
               return;
             }
