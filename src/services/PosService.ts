@@ -26,7 +26,6 @@ import {
   bodyObject,
   callBackend,
   checkUnauthorized,
-  commandDone,
   OutcomeUnknownError,
   readAnswer,
   readBackend,
