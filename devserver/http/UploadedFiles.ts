@@ -1,3 +1,5 @@
+import type { UploadedFileInfo } from '../model/records';
+
 /**
  * The picture type the bytes themselves show (clients often send photos as
  * application/octet-stream); anything else goes out as plain bytes, never as a page.
@@ -8,10 +10,9 @@ function pictureType(bytes: Buffer): string {
     return 'image/png';
   return 'application/octet-stream';
 }
+
 /** Enough for a long demo; the oldest uploads go first so memory stays bounded. */
 const KEPT = 200;
-
-import type { UploadedFileInfo } from '../model/records';
 
 export interface StoredUpload {
   contentType: string;
