@@ -84,7 +84,7 @@ export function priceDifference(linePrice: number, candidatePrice: number, qty: 
 
 export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_ExchangeDialogState> {
   let open = true;
-  const mark = { outcomes: deps.outcomes, saleId: deps.saleId };
+  const mark = { outcomes: deps.outcomes, saleId: deps.saleId, changes: deps.saleChanges };
   const mayResend = resendGate(mark, deps.ask);
 
   const store = createStore<_ExchangeDialogState>()((set, get) => ({

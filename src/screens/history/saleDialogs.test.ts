@@ -6,6 +6,7 @@ import { TransactionItem } from '../../models/TransactionItem';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
 import { TransportError } from '../../platform/http/TransportError';
 import type { ExchangeRequest, PayDebtRequest, SaleCommandResult } from '../../services/TransactionService';
+import { SaleChanges } from '../../services/SaleChanges';
 import { UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { createExchangeDialogState, priceDifference } from './exchangeDialogState';
 import { fmtCurrency } from './historyFormat';
@@ -58,6 +59,7 @@ function payDialog(
     remaining,
     outcomes: mark.outcomes,
     ask: mark.ask,
+    saleChanges: new SaleChanges(),
     close: (result) => closed.push(result),
   });
   return { s: () => store.getState(), sent, closed, photos, answerWith: (a: typeof answer) => (answer = a) };
@@ -207,6 +209,7 @@ function exchangeDialog(
     lines,
     outcomes: mark.outcomes,
     ask: mark.ask,
+    saleChanges: new SaleChanges(),
     close: (result) => closed.push(result),
   });
   return { s: () => store.getState(), sent, closed, answerWith: (a: typeof answer) => (answer = a) };

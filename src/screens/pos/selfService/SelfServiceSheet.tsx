@@ -11,8 +11,10 @@ import { SheetHeader } from '../sheets/SheetControls';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
 import {
   createSelfServiceSheetState,
+  orderName,
   type SelfServiceCard,
   type SelfServiceSheetDeps,
+  type UnreadableSelfServiceCard,
 } from './selfServiceSheetState';
 
 const { red: RED, green: GREEN } = sheetTones;
@@ -87,17 +89,41 @@ export function SelfServiceSheet({ deps, onClose }: { deps: SelfServiceSheetDeps
       ) : (
         <FlatList
           data={orders}
-          keyExtractor={(order) => String(order.id)}
+          keyExtractor={(order, index) => (order.id === null ? `unreadable-${index}` : String(order.id))}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <OrderCard
-              order={item}
-              onDecline={() => void s._declineOrder(item.id, item.invoiceNumber)}
-              onAccept={() => void s._confirmOrder(item.id, item.invoiceNumber)}
-            />
-          )}
+          renderItem={({ item }) => {
+            const id = item.id;
+            const decline = id === null ? undefined : () => void s._declineOrder(id, orderName(item));
+            return item.readable ? (
+              <OrderCard
+                order={item}
+                onDecline={decline}
+                onAccept={() => void s._confirmOrder(item.id, item.invoiceNumber)}
+              />
+            ) : (
+              <UnreadableOrderCard order={item} onDecline={decline} />
+            );
+          }}
         />
       )}
+    </View>
+  );
+}
+
+/** An order that did not read: nothing to accept, but it can be declined when its id is known. */
+function UnreadableOrderCard({
+  order,
+  onDecline,
+}: {
+  order: UnreadableSelfServiceCard;
+  onDecline: (() => void) | undefined;
+}) {
+  return (
+    <View accessibilityLabel={order.title} style={styles.card}>
+      <Text style={styles.cardTitle}>{order.title}</Text>
+      {order.id !== null && <Text style={styles.meta}>ID: {order.id}</Text>}
+      <View style={styles.divider} />
+      <OrderButtons onDecline={onDecline} onAccept={undefined} />
     </View>
   );
 }
@@ -109,7 +135,7 @@ function OrderCard({
 }: {
   order: SelfServiceCard;
   onAccept(): void;
-  onDecline(): void;
+  onDecline: (() => void) | undefined;
 }) {
   return (
     <View accessibilityLabel={`Pesanan ${order.invoiceNumber}`} style={styles.card}>
@@ -128,22 +154,37 @@ function OrderCard({
         </View>
       ))}
       <View style={styles.divider} />
-      <View style={styles.buttons}>
+      <OrderButtons onDecline={onDecline} onAccept={onAccept} />
+    </View>
+  );
+}
+
+/** "Tolak" and "Terima"; a button without its action is shown disabled. */
+function OrderButtons({
+  onAccept,
+  onDecline,
+}: {
+  onAccept: (() => void) | undefined;
+  onDecline: (() => void) | undefined;
+}) {
+  const buttons = [
+    { label: 'Tolak', tone: RED, onPress: onDecline },
+    { label: 'Terima', tone: GREEN, onPress: onAccept },
+  ];
+  return (
+    <View style={styles.buttons}>
+      {buttons.map(({ label, tone, onPress }) => (
         <Pressable
+          key={label}
           accessibilityRole="button"
-          onPress={onDecline}
-          style={[styles.button, { backgroundColor: RED }]}
+          accessibilityState={{ disabled: onPress === undefined }}
+          disabled={onPress === undefined}
+          onPress={onPress}
+          style={[styles.button, { backgroundColor: tone }, onPress === undefined && styles.disabled]}
         >
-          <Text style={styles.buttonText}>Tolak</Text>
+          <Text style={styles.buttonText}>{label}</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onAccept}
-          style={[styles.button, { backgroundColor: GREEN }]}
-        >
-          <Text style={styles.buttonText}>Terima</Text>
-        </Pressable>
-      </View>
+      ))}
     </View>
   );
 }
@@ -176,4 +217,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
   buttonText: { color: colors.white, fontFamily: fonts.semiBold },
+  disabled: { opacity: 0.4 },
 });
