@@ -1,4 +1,3 @@
-import { AppException } from '../lib/AppException';
 import { encodeUriComponent } from '../lib/encoding';
 import { failureDetail, failureKind, shownText } from '../lib/failureKind';
 import {
@@ -34,6 +33,7 @@ import {
   refusalMessage,
   sendCommand,
   sendRecordingCommand,
+  serverFault,
   TIMEOUT,
   type BackendCall,
   type BackendDeps,
@@ -498,13 +498,6 @@ export class PosService {
   async getSalesPersons(storeId: number, token: string): Promise<SalesPerson[]> {
     return this.readList(`/api/pos/sales-persons?store_id=${storeId}`, token, SalesPerson.fromJson);
   }
-}
-
-/** A server's fault in the cashier's words, with the backend's own message when it sent one. */
-function serverFault(response: HttpResponse): AppException {
-  const fault = `Server bermasalah (HTTP ${response.status})`;
-  const message = refusalMessage(response, '');
-  return new AppException(message === '' ? fault : `${fault}: ${message}`);
 }
 
 /** A sale id sent as a number (a fraction cut toward zero) or as decimal text; anything else none. */

@@ -101,7 +101,6 @@ const M = REFUSAL_MESSAGE;
 const done = (v: unknown): Outcome => value(v, 'done');
 
 const emptyDiscounts = { data: [], quickPresets: DEFAULT_QUICK_PRESETS, refused: true };
-const emptyMembers = { data: [], pointSettings: null };
 const emptyRekening = { data: [], qrisImageUrl: null };
 
 export const CALLS: CallCase[] = [
@@ -396,8 +395,11 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.members.search('ani', STORE_ID, t),
     wrongTypeBody: { data: [{ id: 1, name: 'Ani', phone: null }], point_settings: null },
-    refusedWithMessage: value(emptyMembers, 'the empty result'),
-    refusedWithoutMessage: value(emptyMembers, 'the empty result'),
+    // A fault is no store without loyalty: only a 200 answers the search.
+    refusedWithMessage: raises(`Server bermasalah (HTTP 500): ${M}`),
+    created: raises(M),
+    refusedWithoutMessage: raises('Server bermasalah (HTTP 500)'),
+    errorPage: raises('Server bermasalah (HTTP 502)'),
     notJson: decodeError,
     wrongType: readError,
     refusedAt200: readError,
