@@ -55,7 +55,6 @@ test.describe('members on the tablet', () => {
       status: 502,
       body: '<html><h1>502 Bad Gateway</h1></html>',
       contentType: 'text/html',
-      times: 1,
     });
     await search.pressSequentially(' ');
     await expect(
@@ -65,6 +64,7 @@ test.describe('members on the tablet', () => {
     await expect(search).toBeVisible();
     await expect(rudi).toBeVisible();
 
+    await control.clearFaults();
     await search.pressSequentially('h');
     await expect(page.getByRole('alert').filter({ hasText: 'Gagal mencari member' })).toHaveCount(0);
     await rudi.click();

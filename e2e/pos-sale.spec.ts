@@ -94,13 +94,16 @@ test.describe('a failed product lookup', () => {
       { status: 500, body: '<html><h1>Internal Server Error</h1></html>', contentType: 'text/html' },
       { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
     ]) {
-      await control.fault({ method: 'GET', path: '/api/pos/product', ...fault, times: 1 });
+      // Every product request fails meanwhile: the quiet catalog reloads use the same path.
+      await control.clearFaults();
+      await control.fault({ method: 'GET', path: '/api/pos/product', ...fault });
       await enterCode(page, gula.barcode!);
       await expect(line.filter({ hasText: 'Gagal memproses pencarian. Silakan coba lagi.' })).toBeVisible();
       await expect(line.filter({ hasText: 'tidak ditemukan' })).toHaveCount(0);
       await expect(page.getByTestId(/^cart-row-\d+$/)).toHaveCount(0);
     }
     // The same code at once, now answered: the product is there after all.
+    await control.clearFaults();
     await enterCode(page, gula.barcode!);
     await expect(cartLine(page, gula.name)).toBeVisible();
     await expect(line.filter({ hasText: 'Gagal memproses pencarian' })).toHaveCount(0);
