@@ -39,6 +39,39 @@ test.describe('members on the tablet', () => {
     await expect(page.getByRole('button', { name: 'Member Loyalty' })).toBeVisible();
   });
 
+  test('a member search that fails keeps loyalty on and the results, says why, and the next search works', async ({
+    page,
+    control,
+  }) => {
+    await page.getByRole('button', { name: 'Member Loyalty' }).click();
+    const search = page.getByLabel('Cari Nama / No. HP Member...');
+    await search.pressSequentially('rudi');
+    const rudi = page.getByRole('button', { name: 'Rudi Hartono', exact: true });
+    await expect(rudi).toBeVisible();
+
+    await control.fault({
+      method: 'GET',
+      path: '/api/pos/members',
+      status: 502,
+      body: '<html><h1>502 Bad Gateway</h1></html>',
+      contentType: 'text/html',
+    });
+    await search.pressSequentially(' ');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Gagal mencari member: Server bermasalah (HTTP 502)' }),
+    ).toBeVisible();
+    // Member mode, the point settings and the results all stay: the member can still be attached.
+    await expect(search).toBeVisible();
+    await expect(rudi).toBeVisible();
+
+    await control.clearFaults();
+    await search.pressSequentially('h');
+    await expect(page.getByRole('alert').filter({ hasText: 'Gagal mencari member' })).toHaveCount(0);
+    await rudi.click();
+    await expect(page.getByTestId('member-badge')).toContainText('Rudi Hartono');
+    await expect(page.getByText('Member Aktif')).toBeVisible();
+  });
+
   test('a member found by search is attached, its promotion applies, and the sale is paid and reset', async ({
     page,
     control,

@@ -3,16 +3,29 @@ import { field, optObject, reqObject, type JsonObject } from '../lib/json';
 import { Member } from '../models/Member';
 import { MemberSearchResult } from '../models/MemberSearchResult';
 import { AppException } from '../lib/AppException';
-import { readAnswer, readBackend, sendRecordingCommand, TIMEOUT, type BackendCall } from './backendRequest';
+import {
+  readAnswer,
+  readBackend,
+  refusal,
+  sendRecordingCommand,
+  serverFault,
+  TIMEOUT,
+  type BackendCall,
+} from './backendRequest';
 import { requiredList, type LookupServiceDeps } from './CustomerService';
 
 const CREATE_FAILED = 'Gagal menambahkan member.';
+const SEARCH_REFUSED = 'Pencarian member ditolak server.';
 
 /** Finds and registers loyalty members; every search also brings the store's point settings. */
 export class MemberService {
   constructor(private readonly deps: LookupServiceDeps) {}
 
-  /** Members matching `search` (empty: just the point settings); a refusal other than 401 gives none. */
+  /**
+   * Members matching `search` (empty: just the point settings). Only a 200 answers; any other
+   * status fails (a server fault by its status, a refusal with the backend's text), so a fault
+   * is never read as a store without loyalty.
+   */
   async search(search: string, storeId: number, token: string): Promise<MemberSearchResult> {
     return readBackend(
       this.deps,
@@ -24,7 +37,9 @@ export class MemberService {
       },
       (json) =>
         new MemberSearchResult(requiredList(json, Member.fromJson), optObject(json, 'point_settings')),
-      () => MemberSearchResult.empty,
+      (response) => {
+        throw response.status >= 500 ? serverFault(response) : refusal(response, SEARCH_REFUSED);
+      },
     );
   }
 

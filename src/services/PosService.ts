@@ -33,6 +33,7 @@ import {
   refusalMessage,
   sendCommand,
   sendRecordingCommand,
+  serverFault,
   TIMEOUT,
   type BackendCall,
   type BackendDeps,
@@ -42,6 +43,7 @@ import { readVariantList } from './readVariantList';
 export { SESSION_ENDED_MESSAGE, type SessionEnder } from './backendRequest';
 
 const NOT_FOUND = 'Produk tidak ditemukan';
+const LOOKUP_FAILED = 'Gagal memproses pencarian';
 const CHECKOUT_FAILED = 'Transaksi gagal';
 const VOICE_FAILED = 'Gagal memproses pencarian suara';
 
@@ -100,11 +102,13 @@ export class PosService {
     const response = await this.send(call);
     // A 404 always shows the fixed text; its body is not read (it need not even be JSON).
     if (response.status === 404) return FindProductResult.notFound(NOT_FOUND);
-    // An error page from a gateway is a failed lookup, not an answer: "not found" would empty the
-    // catalog the screen holds.
-    if (response.status !== 200 && bodyObject(response) === null) throw refusal(response, NOT_FOUND);
+    // Only the backend's own answer can say a product does not exist. A server fault, a page that
+    // is not JSON or an answer that says "success": false is a failed lookup: "not found" would
+    // send the cashier looking for a product that may well be on the shelf, and empty the catalog.
+    if (response.status >= 500) throw serverFault(response);
+    const json = readAnswer(call, () => parseJsonObject(response.body));
+    if (field(json, 'success') === false) throw refusal(response, LOOKUP_FAILED);
     return readAnswer(call, () => {
-      const json = parseJsonObject(response.body);
       const type = field(json, 'type');
       if (type === 'single')
         return FindProductResult.single(ProductVariant.fromJson(reqObject(json, 'data')));
@@ -272,12 +276,16 @@ export class PosService {
     );
   }
 
-  /** The store's promotions and quick discount chips; a refusal gives none and the default chips. */
+  /**
+   * The store's promotions and quick discount chips; a refusal gives none and the default chips,
+   * marked as refused.
+   */
   async getDiscountsWithPresets(storeId: number, token: string): Promise<DiscountResult> {
     return readBackend(
       this.deps,
       { method: 'GET', path: `/api/pos/discounts?store_id=${storeId}`, token, timeoutMs: TIMEOUT.normal },
       (json) => {
+        if (field(json, 'success') === false) return DiscountResult.refusal;
         const data = objList(json, 'data', Discount.fromJson);
         const presets = field(json, 'quick_presets');
         if (!Array.isArray(presets)) return new DiscountResult(data);
@@ -287,7 +295,7 @@ export class PosService {
           .filter((p) => p !== '');
         return new DiscountResult(data, texts.length > 0 ? texts : DEFAULT_QUICK_PRESETS);
       },
-      () => DiscountResult.empty,
+      () => DiscountResult.refusal,
     );
   }
 

@@ -100,8 +100,7 @@ const M = REFUSAL_MESSAGE;
 /** A command whose answer says nothing against it: done. */
 const done = (v: unknown): Outcome => value(v, 'done');
 
-const emptyDiscounts = { data: [], quickPresets: DEFAULT_QUICK_PRESETS };
-const emptyMembers = { data: [], pointSettings: null };
+const emptyDiscounts = { data: [], quickPresets: DEFAULT_QUICK_PRESETS, refused: true };
 const emptyRekening = { data: [], qrisImageUrl: null };
 
 export const CALLS: CallCase[] = [
@@ -112,18 +111,18 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.findProduct('teh', t, STORE_ID),
     wrongTypeBody: { type: 'single', data: { id: '1', product_id: 10 } },
-    refusedWithMessage: value(
+    // Only the backend's own answer below 500 says a product does not exist; a server fault or a
+    // "success": false is a failed lookup, so the catalog on screen stays and nobody hunts a ghost.
+    refusedWithMessage: raises(`Server bermasalah (HTTP 500): ${M}`),
+    created: value(
       { type: 'not_found', product: null, products: [], message: M },
       'not_found with the message',
     ),
-    refusedWithoutMessage: value(
-      { type: 'not_found', product: null, products: [], message: 'Produk tidak ditemukan' },
-      'not_found "Produk tidak ditemukan"',
-    ),
+    refusedWithoutMessage: raises('Server bermasalah (HTTP 500)'),
     notJson: decodeError,
     wrongType: readError,
-    // A gateway's page is a failed lookup: "not found" would empty the catalog on screen.
-    errorPage: raises('Produk tidak ditemukan'),
+    errorPage: raises('Server bermasalah (HTTP 502)'),
+    refusedAt200: raises(M),
   },
   {
     name: 'checkout',
@@ -396,8 +395,11 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.members.search('ani', STORE_ID, t),
     wrongTypeBody: { data: [{ id: 1, name: 'Ani', phone: null }], point_settings: null },
-    refusedWithMessage: value(emptyMembers, 'the empty result'),
-    refusedWithoutMessage: value(emptyMembers, 'the empty result'),
+    // A fault is no store without loyalty: only a 200 answers the search.
+    refusedWithMessage: raises(`Server bermasalah (HTTP 500): ${M}`),
+    created: raises(M),
+    refusedWithoutMessage: raises('Server bermasalah (HTTP 500)'),
+    errorPage: raises('Server bermasalah (HTTP 502)'),
     notJson: decodeError,
     wrongType: readError,
     refusedAt200: readError,

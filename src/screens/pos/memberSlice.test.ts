@@ -1,5 +1,8 @@
 import { captureDebugLog, type DebugCapture } from '../../lib/debugLog';
+import { UNEXPECTED_MESSAGE } from '../../lib/failureKind';
 import { Member } from '../../models/Member';
+import type { FakeReply } from '../../platform/http/FakeHttpClient';
+import { TransportError } from '../../platform/http/TransportError';
 import { BACK_DATING_MS } from './memberSlice';
 import { line, promo, variant } from './testing/cartFixtures';
 import { heldReply } from './testing/catalogTestStore';
@@ -65,16 +68,19 @@ describe('loading the point settings', () => {
   test('an answer without settings returns an attached member to the walk-in customer', async () => {
     const t = screen();
     t.store.setState({ _isMemberMode: true, _selectedMember: ANI, _customerNameCtrl: 'Ani' });
-    t.http.json('GET', MEMBERS, 500, { message: 'boom' });
+    t.http.json('GET', MEMBERS, 200, { data: [] });
     await t.state()._loadPointSettings();
     const s = t.state();
     expect([s._isMemberMode, s._selectedMember, s._customerNameCtrl]).toEqual([false, null, 'Umum']);
   });
 
-  test('a failure leaves loyalty off and the member as it was, on the debug console only', async () => {
+  test.each<[string, FakeReply]>([
+    ['a lost connection', () => Promise.reject(new Error('socket closed'))],
+    ['a server fault', { status: 500, body: '{"message":"boom"}' }],
+  ])('%s leaves loyalty off and the member as it was, on the debug console only', async (_name, reply) => {
     const t = screen();
     t.store.setState({ _isMemberMode: true, _selectedMember: ANI });
-    t.http.on('GET', MEMBERS, () => Promise.reject(new Error('socket closed')));
+    t.http.on('GET', MEMBERS, reply);
     await t.state()._loadPointSettings();
     expect([t.state()._pointSettings, t.state()._selectedMember]).toEqual([null, ANI]);
     expect(log.entries.map((e) => e.text).join('\n')).toMatch(/Error loading point settings/);
@@ -171,17 +177,46 @@ describe('the member search', () => {
     ]).toEqual([false, false, null, 'Umum', []]);
   });
 
-  test('a failed search keeps the list, shows nothing, and never logs the query', async () => {
+  test.each<[string, FakeReply, string]>([
+    [
+      'a server fault',
+      { status: 500, body: '{"message":"Database sibuk"}' },
+      'Server bermasalah (HTTP 500): Database sibuk',
+    ],
+    ['a gateway page', { status: 502, body: '<html>Bad Gateway</html>' }, 'Server bermasalah (HTTP 502)'],
+    ['a 200 HTML page', { status: 200, body: '<html>portal</html>' }, 'Jawaban server tidak dapat dibaca.'],
+    ['the time-out', new TransportError('timeout'), 'Koneksi terlalu lambat. Silakan coba lagi.'],
+    ['a fault of the app', () => Promise.reject(new Error('offline')), UNEXPECTED_MESSAGE],
+  ])(
+    '%s keeps member mode, the settings and the results, says why, and never logs the query',
+    async (_name, reply, reason) => {
+      const t = screen();
+      t.store.setState({ _isMemberMode: true, _memberResults: [ANI], _pointSettings: { is_active: true } });
+      t.http.on('GET', MEMBERS, reply);
+      await t.state()._searchMembers('081234567890');
+      const s = t.state();
+      expect([s._isMemberMode, s._memberResults, s._pointSettings, s._isSearchingMember]).toEqual([
+        true,
+        [ANI],
+        { is_active: true },
+        false,
+      ]);
+      expect(s._memberSearchError).toBe(`Gagal mencari member: ${reason}`);
+      const logged = log.entries.map((e) => e.text).join('\n');
+      expect(logged).toMatch(/Error searching members/);
+      expect(logged).not.toMatch(/081234567890/);
+    },
+  );
+
+  test("the next search's answer clears the reason", async () => {
     const t = screen();
-    t.store.setState({ _memberResults: [ANI] });
-    t.http.on('GET', MEMBERS, () => Promise.reject(new Error('offline')));
-    await t.state()._searchMembers('081234567890');
-    expect(t.state()._memberResults).toEqual([ANI]);
-    expect(t.state()._isSearchingMember).toBe(false);
-    expect(t.notices.shown).toEqual([]);
-    const logged = log.entries.map((e) => e.text).join('\n');
-    expect(logged).toMatch(/Error searching members/);
-    expect(logged).not.toMatch(/081234567890/);
+    t.http.json('GET', MEMBERS, 503, {});
+    await t.state()._searchMembers('an');
+    expect(t.state()._memberSearchError).not.toBeNull();
+    t.http.json('GET', MEMBERS, 200, { data: [memberJson(1, 'Ani')], point_settings: { is_active: true } });
+    await t.state()._searchMembers('ani');
+    expect(t.state()._memberSearchError).toBeNull();
+    expect(t.state()._memberResults.map((m) => m.name)).toEqual(['Ani']);
   });
 
   test('an answer after the screen closed is dropped', async () => {

@@ -1,8 +1,7 @@
 import { debugLog } from '../../lib/debugLog';
-import { failureDetail } from '../../lib/failureKind';
+import { failureDetail, failureNoticeText, UNEXPECTED_MESSAGE } from '../../lib/failureKind';
 import type { JsonObject } from '../../lib/json';
 import { Member } from '../../models/Member';
-import { MemberSearchResult } from '../../models/MemberSearchResult';
 import { memberFormKey } from '../members/addMemberScreenState';
 import { startOfDay } from '../../platform/datepicker/DatePicker';
 import { loyaltyEnabled, WALK_IN } from './panels/saleFields';
@@ -22,6 +21,8 @@ export interface MemberSlice {
   _isSearchingMember: boolean;
   /** The members of the newest search answer, in its order. */
   _memberResults: Member[];
+  /** Why the newest search failed; the results, the mode and the point settings stay as they were. */
+  _memberSearchError: string | null;
   /** The store's loyalty point settings; none means loyalty is off. */
   _pointSettings: JsonObject | null;
   /** Member (true) or walk-in "Umum" (false). */
@@ -57,6 +58,7 @@ export const GENERAL_MODE = {
   _customerNameCtrl: WALK_IN,
   _memberSearchCtrl: '',
   _memberResults: [] as Member[],
+  _memberSearchError: null,
 } as const;
 
 /** The same member with another point balance. */
@@ -81,6 +83,7 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
     _memberSearchCtrl: '',
     _selectedMember: null,
     _isSearchingMember: false,
+    _memberSearchError: null,
     _memberResults: [],
     _pointSettings: null,
     _isMemberMode: false,
@@ -109,7 +112,7 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
       const text = query.trim();
       const seq = ++searchSeq;
       if (text === '') {
-        set({ _memberResults: [], _isSearchingMember: false });
+        set({ _memberResults: [], _isSearchingMember: false, _memberSearchError: null });
         refresh();
         return;
       }
@@ -119,17 +122,27 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
         const token = (await deps.auth.getToken()) ?? '';
         const result = await deps.members.search(text, params.storeId, token);
         // The backend's answer for a phone number shows whether its registration went through.
-        if (result !== MemberSearchResult.empty) deps.unknownOutcomes.settle(memberFormKey(text));
+        deps.unknownOutcomes.settle(memberFormKey(text));
         if (!deps.isOpen() || seq !== searchSeq) return;
+        // Only the backend's own answer without point settings says the store has no loyalty.
         set(
           result.pointSettings === null
             ? { _pointSettings: null, ...GENERAL_MODE }
-            : { _memberResults: [...result.data], _pointSettings: result.pointSettings },
+            : {
+                _memberResults: [...result.data],
+                _pointSettings: result.pointSettings,
+                _memberSearchError: null,
+              },
         );
         refresh();
       } catch (error) {
-        // Only the debug console hears of it: a phone number may be in the query, so it is not logged.
+        // The query is not logged: it may be a phone number.
         debugLog.warn('Error searching members:', failureDetail(error));
+        // A failure says nothing of the store's loyalty: the mode, the settings and the results stay.
+        if (deps.isOpen() && seq === searchSeq)
+          set({
+            _memberSearchError: `Gagal mencari member: ${failureNoticeText(error, UNEXPECTED_MESSAGE)}`,
+          });
       } finally {
         if (deps.isOpen() && seq === searchSeq) {
           set({ _isSearchingMember: false });
@@ -160,12 +173,13 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
         _memberSearchCtrl: '',
         _memberResults: [],
         _isSearchingMember: false,
+        _memberSearchError: null,
       });
     },
 
     _clearMemberSearch() {
       searchSeq++;
-      set({ _memberSearchCtrl: '', _memberResults: [], _isSearchingMember: false });
+      set({ _memberSearchCtrl: '', _memberResults: [], _isSearchingMember: false, _memberSearchError: null });
     },
 
     _removeMember() {

@@ -149,10 +149,24 @@ export function MemberSearchField({ state, label, style }: { state: State; label
   );
 }
 
-/** The members of the last answer; a tap attaches one. */
+/** The members of the last answer, under why the newest search failed; a tap attaches one. */
 export function MemberResultList({ state }: { state: State }) {
   const results = useStore(state, (s) => s._memberResults);
-  if (results.length === 0) return null;
+  const error = useStore(state, (s) => s._memberSearchError);
+  if (results.length === 0 && error === null) return null;
+  return (
+    <>
+      {error !== null ? (
+        <Text accessibilityRole="alert" style={styles.searchError}>
+          {error}
+        </Text>
+      ) : null}
+      {results.length > 0 ? <MemberResults state={state} results={results} /> : null}
+    </>
+  );
+}
+
+function MemberResults({ state, results }: { state: State; results: readonly Member[] }) {
   return (
     <ScrollView style={styles.results} nestedScrollEnabled keyboardShouldPersistTaps="handled">
       {results.map((member, i) => (
@@ -413,6 +427,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minWidth: 0,
   },
+  searchError: { color: colors.redDark, fontSize: 12, fontFamily: fonts.medium },
   results: {
     maxHeight: 180,
     borderWidth: 1,
