@@ -20,6 +20,7 @@ export function DialogFrame({
   footer,
   bodyStyle,
   accessibilityRole = 'alert',
+  accessibilityViewIsModal,
   children,
 }: {
   /** The dialog's own panel style (background, padding, width, gap). */
@@ -29,11 +30,16 @@ export function DialogFrame({
   /** Extra layout of the body's content, besides the panel's gap. */
   bodyStyle?: StyleProp<ViewStyle>;
   accessibilityRole?: AccessibilityRole;
+  accessibilityViewIsModal?: boolean;
   children?: ReactNode;
 }) {
   const gap = StyleSheet.flatten(style)?.gap;
   return (
-    <View accessibilityRole={accessibilityRole} style={[style, frameStyles.panel]}>
+    <View
+      accessibilityRole={accessibilityRole}
+      accessibilityViewIsModal={accessibilityViewIsModal}
+      style={[frameStyles.panel, style]}
+    >
       {header}
       <ScrollView
         testID="dialog-body"
@@ -49,10 +55,11 @@ export function DialogFrame({
 }
 
 /**
- * For a dialog whose body is a list with its own scroll: the panel shrinks to the host's bound,
- * and the list (given `frameStyles.body`) takes what is left between the header and the footer.
+ * For a dialog whose body is a list with its own scroll: the panel (given `frameStyles.panel`
+ * before its own style) shrinks to the host's bound, and the list (given `frameStyles.body`)
+ * takes what is left between the header and the footer.
  */
 export const frameStyles = StyleSheet.create({
   panel: { flexShrink: 1, maxHeight: '100%' },
-  body: { flexGrow: 0, flexShrink: 1 },
+  body: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
 });
