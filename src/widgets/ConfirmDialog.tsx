@@ -27,6 +27,7 @@ export function ConfirmDialog({
 }: ConfirmOptions & { onAnswer: (yes: boolean) => void }) {
   return (
     <DialogFrame
+      accessibilityRole="alert"
       style={styles.panel}
       header={<Text style={styles.title}>{title}</Text>}
       footer={

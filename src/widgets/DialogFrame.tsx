@@ -19,7 +19,8 @@ export function DialogFrame({
   header,
   footer,
   bodyStyle,
-  accessibilityRole = 'alert',
+  accessibilityRole,
+  accessibilityLabel,
   accessibilityViewIsModal,
   children,
 }: {
@@ -30,6 +31,7 @@ export function DialogFrame({
   /** Extra layout of the body's content, besides the panel's gap. */
   bodyStyle?: StyleProp<ViewStyle>;
   accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
   accessibilityViewIsModal?: boolean;
   children?: ReactNode;
 }) {
@@ -37,6 +39,7 @@ export function DialogFrame({
   return (
     <View
       accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
       accessibilityViewIsModal={accessibilityViewIsModal}
       style={[frameStyles.panel, style]}
     >

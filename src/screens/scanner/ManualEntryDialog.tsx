@@ -10,7 +10,6 @@ export function ManualEntryDialog({ onClose }: { onClose(text?: string): void })
   const [text, setText] = useState('');
   return (
     <DialogFrame
-      accessibilityRole="none"
       accessibilityViewIsModal
       style={styles.panel}
       header={

@@ -36,6 +36,7 @@ export function CashMovementDialog({ store }: { store: Store }) {
   const Icon = type === 'cash_in' ? ArrowDownIcon : ArrowUpIcon;
   return (
     <DialogFrame
+      accessibilityRole="alert"
       style={shiftStyles.panel}
       header={
         <View style={shiftStyles.header}>

@@ -31,6 +31,7 @@ export function OpenCashierDialog({
   const s = state.getState();
   return (
     <DialogFrame
+      accessibilityRole="alert"
       style={styles.panel}
       header={
         <View style={styles.header}>

@@ -17,6 +17,7 @@ export function StaleShiftDialog({
 }) {
   return (
     <DialogFrame
+      accessibilityRole="alert"
       style={shiftStyles.panel}
       header={
         <View style={shiftStyles.header}>

@@ -82,6 +82,7 @@ function pickMergeTarget(
   return navigator.showOverlay<number>(
     (close) => (
       <DialogFrame
+        accessibilityRole="alert"
         style={dialogStyles.panel}
         header={
           <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>

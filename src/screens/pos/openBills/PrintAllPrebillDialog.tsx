@@ -40,7 +40,7 @@ function PrintAllPrebillDialog({ run, onDone }: { run: StoreApi<RunState>; onDon
   }, [done, onDone]);
   const fill = p.total === 0 ? 0 : Math.min(Math.max(p.current / p.total, 0), 1);
   return (
-    <DialogFrame style={styles.panel} bodyStyle={styles.body}>
+    <DialogFrame accessibilityRole="alert" style={styles.panel} bodyStyle={styles.body}>
       <View style={styles.icon}>
         <PrintIcon size={28} color={colors.primary} />
       </View>

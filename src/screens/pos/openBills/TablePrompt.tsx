@@ -24,6 +24,7 @@ function TextPrompt(props: {
   const confirm = () => props.onClose(text.trim());
   return (
     <DialogFrame
+      accessibilityRole="alert"
       style={dialogStyles.panel}
       header={
         <DialogHeader

@@ -136,7 +136,6 @@ export function ConcoctionDialog(deps: ConcoctionDialogDeps) {
   const { height } = useWindowDimensions();
   return (
     <DialogFrame
-      accessibilityRole="none"
       style={[dialogStyles.panel, { maxHeight: height * 0.88 }]}
       bodyStyle={styles.bodyContent}
       footer={<Footer state={state} />}

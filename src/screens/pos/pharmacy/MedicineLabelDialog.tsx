@@ -18,7 +18,6 @@ export function MedicineLabelDialog(deps: MedicineLabelDialogDeps) {
 
   return (
     <DialogFrame
-      accessibilityRole="none"
       style={dialogStyles.panel}
       header={
         <DialogHeader

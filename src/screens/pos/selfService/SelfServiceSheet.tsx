@@ -38,6 +38,7 @@ function DeclineDialog({ onClose }: { onClose(reason?: string): void }) {
   const [reason, setReason] = useState('');
   return (
     <DialogFrame
+      accessibilityRole="alert"
       style={dialogStyles.panel}
       header={
         <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>

@@ -49,7 +49,6 @@ export function ListeningDialog({ state }: { state: StoreApi<_PosScreenState> })
   if (error !== null) {
     return (
       <DialogFrame
-        accessibilityRole="none"
         accessibilityViewIsModal
         style={styles.panel}
         bodyStyle={styles.body}
@@ -91,7 +90,6 @@ export function ListeningDialog({ state }: { state: StoreApi<_PosScreenState> })
 
   return (
     <DialogFrame
-      accessibilityRole="none"
       accessibilityViewIsModal
       style={styles.panel}
       bodyStyle={styles.body}

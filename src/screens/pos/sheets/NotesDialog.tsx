@@ -23,6 +23,7 @@ export function NotesDialog({
   const [text, setText] = useState(request.notes);
   return (
     <DialogFrame
+      accessibilityRole="alert"
       style={dialogStyles.panel}
       header={
         <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
