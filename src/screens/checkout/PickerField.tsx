@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { DialogFrame } from '../../widgets/DialogFrame';
