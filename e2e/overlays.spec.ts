@@ -174,3 +174,26 @@ test('a sale answered under the PIN lock shows its print dialog only after the P
   await expect(page.getByText(LOCK_TITLE)).toBeHidden();
   await expect(success).toBeVisible();
 });
+
+test('in a window as short as a phone on its side, the open-shift dialog keeps its button on screen, and it works', async ({
+  page,
+  control,
+}) => {
+  void control;
+  await openToLogin(page);
+  await login(page, 'shift@kavo.test', 'rahasia123');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.getByText('Toko Kavo Pasar Baru', { exact: true }).click();
+  const dialog = page.getByRole('alert').filter({ hasText: 'Buka Kasir (Open Shift)' });
+  await expect(dialog).toBeVisible();
+  // Its fields are taller than the window; they scroll between the title and the button.
+  await dialog.getByLabel('Catatan Sesi (Opsional)').fill('Shift Pagi, laci #1');
+  await dialog.getByLabel('Modal Kas Awal (Opening Float)').fill('150000');
+  await expect(dialog.getByText('Buka Kasir (Open Shift)')).toBeInViewport({ ratio: 1 });
+  const confirm = dialog.getByRole('button', { name: 'Buka Kasir Sekarang' });
+  await expect(confirm).toBeInViewport({ ratio: 1 });
+  await confirm.click();
+  await expect(page.getByText('Kasir berhasil dibuka')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Menu Shift Kasir' })).toBeVisible();
+});
