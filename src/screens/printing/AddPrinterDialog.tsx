@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
 import type { StorePrinterModel } from '../../models/StorePrinterModel';
 import { BluetoothSearchIcon, PrintIcon } from '../../widgets/icons';
+import { frameStyles } from '../../widgets/DialogFrame';
 import { printColors, printStyles } from '../../widgets/printing/printStyles';
 import { colors, fonts } from '../../widgets/theme';
 import {
@@ -47,14 +48,14 @@ export function AddPrinterDialog({
   };
 
   return (
-    <View style={[printStyles.card, styles.card]}>
+    <View style={[frameStyles.panel, printStyles.card, styles.card]}>
       <View style={printStyles.titleRow}>
         <PrintIcon size={22} color={colors.primary} />
         <Text style={printStyles.title} accessibilityRole="header">
           Tambah Printer Stasiun
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView style={frameStyles.body} contentContainerStyle={styles.column}>
         <Field label="Nama Printer / Stasiun" error={errors.name}>
           <TextInput
             accessibilityLabel="Nama Printer / Stasiun"

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useStore } from 'zustand';
 
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
+import { DialogFrame } from '../../../widgets/DialogFrame';
 import { QrCodeIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
@@ -38,10 +39,27 @@ export async function showSelfServiceSheet(
 function DeclineDialog({ onClose }: { onClose(reason?: string): void }) {
   const [reason, setReason] = useState('');
   return (
-    <View accessibilityRole="alert" style={dialogStyles.panel}>
-      <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
-        Tolak Pesanan
-      </Text>
+    <DialogFrame
+      accessibilityRole="alert"
+      style={dialogStyles.panel}
+      header={
+        <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
+          Tolak Pesanan
+        </Text>
+      }
+      footer={
+        <View style={dialogStyles.actions}>
+          <DialogButton label="Batal" tone="plain" onPress={() => onClose()} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onClose(reason.trim())}
+            style={[styles.button, { backgroundColor: RED }]}
+          >
+            <Text style={styles.buttonText}>Tolak</Text>
+          </Pressable>
+        </View>
+      }
+    >
       <LabelledField
         label="Alasan penolakan"
         value={reason}
@@ -49,17 +67,7 @@ function DeclineDialog({ onClose }: { onClose(reason?: string): void }) {
         placeholder="Stok habis, toko tutup, dll."
         autoFocus
       />
-      <View style={dialogStyles.actions}>
-        <DialogButton label="Batal" tone="plain" onPress={() => onClose()} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onClose(reason.trim())}
-          style={[styles.button, { backgroundColor: RED }]}
-        >
-          <Text style={styles.buttonText}>Tolak</Text>
-        </Pressable>
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 
