@@ -2,7 +2,7 @@ import { decodeBase64 } from '../../lib/base64';
 import { encodeFormQuery } from '../../lib/encoding';
 import { debugLog } from '../../lib/debugLog';
 import { failureDetail, shownText } from '../../lib/failureKind';
-import { field, isJsonObject, JsonReadError, objList, parseJsonObject } from '../../lib/json';
+import { field, JsonReadError, objList, parseJsonObject } from '../../lib/json';
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
 import { StorePrinterModel } from '../../models/StorePrinterModel';
 import type { BluetoothPrinters, PairedDevice } from '../../platform/bluetooth/BluetoothPrinters';
