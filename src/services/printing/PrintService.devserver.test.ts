@@ -10,7 +10,9 @@ import { createTestPlatform } from '../../platform/createTestPlatform';
 import { devserverHttp, devserverToken } from '../../testing/devserverClient';
 import { TIMEOUT } from '../backendRequest';
 import { fetchPrintMonitorToday } from './printMonitorApi';
-import { quietDebugLog, stationPrinter, testPrintService } from './testing';
+import { BluetoothPrintQueue } from './BluetoothPrintQueue';
+import { PrintService } from './PrintService';
+import { quietDebugLog, stationPrinter } from './testing';
 
 quietDebugLog();
 
@@ -38,7 +40,18 @@ const seen = async (run: () => Promise<{ success: boolean; error: unknown }>): P
   return answer.success ? { done: true } : { kind: failureKind(answer.error), text: messageOf(answer.error) };
 };
 
-const service = () => testPrintService({ ...createTestPlatform(), http: devserverHttp }).service;
+/** The print service of a device that talks to devserver. */
+function service(): PrintService {
+  const platform = createTestPlatform();
+  return new PrintService({
+    http: devserverHttp,
+    preferences: platform.preferences,
+    scheduler: platform.scheduler,
+    tcp: platform.tcp,
+    bluetooth: platform.bluetooth,
+    queue: new BluetoothPrintQueue(platform.scheduler),
+  });
+}
 
 const OPERATIONS: [string, string, string, string, () => Promise<Seen>][] = [
   [
