@@ -1,3 +1,4 @@
+import { AppException } from '../lib/AppException';
 import { encodeUriComponent } from '../lib/encoding';
 import { failureDetail, failureKind, shownText } from '../lib/failureKind';
 import {
@@ -227,16 +228,17 @@ export class PosService {
     );
   }
 
-  /** The store's items (or one tenant's) with their sold-out switch and daily quota. */
+  /** The store's items (or one tenant's) with their sold-out switch and daily quota; a refusal throws. */
   async getMenuAvailability(
     storeId: number,
     tenantId: number | null,
     token: string,
   ): Promise<ProductVariant[]> {
     const tenant = tenantId === null || tenantId === undefined ? '' : `&tenant_id=${tenantId}`;
-    return this.readList(
+    return this.fetchList(
       `/api/pos/menu-availability?store_id=${storeId}${tenant}`,
       token,
+      'Gagal mengambil data menu',
       ProductVariant.fromJson,
     );
   }
@@ -304,11 +306,12 @@ export class PosService {
     return [...(await this.getDiscountsWithPresets(storeId, token)).data];
   }
 
-  /** Service tickets (work orders) matching `search`, as the backend sends them. */
+  /** Service tickets (work orders) matching `search`, as the backend sends them; a refusal throws. */
   async getServiceOrders(search: string, storeId: number, token: string): Promise<JsonObject[]> {
-    return this.readList(
+    return this.fetchList(
       `/api/pos/service-orders?store_id=${storeId}&search=${encodeUriComponent(search)}`,
       token,
+      'Gagal mengambil tiket servis',
       (o) => ({ ...o }),
     );
   }
@@ -331,12 +334,23 @@ export class PosService {
     );
   }
 
-  /** A list in "data" (missing: none); a refusal throws the backend's message or `fallback`. */
-  private fetchList(path: string, token: string, fallback: string): Promise<JsonObject[]> {
+  /**
+   * A list in "data" (missing: none). A refusal throws the backend's message or `fallback`, also
+   * a 200 that says "success": false: that is no empty list, the list was not read.
+   */
+  private fetchList<T = JsonObject>(
+    path: string,
+    token: string,
+    fallback: string,
+    read: (element: JsonObject) => T = (o) => o as T,
+  ): Promise<T[]> {
     return readBackend(
       this.deps,
       { method: 'GET', path, token, timeoutMs: TIMEOUT.normal },
-      (json) => objList(json, 'data', (o) => o),
+      (json) => {
+        if (field(json, 'success') === false) throw new AppException(messageOr(json, fallback));
+        return objList(json, 'data', read);
+      },
       (response) => {
         throw refusal(response, fallback);
       },

@@ -181,8 +181,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.getMenuAvailability(STORE_ID, null, t),
     wrongTypeBody: { data: [{ id: 1, product_id: 1, is_available: 1 }] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    // A menu that could not be read is no empty menu.
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal mengambil data menu'),
     notJson: decodeError,
     wrongType: readError,
   },
@@ -243,8 +244,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.getServiceOrders('budi', STORE_ID, t),
     wrongTypeBody: { data: [1, 2] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    // Tickets that could not be read are not "no ticket found".
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal mengambil tiket servis'),
     notJson: decodeError,
     wrongType: readError,
   },
@@ -259,7 +261,6 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal mengambil pesanan pending'),
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: value([], 'an empty list (a read looks at "data" only)'),
   },
   {
     name: 'fetchActiveBills',
@@ -272,7 +273,6 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal mengambil tagihan aktif'),
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: value([], 'an empty list (a read looks at "data" only)'),
   },
   {
     name: 'splitBill',

@@ -1,4 +1,6 @@
+import { AppException } from '../../lib/AppException';
 import { captureDebugLog } from '../../lib/debugLog';
+import { JsonReadError } from '../../lib/json';
 import { FindProductResult } from '../../models/FindProductResult';
 import { ProductVariant } from '../../models/ProductVariant';
 import { Rekening } from '../../models/Rekening';
@@ -262,6 +264,20 @@ describe('item exchange', () => {
       [],
       null,
       'Koneksi gagal: Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
+    ],
+    [
+      'the backend refuses the lookup',
+      () => Promise.reject(new AppException('Server sedang sibuk')),
+      [],
+      null,
+      'Server sedang sibuk',
+    ],
+    [
+      'the answer cannot be read',
+      () => Promise.reject(new JsonReadError('not JSON')),
+      [],
+      null,
+      'Koneksi gagal: Jawaban server tidak dapat dibaca.',
     ],
   ])('a search where %s', async (_name, find, names, selected, message) => {
     const t = exchangeDialog([line(1, 'sold')], find as () => Promise<FindProductResult>);
