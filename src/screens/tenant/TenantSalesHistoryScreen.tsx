@@ -32,6 +32,7 @@ import {
   RefreshIcon,
   SearchIcon,
 } from '../../widgets/icons';
+import { frameStyles } from '../../widgets/DialogFrame';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import type { DatePicker } from '../../platform/datepicker/DatePicker';
@@ -495,7 +496,7 @@ async function showSaleDetail(
 ): Promise<void> {
   const reprint = await navigator.showOverlay<boolean>(
     (close) => (
-      <View style={styles.sheet}>
+      <View style={[frameStyles.panel, styles.sheet]}>
         <View style={styles.row}>
           <View style={styles.flex}>
             <Text style={styles.sheetTitle}>Detail Penjualan Tenant</Text>
@@ -514,7 +515,7 @@ async function showSaleDetail(
           </View>
         </View>
         <Text style={styles.sectionTitle}>Menu Tenant dalam Pesanan Ini:</Text>
-        <ScrollView style={styles.sheetItems}>
+        <ScrollView style={[styles.sheetItems, frameStyles.body]}>
           {sale.items.map((item, i) => {
             const badge = kdsBadge(item.kdsStatus);
             return (

@@ -10,6 +10,7 @@ import {
   RefreshIcon,
   SettingsIcon,
 } from '../icons';
+import { frameStyles } from '../DialogFrame';
 import { colors, fonts } from '../theme';
 import { useScreenState } from '../useScreenState';
 import { createBluetoothPrinterPickerState, PICKER_TEXTS } from './bluetoothPrinterPickerState';
@@ -38,9 +39,9 @@ export function BluetoothPrinterPicker({
     );
   else if (devices !== null && devices.length > 0)
     content = (
-      <View>
+      <View style={frameStyles.body}>
         <Text style={styles.prompt}>Pilih printer dari daftar perangkat yang sudah dipasangkan:</Text>
-        <ScrollView style={styles.list}>
+        <ScrollView style={[styles.list, frameStyles.body]}>
           {devices.map((d) => (
             <Pressable
               key={d.address}
@@ -68,14 +69,14 @@ export function BluetoothPrinterPicker({
     );
 
   return (
-    <View style={printStyles.card}>
+    <View style={[frameStyles.panel, printStyles.card]}>
       <View style={printStyles.titleRow}>
         <BluetoothIcon size={22} color={colors.primary} />
         <Text style={printStyles.title} accessibilityRole="header">
           Pilih Printer
         </Text>
       </View>
-      <View style={styles.content}>{content}</View>
+      <View style={[styles.content, frameStyles.body]}>{content}</View>
       <View style={printStyles.actions}>
         <Pressable accessibilityRole="button" onPress={() => onClose()} style={printStyles.textButton}>
           <Text style={printStyles.textButtonLabel}>Batal</Text>

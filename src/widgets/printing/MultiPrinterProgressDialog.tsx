@@ -11,6 +11,7 @@ import {
   PrintIcon,
   ReceiptIcon,
 } from '../icons';
+import { DialogFrame } from '../DialogFrame';
 import { colors, fonts } from '../theme';
 import { useScreenState } from '../useScreenState';
 import {
@@ -58,19 +59,58 @@ export function MultiPrinterProgressDialog({
   const table = (request.tableNumber ?? '').trim();
   const look = closeButtonLook(allDone, anyFailed);
 
-  return (
-    <View style={printStyles.card}>
-      <View style={styles.header}>
-        {request.showSuccess ? (
-          <CheckCircleIcon size={36} color={printColors.green} />
-        ) : (
-          <PrintIcon size={32} color={printColors.blue} />
-        )}
-        <Text style={printStyles.title} accessibilityRole="header">
-          {request.showSuccess ? 'Transaksi Berhasil!' : 'Mencetak Pesanan'}
-        </Text>
-        <Text style={styles.invoice}>{request.invoice + (table !== '' ? ` • Meja ${table}` : '')}</Text>
+  const header = (
+    <View style={styles.header}>
+      {request.showSuccess ? (
+        <CheckCircleIcon size={36} color={printColors.green} />
+      ) : (
+        <PrintIcon size={32} color={printColors.blue} />
+      )}
+      <Text style={printStyles.title} accessibilityRole="header">
+        {request.showSuccess ? 'Transaksi Berhasil!' : 'Mencetak Pesanan'}
+      </Text>
+      <Text style={styles.invoice}>{request.invoice + (table !== '' ? ` • Meja ${table}` : '')}</Text>
+    </View>
+  );
+  const footer =
+    s._awaitingCashierConfirm && !s._isLoading ? (
+      <View style={printStyles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={s._isPrinting}
+          onPress={s._skipKasirAndClose}
+          style={[printStyles.button, printStyles.outlined, s._isPrinting && styles.disabled]}
+        >
+          <Text style={printStyles.outlinedLabel}>Selesai</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          disabled={s._isPrinting}
+          onPress={() => void s._confirmPrintKasir()}
+          style={[
+            printStyles.button,
+            { backgroundColor: printColors.blue },
+            s._isPrinting && styles.disabled,
+          ]}
+        >
+          <PrintIcon size={16} color={colors.white} />
+          <Text style={styles.filledLabel}>Cetak Struk</Text>
+        </Pressable>
       </View>
+    ) : (
+      <Pressable
+        accessibilityRole="button"
+        disabled={!allDone}
+        onPress={s._close}
+        style={[printStyles.button, { backgroundColor: look.colour }, !allDone && styles.disabled]}
+      >
+        {!allDone ? <ActivityIndicator size="small" color={colors.white} /> : null}
+        <Text style={styles.filledLabel}>{look.label}</Text>
+      </Pressable>
+    );
+
+  return (
+    <DialogFrame style={printStyles.card} header={header} footer={footer}>
       {s._isLoading ? (
         <ActivityIndicator color={colors.primary} />
       ) : (
@@ -93,42 +133,7 @@ export function MultiPrinterProgressDialog({
           <Text style={styles.stationLabel}>Kirim / Cetak Ulang ke Dapur & Bar</Text>
         </Pressable>
       ) : null}
-      {s._awaitingCashierConfirm && !s._isLoading ? (
-        <View style={printStyles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            disabled={s._isPrinting}
-            onPress={s._skipKasirAndClose}
-            style={[printStyles.button, printStyles.outlined, s._isPrinting && styles.disabled]}
-          >
-            <Text style={printStyles.outlinedLabel}>Selesai</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            disabled={s._isPrinting}
-            onPress={() => void s._confirmPrintKasir()}
-            style={[
-              printStyles.button,
-              { backgroundColor: printColors.blue },
-              s._isPrinting && styles.disabled,
-            ]}
-          >
-            <PrintIcon size={16} color={colors.white} />
-            <Text style={styles.filledLabel}>Cetak Struk</Text>
-          </Pressable>
-        </View>
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          disabled={!allDone}
-          onPress={s._close}
-          style={[printStyles.button, { backgroundColor: look.colour }, !allDone && styles.disabled]}
-        >
-          {!allDone ? <ActivityIndicator size="small" color={colors.white} /> : null}
-          <Text style={styles.filledLabel}>{look.label}</Text>
-        </Pressable>
-      )}
-    </View>
+    </DialogFrame>
   );
 }
 
