@@ -163,6 +163,7 @@ test.describe('the menu grid', () => {
     await cappuccino.getByRole('button', { name: 'Kurangi' }).click();
     await expect(page.getByText('Hapus Pesanan?')).toBeVisible();
     await page.getByRole('button', { name: 'Batal', exact: true }).click();
+    await expect(page.getByText('Hapus Pesanan?')).toBeHidden();
     await expect(cappuccino).toBeVisible();
 
     // A short swipe asks nothing; one past the threshold asks, and "Batal" slides the line back.
@@ -174,6 +175,9 @@ test.describe('the menu grid', () => {
       page.getByText(`Hapus "${nameOf(cafe(CAFE_IDS.kentangGoreng))}" dari pesanan?`),
     ).toBeVisible();
     await page.getByRole('button', { name: 'Batal', exact: true }).click();
+    await expect(
+      page.getByText(`Hapus "${nameOf(cafe(CAFE_IDS.kentangGoreng))}" dari pesanan?`),
+    ).toBeHidden();
     await expect(kentang).toBeVisible();
 
     // Sideways the other way the content changes tab: right back to the menu, left to the order.

@@ -150,11 +150,15 @@ test.describe('sales history', () => {
     });
     expect(form.files).toEqual([expect.objectContaining({ field: 'bukti_bayar' })]);
 
-    const before = (await control.requests()).length;
+    // The list hears of the payment as soon as it is recorded, and reads its first page again.
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(page.getByRole('heading', { name: 'Riwayat Transaksi' })).toBeVisible();
     await expect
-      .poll(async () => (await control.requests()).slice(before).some((r) => r.url.includes('page=1')))
+      .poll(async () => {
+        const requests = await control.requests();
+        const paid = requests.findIndex((r) => r.url.endsWith('/pay'));
+        return requests.slice(paid + 1).some((r) => r.url.includes('page=1'));
+      })
       .toBe(true);
   });
 
@@ -190,7 +194,8 @@ test.describe('sales history', () => {
     await page.getByRole('button', { name: 'Refund Transaksi' }).click();
     await page.getByRole('button', { name: 'Refund', exact: true }).click();
     await expect(page.getByText('Refund berhasil diproses')).toBeVisible();
-    await expect(page.getByText('REFUNDED', { exact: true })).toBeVisible();
+    // The detail's badge, and the history row beneath it, which follows the refund.
+    await expect(page.getByText('REFUNDED', { exact: true })).toHaveCount(2);
   });
 
   test('a debt payment recorded by the backend whose answer was lost: it may be recorded, the reloaded sale shows it, and paying again asks first', async ({
