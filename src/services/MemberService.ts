@@ -3,7 +3,14 @@ import { field, optObject, reqObject, type JsonObject } from '../lib/json';
 import { Member } from '../models/Member';
 import { MemberSearchResult } from '../models/MemberSearchResult';
 import { AppException } from '../lib/AppException';
-import { readAnswer, readBackend, sendRecordingCommand, TIMEOUT, type BackendCall } from './backendRequest';
+import {
+  readAnswer,
+  readBackend,
+  readRefused,
+  sendRecordingCommand,
+  TIMEOUT,
+  type BackendCall,
+} from './backendRequest';
 import { requiredList, type LookupServiceDeps } from './CustomerService';
 
 const CREATE_FAILED = 'Gagal menambahkan member.';
@@ -12,7 +19,10 @@ const CREATE_FAILED = 'Gagal menambahkan member.';
 export class MemberService {
   constructor(private readonly deps: LookupServiceDeps) {}
 
-  /** Members matching `search` (empty: just the point settings); a refusal other than 401 gives none. */
+  /**
+   * Members matching `search` (empty: just the point settings); a refusal throws with the
+   * backend's reason.
+   */
   async search(search: string, storeId: number, token: string): Promise<MemberSearchResult> {
     return readBackend(
       this.deps,
@@ -24,7 +34,9 @@ export class MemberService {
       },
       (json) =>
         new MemberSearchResult(requiredList(json, Member.fromJson), optObject(json, 'point_settings')),
-      () => MemberSearchResult.empty,
+      (response) => {
+        throw readRefused(response);
+      },
     );
   }
 
