@@ -1,8 +1,7 @@
 import { debugLog } from '../../lib/debugLog';
-import { failureDetail } from '../../lib/failureKind';
+import { failureDetail, failureNoticeText, UNEXPECTED_MESSAGE } from '../../lib/failureKind';
 import type { JsonObject } from '../../lib/json';
 import { Member } from '../../models/Member';
-import { MemberSearchResult } from '../../models/MemberSearchResult';
 import { memberFormKey } from '../members/addMemberScreenState';
 import { startOfDay } from '../../platform/datepicker/DatePicker';
 import { loyaltyEnabled, WALK_IN } from './panels/saleFields';
@@ -12,6 +11,7 @@ import type { PosSlice } from './posSlice';
 /** How far back a sale may be dated: 365 days of 24 hours. */
 export const BACK_DATING_MS = 365 * 24 * 60 * 60 * 1000;
 
+export const MEMBER_SEARCH_FAILED = 'Gagal mencari member';
 /**
  * Who the sale is for: the walk-in customer "Umum", a typed name, or a loyalty member found by
  * name or phone; the store's point settings that switch loyalty on; and the sale date.
@@ -22,6 +22,8 @@ export interface MemberSlice {
   _isSearchingMember: boolean;
   /** The members of the newest search answer, in its order. */
   _memberResults: Member[];
+  /** Why the newest search failed; the results and point settings from before stay. */
+  _memberSearchError: string | null;
   /** The store's loyalty point settings; none means loyalty is off. */
   _pointSettings: JsonObject | null;
   /** Member (true) or walk-in "Umum" (false). */
@@ -82,6 +84,7 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
     _selectedMember: null,
     _isSearchingMember: false,
     _memberResults: [],
+    _memberSearchError: null,
     _pointSettings: null,
     _isMemberMode: false,
 
@@ -109,7 +112,7 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
       const text = query.trim();
       const seq = ++searchSeq;
       if (text === '') {
-        set({ _memberResults: [], _isSearchingMember: false });
+        set({ _memberResults: [], _isSearchingMember: false, _memberSearchError: null });
         refresh();
         return;
       }
@@ -119,17 +122,26 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
         const token = (await deps.auth.getToken()) ?? '';
         const result = await deps.members.search(text, params.storeId, token);
         // The backend's answer for a phone number shows whether its registration went through.
-        if (result !== MemberSearchResult.empty) deps.unknownOutcomes.settle(memberFormKey(text));
+        deps.unknownOutcomes.settle(memberFormKey(text));
         if (!deps.isOpen() || seq !== searchSeq) return;
         set(
           result.pointSettings === null
-            ? { _pointSettings: null, ...GENERAL_MODE }
-            : { _memberResults: [...result.data], _pointSettings: result.pointSettings },
+            ? { _pointSettings: null, ...GENERAL_MODE, _memberSearchError: null }
+            : {
+                _memberResults: [...result.data],
+                _pointSettings: result.pointSettings,
+                _memberSearchError: null,
+              },
         );
         refresh();
       } catch (error) {
         // Only the debug console hears of it: a phone number may be in the query, so it is not logged.
         debugLog.warn('Error searching members:', failureDetail(error));
+        if (deps.isOpen() && seq === searchSeq) {
+          set({
+            _memberSearchError: `${MEMBER_SEARCH_FAILED}: ${failureNoticeText(error, UNEXPECTED_MESSAGE)}`,
+          });
+        }
       } finally {
         if (deps.isOpen() && seq === searchSeq) {
           set({ _isSearchingMember: false });
@@ -160,12 +172,13 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
         _memberSearchCtrl: '',
         _memberResults: [],
         _isSearchingMember: false,
+        _memberSearchError: null,
       });
     },
 
     _clearMemberSearch() {
       searchSeq++;
-      set({ _memberSearchCtrl: '', _memberResults: [], _isSearchingMember: false });
+      set({ _memberSearchCtrl: '', _memberResults: [], _isSearchingMember: false, _memberSearchError: null });
     },
 
     _removeMember() {

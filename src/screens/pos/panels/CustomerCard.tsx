@@ -152,9 +152,15 @@ export function MemberSearchField({ state, label, style }: { state: State; label
 /** The members of the last answer; a tap attaches one. */
 export function MemberResultList({ state }: { state: State }) {
   const results = useStore(state, (s) => s._memberResults);
-  if (results.length === 0) return null;
+  const error = useStore(state, (s) => s._memberSearchError);
+  if (results.length === 0 && error === null) return null;
   return (
     <ScrollView style={styles.results} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+      {error !== null ? (
+        <Text accessibilityRole="alert" style={[styles.resultLine, styles.result]}>
+          {error}
+        </Text>
+      ) : null}
       {results.map((member, i) => (
         <Pressable
           key={`${member.id}-${i}`}
