@@ -199,14 +199,11 @@ describe('failures every operation shares', () => {
   const READS = OPS.filter(([, method]) => method === 'GET');
 
   test.each(READS)(
-    '%s: a 500 page that is no JSON fails with the unreadable-answer text, logged',
+    '%s: a 500 page that is no JSON fails as a server in trouble, not as an unreadable answer',
     async (_n, method, path, run, fixed) => {
       const { http, service } = setUp();
       http.on(method, path, { status: 500, body: '<html>Bad Gateway</html>' });
-      expect(await run(service)).toEqual(failure(fixed, UNREADABLE_MESSAGE));
-      expect(log.texts()).toEqual([
-        `${method} ${path} failed: JsonReadError (unreadable): not JSON (24 characters)`,
-      ]);
+      expect(await run(service)).toEqual(failure(fixed, 'Server bermasalah (HTTP 500)'));
     },
   );
 

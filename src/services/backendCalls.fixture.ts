@@ -4,7 +4,6 @@
  * Only tests import it (it uses jest's `expect`).
  */
 import { UNREADABLE_MESSAGE } from '../lib/json';
-import { DEFAULT_QUICK_PRESETS } from '../models/DiscountResult';
 import type { HttpMethod } from '../platform/http/HttpClient';
 import { CustomerService } from './CustomerService';
 import { OUTCOME_UNKNOWN_MESSAGE } from './backendRequest';
@@ -79,6 +78,10 @@ export interface CallCase {
   wrongType: Outcome;
   /** What a 502 with a gateway's HTML page gives, where it differs from a 500 without "message". */
   errorPage?: Outcome;
+  /** What a 500 with a "message" gives, where it differs from `refusedWithMessage`. */
+  serverWithMessage?: Outcome;
+  /** What a 500 without one gives, where it differs from `refusedWithoutMessage`. */
+  serverWithoutMessage?: Outcome;
   /** What a 200 {"success": false, "message"} gives, where it differs from a refusal with a message. */
   refusedAt200?: Outcome;
   /** What a 200 with an empty body gives, where it differs from `notJson`. */
@@ -97,12 +100,28 @@ const unknownOutcome: Outcome = value(
 export const REFUSAL_MESSAGE = 'Server sedang sibuk';
 const M = REFUSAL_MESSAGE;
 
+/** A refusal by a server in trouble: its status, then its message when it sent one. */
+const serverTrouble = {
+  serverWithMessage: raises(`Server bermasalah (HTTP 500): ${M}`),
+  serverWithoutMessage: raises('Server bermasalah (HTTP 500)'),
+  errorPage: raises('Server bermasalah (HTTP 502)'),
+};
+
+/** A recording command a gateway answered: perhaps recorded, then what the server said. */
+const unknownFromServer: Outcome = {
+  error: `${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 502)`,
+  label: 'raises the unknown-result error with the server trouble',
+};
+
+/** A list whose failure is never an empty list: a refusal raises the backend's reason. */
+const listRefusals = {
+  refusedWithMessage: raises(M),
+  refusedWithoutMessage: raises('Server bermasalah (HTTP 500)'),
+  ...serverTrouble,
+};
+
 /** A command whose answer says nothing against it: done. */
 const done = (v: unknown): Outcome => value(v, 'done');
-
-const emptyDiscounts = { data: [], quickPresets: DEFAULT_QUICK_PRESETS };
-const emptyMembers = { data: [], pointSettings: null };
-const emptyRekening = { data: [], qrisImageUrl: null };
 
 export const CALLS: CallCase[] = [
   {
@@ -123,7 +142,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: readError,
     // A gateway's page is a failed lookup: "not found" would empty the catalog on screen.
-    errorPage: raises('Produk tidak ditemukan'),
+    errorPage: raises('Server bermasalah (HTTP 502)'),
   },
   {
     name: 'checkout',
@@ -142,8 +161,20 @@ export const CALLS: CallCase[] = [
     // A sale the backend may have recorded: never a refusal the cashier could simply send again.
     notJson: unknownOutcome,
     wrongType: unknownOutcome,
-    errorPage: unknownOutcome,
     timedOut: unknownOutcome,
+    serverWithMessage: failed(
+      `Server bermasalah (HTTP 500): ${M}`,
+      'failure with the server trouble and the message',
+    ),
+    serverWithoutMessage: failed('Server bermasalah (HTTP 500)', 'failure with the server trouble'),
+    errorPage: value(
+      expect.objectContaining({
+        success: false,
+        message: `${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 502)`,
+        failure: 'outcomeUnknown',
+      }),
+      'failure with an unknown outcome, then the server trouble',
+    ),
   },
   {
     name: 'voiceSearch',
@@ -160,6 +191,12 @@ export const CALLS: CallCase[] = [
     ),
     notJson: failed('Gagal memproses pencarian suara', 'failure "Gagal memproses pencarian suara"'),
     wrongType: failed(UNREADABLE_MESSAGE, 'failure with the unreadable-answer text'),
+    serverWithMessage: failed(
+      `Server bermasalah (HTTP 500): ${M}`,
+      'failure with the server trouble and the message',
+    ),
+    serverWithoutMessage: failed('Server bermasalah (HTTP 500)', 'failure with the server trouble'),
+    errorPage: failed('Server bermasalah (HTTP 502)', 'failure with the server trouble'),
   },
   {
     name: 'registerBarcode',
@@ -174,6 +211,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(undefined),
     emptyBody: done(undefined),
+    ...serverTrouble,
   },
   {
     name: 'getMenuAvailability',
@@ -186,6 +224,8 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: value([], 'an empty list'),
     notJson: decodeError,
     wrongType: readError,
+    // A 200 that says it was refused is no empty list.
+    refusedAt200: raises(M),
   },
   {
     name: 'updateMenuAvailability',
@@ -199,6 +239,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'resetAllMenuAvailability',
@@ -212,6 +253,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'getDiscountsWithPresets',
@@ -220,8 +262,7 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.getDiscountsWithPresets(STORE_ID, t),
     wrongTypeBody: { data: [{ id: '3' }], quick_presets: ['5%'] },
-    refusedWithMessage: value(emptyDiscounts, 'no promotions, the default presets'),
-    refusedWithoutMessage: value(emptyDiscounts, 'no promotions, the default presets'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
   },
@@ -232,8 +273,7 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.getDiscounts(STORE_ID, t),
     wrongTypeBody: { data: [{ id: '3' }] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
   },
@@ -248,6 +288,8 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: value([], 'an empty list'),
     notJson: decodeError,
     wrongType: readError,
+    // A 200 that says it was refused is no empty list.
+    refusedAt200: raises(M),
   },
   {
     name: 'fetchPendingSelfService',
@@ -260,7 +302,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal mengambil pesanan pending'),
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: value([], 'an empty list (a read looks at "data" only)'),
+    ...serverTrouble,
   },
   {
     name: 'fetchActiveBills',
@@ -273,7 +315,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal mengambil tagihan aktif'),
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: value([], 'an empty list (a read looks at "data" only)'),
+    ...serverTrouble,
   },
   {
     name: 'splitBill',
@@ -286,6 +328,8 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal memisah bill'),
     ...recording,
     wrongType: readError,
+    ...serverTrouble,
+    errorPage: unknownFromServer,
   },
   {
     name: 'mergeBills',
@@ -298,6 +342,8 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal menggabungkan bill'),
     ...recording,
     wrongType: readError,
+    ...serverTrouble,
+    errorPage: unknownFromServer,
   },
   {
     name: 'changeTable',
@@ -311,6 +357,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'voidSale',
@@ -324,6 +371,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'confirmSelfService',
@@ -337,6 +385,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'declineSelfService',
@@ -350,6 +399,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'markKitchenPrinted',
@@ -371,8 +421,7 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.getSalesPersons(STORE_ID, t),
     wrongTypeBody: { data: [{ id: '7', name: 'Sari' }] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
   },
@@ -383,11 +432,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.customers.search('budi', STORE_ID, t),
     wrongTypeBody: { data: [{ id: 1, name: null }] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: readError,
   },
   {
     name: 'MemberService.search',
@@ -396,11 +443,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.members.search('ani', STORE_ID, t),
     wrongTypeBody: { data: [{ id: 1, name: 'Ani', phone: null }], point_settings: null },
-    refusedWithMessage: value(emptyMembers, 'the empty result'),
-    refusedWithoutMessage: value(emptyMembers, 'the empty result'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: readError,
   },
   {
     name: 'MemberService.createMember',
@@ -413,6 +458,8 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal menambahkan member.'),
     ...recording,
     wrongType: readError,
+    ...serverTrouble,
+    errorPage: unknownFromServer,
   },
   {
     name: 'RekeningService.fetchResponseByStore',
@@ -421,11 +468,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.rekening.fetchResponseByStore(STORE_ID, t),
     wrongTypeBody: { data: [{ id: 1, no_rek: 1234567890, nama_rek: 'Toko', bank_rek: 'BCA' }] },
-    refusedWithMessage: value(emptyRekening, 'the empty answer'),
-    refusedWithoutMessage: value(emptyRekening, 'the empty answer'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: readError,
   },
   {
     name: 'RekeningService.fetchByStore',
@@ -434,11 +479,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.rekening.fetchByStore(STORE_ID, t),
     wrongTypeBody: { data: [{ id: 1, no_rek: '123', nama_rek: 'Toko' }] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: readError,
   },
 ];
 
@@ -473,14 +516,24 @@ export function faultRows(): FaultRow[] {
         ? failed(`Exception: ${SESSION_ENDED_MESSAGE}`, 'failure with the session-ended text')
         : raises(SESSION_ENDED_MESSAGE),
     },
-    { call, fault: '500 with "message"', reply: json(500, { message: M }), outcome: call.refusedWithMessage },
+    {
+      call,
+      fault: '500 with "message"',
+      reply: json(500, { message: M }),
+      outcome: call.serverWithMessage ?? call.refusedWithMessage,
+    },
     {
       call,
       fault: '201 with "message"',
       reply: json(201, { message: M }),
       outcome: call.created ?? call.refusedWithMessage,
     },
-    { call, fault: '500 without "message"', reply: json(500, {}), outcome: call.refusedWithoutMessage },
+    {
+      call,
+      fault: '500 without "message"',
+      reply: json(500, {}),
+      outcome: call.serverWithoutMessage ?? call.refusedWithoutMessage,
+    },
     {
       call,
       fault: '200 with a body that is not JSON',
@@ -497,7 +550,7 @@ export function faultRows(): FaultRow[] {
       call,
       fault: '502 with an HTML page',
       reply: { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' },
-      outcome: call.errorPage ?? call.refusedWithoutMessage,
+      outcome: call.errorPage ?? call.serverWithoutMessage ?? call.refusedWithoutMessage,
     },
     {
       call,

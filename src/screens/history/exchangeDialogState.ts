@@ -51,6 +51,7 @@ export interface _ExchangeDialogState {
   qtyText: string;
   method: SettleMethod;
   accounts: readonly Rekening[];
+  accountsError: string | null;
   selectedAccount: Rekening | null;
   submitting: boolean;
   errorMessage: string | null;
@@ -66,6 +67,8 @@ export interface _ExchangeDialogState {
   _setQty(text: string): void;
   _setMethod(method: SettleMethod): void;
   _selectAccount(account: Rekening): void;
+  /** Loads the accounts again ("Coba Lagi"). */
+  _loadAccounts(): Promise<void>;
   /** The quantity exchanged; an empty field counts as 1. */
   _qty(): number;
   /** (replacement's price − line's unit price) × quantity, or null until both are chosen. */
@@ -97,6 +100,7 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     qtyText: '1',
     method: 'cash',
     accounts: [],
+    accountsError: null,
     selectedAccount: null,
     submitting: false,
     errorMessage: null,
@@ -132,6 +136,7 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     _setQty: (text) => set({ qtyText: text.replace(/\D/g, '') }),
     _setMethod: (method) => set({ method }),
     _selectAccount: (account) => set({ selectedAccount: account }),
+    _loadAccounts: () => loadAccounts(deps, () => open, set),
 
     _qty() {
       const text = get().qtyText;
@@ -182,8 +187,6 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     },
   }));
 
-  void loadAccounts(deps, () => open).then((accounts) => {
-    if (open) store.setState({ accounts, selectedAccount: accounts[0] ?? null });
-  });
+  void store.getState()._loadAccounts();
   return store;
 }
