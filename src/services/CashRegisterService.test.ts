@@ -408,9 +408,19 @@ describe('expense categories', () => {
       { success: true, data: [{ id: 1 }, 'Air'] },
       failed(UNREADABLE_MESSAGE),
     ],
-    ['a refusal without a message', 403, { success: false, data: [{ id: 1 }] }, failed('Gagal memuat kategori beban')],
+    [
+      'a refusal without a message',
+      403,
+      { success: false, data: [{ id: 1 }] },
+      failed('Gagal memuat kategori beban'),
+    ],
     ['a refusal with one', 200, { success: false, message: 'Toko ditutup' }, failed('Toko ditutup')],
-    ['a server error', 500, { message: 'Database mati' }, failed('Server bermasalah (HTTP 500): Database mati')],
+    [
+      'a server error',
+      500,
+      { message: 'Database mati' },
+      failed('Server bermasalah (HTTP 500): Database mati'),
+    ],
   ])('%s', async (_name, status, body, expected) => {
     const { http, service } = setUp();
     http.json('GET', PATH, status, body);

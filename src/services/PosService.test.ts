@@ -395,7 +395,7 @@ describe('checkout', () => {
     // A gateway's answer: the unknown result first, then what the server said.
     const unknownFrom = (trouble: string) => ({
       ...unknown,
-      message: `${OUTCOME_UNKNOWN_MESSAGE} ${trouble}`,
+      message: `${OUTCOME_UNKNOWN_MESSAGE} ${trouble}.`,
     });
     test.each<[string, FakeReply, object]>([
       ['200 with JSON', { status: 200, body: '{"sale_id":5}' }, done(5)],

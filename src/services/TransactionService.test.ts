@@ -409,7 +409,7 @@ describe('refund, void, debt payment and exchange are done only when the backend
   // A gateway's answer: the unknown-result note first, then what the server said.
   const unknownFromServer = (trouble: string) => (): SaleCommandResult => ({
     success: false,
-    message: `${OUTCOME_UNKNOWN_MESSAGE} ${trouble}`,
+    message: `${OUTCOME_UNKNOWN_MESSAGE} ${trouble}.`,
     outcomeUnknown: true,
   });
   const REPLIES: [string, FakeReply, (fallback: string) => SaleCommandResult][] = [

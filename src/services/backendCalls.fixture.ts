@@ -109,7 +109,7 @@ const serverTrouble = {
 
 /** A recording command a gateway answered: perhaps recorded, then what the server said. */
 const unknownFromServer: Outcome = {
-  error: `${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 502)`,
+  error: `${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 502).`,
   label: 'raises the unknown-result error with the server trouble',
 };
 
@@ -170,7 +170,7 @@ export const CALLS: CallCase[] = [
     errorPage: value(
       expect.objectContaining({
         success: false,
-        message: `${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 502)`,
+        message: `${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 502).`,
         failure: 'outcomeUnknown',
       }),
       'failure with an unknown outcome, then the server trouble',

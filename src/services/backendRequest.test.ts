@@ -57,12 +57,12 @@ describe('a command that records money, orders or stock', () => {
     [
       'a 502 HTML page: the unknown result first, then the server trouble',
       html(502),
-      `outcomeUnknown: ${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 502)`,
+      `outcomeUnknown: ${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 502).`,
     ],
     [
       'a 503 with a JSON message: and the message after it',
       json(503, { message: 'sibuk' }),
-      `outcomeUnknown: ${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 503): sibuk`,
+      `outcomeUnknown: ${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 503): sibuk.`,
     ],
     ['a 504', html(504), UNKNOWN],
     ['a 200 HTML page (a captive portal)', html(200), UNKNOWN],

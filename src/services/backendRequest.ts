@@ -368,7 +368,7 @@ export async function sendRecordingCommand(
     // The cashier hears first that the command may be recorded, then what the server said.
     const error = new OutcomeUnknownError(
       `HTTP ${response.status}`,
-      `${OUTCOME_UNKNOWN_MESSAGE} ${serverTroubleText(response)}`,
+      `${OUTCOME_UNKNOWN_MESSAGE} ${serverTroubleText(response)}.`,
     );
     logFailure(call, error);
     throw error;

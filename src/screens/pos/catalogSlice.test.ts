@@ -38,7 +38,7 @@ const FAILURES: [string, FakeReply, string, string][] = [
   [
     'an error page from a gateway',
     { status: 502, body: '<html>Bad Gateway</html>' },
-    'Produk tidak ditemukan',
+    'Server bermasalah (HTTP 502)',
     LOOKUP_FAILED,
   ],
   [

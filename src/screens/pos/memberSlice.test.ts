@@ -1,5 +1,7 @@
 import { captureDebugLog, type DebugCapture } from '../../lib/debugLog';
 import { Member } from '../../models/Member';
+import type { FakeReply } from '../../platform/http/FakeHttpClient';
+import { TransportError } from '../../platform/http/TransportError';
 import { BACK_DATING_MS } from './memberSlice';
 import { line, promo, variant } from './testing/cartFixtures';
 import { heldReply } from './testing/catalogTestStore';
@@ -65,10 +67,19 @@ describe('loading the point settings', () => {
   test('an answer without settings returns an attached member to the walk-in customer', async () => {
     const t = screen();
     t.store.setState({ _isMemberMode: true, _selectedMember: ANI, _customerNameCtrl: 'Ani' });
-    t.http.json('GET', MEMBERS, 500, { message: 'boom' });
+    t.http.json('GET', MEMBERS, 200, { data: [], point_settings: null });
     await t.state()._loadPointSettings();
     const s = t.state();
     expect([s._isMemberMode, s._selectedMember, s._customerNameCtrl]).toEqual([false, null, 'Umum']);
+  });
+
+  test('a server error is no answer without settings: the member stays', async () => {
+    const t = screen();
+    t.store.setState({ _isMemberMode: true, _selectedMember: ANI, _customerNameCtrl: 'Ani' });
+    t.http.json('GET', MEMBERS, 500, { message: 'boom' });
+    await t.state()._loadPointSettings();
+    const s = t.state();
+    expect([s._isMemberMode, s._selectedMember, s._customerNameCtrl]).toEqual([true, ANI, 'Ani']);
   });
 
   test('a failure leaves loyalty off and the member as it was, on the debug console only', async () => {
@@ -171,18 +182,54 @@ describe('the member search', () => {
     ]).toEqual([false, false, null, 'Umum', []]);
   });
 
-  test('a failed search keeps the list, shows nothing, and never logs the query', async () => {
-    const t = screen();
-    t.store.setState({ _memberResults: [ANI] });
-    t.http.on('GET', MEMBERS, () => Promise.reject(new Error('offline')));
-    await t.state()._searchMembers('081234567890');
-    expect(t.state()._memberResults).toEqual([ANI]);
-    expect(t.state()._isSearchingMember).toBe(false);
-    expect(t.notices.shown).toEqual([]);
-    const logged = log.entries.map((e) => e.text).join('\n');
-    expect(logged).toMatch(/Error searching members/);
-    expect(logged).not.toMatch(/081234567890/);
-  });
+  test.each<[string, FakeReply, string]>([
+    [
+      'a 500 with a message',
+      { status: 500, body: '{"message":"Database mati"}' },
+      'Gagal mencari member: Server bermasalah (HTTP 500): Database mati',
+    ],
+    [
+      'a 502 HTML page',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      'Gagal mencari member: Server bermasalah (HTTP 502)',
+    ],
+    [
+      'a 200 HTML page',
+      { status: 200, body: '<html>portal</html>' },
+      'Gagal mencari member: Jawaban server tidak dapat dibaca.',
+    ],
+    [
+      'a time-out',
+      new TransportError('timeout'),
+      `Gagal mencari member: ${new TransportError('timeout').message}`,
+    ],
+  ])(
+    'a search failed with %s keeps member mode, the settings and the list, says why, never logs the query',
+    async (_name, reply, shown) => {
+      const t = screen();
+      const settings = { is_active: true };
+      t.store.setState({ _isMemberMode: true, _pointSettings: settings, _memberResults: [ANI] });
+      t.http.on('GET', MEMBERS, reply);
+      await t.state()._searchMembers('081234567890');
+      const s = t.state();
+      expect([s._isMemberMode, s._pointSettings, s._memberResults, s._isSearchingMember]).toEqual([
+        true,
+        settings,
+        [ANI],
+        false,
+      ]);
+      expect(s._memberSearchError).toBe(shown);
+      expect(t.notices.shown).toEqual([]);
+      const logged = log.entries.map((e) => e.text).join('\n');
+      expect(logged).toMatch(/Error searching members/);
+      expect(logged).not.toMatch(/081234567890/);
+
+      // The next search that is answered clears the failure.
+      t.http.json('GET', MEMBERS, 200, { data: [memberJson(2, 'Budi')], point_settings: settings });
+      await t.state()._searchMembers('0812');
+      expect(t.state()._memberSearchError).toBeNull();
+    },
+  );
 
   test('an answer after the screen closed is dropped', async () => {
     const t = screen();

@@ -58,7 +58,7 @@ describe('the printer settings page', () => {
 
   test.each([
     [200, {}, 'Dapur berhasil diperbarui', 'success'],
-    [500, {}, 'Gagal memperbarui printer', 'error'],
+    [422, {}, 'Gagal memperbarui printer', 'error'],
     [409, { message: 'Printer sedang dipakai' }, 'Printer sedang dipakai', 'error'],
   ])('a station change answered %i %j', async (status, body, message, style) => {
     const t = setup();
@@ -80,7 +80,7 @@ describe('the printer settings page', () => {
     await t.s()._deletePrinter(t.s()._stationPrinters[0]);
     expect(t.http.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
     t.answers.confirm = true;
-    t.http.json('DELETE', `${PRINTERS}/5`, 500, {});
+    t.http.json('DELETE', `${PRINTERS}/5`, 422, {});
     const deleting = t.s()._deletePrinter(t.s()._stationPrinters[0]);
     await Promise.resolve();
     expect([...t.s().saving]).toEqual([5]);
