@@ -39,6 +39,53 @@ test.describe('members on the tablet', () => {
     await expect(page.getByRole('button', { name: 'Member Loyalty' })).toBeVisible();
   });
 
+  test('a member search the server failed says so and keeps loyalty on; the next search finds the member', async ({
+    page,
+    control,
+  }) => {
+    await page.getByRole('button', { name: 'Member Loyalty' }).click();
+    await control.fault({
+      method: 'GET',
+      path: '/api/pos/members',
+      status: 502,
+      body: '<html><h1>502 Bad Gateway</h1></html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    const search = page.getByLabel('Cari Nama / No. HP Member...');
+    await search.pressSequentially('r');
+    await expect(page.getByText('Gagal mencari member: Server bermasalah (HTTP 502)')).toBeVisible();
+    // Member mode and its search stay: the failure did not switch loyalty off.
+    await expect(search).toBeVisible();
+    await search.pressSequentially('udi');
+    await page.getByRole('button', { name: 'Rudi Hartono', exact: true }).click();
+    await expect(page.getByTestId('member-badge')).toContainText('Rudi Hartono');
+    await expect(page.getByText(/^Gagal mencari member/)).toHaveCount(0);
+  });
+
+  test('promotions the server failed to send are a failure with "Coba Lagi", not "no promotions"', async ({
+    page,
+    control,
+  }) => {
+    await addGula(page);
+    await control.fault({
+      method: 'GET',
+      path: '/api/pos/discounts',
+      status: 500,
+      body: JSON.stringify({ message: 'Database mati' }),
+      contentType: 'application/json',
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Pilih Promo' }).click();
+    const picker = page.getByTestId('discount-picker');
+    await expect(
+      picker.getByText(/Gagal memuat promo: .*Server bermasalah \(HTTP 500\): Database mati/),
+    ).toBeVisible();
+    await expect(picker.getByText('Tidak Ada Promo Aktif')).toHaveCount(0);
+    await picker.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(picker.getByLabel('Member Hemat 5%')).toBeVisible();
+  });
+
   test('a member found by search is attached, its promotion applies, and the sale is paid and reset', async ({
     page,
     control,
