@@ -71,7 +71,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
       callback(null, path.startsWith('/__control') ? { origin: false } : { origin: true, maxAge: 600 });
     },
   });
-  await registerBodyParsers(app);
+  await registerBodyParsers(app, state.uploads);
 
   const afterRecording = new WeakMap<object, FaultSpec>();
   app.addHook('preHandler', async (request, reply) => {
@@ -131,7 +131,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   await app.register(appVersionRoutes, { state });
   await app.register(posRoutes, { state, tokens });
   await app.register(tenantRoutes, { state, tokens });
-  await app.register(storageRoutes);
+  await app.register(storageRoutes, { uploads: state.uploads });
   await app.register(webAppRoutes, { staticDir: options.staticDir ?? null });
   return app;
 }

@@ -322,6 +322,19 @@ describe('request log', () => {
       payment_method: 'transfer',
       proof: { filename: 'bukti.jpg' },
     });
+
+    // The sale detail points at the very photo that was sent, not a drawn stand-in.
+    const saleId = (answer.json as { sale_id: number }).sale_id;
+    const detail = await api(`/api/pos/sales/${saleId}?store_id=1`, { headers: bearer(token) });
+    const url = (detail.json as { bukti_bayar_url: string }).bukti_bayar_url;
+    expect(url).toMatch(/\/storage\/uploads\/upload-\d+$/);
+    const image = await httpCall(url);
+    expect([image.status, image.text, image.headers['content-type']]).toEqual([
+      200,
+      'fake-jpeg-bytes',
+      'application/octet-stream',
+    ]);
+    expect((await api('/storage/uploads/upload-999999')).status).toBe(404);
   });
 });
 

@@ -37,6 +37,7 @@ export const LOGINS = {
 export async function openToLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('Masuk ke Akun')).toBeVisible({ timeout: 15_000 });
+  await settled(page.getByRole('button', { name: /Masuk/ }));
 }
 
 /**

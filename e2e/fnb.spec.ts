@@ -50,6 +50,8 @@ function panel(page: Page): Locator {
 
 /** Swipes `row` sideways with a finger from its middle, `dx` pixels (left when negative). */
 async function swipeBy(page: Page, row: Locator, dx: number): Promise<void> {
+  // A finger that lands right after a dialog closed is caught, as a double tap's second touch is.
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   const box = (await row.boundingBox())!;
   const x = box.x + box.width * 0.7;
   const y = box.y + box.height / 2;

@@ -39,28 +39,37 @@ test.describe('members on the tablet', () => {
     await expect(page.getByRole('button', { name: 'Member Loyalty' })).toBeVisible();
   });
 
-  test('a member search the server failed says so and keeps loyalty on; the next search finds the member', async ({
+  test('a member search that fails keeps loyalty on and the results, says why, and the next search works', async ({
     page,
     control,
   }) => {
     await page.getByRole('button', { name: 'Member Loyalty' }).click();
+    const search = page.getByLabel('Cari Nama / No. HP Member...');
+    await search.pressSequentially('rudi');
+    const rudi = page.getByRole('button', { name: 'Rudi Hartono', exact: true });
+    await expect(rudi).toBeVisible();
+
     await control.fault({
       method: 'GET',
       path: '/api/pos/members',
       status: 502,
       body: '<html><h1>502 Bad Gateway</h1></html>',
       contentType: 'text/html',
-      times: 1,
     });
-    const search = page.getByLabel('Cari Nama / No. HP Member...');
-    await search.pressSequentially('r');
-    await expect(page.getByText('Gagal mencari member: Server bermasalah (HTTP 502)')).toBeVisible();
-    // Member mode and its search stay: the failure did not switch loyalty off.
+    await search.pressSequentially(' ');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Gagal mencari member: Server bermasalah (HTTP 502)' }),
+    ).toBeVisible();
+    // Member mode, the point settings and the results all stay: the member can still be attached.
     await expect(search).toBeVisible();
-    await search.pressSequentially('udi');
-    await page.getByRole('button', { name: 'Rudi Hartono', exact: true }).click();
+    await expect(rudi).toBeVisible();
+
+    await control.clearFaults();
+    await search.pressSequentially('h');
+    await expect(page.getByRole('alert').filter({ hasText: 'Gagal mencari member' })).toHaveCount(0);
+    await rudi.click();
     await expect(page.getByTestId('member-badge')).toContainText('Rudi Hartono');
-    await expect(page.getByText(/^Gagal mencari member/)).toHaveCount(0);
+    await expect(page.getByText('Member Aktif')).toBeVisible();
   });
 
   test('promotions the server failed to send are a failure with "Coba Lagi", not "no promotions"', async ({

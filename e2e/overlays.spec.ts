@@ -74,16 +74,23 @@ test.describe('the open bills and QR self-service sheets can be left', () => {
   }
 });
 
+/** Opens a store whose register is closed, in a window of `size` when given: the open-shift dialog. */
+async function openShiftGate(page: Page, size?: { width: number; height: number }): Promise<Locator> {
+  await openToLogin(page);
+  await login(page, 'shift@kavo.test', 'rahasia123');
+  if (size) await page.setViewportSize(size);
+  await page.getByText('Toko Kavo Pasar Baru', { exact: true }).click();
+  const dialog = page.getByRole('alert').filter({ hasText: 'Buka Kasir (Open Shift)' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
 test('Escape closes the open-shift dialog as Android’s back does; the register stays closed', async ({
   page,
   control,
 }) => {
   void control;
-  await openToLogin(page);
-  await login(page, 'shift@kavo.test', 'rahasia123');
-  await page.getByText('Toko Kavo Pasar Baru', { exact: true }).click();
-  const dialog = page.getByRole('alert').filter({ hasText: 'Buka Kasir (Open Shift)' });
-  await expect(dialog).toBeVisible();
+  const dialog = await openShiftGate(page);
   // A tap beside it does not close it.
   await page.mouse.click(4, 4);
   await expect(dialog).toBeVisible();
@@ -173,4 +180,22 @@ test('a sale answered under the PIN lock shows its print dialog only after the P
   await typePin(page, '6');
   await expect(page.getByText(LOCK_TITLE)).toBeHidden();
   await expect(success).toBeVisible();
+});
+
+test('in a window as short as a phone on its side, the open-shift dialog keeps its button on screen, and it works', async ({
+  page,
+  control,
+}) => {
+  void control;
+  const dialog = await openShiftGate(page, { width: 844, height: 390 });
+  // Its fields are taller than the window; they scroll between the title and the button.
+  await dialog.getByLabel('Catatan Sesi (Opsional)').fill('Shift Pagi, laci #1');
+  await dialog.getByLabel('Modal Kas Awal (Opening Float)').fill('150000');
+  await expect(dialog.getByText('Buka Kasir (Open Shift)')).toBeInViewport({ ratio: 1 });
+  const confirm = dialog.getByRole('button', { name: 'Buka Kasir Sekarang' });
+  await expect(confirm).toBeInViewport({ ratio: 1 });
+  await confirm.click();
+  await expect(page.getByText('Kasir berhasil dibuka')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Menu Shift Kasir' })).toBeVisible();
 });

@@ -82,6 +82,34 @@ async function dragBy(page: Page, sheet: Locator, dy: number): Promise<void> {
   await touch('touchEnd', y + dy);
 }
 
+test.describe('a failed product lookup', () => {
+  test('a server fault or a refusal reads as a failed lookup, never as an unknown code', async ({
+    page,
+    control,
+  }) => {
+    await openRetailPos(page);
+    const line = page.getByRole('alert');
+    for (const fault of [
+      { status: 502, body: '{"message":"upstream down"}' },
+      { status: 500, body: '<html><h1>Internal Server Error</h1></html>', contentType: 'text/html' },
+      { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
+    ]) {
+      // Every product request fails meanwhile: the quiet catalog reloads use the same path.
+      await control.clearFaults();
+      await control.fault({ method: 'GET', path: '/api/pos/product', ...fault });
+      await enterCode(page, gula.barcode!);
+      await expect(line.filter({ hasText: 'Gagal memproses pencarian. Silakan coba lagi.' })).toBeVisible();
+      await expect(line.filter({ hasText: 'tidak ditemukan' })).toHaveCount(0);
+      await expect(page.getByTestId(/^cart-row-\d+$/)).toHaveCount(0);
+    }
+    // The same code at once, now answered: the product is there after all.
+    await control.clearFaults();
+    await enterCode(page, gula.barcode!);
+    await expect(cartLine(page, gula.name)).toBeVisible();
+    await expect(line.filter({ hasText: 'Gagal memproses pencarian' })).toHaveCount(0);
+  });
+});
+
 test.describe('a retail sale on the tablet', () => {
   test.beforeEach(async ({ page, control }) => {
     test.skip(isPhone(page), 'the table layout of the cart is the tablet’s');

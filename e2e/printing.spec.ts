@@ -117,6 +117,46 @@ test.describe('printing', () => {
     await expect(page.getByRole('button', { name: /^Hapus Printer Printer (Dapur|Bar)$/ })).toHaveCount(0);
   });
 
+  test('a printer list that fails says so, and a refused new printer keeps its dialog', async ({
+    page,
+    control,
+  }) => {
+    await openCafe(page);
+    await control.fault({
+      method: 'GET',
+      path: '/api/pos/printers',
+      status: 503,
+      body: '<html>503</html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    await openSideMenuEntry(page, 'Pengaturan Printer');
+    await expect(page.getByText('Gagal memuat printer stasiun', { exact: true })).toBeVisible();
+    await expect(page.getByText('Belum ada printer stasiun yang terdaftar.', { exact: false })).toHaveCount(
+      0,
+    );
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(page.getByLabel('Printer Printer Bar', { exact: true })).toBeVisible();
+    await expect(page.getByText('Gagal memuat printer stasiun', { exact: true })).toHaveCount(0);
+
+    await control.fault({
+      method: 'POST',
+      path: '/api/pos/printers',
+      status: 422,
+      body: '{"message":"Kode stasiun sudah dipakai"}',
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Tambah Stasiun' }).click();
+    await page.getByLabel('Nama Printer / Stasiun').fill('Printer Tenant Sate');
+    await page.getByRole('button', { name: 'Simpan' }).click();
+    await expect(page.getByText('Kode stasiun sudah dipakai')).toBeVisible();
+    // The dialog stays with what was typed; the next "Simpan" saves it.
+    await expect(page.getByLabel('Nama Printer / Stasiun')).toHaveValue('Printer Tenant Sate');
+    await page.getByRole('button', { name: 'Simpan' }).click();
+    await expect(page.getByLabel('Printer Printer Tenant Sate', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Nama Printer / Stasiun')).toHaveCount(0);
+  });
+
   test('a Bluetooth cashier printer is picked from the paired devices and prints the test page', async ({
     page,
     control,

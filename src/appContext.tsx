@@ -17,6 +17,7 @@ import { RekeningService } from './services/RekeningService';
 import { TenantAlertService } from './services/TenantAlertService';
 import { TenantOrderService } from './services/TenantOrderService';
 import { TransactionService } from './services/TransactionService';
+import { SaleChanges } from './services/SaleChanges';
 import { UnknownOutcomes } from './services/UnknownOutcomes';
 import { UpdateService } from './services/UpdateService';
 import { createPrintDialogs } from './widgets/printing/createPrintDialogs';
@@ -48,6 +49,8 @@ export interface AppContext {
   tenantOrders: TenantOrderService;
   /** Commands sent whose result never came back, on what they concern (a sale, a bill, a shift). */
   unknownOutcomes: UnknownOutcomes;
+  /** Sales changed on the backend (refund, void, debt payment, exchange), for the history list. */
+  saleChanges: SaleChanges;
   /** The POS screen's sales cut off by an expired session, for the same user and store. */
   keptSales: KeptSales<KeptSale>;
   fcm: FCMService;
@@ -108,6 +111,7 @@ export function buildAppContext(
     tenantAlerts,
     tenantOrders: new TenantOrderService({ http: platform.http }),
     unknownOutcomes,
+    saleChanges: new SaleChanges(),
     keptSales,
     fcm: new FCMService({
       push: platform.push,

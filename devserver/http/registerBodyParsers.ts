@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { UploadedFileInfo } from '../model/records';
 import { InvalidJsonBody } from './InvalidJsonBody';
+import type { UploadedFiles } from './UploadedFiles';
 import './fastifyTypes';
 
 const BODY_LIMIT = 20 * 1024 * 1024;
@@ -17,7 +18,7 @@ interface AttachedPart {
  * versus 50000) and a body that does not parse reaches the handler instead of failing in the
  * parser, so the answer is the backend's own 422 and still lands in the request log.
  */
-export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
+export async function registerBodyParsers(app: FastifyInstance, uploads: UploadedFiles): Promise<void> {
   app.decorateRequest('rawBody', null);
   app.decorateRequest('multipart', null);
   app.decorateRequest('devUser', null);
@@ -52,6 +53,7 @@ export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
         contentType: part.mimetype,
         size: buffer.length,
       };
+      uploads.keep(info, buffer);
       (part as unknown as { value: unknown }).value = info;
     },
   });

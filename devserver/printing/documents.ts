@@ -27,6 +27,24 @@ function lineName(line: SaleLineRecord): string {
 }
 
 /**
+ * What the kitchen still has to make: each line's pieces not printed yet, so an appended round
+ * reaches the stations without the rounds they already have. A reprint is the whole order again,
+ * and so is the checklist asked for by hand once everything has printed; a station with nothing
+ * new gets nothing.
+ */
+function kitchenPart(
+  lines: SaleLineRecord[],
+  request: DocumentRequest,
+): { line: SaleLineRecord; qty: number }[] {
+  const whole = lines.map((line) => ({ line, qty: line.qty }));
+  if (request.reprint) return whole;
+  const unprinted = lines
+    .map((line) => ({ line, qty: line.qty - Math.min(line.kitchenPrintedQty, line.qty) }))
+    .filter((part) => part.qty > 0);
+  return unprinted.length === 0 && request.station === null ? whole : unprinted;
+}
+
+/**
  * A sale's document as ESC/POS: the customer receipt (also the prebill of an open bill), the
  * kitchen checklist, or one station's ticket; an empty array when a station has nothing to print.
  */
@@ -46,14 +64,16 @@ export function renderSaleDocument(
   if (request.reprint) e.align('center').line('*** CETAK ULANG ***');
 
   if (request.checklist) {
+    const ticket = kitchenPart(lines, request);
+    if (ticket.length === 0) return new Uint8Array(0);
     const title = request.station === null ? 'CHECKLIST DAPUR' : `TIKET ${request.station.toUpperCase()}`;
     e.align('center').bold(true).size(2, 2).line(title).size(1, 1).bold(false);
     e.align('left').line(`No: ${sale.invoiceNumber}`);
     if (sale.tableNumber) e.bold(true).line(`Meja: ${sale.tableNumber}`).bold(false);
     e.line(`Pelanggan: ${sale.customerName}`).rule();
-    for (const line of lines) {
+    for (const { line, qty } of ticket) {
       e.bold(true)
-        .line(`${line.qty}x ${lineName(line)}`)
+        .line(`${qty}x ${lineName(line)}`)
         .bold(false);
       if (line.notes) e.line(`   * ${line.notes}`);
     }

@@ -42,7 +42,8 @@ function replaceLines(state: DevState, bill: SaleRecord, drafts: LineDraft[]): v
       unitName: draft.unitName,
       unitMultiplier: draft.unitMultiplier,
       isAddition: old.isAddition || draft.qty > old.qty,
-      kitchenPrintedQty: Math.min(old.kitchenPrintedQty, draft.qty),
+      // The app says what it saw printed; a mark whose answer it lost still counts.
+      kitchenPrintedQty: Math.min(Math.max(old.kitchenPrintedQty, draft.kitchenPrintedQty), draft.qty),
     };
   });
 }

@@ -1,4 +1,4 @@
-import type { SaleLineRecord, SaleRecord } from '../model/records';
+import type { SaleLineRecord, SaleRecord, UploadedFileInfo } from '../model/records';
 import type { DevState } from '../state/DevState';
 
 /** Lines that are part of the sale now: everything but what an exchange took back. */
@@ -93,6 +93,12 @@ export function saleRowJson(sale: SaleRecord) {
   };
 }
 
+/** The address of the very photo that was uploaded; none when its bytes are gone. */
+function proofUrl(state: DevState, proof: UploadedFileInfo | null, origin: string): string | null {
+  const name = proof ? state.uploads.nameOf(proof) : null;
+  return name === null ? null : `${origin}/storage/uploads/${name}`;
+}
+
 /** GET /api/pos/sales/{id}: the sale object itself. `origin` makes the proof address absolute. */
 export function saleDetailJson(state: DevState, sale: SaleRecord, origin: string) {
   const proof = [...(sale.laterPayments ?? [])].reverse().find((p) => p.proof !== null)?.proof ?? sale.proof;
@@ -106,7 +112,7 @@ export function saleDetailJson(state: DevState, sale: SaleRecord, origin: string
     subtotal: sale.subtotal,
     discount_total: itemDiscounts,
     trans_discount: sale.transDiscount,
-    bukti_bayar_url: proof ? `${origin}/storage/qris/bukti-${sale.id}.png` : null,
+    bukti_bayar_url: proofUrl(state, proof, origin),
     items: sale.lines.map((line) => ({
       id: line.id,
       sku: line.sku,

@@ -1,4 +1,5 @@
 import { buildExpenseCategories, buildStaleShift } from '../fixtures/cashRegisters';
+import { UploadedFiles } from '../http/UploadedFiles';
 import { buildCafeMenu, buildExpressMenu, buildLargeCafeMenu } from '../fixtures/fnbMenus';
 import { fixtureClock, localDate, type FixtureClock } from '../fixtures/fixtureClock';
 import { buildOpenBills, buildSelfServiceOrders, buildServiceOrders } from '../fixtures/openOrders';
@@ -99,6 +100,8 @@ export class DevState {
   stationPrints!: Map<number, Set<string>>;
   /** The ports of the virtual network printers, set once they listen. */
   printerPortOf: (printerId: string) => number = () => 0;
+  /** The bytes of uploaded payment proofs; they outlive a reset like any file storage would. */
+  readonly uploads = new UploadedFiles();
   private counters!: {
     sale: number;
     saleItem: number;
@@ -119,7 +122,15 @@ export class DevState {
 
   reset(): void {
     this.clock = fixtureClock();
-    this.counters = { sale: 2000, saleItem: 10000, invoice: 0, member: 1000, voucher: 0, register: 500, printer: 100 };
+    this.counters = {
+      sale: 2000,
+      saleItem: 10000,
+      invoice: 0,
+      member: 1000,
+      voucher: 0,
+      register: 500,
+      printer: 100,
+    };
     this.stores = buildStores();
     this.users = buildUsers();
     this.catalogs = new Map([

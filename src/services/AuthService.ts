@@ -59,6 +59,8 @@ export class AuthService {
   /** Counts logouts and stored logins, so that an answer can tell whether its session is still the one it started in. */
   private sessionChanges = 0;
   private readonly sessionListeners = new Set<(event: SessionEvent) => void>();
+  /** A session end sent the app to the login page and that page has not said so yet. */
+  private sessionEndUnseen = false;
 
   constructor(private readonly deps: AuthServiceDeps) {}
 
@@ -66,6 +68,16 @@ export class AuthService {
   onSession(listener: (event: SessionEvent) => void): () => void {
     this.sessionListeners.add(listener);
     return () => this.sessionListeners.delete(listener);
+  }
+
+  /**
+   * True once after an expired session brought the app to the login page, so the page can say
+   * why the cashier is there; false on any later call and after a login.
+   */
+  takeSessionEnded(): boolean {
+    const ended = this.sessionEndUnseen;
+    this.sessionEndUnseen = false;
+    return ended;
   }
 
   private tell(event: SessionEvent): void {
@@ -144,6 +156,7 @@ export class AuthService {
       this.sessionChanges++;
       await this.deps.credentials.write(KEY.token, token);
       await this.deps.preferences.setString(KEY.user, writeJson(user.toJson()));
+      this.sessionEndUnseen = false;
       this.tell({ kind: 'loggedIn', userId: user.id });
       return { success: true, token, user, message: null };
     }
@@ -318,6 +331,7 @@ export class AuthService {
     // Told first, while the screens still hold what the cashier was doing.
     this.tell({ kind: 'expired' });
     await this.clearLocalSession();
+    this.sessionEndUnseen = true;
     if (this.deps.navigator.isReady()) this.deps.navigator.resetTo('/login');
   }
 }

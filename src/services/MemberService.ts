@@ -6,22 +6,25 @@ import { AppException } from '../lib/AppException';
 import {
   readAnswer,
   readBackend,
-  readRefused,
+  refusal,
   sendRecordingCommand,
+  serverFault,
   TIMEOUT,
   type BackendCall,
 } from './backendRequest';
 import { requiredList, type LookupServiceDeps } from './CustomerService';
 
 const CREATE_FAILED = 'Gagal menambahkan member.';
+const SEARCH_REFUSED = 'Pencarian member ditolak server.';
 
 /** Finds and registers loyalty members; every search also brings the store's point settings. */
 export class MemberService {
   constructor(private readonly deps: LookupServiceDeps) {}
 
   /**
-   * Members matching `search` (empty: just the point settings); a refusal throws with the
-   * backend's reason.
+   * Members matching `search` (empty: just the point settings). Only a 200 answers; any other
+   * status fails (a server fault by its status, a refusal with the backend's text), so a fault
+   * is never read as a store without loyalty.
    */
   async search(search: string, storeId: number, token: string): Promise<MemberSearchResult> {
     return readBackend(
@@ -35,7 +38,7 @@ export class MemberService {
       (json) =>
         new MemberSearchResult(requiredList(json, Member.fromJson), optObject(json, 'point_settings')),
       (response) => {
-        throw readRefused(response);
+        throw response.status >= 500 ? serverFault(response) : refusal(response, SEARCH_REFUSED);
       },
     );
   }

@@ -320,6 +320,44 @@ describe('findProduct', () => {
     expect(await s.pos.findProduct('899', 'tok-1', 1)).toEqual(expect.objectContaining(expected));
   });
 
+  test.each([
+    ['a 400 with a message', 400, '{"message":"Kode terlalu pendek"}', 'Kode terlalu pendek'],
+    ['a 422 without a message', 422, '{}', 'Produk tidak ditemukan'],
+  ])('%s from the backend is not found', async (_name, status, body, message) => {
+    const s = setup();
+    s.http.on('GET', '/api/pos/product', { status, body });
+    expect(await s.pos.findProduct('899', 'tok-1', 1)).toEqual(
+      expect.objectContaining({ type: 'not_found', message }),
+    );
+  });
+
+  test.each([
+    ['a 500 HTML page', 500, '<html>Internal Server Error</html>', 'Exception: Server bermasalah (HTTP 500)'],
+    [
+      'a 502 with a JSON message',
+      502,
+      '{"message":"upstream down"}',
+      'Exception: Server bermasalah (HTTP 502): upstream down',
+    ],
+    ['a 503 whose type reads "single"', 503, JSON.stringify({ type: 'single', data: TEH }), /HTTP 503/],
+    [
+      '"success": false at 200',
+      200,
+      '{"success":false,"message":"Toko nonaktif"}',
+      'Exception: Toko nonaktif',
+    ],
+    ['"success": false without a message', 400, '{"success":false}', 'Exception: Gagal memproses pencarian'],
+    ['a 403 HTML page', 403, '<html>Forbidden</html>', 'Jawaban server tidak dapat dibaca.'],
+  ])('%s is a failed lookup, not "not found"', async (_name, status, body, text) => {
+    const s = setup();
+    s.http.on('GET', '/api/pos/product', { status, body });
+    const error = await s.pos.findProduct('899', 'tok-1', 1).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(String(error)).toMatch(text);
+  });
+
   test('"multiple" without a list of variants is a broken answer, not an empty one', async () => {
     const s = setup();
     s.http.json('GET', '/api/pos/product', 200, { type: 'multiple' });

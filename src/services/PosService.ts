@@ -1,3 +1,4 @@
+import { AppException } from '../lib/AppException';
 import { encodeUriComponent } from '../lib/encoding';
 import { failureDetail, failureKind, shownText } from '../lib/failureKind';
 import {
@@ -34,6 +35,7 @@ import {
   refusalMessage,
   sendCommand,
   sendRecordingCommand,
+  serverFault,
   TIMEOUT,
   type BackendCall,
   type BackendDeps,
@@ -43,6 +45,7 @@ import { readVariantList } from './readVariantList';
 export { SESSION_ENDED_MESSAGE, type SessionEnder } from './backendRequest';
 
 const NOT_FOUND = 'Produk tidak ditemukan';
+const LOOKUP_FAILED = 'Gagal memproses pencarian';
 const CHECKOUT_FAILED = 'Transaksi gagal';
 const VOICE_FAILED = 'Gagal memproses pencarian suara';
 
@@ -103,11 +106,13 @@ export class PosService {
     const response = await this.send(call);
     // A 404 always shows the fixed text; its body is not read (it need not even be JSON).
     if (response.status === 404) return FindProductResult.notFound(NOT_FOUND);
-    // An error page from a gateway is a failed lookup, not an answer: "not found" would empty the
-    // catalog the screen holds.
-    if (response.status !== 200 && bodyObject(response) === null) throw refusal(response, NOT_FOUND);
+    // Only the backend's own answer can say a product does not exist. A server fault, a page that
+    // is not JSON or an answer that says "success": false is a failed lookup: "not found" would
+    // send the cashier looking for a product that may well be on the shelf, and empty the catalog.
+    if (response.status >= 500) throw serverFault(response);
+    const json = readAnswer(call, () => parseJsonObject(response.body));
+    if (field(json, 'success') === false) throw refusal(response, LOOKUP_FAILED);
     return readAnswer(call, () => {
-      const json = parseJsonObject(response.body);
       const type = field(json, 'type');
       if (type === 'single')
         return FindProductResult.single(ProductVariant.fromJson(reqObject(json, 'data')));
@@ -226,16 +231,17 @@ export class PosService {
     );
   }
 
-  /** The store's items (or one tenant's) with their sold-out switch and daily quota. */
+  /** The store's items (or one tenant's) with their sold-out switch and daily quota; a refusal throws. */
   async getMenuAvailability(
     storeId: number,
     tenantId: number | null,
     token: string,
   ): Promise<ProductVariant[]> {
     const tenant = tenantId === null || tenantId === undefined ? '' : `&tenant_id=${tenantId}`;
-    return this.readList(
+    return this.fetchList(
       `/api/pos/menu-availability?store_id=${storeId}${tenant}`,
       token,
+      'Gagal mengambil data menu',
       ProductVariant.fromJson,
     );
   }
@@ -284,7 +290,9 @@ export class PosService {
     return readBackend(
       this.deps,
       { method: 'GET', path: `/api/pos/discounts?store_id=${storeId}`, token, timeoutMs: TIMEOUT.normal },
-      (json) => {
+      (json, response) => {
+        // Refused without a message: still a failure, whose defaults are no word of the store's.
+        if (field(json, 'success') === false) throw readRefused(response);
         const data = objList(json, 'data', Discount.fromJson);
         const presets = field(json, 'quick_presets');
         if (!Array.isArray(presets)) return new DiscountResult(data);
@@ -305,11 +313,12 @@ export class PosService {
     return [...(await this.getDiscountsWithPresets(storeId, token)).data];
   }
 
-  /** Service tickets (work orders) matching `search`, as the backend sends them. */
+  /** Service tickets (work orders) matching `search`, as the backend sends them; a refusal throws. */
   async getServiceOrders(search: string, storeId: number, token: string): Promise<JsonObject[]> {
-    return this.readList(
+    return this.fetchList(
       `/api/pos/service-orders?store_id=${storeId}&search=${encodeUriComponent(search)}`,
       token,
+      'Gagal mengambil tiket servis',
       (o) => ({ ...o }),
     );
   }
@@ -332,12 +341,23 @@ export class PosService {
     );
   }
 
-  /** A list in "data" (missing: none); a refusal throws the backend's message or `fallback`. */
-  private fetchList(path: string, token: string, fallback: string): Promise<JsonObject[]> {
+  /**
+   * A list in "data" (missing: none). A refusal throws the backend's message or `fallback`, also
+   * a 200 that says "success": false: that is no empty list, the list was not read.
+   */
+  private fetchList<T = JsonObject>(
+    path: string,
+    token: string,
+    fallback: string,
+    read: (element: JsonObject) => T = (o) => o as T,
+  ): Promise<T[]> {
     return readBackend(
       this.deps,
       { method: 'GET', path, token, timeoutMs: TIMEOUT.normal },
-      (json) => objList(json, 'data', (o) => o),
+      (json) => {
+        if (field(json, 'success') === false) throw new AppException(messageOr(json, fallback));
+        return objList(json, 'data', read);
+      },
       (response) => {
         throw refusal(response, fallback);
       },

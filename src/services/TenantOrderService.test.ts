@@ -75,6 +75,14 @@ describe('TenantOrderService.getOrders', () => {
       0,
       'Unauthenticated.',
     ],
+    [
+      'a 401 with an HTML page ends the session like a JSON one',
+      reply(401, '<html><body>401 Authorization Required</body></html>'),
+      false,
+      null,
+      0,
+      'Gagal memuat data pesanan',
+    ],
   ])('%s', async (_, answer, success, tenantName, orderCount, message) => {
     const { http, tenant } = service();
     http.on('GET', '/api/tenant/orders', answer);

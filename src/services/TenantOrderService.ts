@@ -122,19 +122,25 @@ export class TenantOrderService {
   /** The stall's current kitchen orders, in the order the backend sent them. */
   async getOrders(storeId: number, token: string): Promise<TenantOrdersResponse> {
     try {
-      const { response, json } = await this.read({
+      const response = await sendBackend(this.deps.http, {
         method: 'GET',
         path: `/api/tenant/orders?${encodeFormQuery({ store_id: String(storeId) })}`,
         token,
         timeoutMs: TIMEOUT.long,
       });
+      // A 401 ends the session whatever its body: a gateway's HTML page means the same.
+      if (response.status === 401) {
+        const message = readableMessage(response.body) ?? ORDERS_FAILED;
+        return { success: false, tenantName: null, orders: [], message, sessionEnded: true };
+      }
+      const json = parseJsonObject(response.body);
       if (!isSuccess(response, json)) {
         return {
           success: false,
           tenantName: null,
           orders: [],
           message: optText(json, 'message') ?? ORDERS_FAILED,
-          sessionEnded: response.status === 401,
+          sessionEnded: false,
         };
       }
       return {
@@ -275,6 +281,15 @@ function identified(records: JsonObject[], what: string): JsonObject[] {
 
 function hasId(record: JsonObject): boolean {
   return (textFormInt(field(record, 'id'), 'id') ?? 0) > 0;
+}
+
+/** The "message" of a JSON body; none for a body that is not JSON or has none. */
+function readableMessage(body: string): string | null {
+  try {
+    return optText(parseJsonObject(body), 'message');
+  } catch {
+    return null;
+  }
 }
 
 function isSuccess(response: HttpResponse, json: JsonObject): boolean {

@@ -135,6 +135,26 @@ test('debt payments reduce what is owed, as JSON and with a proof photo, never a
   expect(upload).toBeDefined();
 });
 
+test('an exchange on a debt sale settles the difference now and leaves what is still owed', async () => {
+  const joko = await saleOf('Pak Joko');
+  const sold = (await sales.fetchDetail(joko.id, RETAIL, token)).detail!;
+  const gula = sold.items.find((i) => i.qty === 2)!;
+  const owed = sold.grandTotal - sold.paidAmount;
+  const result = await sales.exchangeItem(token, RETAIL, {
+    saleId: joko.id,
+    oldItemId: gula.id,
+    newVariantId: KAOS.XL,
+    qty: 1,
+    paymentMethod: 'cash',
+  });
+  expect(result.success).toBe(true);
+  const after = (await sales.fetchDetail(joko.id, RETAIL, token)).detail!;
+  const difference = after.grandTotal - sold.grandTotal;
+  expect(difference).toBeGreaterThan(0);
+  expect([after.grandTotal - after.paidAmount, after.paymentStatus]).toEqual([owed, 'hutang']);
+  expect(after.payments.map((p) => [p.method, p.amount])).toContainEqual(['cash', difference]);
+});
+
 test('an exchange moves the stock both ways and settles the price difference', async () => {
   const budi = await saleOf('Bagus Pratama');
   const [m, xl] = [await stock(KAOS.M), await stock(KAOS.XL)];

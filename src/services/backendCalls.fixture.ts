@@ -131,18 +131,18 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.findProduct('teh', t, STORE_ID),
     wrongTypeBody: { type: 'single', data: { id: '1', product_id: 10 } },
-    refusedWithMessage: value(
+    // Only the backend's own answer below 500 says a product does not exist; a server fault or a
+    // "success": false is a failed lookup, so the catalog on screen stays and nobody hunts a ghost.
+    refusedWithMessage: raises(`Server bermasalah (HTTP 500): ${M}`),
+    created: value(
       { type: 'not_found', product: null, products: [], message: M },
       'not_found with the message',
     ),
-    refusedWithoutMessage: value(
-      { type: 'not_found', product: null, products: [], message: 'Produk tidak ditemukan' },
-      'not_found "Produk tidak ditemukan"',
-    ),
+    refusedWithoutMessage: raises('Server bermasalah (HTTP 500)'),
     notJson: decodeError,
     wrongType: readError,
-    // A gateway's page is a failed lookup: "not found" would empty the catalog on screen.
     errorPage: raises('Server bermasalah (HTTP 502)'),
+    refusedAt200: raises(M),
   },
   {
     name: 'checkout',
@@ -220,12 +220,12 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.getMenuAvailability(STORE_ID, null, t),
     wrongTypeBody: { data: [{ id: 1, product_id: 1, is_available: 1 }] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    // A menu that could not be read is no empty menu.
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal mengambil data menu'),
     notJson: decodeError,
     wrongType: readError,
-    // A 200 that says it was refused is no empty list.
-    refusedAt200: raises(M),
+    ...serverTrouble,
   },
   {
     name: 'updateMenuAvailability',
@@ -284,12 +284,12 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.getServiceOrders('budi', STORE_ID, t),
     wrongTypeBody: { data: [1, 2] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    // Tickets that could not be read are not "no ticket found".
+    refusedWithMessage: raises(M),
+    refusedWithoutMessage: raises('Gagal mengambil tiket servis'),
     notJson: decodeError,
     wrongType: readError,
-    // A 200 that says it was refused is no empty list.
-    refusedAt200: raises(M),
+    ...serverTrouble,
   },
   {
     name: 'fetchPendingSelfService',

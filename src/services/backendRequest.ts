@@ -206,6 +206,14 @@ export function refusal(response: HttpResponse, fallback: string): AppException 
   return new AppException(refusalMessage(response, fallback));
 }
 
+/**
+ * The failure of a read answered 5xx: the server's fault in the cashier's words, with the
+ * backend's own message when it sent one, so a fault is never taken for an empty answer.
+ */
+export function serverFault(response: HttpResponse): AppException {
+  return new AppException(serverTroubleText(response));
+}
+
 /** The body as JSON, or `undefined` when it is empty or not JSON at all. */
 function jsonBody(response: HttpResponse): unknown {
   try {

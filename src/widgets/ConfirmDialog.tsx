@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigator } from '../platform/navigation/AppNavigator';
+import { DialogFrame } from './DialogFrame';
 import { colors, fonts } from './theme';
 
 export interface ConfirmOptions {
@@ -25,33 +26,35 @@ export function ConfirmDialog({
   onAnswer,
 }: ConfirmOptions & { onAnswer: (yes: boolean) => void }) {
   return (
-    <View accessibilityRole="alert" style={styles.panel}>
-      <Text style={styles.title}>{title}</Text>
-      {/* A long message scrolls; the title and the buttons stay inside the window. */}
-      <ScrollView testID="dialog-body" style={styles.body}>
-        <Text style={styles.message}>{message}</Text>
-      </ScrollView>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onAnswer(false)}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.cancel}>{cancelLabel}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onAnswer(true)}
-          style={({ pressed }) => [
-            styles.button,
-            destructive ? styles.destructive : styles.primary,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={styles.confirm}>{confirmLabel}</Text>
-        </Pressable>
-      </View>
-    </View>
+    <DialogFrame
+      accessibilityRole="alert"
+      style={styles.panel}
+      header={<Text style={styles.title}>{title}</Text>}
+      footer={
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onAnswer(false)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancel}>{cancelLabel}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onAnswer(true)}
+            style={({ pressed }) => [
+              styles.button,
+              destructive ? styles.destructive : styles.primary,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.confirm}>{confirmLabel}</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      <Text style={styles.message}>{message}</Text>
+    </DialogFrame>
   );
 }
 
@@ -78,9 +81,7 @@ const styles = StyleSheet.create({
     padding: 24,
     borderWidth: 1,
     borderColor: colors.slateLight,
-    flexShrink: 1,
   },
-  body: { flexGrow: 0, flexShrink: 1 },
   title: { color: colors.textOnDark, fontSize: 18, fontFamily: fonts.bold, marginBottom: 8 },
   message: { color: colors.mutedOnDark, fontSize: 14, lineHeight: 20, fontFamily: fonts.regular },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },

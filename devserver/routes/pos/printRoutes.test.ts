@@ -2,6 +2,7 @@ import { nodeTcpSockets } from '../../../src/platform/printers/nodeTcpSockets';
 import { escPosText } from '../../printing/escposText';
 import { serverForEachTest } from '../../inProcessServer';
 import { httpCall } from '../../testingHttp';
+import { holdCart, saleLine } from './cartFixtures';
 
 const env = serverForEachTest('kasir@kavo.test');
 
@@ -37,8 +38,9 @@ describe('station printers and documents', () => {
   });
 
   test("a station ticket holds only its station's lines; the receipt holds them all", async () => {
-    // Bill 1003: 4 Cappuccino (coffee, the bar), 2 Croissant and 1 Sate Kambing (the kitchen).
-    const bar = await ticketText('store_id=2&paper=58mm&checklist=1&station=bar');
+    // Bill 1003: 4 Cappuccino (coffee, the bar), 2 Croissant and 1 Sate Kambing (the kitchen), all
+    // printed already, so only a reprint holds them.
+    const bar = await ticketText('store_id=2&paper=58mm&checklist=1&station=bar&reprint=1');
     const kitchen = await ticketText('store_id=2&paper=80mm&checklist=1&station=kitchen&reprint=1');
     const receipt = await ticketText('store_id=2');
     expect(bar).toContain('4x Cappuccino');
@@ -48,6 +50,74 @@ describe('station printers and documents', () => {
     expect(receipt).toMatch(/Cappuccino[\s\S]*Croissant/);
     const none = await env.client.get('/api/pos/sales/1003/receipt?store_id=2&checklist=1&station=dessert');
     expect(none.json).toMatchObject({ base64: '' });
+  });
+
+  describe('a later round reaches the stations without what they already printed', () => {
+    type BillLine = {
+      sale_item_id: number;
+      variant_id: number;
+      product_id: number;
+      price: number;
+      qty: number;
+    };
+    const bill1003 = async () =>
+      (
+        (await env.client.get('/api/pos/sales/active-bills?store_id=2')).json as {
+          data: { id: number; items: (BillLine & { product_name?: string; name?: string })[] }[];
+        }
+      ).data.find((b) => b.id === 1003)!;
+    const hold = (items: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
+      env.client.post('/api/pos/checkout', { store_id: 2, cart: holdCart('VIP 1', items, extra) });
+    const markBoth = async () => {
+      for (const station of ['bar', 'kitchen'])
+        await env.client.post('/api/pos/sales/1003/mark-kitchen-printed', { store_id: 2, station });
+    };
+    const tickets = async () => ({
+      bar: await ticketText('store_id=2&paper=58mm&checklist=1&station=bar'),
+      kitchen: await ticketText('store_id=2&paper=58mm&checklist=1&station=kitchen'),
+    });
+
+    test('an order added to the table prints only the new round', async () => {
+      await markBoth();
+      const added = [
+        saleLine({ variant_id: 2101, product_id: 2101, price: 18000, qty: 1, name: 'Mie Ayam' }),
+        saleLine({ variant_id: 2301, product_id: 2301, price: 8000, qty: 2, name: 'Es Teh' }),
+      ];
+      expect((await hold(added)).json).toMatchObject({ success: true, is_appended: true, sale_id: 1003 });
+      const { bar, kitchen } = await tickets();
+      expect(kitchen).toContain('1x Mie Ayam');
+      expect(kitchen).not.toMatch(/Croissant|Sate Kambing/);
+      expect(bar).toContain('2x Es Teh');
+      expect(bar).not.toContain('Cappuccino');
+      const reprint = await ticketText('store_id=2&paper=58mm&checklist=1&station=kitchen&reprint=1');
+      expect(reprint).toMatch(/Croissant[\s\S]*Mie Ayam/);
+    });
+
+    test('a raised quantity prints only the pieces added; what the app saw printed counts', async () => {
+      const mieAyam = saleLine({
+        variant_id: 2101,
+        product_id: 2101,
+        price: 18000,
+        qty: 1,
+        name: 'Mie Ayam',
+      });
+      await hold([mieAyam]);
+      // The kitchen's mark never reached the backend, but the app saw the ticket print; it sends
+      // the bill with every piece printed and two more of the first line, the Cappuccino.
+      const items = (await bill1003()).items.map((line, i) => {
+        const qty = i === 0 ? line.qty + 2 : line.qty;
+        return {
+          ...saleLine({ ...line, qty, sale_item_id: line.sale_item_id, initial_qty: line.qty }),
+          kitchen_printed_qty: line.qty,
+        };
+      });
+      expect((await hold(items, { existing_sale_id: 1003 })).json).toMatchObject({ success: true });
+      expect((await tickets()).bar).toContain('2x Cappuccino');
+      const kitchen = await env.client.get(
+        '/api/pos/sales/1003/receipt?store_id=2&checklist=1&station=kitchen',
+      );
+      expect(kitchen.json).toMatchObject({ base64: '' });
+    });
   });
 
   test('a station marked printed shows on the print monitor', async () => {

@@ -223,21 +223,20 @@ export async function salesHistoryRoutes(app: FastifyInstance, opts: { state: De
     const difference = (replacement.price - line.price) * qty;
     sale.subtotal = activeLines(sale).reduce((sum, l) => sum + l.subtotal, 0);
     sale.grandTotal = Math.max(0, sale.subtotal - sale.transDiscount);
-    if (sale.status === 'paid') {
-      // A paid sale stays paid: the customer pays the difference or gets it back now.
-      sale.paidAmount += difference;
-      if (difference > 0) {
-        sale.laterPayments = [
-          ...(sale.laterPayments ?? []),
-          {
-            method,
-            amount: difference,
-            akunBank: account?.id ?? null,
-            proof: null,
-            at: new Date().toISOString(),
-          },
-        ];
-      }
+    // The difference is settled now, in cash or by transfer: a paid sale stays paid and what a
+    // debt sale still owes stays as it was.
+    sale.paidAmount = Math.max(0, sale.paidAmount + difference);
+    if (difference > 0) {
+      sale.laterPayments = [
+        ...(sale.laterPayments ?? []),
+        {
+          method,
+          amount: difference,
+          akunBank: account?.id ?? null,
+          proof: null,
+          at: new Date().toISOString(),
+        },
+      ];
     }
     const settled =
       difference > 0

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { ChevronDownIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { shared, tint } from './checkoutStyles';
@@ -41,28 +42,29 @@ export function PickerField<T>({
   const open = async () => {
     const chosen = await navigator.showOverlay<PickerOption<T>>(
       (close) => (
-        <View style={styles.list} accessibilityLabel={label}>
-          <Text style={styles.title}>{label}</Text>
-          <ScrollView style={styles.scroll}>
-            {options.map((option) => (
-              <Pressable
-                key={option.key}
-                accessibilityRole="button"
-                aria-selected={option.key === selectedKey}
-                onPress={() => close(option)}
-                style={({ pressed }) => [
-                  styles.entry,
-                  option.key === selectedKey && styles.entrySelected,
-                  pressed && shared.pressed,
-                ]}
-              >
-                {option.icon}
-                <Text style={styles.entryText}>{option.label}</Text>
-                {option.badge !== undefined ? <Text style={styles.badge}>{option.badge}</Text> : null}
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
+        <DialogFrame
+          style={styles.list}
+          accessibilityLabel={label}
+          header={<Text style={styles.title}>{label}</Text>}
+        >
+          {options.map((option) => (
+            <Pressable
+              key={option.key}
+              accessibilityRole="button"
+              aria-selected={option.key === selectedKey}
+              onPress={() => close(option)}
+              style={({ pressed }) => [
+                styles.entry,
+                option.key === selectedKey && styles.entrySelected,
+                pressed && shared.pressed,
+              ]}
+            >
+              {option.icon}
+              <Text style={styles.entryText}>{option.label}</Text>
+              {option.badge !== undefined ? <Text style={styles.badge}>{option.badge}</Text> : null}
+            </Pressable>
+          ))}
+        </DialogFrame>
       ),
       { kind: 'dialog', dismissible: true },
     );
@@ -89,7 +91,6 @@ const styles = StyleSheet.create({
   hint: { color: colors.muted },
   list: { backgroundColor: colors.white, borderRadius: 16, padding: 12, maxHeight: 460 },
   title: { fontSize: 15, fontFamily: fonts.bold, color: colors.text, padding: 8 },
-  scroll: { flexGrow: 0 },
   entry: {
     paddingVertical: 12,
     paddingHorizontal: 10,

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Rekening } from '../../models/Rekening';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { CloseIcon, EnlargeIcon, QrCodeIcon } from '../../widgets/icons';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { colors, fonts } from '../../widgets/theme';
 import { fmt } from './checkoutMoney';
 import type { _CheckoutSheetState } from './checkoutSheetState';
@@ -44,27 +45,34 @@ export function showQrisZoomDialog(
   const account = s._selectedRekening;
   void navigator.showOverlay<void>(
     (close) => (
-      <View style={styles.zoom} accessibilityLabel={title}>
-        <View style={shared.row}>
-          <QrCodeIcon size={20} color={tint.green} />
-          <Text style={styles.zoomTitle}>{title}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Tutup QRIS" onPress={() => close()}>
-            <CloseIcon size={20} color={colors.muted} />
+      <DialogFrame
+        style={styles.zoom}
+        accessibilityLabel={title}
+        header={
+          <View style={shared.row}>
+            <QrCodeIcon size={20} color={tint.green} />
+            <Text style={styles.zoomTitle}>{title}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Tutup QRIS" onPress={() => close()}>
+              <CloseIcon size={20} color={colors.muted} />
+            </Pressable>
+          </View>
+        }
+        footer={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => close()}
+            style={({ pressed }) => [styles.closeButton, pressed && shared.pressed]}
+          >
+            <Text style={styles.closeText}>Tutup</Text>
           </Pressable>
-        </View>
+        }
+      >
         <View style={styles.center}>
           <QrisImage url={url} size={240} failure="Gagal memuat gambar QRIS" />
         </View>
         <Text style={styles.zoomAmount}>{rp(fmt(amount))}</Text>
         {account ? <AccountLines account={account} /> : null}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => close()}
-          style={({ pressed }) => [styles.closeButton, pressed && shared.pressed]}
-        >
-          <Text style={styles.closeText}>Tutup</Text>
-        </Pressable>
-      </View>
+      </DialogFrame>
     ),
     { kind: 'dialog', dismissible: true },
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { ChevronRightIcon, PreviousIcon } from '../../widgets/icons';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { colors, fonts } from '../../widgets/theme';
 import { MONTHS } from '../tenant/indonesianDate';
 import { fmtDate } from './historyFormat';
@@ -65,9 +66,31 @@ function DateRangeDialog({
     range.start === null ? '-' : `${fmtDate(range.start)} – ${range.end ? fmtDate(range.end) : '...'}`;
 
   return (
-    <View style={styles.panel} accessibilityLabel="Pilih rentang tanggal">
-      <Text style={styles.title}>Pilih Rentang Tanggal</Text>
-      <Text style={styles.summary}>{summary}</Text>
+    <DialogFrame
+      style={styles.panel}
+      accessibilityLabel="Pilih rentang tanggal"
+      header={
+        <>
+          <Text style={styles.title}>Pilih Rentang Tanggal</Text>
+          <Text style={styles.summary}>{summary}</Text>
+        </>
+      }
+      footer={
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={() => close()} style={styles.button}>
+            <Text style={styles.cancel}>Batal</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            disabled={range.start === null}
+            onPress={() => range.start && close({ start: range.start, end: range.end ?? range.start })}
+            style={[styles.button, styles.save, range.start === null && styles.disabled]}
+          >
+            <Text style={styles.saveText}>Simpan</Text>
+          </Pressable>
+        </View>
+      }
+    >
       <View style={styles.monthRow}>
         <Pressable
           accessibilityRole="button"
@@ -119,20 +142,7 @@ function DateRangeDialog({
           );
         })}
       </View>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close()} style={styles.button}>
-          <Text style={styles.cancel}>Batal</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          disabled={range.start === null}
-          onPress={() => range.start && close({ start: range.start, end: range.end ?? range.start })}
-          style={[styles.button, styles.save, range.start === null && styles.disabled]}
-        >
-          <Text style={styles.saveText}>Simpan</Text>
-        </Pressable>
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 

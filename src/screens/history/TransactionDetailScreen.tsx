@@ -42,6 +42,7 @@ export function createDetailState(
   const { navigator, notices, scheduler, photos } = app.platform;
   const mark = {
     outcomes: app.unknownOutcomes,
+    saleChanges: app.saleChanges,
     ask: (question: ResendQuestion) => showConfirmDialog(navigator, question),
   };
   return createTransactionDetailScreenState({
@@ -52,6 +53,7 @@ export function createDetailState(
     scheduler,
     printDialogs: app.printDialogs,
     outcomes: app.unknownOutcomes,
+    saleChanges: app.saleChanges,
     saleId: params.saleId,
     invoiceNumber: params.invoiceNumber,
     showPayDebt: (context) =>

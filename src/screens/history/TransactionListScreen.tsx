@@ -76,6 +76,7 @@ export function TransactionListScreen() {
       auth: app.auth,
       navigator,
       scheduler,
+      saleChanges: app.saleChanges,
       pickDateRange: (initial, bounds) => showDateRangeDialog(navigator, initial, bounds),
     }),
   );

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { shownText } from '../../lib/failureKind';
+import { messageOf } from '../../lib/AppException';
+import { failureKind, shownText } from '../../lib/failureKind';
 import type { ProductVariant } from '../../models/ProductVariant';
 import type { Rekening } from '../../models/Rekening';
 import type { TransactionItem } from '../../models/TransactionItem';
@@ -87,7 +88,7 @@ export function priceDifference(linePrice: number, candidatePrice: number, qty: 
 
 export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_ExchangeDialogState> {
   let open = true;
-  const mark = { outcomes: deps.outcomes, saleId: deps.saleId };
+  const mark = { outcomes: deps.outcomes, saleId: deps.saleId, changes: deps.saleChanges };
   const mayResend = resendGate(mark, deps.ask);
 
   const store = createStore<_ExchangeDialogState>()((set, get) => ({
@@ -126,7 +127,7 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
           set({ searchMessage: result.message ?? 'Produk tidak ditemukan' });
         }
       } catch (error) {
-        if (open) set({ searchMessage: `Koneksi gagal: ${shownText(error)}` });
+        if (open) set({ searchMessage: searchFailureText(error) });
       } finally {
         if (open) set({ searching: false });
       }
@@ -189,4 +190,15 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
 
   void store.getState()._loadAccounts();
   return store;
+}
+
+/**
+ * The message of a lookup that failed: the backend's refusal or the session's end in its own
+ * words, a failure on the way (no network, a time-out, an unreadable answer) after "Koneksi gagal: ".
+ */
+function searchFailureText(error: unknown): string {
+  const kind = failureKind(error);
+  return kind === 'refused' || kind === 'sessionEnded'
+    ? messageOf(error)
+    : `Koneksi gagal: ${shownText(error)}`;
 }

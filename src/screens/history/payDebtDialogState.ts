@@ -6,6 +6,7 @@ import { REKENING_LOAD_FAILED } from '../checkout/checkoutSheetState';
 import type { Rekening } from '../../models/Rekening';
 import type { PhotoPicker, PickedPhoto } from '../../platform/photos/PhotoPicker';
 import type { RekeningService } from '../../services/RekeningService';
+import type { SaleChanges } from '../../services/SaleChanges';
 import type { PayDebtResult, TransactionService } from '../../services/TransactionService';
 import type { UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { fmtCurrency, roundRupiah } from './historyFormat';
@@ -30,6 +31,8 @@ export interface PayDebtDialogDeps extends SaleDialogMarkDeps {
 export interface SaleDialogMarkDeps {
   /** The app's unknown results, where the sale's mark lives. */
   outcomes: UnknownOutcomes;
+  /** Told of every change of the sale the backend confirmed. */
+  saleChanges: Pick<SaleChanges, 'raise'>;
   /** Asks before a command goes out again for a sale whose earlier one may be recorded. */
   ask(question: ResendQuestion): Promise<boolean>;
 }
@@ -74,7 +77,7 @@ export const NO_ACCOUNTS_NOTE = 'Belum ada rekening. Tambahkan di pengaturan tok
  */
 export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_PayDebtDialogState> {
   let open = true;
-  const mark = { outcomes: deps.outcomes, saleId: deps.saleId };
+  const mark = { outcomes: deps.outcomes, saleId: deps.saleId, changes: deps.saleChanges };
   const mayResend = resendGate(mark, deps.ask);
   const limit = roundRupiah(deps.remaining);
 

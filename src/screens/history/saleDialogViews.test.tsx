@@ -6,6 +6,7 @@ import { ProductVariant } from '../../models/ProductVariant';
 import { TransactionItem } from '../../models/TransactionItem';
 import { FakeNavigator } from '../../platform/navigation/FakeNavigator';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
+import { SaleChanges } from '../../services/SaleChanges';
 import { UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { showExchangeDialog } from './ExchangeDialog';
 import { showPayDebtDialog } from './PayDebtDialog';
@@ -50,6 +51,7 @@ test('the exchange tiles spell the line and the replacement with their spaced se
     saleId: 9,
     lines: [line],
     outcomes: new UnknownOutcomes(),
+    saleChanges: new SaleChanges(),
     ask: () => Promise.resolve(true),
   });
   await renderOverlay(navigator);
@@ -72,6 +74,7 @@ test('the debt amount field carries the prefix "Rp" and two blanks', async () =>
     saleId: 9,
     remaining: 100000,
     outcomes: new UnknownOutcomes(),
+    saleChanges: new SaleChanges(),
     ask: () => Promise.resolve(true),
   });
   await renderOverlay(navigator);

@@ -1,4 +1,6 @@
+import { AppException } from '../../lib/AppException';
 import { captureDebugLog } from '../../lib/debugLog';
+import { JsonReadError } from '../../lib/json';
 import { FindProductResult } from '../../models/FindProductResult';
 import { ProductVariant } from '../../models/ProductVariant';
 import { Rekening } from '../../models/Rekening';
@@ -6,6 +8,7 @@ import { TransactionItem } from '../../models/TransactionItem';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
 import { TransportError } from '../../platform/http/TransportError';
 import type { ExchangeRequest, PayDebtRequest, SaleCommandResult } from '../../services/TransactionService';
+import { SaleChanges } from '../../services/SaleChanges';
 import { UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { createExchangeDialogState, priceDifference } from './exchangeDialogState';
 import { fmtCurrency } from './historyFormat';
@@ -58,6 +61,7 @@ function payDialog(
     remaining,
     outcomes: mark.outcomes,
     ask: mark.ask,
+    saleChanges: new SaleChanges(),
     close: (result) => closed.push(result),
   });
   return { s: () => store.getState(), sent, closed, photos, answerWith: (a: typeof answer) => (answer = a) };
@@ -207,6 +211,7 @@ function exchangeDialog(
     lines,
     outcomes: mark.outcomes,
     ask: mark.ask,
+    saleChanges: new SaleChanges(),
     close: (result) => closed.push(result),
   });
   return { s: () => store.getState(), sent, closed, answerWith: (a: typeof answer) => (answer = a) };
@@ -259,6 +264,20 @@ describe('item exchange', () => {
       [],
       null,
       'Koneksi gagal: Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
+    ],
+    [
+      'the backend refuses the lookup',
+      () => Promise.reject(new AppException('Server sedang sibuk')),
+      [],
+      null,
+      'Server sedang sibuk',
+    ],
+    [
+      'the answer cannot be read',
+      () => Promise.reject(new JsonReadError('not JSON')),
+      [],
+      null,
+      'Koneksi gagal: Jawaban server tidak dapat dibaca.',
     ],
   ])('a search where %s', async (_name, find, names, selected, message) => {
     const t = exchangeDialog([line(1, 'sold')], find as () => Promise<FindProductResult>);

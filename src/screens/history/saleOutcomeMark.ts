@@ -1,3 +1,4 @@
+import type { SaleChanges } from '../../services/SaleChanges';
 import type { SaleCommandResult } from '../../services/TransactionService';
 import type { UnknownOutcome, UnknownOutcomes } from '../../services/UnknownOutcomes';
 
@@ -25,6 +26,8 @@ export interface ResendQuestion {
 export interface SaleOutcomeMark {
   outcomes: UnknownOutcomes;
   saleId: number;
+  /** Told of every change the backend confirmed, so the history list follows it. */
+  changes: Pick<SaleChanges, 'raise'>;
 }
 
 export function resendQuestion(earlier: UnknownOutcome, label: string): ResendQuestion {
@@ -70,13 +73,16 @@ export function resendGate(
 
 /**
  * Keeps what a command's answer says about the sale: an unknown result marks it, a success
- * settles it (the backend has the command now), a refusal leaves an earlier mark standing.
- * Runs whether or not the dialog that sent it is still open.
+ * settles it (the backend has the command now) and tells the sale's listeners, a refusal leaves an
+ * earlier mark standing. Runs whether or not the dialog or page that sent it is still open.
  */
 export function recordOutcome(mark: SaleOutcomeMark, command: string, result: SaleCommandResult): void {
   const key = saleOutcomeKey(mark.saleId);
   if (result.outcomeUnknown) mark.outcomes.mark(key, { command, note: SALE_OUTCOME_NOTE });
-  else if (result.success) mark.outcomes.settle(key);
+  else if (result.success) {
+    mark.outcomes.settle(key);
+    mark.changes.raise(mark.saleId);
+  }
 }
 
 /** What the cashier is told of an unknown result: it may be recorded, and where to look. */

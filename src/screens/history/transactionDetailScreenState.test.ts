@@ -9,6 +9,7 @@ import type {
   TransactionActionResult,
   TransactionDetailResult,
 } from '../../services/TransactionService';
+import { SaleChanges } from '../../services/SaleChanges';
 import { UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { createTransactionDetailScreenState, type ConfirmRequest } from './transactionDetailScreenState';
 
@@ -55,6 +56,8 @@ function setUp(
     session?: boolean;
     answers?: { refund?: TransactionActionResult; void?: TransactionActionResult; pay?: PayDebtResult };
     confirm?: boolean;
+    /** Refund and void answer only once this settles. */
+    held?: Promise<void>;
     /** The app's registry, shared by visits of the same sale. */
     outcomes?: UnknownOutcomes;
   } = {},
@@ -67,6 +70,9 @@ function setUp(
   const navigator = new FakeNavigator();
   let loaded: TransactionDetailResult = { success: true, detail: options.sale ?? detail() };
   const session = options.session ?? true;
+  const saleChanges = new SaleChanges();
+  const changes: number[] = [];
+  saleChanges.subscribe((id) => changes.push(id));
   const store = createTransactionDetailScreenState({
     transactions: {
       fetchDetail: (saleId, storeId, token) => {
@@ -75,11 +81,11 @@ function setUp(
       },
       refundSale: (saleId) => {
         calls.push(`refund ${saleId}`);
-        return Promise.resolve(options.answers?.refund ?? { success: true });
+        return (options.held ?? Promise.resolve()).then(() => options.answers?.refund ?? { success: true });
       },
       voidSale: (saleId) => {
         calls.push(`void ${saleId}`);
-        return Promise.resolve(options.answers?.void ?? { success: true });
+        return (options.held ?? Promise.resolve()).then(() => options.answers?.void ?? { success: true });
       },
     },
     auth: {
@@ -97,6 +103,7 @@ function setUp(
       },
     },
     outcomes,
+    saleChanges,
     saleId: 9,
     invoiceNumber: 'INV-9',
     showPayDebt: (context) => {
@@ -122,6 +129,7 @@ function setUp(
     prints,
     notices,
     outcomes,
+    changes,
     store,
     setAnswer: (result: TransactionDetailResult) => (loaded = result),
   };
@@ -203,6 +211,28 @@ describe('refund and void', () => {
     await flush();
     t.s()._back();
     expect(t.calls).toContain('closed false');
+  });
+});
+
+describe('the sale change the history list follows', () => {
+  test.each([
+    ['a refund done', 'refund', { success: true }, [9]],
+    ['a void done', 'void', { success: true }, [9]],
+    ['a refund refused', 'refund', { success: false, message: 'Sudah direfund' }, []],
+    ['a void whose answer was lost', 'void', { success: false, outcomeUnknown: true }, []],
+  ] as const)('%s after the page closed tells it: %j', async (_name, kind, answer, told) => {
+    let answerNow = () => {};
+    const held = new Promise<void>((resolve) => (answerNow = resolve));
+    const t = setUp({ answers: { [kind]: answer }, held });
+    await flush();
+    const running = kind === 'refund' ? t.s()._doRefund() : t.s()._doVoid();
+    await flush();
+    expect(t.calls).toContain(`${kind} 9`);
+    t.s().dispose();
+    answerNow();
+    await running;
+    expect(t.changes).toEqual(told);
+    expect(t.notices.shown).toEqual([]);
   });
 });
 

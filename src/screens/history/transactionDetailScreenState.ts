@@ -12,6 +12,7 @@ import type {
   TransactionActionResult,
   TransactionService,
 } from '../../services/TransactionService';
+import type { SaleChanges } from '../../services/SaleChanges';
 import type { UnknownOutcome, UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
@@ -40,6 +41,8 @@ export interface TransactionDetailDeps {
   printDialogs: Pick<PrintDialogs, 'showReceiptDialog'>;
   /** The app's unknown results; this sale's mark is "sale:<id>". */
   outcomes: UnknownOutcomes;
+  /** Told of every change the backend confirmed, also after this page closed. */
+  saleChanges: Pick<SaleChanges, 'raise'>;
   saleId: number;
   invoiceNumber: string;
   /** The debt payment dialog; its result, or undefined when it was closed without one. */
@@ -111,7 +114,11 @@ export function createTransactionDetailScreenState(
   });
 
   const store = createStore<_TransactionDetailScreenState>()((set, get) => {
-    const mark: SaleOutcomeMark = { outcomes: deps.outcomes, saleId: deps.saleId };
+    const mark: SaleOutcomeMark = {
+      outcomes: deps.outcomes,
+      saleId: deps.saleId,
+      changes: deps.saleChanges,
+    };
     // One command at a time, from the first tap: a second tap while the question is up or the
     // command runs does nothing.
     let commandRunning = false;

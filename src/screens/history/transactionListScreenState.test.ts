@@ -1,6 +1,7 @@
 import { Transaction } from '../../models/Transaction';
 import { FakeNavigator } from '../../platform/navigation/FakeNavigator';
 import { FakeScheduler } from '../../platform/scheduler/FakeScheduler';
+import { SaleChanges } from '../../services/SaleChanges';
 import type { SalesQuery, TransactionListResult } from '../../services/TransactionService';
 import { createTransactionListScreenState, type DateRange } from './transactionListScreenState';
 
@@ -63,6 +64,7 @@ async function setUp(session: { token?: string | null; storeId?: number | null }
   const navigator = new FakeNavigator();
   const picks: { initial: DateRange; bounds: { first: Date; last: Date } }[] = [];
   let nextPick: DateRange | null = null;
+  const saleChanges = new SaleChanges();
   const store = createTransactionListScreenState({
     transactions: backend,
     auth: {
@@ -72,6 +74,7 @@ async function setUp(session: { token?: string | null; storeId?: number | null }
     },
     navigator,
     scheduler,
+    saleChanges,
     pickDateRange: (initial, bounds) => {
       picks.push({ initial, bounds });
       return Promise.resolve(nextPick);
@@ -85,6 +88,7 @@ async function setUp(session: { token?: string | null; storeId?: number | null }
     backend,
     scheduler,
     navigator,
+    saleChanges,
     picks,
     pickNext: (range: DateRange | null) => (nextPick = range),
     ids: () => store.getState().rows.map((r) => r.id),
@@ -269,4 +273,35 @@ test('the list is drawn anew at a reload and when the page is back on top, not w
   expect(t.s().listKey).toBe(first + 1);
   t.s()._setPaymentStatus('hold');
   expect(t.s().listKey).toBe(first + 2);
+});
+
+describe('a sale changed on the backend', () => {
+  test('reloads the list from the first page, also when the detail that sent it has closed', async () => {
+    const t = await setUp();
+    await t.backend.calls[0].answer(pageOf([1, 2], 1, 2));
+    void t.s()._openDetail(t.s().rows[1]);
+    t.navigator.complete('/transaction-detail', false);
+    await flush();
+    t.saleChanges.raise(2);
+    expect(t.backend.calls.map((c) => c.query.page)).toEqual([1, 1]);
+    await t.backend.calls[1].answer(pageOf([1, 2], 1, 1));
+    expect(t.ids()).toEqual([1, 2]);
+  });
+
+  test('a detail that reports the change it already told reloads nothing more', async () => {
+    const t = await setUp();
+    await t.backend.calls[0].answer(pageOf([1], 1, 1));
+    void t.s()._openDetail(t.s().rows[0]);
+    t.saleChanges.raise(1);
+    t.navigator.complete('/transaction-detail', true);
+    await flush();
+    expect(t.backend.calls).toHaveLength(2);
+  });
+
+  test('is not heard once the list has closed', async () => {
+    const t = await setUp();
+    t.s().dispose();
+    t.saleChanges.raise(1);
+    expect(t.backend.calls).toHaveLength(1);
+  });
 });

@@ -4,6 +4,7 @@ import type { Transaction } from '../../models/Transaction';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { Scheduler, TimerHandle } from '../../platform/scheduler/Scheduler';
 import type { AuthService } from '../../services/AuthService';
+import type { SaleChanges } from '../../services/SaleChanges';
 import type { TransactionService } from '../../services/TransactionService';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 
@@ -19,6 +20,8 @@ export interface TransactionListDeps {
   auth: Pick<AuthService, 'getToken' | 'getStoreId' | 'getStoreName'>;
   navigator: AppNavigator;
   scheduler: Scheduler;
+  /** Sales the backend confirmed changed; each one reloads the list while it is open. */
+  saleChanges: Pick<SaleChanges, 'subscribe'>;
   /** Asks for a date range (the range picker); null when cancelled. */
   pickDateRange(initial: DateRange, bounds: { first: Date; last: Date }): Promise<DateRange | null>;
 }
@@ -70,7 +73,7 @@ const FIRST_PICKABLE = new Date(2020, 0, 1);
 
 /**
  * The store's sales history: pages of twenty, filtered by a date range, a payment status and a
- * search text.
+ * search text. A sale changed on the backend (`SaleChanges`) reloads it from the first page.
  *
  * Only one load applies its answer. A new filter, a search, a pull or the return from a changed
  * sale starts a load from the first page that supersedes the running one, whose answer is then
@@ -87,6 +90,9 @@ export function createTransactionListScreenState(
   /** Counts started loads; an answer applies only while its load is the newest. */
   let generation = 0;
   let running: Promise<void> | null = null;
+  /** Counts the sale changes heard; a detail whose change was heard already needs no reload. */
+  let changesHeard = 0;
+  let stopListening = () => {};
 
   const cancelDebounce = () => {
     debounce?.cancel();
@@ -214,11 +220,14 @@ export function createTransactionListScreenState(
     },
 
     async _openDetail(row) {
+      const heard = changesHeard;
       const changed = await deps.navigator.push('/transaction-detail', {
         saleId: row.id,
         invoiceNumber: row.invoiceNumber,
       });
-      if (changed === true && presence.isOpen) await get()._fetchPage({ reset: true });
+      if (changed === true && heard === changesHeard && presence.isOpen) {
+        await get()._fetchPage({ reset: true });
+      }
     },
 
     isFilterActive() {
@@ -232,8 +241,18 @@ export function createTransactionListScreenState(
     },
 
     ...presence.lifecycle({
-      start: () => void store.getState()._init(),
-      dispose: cancelDebounce,
+      start: () => {
+        // A refund or void that ends after the cashier left its sale still reaches the rows.
+        stopListening = deps.saleChanges.subscribe(() => {
+          changesHeard++;
+          if (presence.isOpen) void store.getState()._fetchPage({ reset: true });
+        });
+        void store.getState()._init();
+      },
+      dispose: () => {
+        stopListening();
+        cancelDebounce();
+      },
     }),
   }));
   const { setOnTop } = store.getState();

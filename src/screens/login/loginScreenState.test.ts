@@ -220,3 +220,41 @@ describe('after the login', () => {
     expect(s.navigator.log).toEqual([]);
   });
 });
+
+describe('why the login page is back', () => {
+  const SESSION_ENDED = 'Sesi telah berakhir. Silakan login ulang.';
+  const loginPage = (s: ReturnType<typeof setup>) =>
+    createLoginScreenState({ auth: s.auth, navigator: s.navigator }).getState()._errorMessage;
+
+  test.each<[string, (s: ReturnType<typeof setup>) => Promise<unknown>, string | null]>([
+    [
+      'a 401 ended the session (a refund, an exchange, the kitchen)',
+      (s) => s.auth.handleUnauthorized(),
+      SESSION_ENDED,
+    ],
+    ['a 401 of a session that had already ended', (s) => s.auth.handleUnauthorized('old-token'), null],
+    ['the cashier logged out', (s) => s.auth.logout(), null],
+    ['the app just started', async () => undefined, null],
+  ])('%s', async (_case, before, shown) => {
+    const s = setup();
+    await s.platform.credentials.write('auth_token', 'tok-1');
+    s.http.on('POST', '/api/auth/logout', { status: 200, body: '{}' });
+    await before(s);
+    expect(loginPage(s)).toBe(shown);
+  });
+
+  test('the reason shows once: the next login page and the one after a login are clear', async () => {
+    const s = setup();
+    await s.auth.handleUnauthorized();
+    expect(loginPage(s)).toBe(SESSION_ENDED);
+    expect(loginPage(s)).toBeNull();
+
+    await s.auth.handleUnauthorized();
+    s.http.on('POST', '/api/auth/login', {
+      status: 200,
+      body: JSON.stringify({ token: 'tok-2', user: user({ stores: [RETAIL] }) }),
+    });
+    await s.submit('sari@kavo.test', 'rahasia123');
+    expect(loginPage(s)).toBeNull();
+  });
+});

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { AuthService } from '../../services/AuthService';
+import { SESSION_ENDED_MESSAGE } from '../../services/backendRequest';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { openStoreScreen, saveChosenStore } from '../store_select/openStoreScreen';
 
@@ -46,6 +47,9 @@ export function validatePassword(text: string): string | null {
 /** The login form: validation on submit, the login call, and the hand-over to the user's store. */
 export function createLoginScreenState(deps: LoginDeps): StoreApi<_LoginScreenState> {
   const presence = new ScreenPresence();
+  // Whatever ended the session (a refund, the kitchen display, a status read), the cashier learns
+  // here why the login page is back.
+  const sessionEnded = deps.auth.takeSessionEnded();
 
   return createStore<_LoginScreenState>()((set, get) => ({
     _emailController: '',
@@ -54,7 +58,7 @@ export function createLoginScreenState(deps: LoginDeps): StoreApi<_LoginScreenSt
     _passwordError: null,
     _obscurePassword: true,
     _isLoading: false,
-    _errorMessage: null,
+    _errorMessage: sessionEnded ? SESSION_ENDED_MESSAGE : null,
 
     setEmail: (text) => set({ _emailController: text }),
     setPassword: (text) => set({ _passwordController: text }),

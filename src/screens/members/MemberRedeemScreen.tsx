@@ -19,6 +19,7 @@ import {
   TicketIcon,
   type IconProps,
 } from '../../widgets/icons';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import {
@@ -85,7 +86,16 @@ export function RedeemSuccessDialog({
 }) {
   const code = redemption.voucherCode;
   return (
-    <View accessibilityRole="alert" style={styles.dialog}>
+    <DialogFrame
+      accessibilityRole="alert"
+      style={styles.dialog}
+      bodyStyle={styles.dialogBody}
+      footer={
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
+          <Text style={styles.closeText}>Tutup</Text>
+        </Pressable>
+      }
+    >
       <SuccessIcon size={56} color={GREEN} />
       <Text style={styles.dialogTitle}>Penukaran Sukses!</Text>
       <Text style={styles.dialogText}>Poin telah berhasil ditukar dengan:</Text>
@@ -108,10 +118,7 @@ export function RedeemSuccessDialog({
           <Text style={styles.voucherNote}>* Gunakan voucher ini saat checkout belanja member.</Text>
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
-        <Text style={styles.closeText}>Tutup</Text>
-      </Pressable>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -318,6 +325,7 @@ const styles = StyleSheet.create({
     minWidth: 300,
     maxWidth: 420,
   },
+  dialogBody: { alignItems: 'center' },
   dialogTitle: { color: colors.text, fontSize: 19, fontFamily: fonts.bold },
   dialogText: { color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
   dialogReward: { color: colors.text, fontSize: 15, fontFamily: fonts.semiBold, textAlign: 'center' },

@@ -42,6 +42,24 @@ const FAILURES: [string, FakeReply, string, string][] = [
     LOOKUP_FAILED,
   ],
   [
+    'a server fault with a JSON message',
+    { status: 500, body: '{"type":"none","message":"Database sibuk"}' },
+    'Server bermasalah (HTTP 500): Database sibuk',
+    LOOKUP_FAILED,
+  ],
+  [
+    'an answer that says "success": false',
+    { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
+    'Toko nonaktif',
+    LOOKUP_FAILED,
+  ],
+  [
+    'a page that is not JSON',
+    { status: 403, body: '<html>Forbidden</html>' },
+    CATALOG_UNREADABLE,
+    LOOKUP_FAILED,
+  ],
+  [
     'an unreadable answer',
     { status: 200, body: '{"type":"single","data":7}' },
     CATALOG_UNREADABLE,
@@ -212,6 +230,32 @@ describe('the silent reload', () => {
       expect.stringMatching(/^GET \/api\/pos\/product failed: /),
       expect.stringMatching(/^Silent catalog reload failed: TransportError \(timeout\)/),
     ]);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['a failed load', new TransportError('connection')],
+    ['a server fault', { status: 500, body: '{"message":"Database sibuk"}' }],
+    ['a "not found" answer', { status: 404, body: '{}' }],
+  ])('after %s, the catalog a reload brings shows and the message goes', async (_name, failure) => {
+    const s = catalogTestStore();
+    s.http.on('GET', PRODUCT_PATH, failure);
+    await s.state()._loadCatalog();
+    expect(s.state()._searchError).not.toBeNull();
+    s.serveCatalog([TEH, KOPI]);
+    await s.state()._silentReloadCatalog();
+    expect(ids(s.state()._catalog)).toEqual([11, 12]);
+    expect(s.state()._searchError).toBeNull();
+  });
+
+  test("a lookup's message stays over a reload that follows a failed load", async () => {
+    const s = catalogTestStore();
+    s.http.on('GET', PRODUCT_PATH, new TransportError('connection'));
+    await s.state()._loadCatalog();
+    s.http.on('GET', PRODUCT_PATH, { status: 404, body: '{}' });
+    await s.state()._doSearch('999');
+    s.serveCatalog([TEH]);
+    await s.state()._silentReloadCatalog();
+    expect(s.state()._searchError).toBe('Produk tidak ditemukan');
   });
 
   test.each([null, ''])('without a session token (%p) sends no request', async (token) => {

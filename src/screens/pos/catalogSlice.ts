@@ -47,7 +47,10 @@ export interface CatalogSlice {
   _setSearchText(text: string): void;
   /** Loads the catalog with the loading state and the message line; a failure keeps the catalog held. */
   _loadCatalog(): Promise<void>;
-  /** Reloads the catalog quietly; a failure or an answer with nothing in it changes nothing. */
+  /**
+   * Reloads the catalog quietly; a failure or an answer with nothing in it changes nothing. A
+   * catalog it brings clears the message of a full load that failed.
+   */
   _silentReloadCatalog(): Promise<void>;
   /** Looks one entered code up and hands what it found to the cart. */
   _doSearch(text: string): Promise<void>;
@@ -69,6 +72,9 @@ export function createCatalogSlice(deps: CatalogDeps): PosSlice<CatalogSlice> {
   const { storeId } = deps.params;
   // Full loads may overlap (a checkout's reload during the start's); the flag spans them all.
   let fullLoadsRunning = 0;
+  // The message line holds a full load's failure or empty answer (not a lookup's): a quiet
+  // reload that brings the catalog after all clears it, or the menu stays hidden behind it.
+  let loadMessageShown = false;
 
   return (set, get) => ({
     _searchCtrl: '',
@@ -86,6 +92,7 @@ export function createCatalogSlice(deps: CatalogDeps): PosSlice<CatalogSlice> {
 
     async _loadCatalog() {
       fullLoadsRunning++;
+      loadMessageShown = false;
       set({ _isCatalogLoading: true, _searchError: null });
       try {
         const token = (await deps.auth.getToken()) ?? '';
@@ -96,11 +103,14 @@ export function createCatalogSlice(deps: CatalogDeps): PosSlice<CatalogSlice> {
         if (catalog !== null) {
           set({ _catalog: catalog, _selectedCategory: ALL_CATEGORIES, _selectedTenant: ALL_TENANTS });
         } else {
+          loadMessageShown = true;
           set({ _catalog: [], _searchError: result.message ?? EMPTY_CATALOG });
         }
       } catch (error) {
         debugLog.warn('Catalog load failed:', failureDetail(error));
-        if (deps.isOpen()) set({ _searchError: catalogFailureText(error) });
+        if (!deps.isOpen()) return;
+        loadMessageShown = true;
+        set({ _searchError: catalogFailureText(error) });
       } finally {
         fullLoadsRunning--;
         if (deps.isOpen() && fullLoadsRunning === 0) set({ _isCatalogLoading: false });
@@ -115,7 +125,9 @@ export function createCatalogSlice(deps: CatalogDeps): PosSlice<CatalogSlice> {
         if (!deps.isOpen()) return;
         const catalog = catalogOf(result);
         // An answer with nothing in it is no reason to empty the till's catalog behind its back.
-        if (catalog !== null && catalog.length > 0) set({ _catalog: catalog });
+        if (catalog === null || catalog.length === 0) return;
+        set(loadMessageShown ? { _catalog: catalog, _searchError: null } : { _catalog: catalog });
+        loadMessageShown = false;
       } catch (error) {
         debugLog.warn(`Silent catalog reload failed: ${failureDetail(error)}`);
       }
@@ -144,6 +156,7 @@ export function createCatalogSlice(deps: CatalogDeps): PosSlice<CatalogSlice> {
         debugLog.log(`Ignoring duplicate scan "${code}" within 1 second.`);
         return;
       }
+      loadMessageShown = false;
       set({ _lastScannedCode: code, _lastScanTime: now, _isSearching: true, _searchError: null });
 
       try {

@@ -1,4 +1,5 @@
 import { captureDebugLog, type DebugCapture } from '../../lib/debugLog';
+import { UNEXPECTED_MESSAGE } from '../../lib/failureKind';
 import { Member } from '../../models/Member';
 import type { FakeReply } from '../../platform/http/FakeHttpClient';
 import { TransportError } from '../../platform/http/TransportError';
@@ -67,25 +68,19 @@ describe('loading the point settings', () => {
   test('an answer without settings returns an attached member to the walk-in customer', async () => {
     const t = screen();
     t.store.setState({ _isMemberMode: true, _selectedMember: ANI, _customerNameCtrl: 'Ani' });
-    t.http.json('GET', MEMBERS, 200, { data: [], point_settings: null });
+    t.http.json('GET', MEMBERS, 200, { data: [] });
     await t.state()._loadPointSettings();
     const s = t.state();
     expect([s._isMemberMode, s._selectedMember, s._customerNameCtrl]).toEqual([false, null, 'Umum']);
   });
 
-  test('a server error is no answer without settings: the member stays', async () => {
-    const t = screen();
-    t.store.setState({ _isMemberMode: true, _selectedMember: ANI, _customerNameCtrl: 'Ani' });
-    t.http.json('GET', MEMBERS, 500, { message: 'boom' });
-    await t.state()._loadPointSettings();
-    const s = t.state();
-    expect([s._isMemberMode, s._selectedMember, s._customerNameCtrl]).toEqual([true, ANI, 'Ani']);
-  });
-
-  test('a failure leaves loyalty off and the member as it was, on the debug console only', async () => {
+  test.each<[string, FakeReply]>([
+    ['a lost connection', () => Promise.reject(new Error('socket closed'))],
+    ['a server fault', { status: 500, body: '{"message":"boom"}' }],
+  ])('%s leaves loyalty off and the member as it was, on the debug console only', async (_name, reply) => {
     const t = screen();
     t.store.setState({ _isMemberMode: true, _selectedMember: ANI });
-    t.http.on('GET', MEMBERS, () => Promise.reject(new Error('socket closed')));
+    t.http.on('GET', MEMBERS, reply);
     await t.state()._loadPointSettings();
     expect([t.state()._pointSettings, t.state()._selectedMember]).toEqual([null, ANI]);
     expect(log.entries.map((e) => e.text).join('\n')).toMatch(/Error loading point settings/);
@@ -184,52 +179,45 @@ describe('the member search', () => {
 
   test.each<[string, FakeReply, string]>([
     [
-      'a 500 with a message',
-      { status: 500, body: '{"message":"Database mati"}' },
-      'Gagal mencari member: Server bermasalah (HTTP 500): Database mati',
+      'a server fault',
+      { status: 500, body: '{"message":"Database sibuk"}' },
+      'Server bermasalah (HTTP 500): Database sibuk',
     ],
-    [
-      'a 502 HTML page',
-      { status: 502, body: '<html>Bad Gateway</html>' },
-      'Gagal mencari member: Server bermasalah (HTTP 502)',
-    ],
-    [
-      'a 200 HTML page',
-      { status: 200, body: '<html>portal</html>' },
-      'Gagal mencari member: Jawaban server tidak dapat dibaca.',
-    ],
-    [
-      'a time-out',
-      new TransportError('timeout'),
-      `Gagal mencari member: ${new TransportError('timeout').message}`,
-    ],
+    ['a gateway page', { status: 502, body: '<html>Bad Gateway</html>' }, 'Server bermasalah (HTTP 502)'],
+    ['a 200 HTML page', { status: 200, body: '<html>portal</html>' }, 'Jawaban server tidak dapat dibaca.'],
+    ['the time-out', new TransportError('timeout'), 'Koneksi terlalu lambat. Silakan coba lagi.'],
+    ['a fault of the app', () => Promise.reject(new Error('offline')), UNEXPECTED_MESSAGE],
   ])(
-    'a search failed with %s keeps member mode, the settings and the list, says why, never logs the query',
-    async (_name, reply, shown) => {
+    '%s keeps member mode, the settings and the results, says why, and never logs the query',
+    async (_name, reply, reason) => {
       const t = screen();
-      const settings = { is_active: true };
-      t.store.setState({ _isMemberMode: true, _pointSettings: settings, _memberResults: [ANI] });
+      t.store.setState({ _isMemberMode: true, _memberResults: [ANI], _pointSettings: { is_active: true } });
       t.http.on('GET', MEMBERS, reply);
       await t.state()._searchMembers('081234567890');
       const s = t.state();
-      expect([s._isMemberMode, s._pointSettings, s._memberResults, s._isSearchingMember]).toEqual([
+      expect([s._isMemberMode, s._memberResults, s._pointSettings, s._isSearchingMember]).toEqual([
         true,
-        settings,
         [ANI],
+        { is_active: true },
         false,
       ]);
-      expect(s._memberSearchError).toBe(shown);
-      expect(t.notices.shown).toEqual([]);
+      expect(s._memberSearchError).toBe(`Gagal mencari member: ${reason}`);
       const logged = log.entries.map((e) => e.text).join('\n');
       expect(logged).toMatch(/Error searching members/);
       expect(logged).not.toMatch(/081234567890/);
-
-      // The next search that is answered clears the failure.
-      t.http.json('GET', MEMBERS, 200, { data: [memberJson(2, 'Budi')], point_settings: settings });
-      await t.state()._searchMembers('0812');
-      expect(t.state()._memberSearchError).toBeNull();
     },
   );
+
+  test("the next search's answer clears the reason", async () => {
+    const t = screen();
+    t.http.json('GET', MEMBERS, 503, {});
+    await t.state()._searchMembers('an');
+    expect(t.state()._memberSearchError).not.toBeNull();
+    t.http.json('GET', MEMBERS, 200, { data: [memberJson(1, 'Ani')], point_settings: { is_active: true } });
+    await t.state()._searchMembers('ani');
+    expect(t.state()._memberSearchError).toBeNull();
+    expect(t.state()._memberResults.map((m) => m.name)).toEqual(['Ani']);
+  });
 
   test('an answer after the screen closed is dropped', async () => {
     const t = screen();

@@ -11,7 +11,6 @@ import type { PosSlice } from './posSlice';
 /** How far back a sale may be dated: 365 days of 24 hours. */
 export const BACK_DATING_MS = 365 * 24 * 60 * 60 * 1000;
 
-export const MEMBER_SEARCH_FAILED = 'Gagal mencari member';
 /**
  * Who the sale is for: the walk-in customer "Umum", a typed name, or a loyalty member found by
  * name or phone; the store's point settings that switch loyalty on; and the sale date.
@@ -22,7 +21,7 @@ export interface MemberSlice {
   _isSearchingMember: boolean;
   /** The members of the newest search answer, in its order. */
   _memberResults: Member[];
-  /** Why the newest search failed; the results and point settings from before stay. */
+  /** Why the newest search failed; the results, the mode and the point settings stay as they were. */
   _memberSearchError: string | null;
   /** The store's loyalty point settings; none means loyalty is off. */
   _pointSettings: JsonObject | null;
@@ -59,6 +58,7 @@ export const GENERAL_MODE = {
   _customerNameCtrl: WALK_IN,
   _memberSearchCtrl: '',
   _memberResults: [] as Member[],
+  _memberSearchError: null,
 } as const;
 
 /** The same member with another point balance. */
@@ -83,8 +83,8 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
     _memberSearchCtrl: '',
     _selectedMember: null,
     _isSearchingMember: false,
-    _memberResults: [],
     _memberSearchError: null,
+    _memberResults: [],
     _pointSettings: null,
     _isMemberMode: false,
 
@@ -124,9 +124,10 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
         // The backend's answer for a phone number shows whether its registration went through.
         deps.unknownOutcomes.settle(memberFormKey(text));
         if (!deps.isOpen() || seq !== searchSeq) return;
+        // Only the backend's own answer without point settings says the store has no loyalty.
         set(
           result.pointSettings === null
-            ? { _pointSettings: null, ...GENERAL_MODE, _memberSearchError: null }
+            ? { _pointSettings: null, ...GENERAL_MODE }
             : {
                 _memberResults: [...result.data],
                 _pointSettings: result.pointSettings,
@@ -135,13 +136,13 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
         );
         refresh();
       } catch (error) {
-        // Only the debug console hears of it: a phone number may be in the query, so it is not logged.
+        // The query is not logged: it may be a phone number.
         debugLog.warn('Error searching members:', failureDetail(error));
-        if (deps.isOpen() && seq === searchSeq) {
+        // A failure says nothing of the store's loyalty: the mode, the settings and the results stay.
+        if (deps.isOpen() && seq === searchSeq)
           set({
-            _memberSearchError: `${MEMBER_SEARCH_FAILED}: ${failureNoticeText(error, UNEXPECTED_MESSAGE)}`,
+            _memberSearchError: `Gagal mencari member: ${failureNoticeText(error, UNEXPECTED_MESSAGE)}`,
           });
-        }
       } finally {
         if (deps.isOpen() && seq === searchSeq) {
           set({ _isSearchingMember: false });

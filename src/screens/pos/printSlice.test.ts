@@ -111,6 +111,36 @@ describe('_showPrintDialog', () => {
   });
 });
 
+test.each([
+  ['a gateway error', { status: 503, body: '<html>503</html>' }, 'Server bermasalah (HTTP 503)'],
+  ['a time-out', new TransportError('timeout'), 'Koneksi terlalu lambat. Silakan coba lagi.'],
+  ['"success": false', { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' }, 'Toko nonaktif'],
+] as const)(
+  'printers that fail to load (%s): the receipt dialog, a warning, and the next print asks again',
+  async (_, reply, reason) => {
+    const t = setup();
+    t.http.on('GET', PRINTERS, reply);
+    await t.state()._showPrintDialog('INV-1', 42, true, null);
+    expect(t.printDialogs.map((d) => d.kind)).toEqual(['receipt']);
+    expect(t.notices.last).toMatchObject({
+      message: `Gagal memuat printer stasiun: ${reason}`,
+      style: 'warning',
+    });
+    t.http.json('GET', PRINTERS, 200, { data: [printer(1, 'Dapur', 'kitchen')] });
+    await t.state()._showPrintDialog('INV-2', 43, true, null);
+    expect(t.printDialogs.map((d) => d.kind)).toEqual(['receipt', 'multi']);
+  },
+);
+
+test('a reload that fails keeps the station printers known', async () => {
+  const t = setup();
+  await t.state()._loadStorePrinters();
+  t.http.on('GET', PRINTERS, new TransportError('connection'));
+  await t.state()._loadStorePrinters();
+  await t.state()._showPrintDialog('INV-1', 42, true, null);
+  expect(t.printDialogs.map((d) => d.kind)).toEqual(['multi']);
+});
+
 describe('what the multi-station dialog reports', () => {
   async function reported(table: string | null) {
     const t = setup();

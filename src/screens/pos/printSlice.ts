@@ -1,7 +1,8 @@
 import { debugLog } from '../../lib/debugLog';
-import { failureDetail } from '../../lib/failureKind';
-import type { StorePrinterModel } from '../../models/StorePrinterModel';
+import { failureDetail, failureNoticeText, UNEXPECTED_MESSAGE } from '../../lib/failureKind';
+import { NOTICE_MS } from '../../platform/notices/Notices';
 import type { HttpClient } from '../../platform/http/HttpClient';
+import { PRINTERS_LOAD_FAILED, type StorePrintersResult } from '../../services/printing/PrintService';
 import type { ReceiptDialogRequest } from '../../services/printing/PrintingApi';
 import { fetchPrintMonitorToday } from '../../services/printing/printMonitorApi';
 import { TIMEOUT } from '../../services/backendRequest';
@@ -12,7 +13,7 @@ import type { PosSlice } from './posSlice';
 /** What the POS screen's print hooks need of printing. */
 export interface PosPrintDeps {
   http: HttpClient;
-  fetchStorePrinters(storeId: number, token: string): Promise<StorePrinterModel[]>;
+  fetchStorePrinters(storeId: number, token: string): Promise<StorePrintersResult>;
   /** Opens the multi-station dialog (not dismissible); does not wait for it. */
   showMultiPrinterDialog(request: MultiPrintRequest): void;
   /** Opens the single receipt dialog (not dismissible); does not wait for it. */
@@ -68,6 +69,22 @@ export function createPrintSlice(deps: PosScreenDeps): PosSlice<PrintSlice> {
         });
       };
 
+    /** Reads the station printers; answers the failure when they could not be read. */
+    const loadPrinters = async (): Promise<{ error: unknown } | null> => {
+      try {
+        const token = (await deps.auth.getToken()) ?? '';
+        if (token === '') return null;
+        const answer = await printing.fetchStorePrinters(params.storeId, token);
+        // A failed read keeps the printers known; with none known the receipt dialog stands in,
+        // and the next print asks again.
+        if (!answer.success) return { error: answer.error };
+        if (deps.isOpen()) set({ _storePrinters: answer.printers.filter((p) => p.isActive) });
+      } catch (error) {
+        debugLog.warn('Loading the station printers failed:', failureDetail(error));
+      }
+      return null;
+    };
+
     return {
       async _initMultiPrinter() {
         await get()._loadStorePrinters();
@@ -75,20 +92,19 @@ export function createPrintSlice(deps: PosScreenDeps): PosSlice<PrintSlice> {
       },
 
       async _loadStorePrinters() {
-        try {
-          const token = (await deps.auth.getToken()) ?? '';
-          if (token === '') return;
-          const printers = await printing.fetchStorePrinters(params.storeId, token);
-          if (deps.isOpen()) set({ _storePrinters: printers.filter((p) => p.isActive) });
-        } catch (error) {
-          debugLog.warn('Loading the station printers failed:', failureDetail(error));
-        }
+        await loadPrinters();
       },
 
       async _showPrintDialog(invoice, saleId, showSuccess, tableNumber, isChecklist = false) {
         if (!deps.isOpen() || saleId <= 0) return;
-        if (get()._storePrinters.length === 0) await get()._loadStorePrinters();
+        const failed = get()._storePrinters.length === 0 ? await loadPrinters() : null;
         if (!deps.isOpen()) return;
+        if (failed !== null)
+          deps.notices.show(
+            `${PRINTERS_LOAD_FAILED}: ${failureNoticeText(failed.error, UNEXPECTED_MESSAGE)}`,
+            'warning',
+            NOTICE_MS.long,
+          );
         const active = get()._storePrinters.filter((p) => p.isActive);
         if (active.length > 0) {
           const retry = () => {
@@ -122,7 +138,7 @@ export function createPrintSlice(deps: PosScreenDeps): PosSlice<PrintSlice> {
           const token = (await deps.auth.getToken()) ?? '';
           if (token === '') return;
           const orders = await fetchPrintMonitorToday(printing.http, params.storeId, token, TIMEOUT.normal);
-          if (orders === null || !deps.isOpen()) return;
+          if (!deps.isOpen()) return;
           set({ _unprintedCount: orders.filter((o) => o.has_unprinted_stations === true).length });
         } catch (error) {
           debugLog.warn('Counting unprinted orders failed:', failureDetail(error));

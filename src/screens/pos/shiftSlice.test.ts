@@ -8,7 +8,7 @@ import type { _CloseCashierSheetState } from '../shift/closeCashierSheetState';
 import type { _OpenCashierDialogState } from '../shift/openCashierDialogState';
 import type { StaleShiftContent } from '../shift/staleShift';
 import type { PosParams } from './posScreenState';
-import { CHECKOUT_NEEDS_SHIFT } from './shiftSlice';
+import { CHECKOUT_NEEDS_SHIFT, SHIFT_STATUS_UNREAD } from './shiftSlice';
 import { composePosTestStore } from './testing/composePosTestStore';
 import { settle, WAITER } from './testing/testPosDeps';
 
@@ -175,6 +175,49 @@ describe('reading the status at start', () => {
     s.http.on('GET', STATUS, new TransportError('timeout', '10000 ms'));
     await s.state()._loadCashRegisterStatus();
     expect(log.texts().join('\n')).toMatch(/status unknown: checkout stays open/);
+  });
+});
+
+describe('reading the status again', () => {
+  const FAULTS: [string, { status: number; body: string; contentType?: string } | TransportError][] = [
+    ['a time-out', new TransportError('timeout', '10000 ms')],
+    ['a lost connection', new TransportError('connection', 'reset')],
+    ['a 500 HTML page', { status: 500, body: '<html>error</html>', contentType: 'text/html' }],
+    ['a 502 with a message', { status: 502, body: '{"message":"gateway"}' }],
+    ['a refusal', { status: 200, body: '{"success":false,"message":"tidak"}' }],
+  ];
+
+  test.each(FAULTS)(
+    '%s after a known status keeps it and says the status could not be read',
+    async (_n, fault) => {
+      const s = screen();
+      s.http.json('GET', STATUS, 200, status({ require_register: true, is_open: true }));
+      await s.state()._loadCashRegisterStatus();
+      s.http.on('GET', STATUS, fault);
+      await s.state()._loadCashRegisterStatus();
+      const st = s.state();
+      expect([st._requireRegister, st._isRegisterOpen, st._registerStatusLoaded]).toEqual([true, true, true]);
+      expect(s.notices.last).toEqual({ message: SHIFT_STATUS_UNREAD, style: 'error', durationMs: 4_000 });
+      expect(st._refuseCheckoutWithoutShift()).toBe(false);
+    },
+  );
+
+  test('a failed read right after a close keeps the gate shut', async () => {
+    const s = screen();
+    s.http.json('GET', STATUS, 200, status({ require_register: true }));
+    await s.state()._loadCashRegisterStatus();
+    s.http.on('GET', STATUS, new TransportError('timeout', '10000 ms'));
+    await s.state()._loadCashRegisterStatus();
+    expect(s.state()._refuseCheckoutWithoutShift()).toBe(true);
+    expect(s.notices.shown.map((n) => n.message)).toEqual([SHIFT_STATUS_UNREAD, CHECKOUT_NEEDS_SHIFT]);
+  });
+
+  test('a failed first read says nothing and opens the gate', async () => {
+    const s = screen();
+    s.http.on('GET', STATUS, new TransportError('timeout', '10000 ms'));
+    await s.state()._loadCashRegisterStatus();
+    expect(s.state()._registerStatusLoaded).toBe(true);
+    expect(s.notices.shown).toEqual([]);
   });
 });
 

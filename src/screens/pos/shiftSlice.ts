@@ -13,6 +13,7 @@ import type { PosScreenDeps } from './posScreenState';
 import type { PosSlice } from './posSlice';
 
 export const CHECKOUT_NEEDS_SHIFT = 'Kasir belum dibuka. Silakan lakukan Buka Kasir terlebih dahulu.';
+export const SHIFT_STATUS_UNREAD = 'Status kasir tidak dapat dimuat';
 
 /** The gate's own test: a required shift that is not open. Before the status arrives both are false. */
 export function checkoutBlockedByShift(flags: {
@@ -62,6 +63,9 @@ export function createShiftSlice(deps: PosScreenDeps): PosSlice<ShiftSlice> {
   };
 
   let openCashierShowing = false;
+  // Whether the backend has ever told this screen the shift status: until it has, an unreadable
+  // status opens the gate; once it has, a failed re-read (say right after a close) must not.
+  let statusKnown = false;
 
   return (set, get) => ({
     async _loadCashRegisterStatus(showDialogIfClosed = false) {
@@ -70,12 +74,20 @@ export function createShiftSlice(deps: PosScreenDeps): PosSlice<ShiftSlice> {
         if (token === null) return;
         const status = await deps.cashRegister.getStatus(params.storeId, token);
         if (!deps.isOpen()) return;
+        if (status === FAILED_STATUS && statusKnown) {
+          debugLog.log('Cash register status unknown: the status last read stays.');
+          deps.notices.show(SHIFT_STATUS_UNREAD, 'error', 4_000);
+          return;
+        }
         if (status === FAILED_STATUS)
           debugLog.log(
             'Cash register status unknown: checkout stays open, the backend checks its own shift rule.',
           );
-        // A status read says whether the shift is open: an open or close whose answer was lost is known.
-        else deps.unknownOutcomes.settle(shiftKey(params.storeId));
+        else {
+          statusKnown = true;
+          // A status read says whether the shift is open: an open or close whose answer was lost is known.
+          deps.unknownOutcomes.settle(shiftKey(params.storeId));
+        }
         set({
           _requireRegister: status.requireRegister,
           _isRegisterOpen: status.isOpen,

@@ -290,6 +290,17 @@ describe('quick-discount presets and their cache per store', () => {
     }
   });
 
+  test.each<[string, { status: number; body: string }]>([
+    ['a 500 with a message', { status: 500, body: '{"message":"Server sedang sibuk"}' }],
+    ['a 502 gateway page', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a 200 that says "success": false', { status: 200, body: '{"success":false,"message":"Ditolak"}' }],
+  ])("%s keeps the store's chips on screen and in the cache", async (_name, reply) => {
+    const t = await start((s) => s.http.on('GET', '/api/pos/discounts', reply), ['7%', 'Rp 5.000']);
+    await t.state()._fetchQuickDiscounts();
+    expect(t.state()._quickDiscountPresets).toEqual(['7%', 'Rp 5.000']);
+    expect(await t.preferences.getStringList(KEY)).toEqual(['7%', 'Rp 5.000']);
+  });
+
   test('answers after the screen closed are dropped', async () => {
     const t = composePosTestStore();
     await t.preferences.setStringList(KEY, ['7%']);

@@ -235,6 +235,7 @@ export function createTotalsSlice(deps: PosDeps): PosSlice<TotalsSlice> {
           set({ _quickDiscountPresets: presets });
           await deps.preferences.setStringList(key, presets);
         } catch (error) {
+          // A refusal's or a failure's defaults are no word of the store's: the chips known stay.
           debugLog.warn('Error loading quick discounts:', failureDetail(error));
         }
       },

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
-import type { StorePrinterModel } from '../../models/StorePrinterModel';
 import { BluetoothSearchIcon, PrintIcon } from '../../widgets/icons';
+import { frameStyles } from '../../widgets/DialogFrame';
 import { printColors, printStyles } from '../../widgets/printing/printStyles';
 import { colors, fonts } from '../../widgets/theme';
 import {
@@ -14,32 +14,49 @@ import {
   type AddPrinterForm,
 } from './addPrinterForm';
 import { Chip } from './Chip';
+import type { SavePrinter } from './printerSettingsScreenState';
 
 const PAPERS = [
   ['80mm', '80mm (Standar Dapur/Kasir)'],
   ['58mm', '58mm (Kecil/Portable)'],
 ] as const;
 
-/** "Tambah Printer Stasiun": a new station printer's record on "Simpan", nothing on "Batal". */
+/**
+ * "Tambah Printer Stasiun": "Simpan" saves the new station printer and closes only when the
+ * backend took it; otherwise the dialog keeps what was typed and shows why. "Batal" saves nothing.
+ */
 export function AddPrinterDialog({
   storeId,
   pickBluetoothPrinter,
+  save: savePrinter,
   onClose,
 }: {
   storeId: number;
   pickBluetoothPrinter: () => Promise<string | null>;
-  onClose: (record?: StorePrinterModel) => void;
+  save: SavePrinter;
+  onClose: () => void;
 }) {
   const [form, setForm] = useState<AddPrinterForm>(INITIAL_ADD_FORM);
   const [errors, setErrors] = useState<AddPrinterErrors>({});
+  const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
   const change = (patch: Partial<AddPrinterForm>) => setForm((f) => ({ ...f, ...patch }));
   const isLan = form.connectionType === PrinterConnectionType.lan;
 
-  const save = () => {
+  const save = async () => {
+    if (saving) return;
     const found = addPrinterErrors(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    onClose(addPrinterRecord(form, storeId));
+    setSaving(true);
+    setSaveError(null);
+    const failure = await savePrinter(addPrinterRecord(form, storeId));
+    if (failure === null) {
+      onClose();
+      return;
+    }
+    setSaveError(failure);
+    setSaving(false);
   };
   const pick = async () => {
     const address = await pickBluetoothPrinter();
@@ -47,14 +64,14 @@ export function AddPrinterDialog({
   };
 
   return (
-    <View style={[printStyles.card, styles.card]}>
+    <View style={[frameStyles.panel, printStyles.card, styles.card]}>
       <View style={printStyles.titleRow}>
         <PrintIcon size={22} color={colors.primary} />
         <Text style={printStyles.title} accessibilityRole="header">
           Tambah Printer Stasiun
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView style={frameStyles.body} contentContainerStyle={styles.column}>
         <Field label="Nama Printer / Stasiun" error={errors.name}>
           <TextInput
             accessibilityLabel="Nama Printer / Stasiun"
@@ -135,12 +152,27 @@ export function AddPrinterDialog({
           ))}
         </View>
       </ScrollView>
+      {saveError !== null ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {saveError}
+        </Text>
+      ) : null}
       <View style={printStyles.actions}>
         <Pressable accessibilityRole="button" onPress={() => onClose()} style={printStyles.textButton}>
           <Text style={printStyles.textButtonLabel}>Batal</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={save} style={styles.save}>
-          <Text style={styles.saveLabel}>Simpan</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Simpan"
+          accessibilityState={{ busy: saving }}
+          onPress={() => void save()}
+          style={styles.save}
+        >
+          {saving ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : (
+            <Text style={styles.saveLabel}>Simpan</Text>
+          )}
         </Pressable>
       </View>
     </View>

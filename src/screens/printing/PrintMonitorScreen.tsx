@@ -62,10 +62,23 @@ export function PrintMonitorView({ state, onBack }: { state: State; onBack: () =
         <Tab state={state} index={0} label="Perlu Dicetak / Gagal" badge={unprinted.length} />
         <Tab state={state} index={1} label={`Semua Hari Ini (${s.orders.length})`} badge={0} />
       </View>
+      {!s.isLoading && s.loadError !== null ? (
+        <View style={styles.failure}>
+          <Text style={styles.failureText} accessibilityRole="alert">
+            {s.loadError}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => void s._loadData()} style={styles.retry}>
+            <Text style={styles.retryLabel}>Coba Lagi</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {s.isLoading ? (
         <ActivityIndicator style={styles.spinner} color={colors.primary} />
       ) : shown.length === 0 ? (
-        <EmptyTab first={s._tabController === 0} />
+        // Orders that could not be read are not "all printed".
+        s.loadError === null ? (
+          <EmptyTab first={s._tabController === 0} />
+        ) : null
       ) : (
         <ScrollView
           contentContainerStyle={styles.list}
@@ -236,6 +249,18 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyTitle: { color: colors.text, fontSize: 16, fontFamily: fonts.semiBold, textAlign: 'center' },
   emptyText: { color: colors.muted, fontSize: 14, fontFamily: fonts.regular, textAlign: 'center' },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 12,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#FEE2E2',
+  },
+  failureText: { flex: 1, color: printColors.red, fontSize: 13, fontFamily: fonts.medium },
+  retry: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: printColors.red },
+  retryLabel: { color: colors.white, fontSize: 13, fontFamily: fonts.semiBold },
   card: { backgroundColor: colors.card, borderRadius: 12, borderWidth: 1, padding: 12, gap: 6 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: {

@@ -64,11 +64,14 @@ export function PrinterSettingsScreen() {
           confirmLabel: 'Hapus',
           destructive: true,
         }),
-      showAddPrinterDialog: async (storeId) =>
-        (await navigator.showOverlay<StorePrinterModel>(
-          (close) => <AddPrinterDialog storeId={storeId} pickBluetoothPrinter={pick} onClose={close} />,
+      showAddPrinterDialog: async (storeId, save) => {
+        await navigator.showOverlay<void>(
+          (close) => (
+            <AddPrinterDialog storeId={storeId} pickBluetoothPrinter={pick} save={save} onClose={close} />
+          ),
           { kind: 'dialog', dismissible: true },
-        )) ?? null,
+        );
+      },
     }),
   );
   /** A typed address that is not one is refused with the field's message; nothing is saved. */
@@ -123,7 +126,22 @@ export function PrinterSettingsView({
               <Text style={styles.link}>Tambah Stasiun</Text>
             </Pressable>
           </View>
-          {s._stationPrinters.length === 0 ? (
+          {s._loadError !== null ? (
+            <View style={[styles.emptyBox, styles.errorBox]}>
+              <Text style={styles.errorText} accessibilityRole="alert">
+                {s._loadError}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void s._loadData()}
+                style={styles.textButton}
+              >
+                <RefreshIcon size={16} color={colors.primary} />
+                <Text style={styles.link}>Coba Lagi</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {s._stationPrinters.length === 0 && s._loadError === null ? (
             <View style={styles.emptyBox}>
               <Text style={styles.emptyText}>
                 {
@@ -457,6 +475,14 @@ const styles = StyleSheet.create({
     color: colors.muted,
     fontSize: 13,
     fontFamily: fonts.regular,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  errorBox: { alignItems: 'center', gap: 6 },
+  errorText: {
+    color: printColors.red,
+    fontSize: 13,
+    fontFamily: fonts.medium,
     textAlign: 'center',
     lineHeight: 20,
   },

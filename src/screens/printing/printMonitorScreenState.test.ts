@@ -1,3 +1,5 @@
+import type { FakeReply } from '../../platform/http/FakeHttpClient';
+import { TransportError } from '../../platform/http/TransportError';
 import { FakeNotices } from '../../platform/notices/FakeNotices';
 import { quietDebugLog, runToEnd, testPrintService } from '../../services/printing/testing';
 import { createPrintMonitorScreenState, NO_STATION_PRINTER } from './printMonitorScreenState';
@@ -79,6 +81,51 @@ describe('the print monitor', () => {
     expect(t.http.last(MONITOR)!.timeoutMs).toBe(15_000);
     expect(t.s().isLoading).toBe(false);
   });
+
+  test.each([
+    [
+      'the orders fail',
+      '/api/pos/print-monitor/today',
+      { status: 502, body: '<html>502</html>' },
+      'Gagal memuat monitor cetak: Server bermasalah (HTTP 502)',
+    ],
+    [
+      'the orders say "success": false',
+      '/api/pos/print-monitor/today',
+      { status: 200, body: '{"success":false,"message":"Toko ditutup"}' },
+      'Gagal memuat monitor cetak: Toko ditutup',
+    ],
+    [
+      'the orders time out',
+      '/api/pos/print-monitor/today',
+      new TransportError('timeout'),
+      'Gagal memuat monitor cetak: Koneksi terlalu lambat. Silakan coba lagi.',
+    ],
+    [
+      'the printers fail',
+      '/api/pos/printers',
+      { status: 500, body: '{"message":"Server sedang sibuk"}' },
+      'Gagal memuat printer stasiun: Server bermasalah (HTTP 500): Server sedang sibuk',
+    ],
+  ] as [string, string, FakeReply, string][])(
+    'a reload where %s says so and keeps what was shown',
+    async (_, path, reply, text) => {
+      const t = setup();
+      await t.s()._loadData();
+      t.http.on('GET', path, reply);
+      await t.run(t.s()._loadData());
+      expect(t.s().loadError).toBe(text);
+      expect(t.s().orders.map((o) => o.id)).toEqual([42, 43]);
+      expect(t.s().storePrinters.map((p) => p.id)).toEqual([1]);
+      // "Coba Lagi" with the backend back clears it.
+      t.http.reset();
+      t.http.json('GET', '/api/pos/printers', 200, { data: [] });
+      t.http.json('GET', MONITOR, 200, { data: [] });
+      await t.run(t.s()._loadData());
+      expect(t.s().loadError).toBeNull();
+      expect(t.s().orders).toEqual([]);
+    },
+  );
 
   test('without a session nothing is asked', async () => {
     const t = setup();

@@ -1,14 +1,14 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../lib/debugLog';
-import { failureDetail, shownText } from '../../lib/failureKind';
+import { failureDetail, failureNoticeText, shownText, UNEXPECTED_MESSAGE } from '../../lib/failureKind';
 import type { StorePrinterModel } from '../../models/StorePrinterModel';
 import type { HttpClient } from '../../platform/http/HttpClient';
 import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
 import type { AuthService } from '../../services/AuthService';
 import { TIMEOUT } from '../../services/backendRequest';
-import { fetchPrintMonitorToday } from '../../services/printing/printMonitorApi';
-import type { PrintService } from '../../services/printing/PrintService';
+import { fetchPrintMonitorToday, PRINT_MONITOR_FAILED } from '../../services/printing/printMonitorApi';
+import { PRINTERS_LOAD_FAILED, type PrintService } from '../../services/printing/PrintService';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { readPrintMonitorOrder, type PrintMonitorOrder } from './printMonitorOrder';
 import { underBusyKey } from './busyKeys';
@@ -35,6 +35,8 @@ export interface _PrintMonitorScreenState extends ScreenState {
   orders: readonly PrintMonitorOrder[];
   storePrinters: readonly StorePrinterModel[];
   isLoading: boolean;
+  /** Why the last load could not read the orders or the station printers; what was shown stays. */
+  loadError: string | null;
   /** 0 "Perlu Dicetak / Gagal", 1 "Semua Hari Ini". */
   _tabController: number;
   /** "<order id>_<code>" per station resend, "<order id>_cashier" per receipt reprint. */
@@ -69,6 +71,7 @@ export function createPrintMonitorScreenState(deps: PrintMonitorDeps): StoreApi<
       orders: [],
       storePrinters: [],
       isLoading: true,
+      loadError: null,
       _tabController: 0,
       busy: new Set(),
 
@@ -84,18 +87,25 @@ export function createPrintMonitorScreenState(deps: PrintMonitorDeps): StoreApi<
           if (!isOpen()) return;
           set({ token, storeId, cashierAddress });
           if (token === null || token === '' || storeId === null) return;
+          // What could not be read keeps what was shown before, and the page says so.
           const printers = await printing.fetchStorePrinters(storeId, token);
-          if (isOpen()) set({ storePrinters: printers });
+          if (!isOpen()) return;
+          let loadError = printers.success
+            ? null
+            : `${PRINTERS_LOAD_FAILED}: ${failureNoticeText(printers.error, UNEXPECTED_MESSAGE)}`;
+          if (printers.success) set({ storePrinters: printers.printers });
           try {
             const list = await fetchPrintMonitorToday(deps.http, storeId, token, TIMEOUT.long);
-            if (list !== null && isOpen()) {
+            if (isOpen()) {
               set({
                 orders: list.map(readPrintMonitorOrder).filter((o): o is PrintMonitorOrder => o !== null),
               });
             }
           } catch (error) {
             debugLog.warn('Error loading print monitor:', failureDetail(error));
+            loadError = `${PRINT_MONITOR_FAILED}: ${failureNoticeText(error, UNEXPECTED_MESSAGE)}`;
           }
+          if (isOpen()) set({ loadError });
         } finally {
           if (isOpen()) set({ isLoading: false });
         }

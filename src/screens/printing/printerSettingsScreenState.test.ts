@@ -1,4 +1,5 @@
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
+import { TransportError } from '../../platform/http/TransportError';
 import { FakeNotices } from '../../platform/notices/FakeNotices';
 import { quietDebugLog, runToEnd, stationPrinter, testPrintService } from '../../services/printing/testing';
 import { addPrinterErrors, addPrinterRecord, INITIAL_ADD_FORM } from './addPrinterForm';
@@ -15,6 +16,8 @@ function setup() {
     pick: null as string | null,
     confirm: true,
     add: null as ReturnType<typeof stationPrinter> | null,
+    /** What the dialog's "Simpan" was answered: null closes it, a text stays in it. */
+    saveAnswer: undefined as string | null | undefined,
   };
   t.http.json('GET', PRINTERS, 200, { data: [stationPrinter({ id: 5 }).toJson()] });
   const store = createPrinterSettingsScreenState({
@@ -23,7 +26,9 @@ function setup() {
     printing: t.service,
     pickBluetoothPrinter: async () => answers.pick,
     confirmDelete: async () => answers.confirm,
-    showAddPrinterDialog: async () => answers.add,
+    showAddPrinterDialog: async (_storeId, save) => {
+      if (answers.add !== null) answers.saveAnswer = await save(answers.add);
+    },
   });
   const s = () => store.getState();
   return { ...t, notices, answers, s, run: <T>(w: Promise<T>) => runToEnd(t.scheduler, w) };
@@ -38,12 +43,67 @@ describe('the printer settings page', () => {
     expect(t.s()._stationPrinters.map((p) => p.id)).toEqual([5]);
   });
 
-  test('with the backend unreachable the station list is empty and nothing is said', async () => {
+  test.each([
+    ['a gateway error', { status: 503, body: '{}' }, 'Server bermasalah (HTTP 503)'],
+    ['a refusal', { status: 403, body: '{"message":"Akses ditolak"}' }, 'Akses ditolak'],
+    [
+      '"success": false',
+      { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
+      'Toko nonaktif',
+    ],
+    [
+      'a page that is no JSON',
+      { status: 200, body: '<html>portal</html>' },
+      'Jawaban server tidak dapat dibaca.',
+    ],
+    [
+      'a lost connection',
+      new TransportError('connection'),
+      'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
+    ],
+    ['an ended session', { status: 401, body: '{}' }, 'Sesi telah berakhir. Silakan login ulang.'],
+  ])('a station list that fails to load (%s) says why and keeps the list shown', async (_, reply, text) => {
     const t = setup();
-    t.http.json('GET', PRINTERS, 503, {});
     await t.s()._loadData();
+    t.http.on('GET', PRINTERS, reply);
+    await t.s()._loadData();
+    expect(t.s()._loadError).toBe(text);
+    expect(t.s()._stationPrinters.map((p) => p.id)).toEqual([5]);
+    // "Coba Lagi" reads again; a list read clears the failure, an empty one is a real answer.
+    t.http.json('GET', PRINTERS, 200, { data: [] });
+    await t.s()._loadData();
+    expect(t.s()._loadError).toBeNull();
     expect(t.s()._stationPrinters).toEqual([]);
-    expect(t.notices.shown).toEqual([]);
+  });
+
+  test.each([
+    ['201 with the record', { status: 201, body: '{"data":{"id":9}}' }, null],
+    [
+      'a refusal with a message',
+      { status: 422, body: '{"message":"Kode sudah dipakai"}' },
+      'Kode sudah dipakai',
+    ],
+    [
+      '"success": false',
+      { status: 200, body: '{"success":false,"message":"Kuota printer penuh"}' },
+      'Kuota printer penuh',
+    ],
+    ['a gateway error', { status: 502, body: '<html>Bad Gateway</html>' }, 'Server bermasalah (HTTP 502)'],
+    ['a time-out', new TransportError('timeout'), 'Koneksi terlalu lambat. Silakan coba lagi.'],
+  ])('a new station printer answered with %s', async (_, reply, answer) => {
+    const t = setup();
+    await t.s()._loadData();
+    t.answers.add = stationPrinter({ id: 0, name: 'Sate' });
+    t.http.on('POST', PRINTERS, reply);
+    const gets = () => t.http.requests.filter((r) => r.method === 'GET').length;
+    const before = gets();
+    await t.s()._showAddPrinterDialog();
+    await t.run(Promise.resolve());
+    // Only a printer the backend took closes the dialog and shows after a reload.
+    expect(t.answers.saveAnswer).toBe(answer);
+    expect(gets() - before).toBe(answer === null ? 1 : 0);
+    const posted = t.http.requests.filter((r) => r.method === 'POST');
+    expect(posted.map((r) => JSON.parse((r.body as { text: string }).text).name)).toEqual(['Sate']);
   });
 
   test("a picked device becomes the cashier printer's, its kind untouched", async () => {

@@ -8,7 +8,9 @@ import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
 import type { AuthService } from '../../services/AuthService';
 import {
   PRINTER_DELETE_FAILED,
+  PRINTER_SAVE_FAILED,
   PRINTER_UPDATE_FAILED,
+  PRINTERS_LOAD_FAILED,
   type PrintService,
 } from '../../services/printing/PrintService';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
@@ -30,12 +32,20 @@ export interface PrinterSettingsDeps {
   pickBluetoothPrinter(): Promise<string | null>;
   /** "Hapus Printer": true on "Hapus". */
   confirmDelete(printer: StorePrinterModel): Promise<boolean>;
-  /** The add dialog: the new printer's record (id 0), or null when closed without saving. */
-  showAddPrinterDialog(storeId: number): Promise<StorePrinterModel | null>;
+  /**
+   * The add dialog, until it closes; "Simpan" runs `save` with the new printer's record (id 0)
+   * and closes the dialog only when it answers no failure text.
+   */
+  showAddPrinterDialog(storeId: number, save: SavePrinter): Promise<void>;
 }
+
+/** Saves a new station printer: null when the backend took it, else the text to show. */
+export type SavePrinter = (record: StorePrinterModel) => Promise<string | null>;
 
 export interface _PrinterSettingsScreenState extends ScreenState {
   _isLoading: boolean;
+  /** Why the station printers could not be read at the last load; the list shown stays as it was. */
+  _loadError: string | null;
   _token: string | null;
   _storeId: number | null;
   _stationPrinters: readonly StorePrinterModel[];
@@ -96,6 +106,7 @@ export function createPrinterSettingsScreenState(
     return {
       ...presence.lifecycle({ start: () => void get()._loadData() }),
       _isLoading: true,
+      _loadError: null,
       _token: null,
       _storeId: null,
       _stationPrinters: [],
@@ -124,8 +135,13 @@ export function createPrinterSettingsScreenState(
             _cashierPortCtrl: String(cashier.port),
           });
           if (token !== null && token !== '' && storeId !== null) {
-            const printers = await printing.fetchStorePrinters(storeId, token);
-            if (isOpen()) set({ _stationPrinters: printers });
+            const answer = await printing.fetchStorePrinters(storeId, token);
+            if (isOpen())
+              set(
+                answer.success
+                  ? { _stationPrinters: answer.printers, _loadError: null }
+                  : { _loadError: failureNoticeText(answer.error, PRINTERS_LOAD_FAILED) },
+              );
           }
         } catch (error) {
           debugLog.warn('loading the printer settings failed:', String(error));
@@ -184,11 +200,15 @@ export function createPrinterSettingsScreenState(
       },
 
       async _showAddPrinterDialog() {
-        const record = await deps.showAddPrinterDialog(get()._storeId ?? 0);
         const token = get()._token;
-        if (record === null || token === null || token === '' || !isOpen()) return;
-        await printing.saveStorePrinter(record, token);
-        if (isOpen()) await get()._loadData();
+        if (token === null || token === '') return;
+        await deps.showAddPrinterDialog(get()._storeId ?? 0, async (record) => {
+          const verdict = await printing.saveStorePrinter(record, token);
+          if (!verdict.success) return failureNoticeText(verdict.error, PRINTER_SAVE_FAILED);
+          // Also when the dialog was left while the save ran: the new printer shows.
+          if (isOpen()) void get()._loadData();
+          return null;
+        });
       },
 
       async _runTestPrint(printer) {

@@ -64,6 +64,13 @@ describe('the product search', () => {
     ['a failed handshake', new TransportError('handshake'), [], CONNECTION_PROBLEM],
     ['the time-out', new TransportError('timeout'), [], SLOW_CONNECTION],
     ["a gateway's error page", { status: 502, body: '<html></html>' }, [], LOOKUP_FAILED],
+    [
+      'a server fault with a JSON message',
+      { status: 502, body: '{"message":"upstream"}' },
+      [],
+      LOOKUP_FAILED,
+    ],
+    ['a 200 that says "success": false', { status: 200, body: '{"success":false}' }, [], LOOKUP_FAILED],
   ])('%s', async (_name, reply, ids, message) => {
     const t = registry();
     t.http.on('GET', PRODUCT_PATH, reply);

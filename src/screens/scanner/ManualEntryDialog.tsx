@@ -2,17 +2,37 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardIcon } from '../../widgets/icons';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { colors, fonts } from '../../widgets/theme';
 
 /** "Input Barcode Manual": "Tambah" (or the field's submit) answers the text, "Batal" nothing. */
 export function ManualEntryDialog({ onClose }: { onClose(text?: string): void }) {
   const [text, setText] = useState('');
   return (
-    <View accessibilityViewIsModal style={styles.panel}>
-      <View style={styles.header}>
-        <KeyboardIcon size={22} color={colors.primary} />
-        <Text style={styles.title}>Input Barcode Manual</Text>
-      </View>
+    <DialogFrame
+      accessibilityViewIsModal
+      style={styles.panel}
+      header={
+        <View style={styles.header}>
+          <KeyboardIcon size={22} color={colors.primary} />
+          <Text style={styles.title}>Input Barcode Manual</Text>
+        </View>
+      }
+      footer={
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={() => onClose()} style={styles.button}>
+            <Text style={styles.cancel}>Batal</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onClose(text)}
+            style={[styles.button, styles.primary]}
+          >
+            <Text style={styles.primaryText}>Tambah</Text>
+          </Pressable>
+        </View>
+      }
+    >
       <TextInput
         accessibilityLabel="Kode barcode"
         autoFocus
@@ -25,19 +45,7 @@ export function ManualEntryDialog({ onClose }: { onClose(text?: string): void })
         placeholderTextColor={colors.muted}
         style={styles.input}
       />
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => onClose()} style={styles.button}>
-          <Text style={styles.cancel}>Batal</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onClose(text)}
-          style={[styles.button, styles.primary]}
-        >
-          <Text style={styles.primaryText}>Tambah</Text>
-        </Pressable>
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 

@@ -110,6 +110,27 @@ describe('the lookup and its lock', () => {
     expect(t.lookups()).toBe(1);
   });
 
+  test.each<[string, { status: number; body: string }, string]>([
+    ['a 500 HTML page', { status: 500, body: '<html>Error</html>' }, 'Server bermasalah (HTTP 500)'],
+    [
+      'a 502 with a message',
+      { status: 502, body: '{"message":"upstream"}' },
+      'Server bermasalah (HTTP 502): upstream',
+    ],
+    [
+      '"success": false',
+      { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
+      'Toko nonaktif',
+    ],
+  ])('%s is a failed lookup, not an unknown barcode', async (_name, reply, reason) => {
+    const t = scanner({ initialItems: [line(variant())] });
+    t.platform.http.on('GET', PRODUCT_PATH, reply);
+    await t.scan('A');
+    expect(t.lastNotice()).toEqual([`Gagal mencari produk: ${reason}`, 'error']);
+    expect(t.lines()).toEqual([['Susu', 1]]);
+    await t.releaseLock();
+  });
+
   test('a failed lookup says so in red, keeps the lines and releases the lock', async () => {
     const t = scanner({ initialItems: [line(variant())] });
     t.platform.http.on('GET', PRODUCT_PATH, new TransportError('connection'));

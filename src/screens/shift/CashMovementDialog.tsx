@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
 import type { CashMovementType } from '../../services/CashRegisterService';
 import { ArrowDownIcon, ArrowUpIcon, ChevronDownIcon } from '../../widgets/icons';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import {
@@ -34,33 +35,18 @@ export function CashMovementDialog({ store }: { store: Store }) {
   const tint = type === 'cash_in' ? GREEN : RED;
   const Icon = type === 'cash_in' ? ArrowDownIcon : ArrowUpIcon;
   return (
-    <View accessibilityRole="alert" style={[shiftStyles.panel, styles.panel]}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <DialogFrame
+      accessibilityRole="alert"
+      style={shiftStyles.panel}
+      header={
         <View style={shiftStyles.header}>
           <Icon size={26} color={tint} />
           <Text style={shiftStyles.title}>
             {type === 'cash_in' ? 'Kas Masuk (Petty Cash In)' : 'Kas Keluar (Petty Cash Out)'}
           </Text>
         </View>
-        <View style={styles.switch}>
-          <TypePart state={state} value="cash_in" label="🟢 Kas Masuk" color={GREEN} />
-          <TypePart state={state} value="cash_out" label="🔴 Kas Keluar" color={RED} />
-        </View>
-        {type === 'cash_out' ? <CashOutPanel state={state} /> : null}
-        <Text style={shiftStyles.label}>Nominal Kas (Rp) *</Text>
-        <AmountField label="Nominal Kas (Rp)" value={amount} onChangeText={s.setAmount} color={tint} />
-        <Text style={shiftStyles.label}>Keterangan Keperluan *</Text>
-        <NoteField
-          label="Keterangan Keperluan"
-          value={note}
-          onChangeText={s.setNote}
-          placeholder={
-            type === 'cash_in'
-              ? 'Contoh: Tambahan uang kembalian'
-              : 'Contoh: Beli kantong plastik kresek / retribusi sampah'
-          }
-        />
-        {error !== null ? <Text style={shiftStyles.errorText}>{error}</Text> : null}
+      }
+      footer={
         <View style={shiftStyles.row}>
           <Pressable
             accessibilityRole="button"
@@ -84,8 +70,28 @@ export function CashMovementDialog({ store }: { store: Store }) {
             style={shiftStyles.fill}
           />
         </View>
-      </ScrollView>
-    </View>
+      }
+    >
+      <View style={styles.switch}>
+        <TypePart state={state} value="cash_in" label="🟢 Kas Masuk" color={GREEN} />
+        <TypePart state={state} value="cash_out" label="🔴 Kas Keluar" color={RED} />
+      </View>
+      {type === 'cash_out' ? <CashOutPanel state={state} /> : null}
+      <Text style={shiftStyles.label}>Nominal Kas (Rp) *</Text>
+      <AmountField label="Nominal Kas (Rp)" value={amount} onChangeText={s.setAmount} color={tint} />
+      <Text style={shiftStyles.label}>Keterangan Keperluan *</Text>
+      <NoteField
+        label="Keterangan Keperluan"
+        value={note}
+        onChangeText={s.setNote}
+        placeholder={
+          type === 'cash_in'
+            ? 'Contoh: Tambahan uang kembalian'
+            : 'Contoh: Beli kantong plastik kresek / retribusi sampah'
+        }
+      />
+      {error !== null ? <Text style={shiftStyles.errorText}>{error}</Text> : null}
+    </DialogFrame>
   );
 }
 
@@ -222,8 +228,6 @@ export async function showCashMovementDialog(deps: ShiftDeps, inputs: CashMoveme
 }
 
 const styles = StyleSheet.create({
-  panel: { maxHeight: '100%' },
-  column: { gap: 12 },
   switch: { flexDirection: 'row', backgroundColor: colors.page, borderRadius: 10, padding: 4 },
   part: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
   partChosen: { backgroundColor: colors.white, elevation: 2 },

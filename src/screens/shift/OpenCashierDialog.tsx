@@ -3,6 +3,7 @@ import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
 import { CalculatorIcon, PersonIcon } from '../../widgets/icons';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import {
@@ -29,14 +30,27 @@ export function OpenCashierDialog({
   const error = useStore(state, (s) => s.error);
   const s = state.getState();
   return (
-    <View accessibilityRole="alert" style={styles.panel}>
-      <View style={styles.header}>
-        <CalculatorIcon size={28} color={colors.primary} />
-        <View style={styles.headerText}>
-          <Text style={styles.title}>Buka Kasir (Open Shift)</Text>
-          <Text style={styles.subtitle}>{inputs.storeName}</Text>
+    <DialogFrame
+      accessibilityRole="alert"
+      style={styles.panel}
+      header={
+        <View style={styles.header}>
+          <CalculatorIcon size={28} color={colors.primary} />
+          <View style={styles.headerText}>
+            <Text style={styles.title}>Buka Kasir (Open Shift)</Text>
+            <Text style={styles.subtitle}>{inputs.storeName}</Text>
+          </View>
         </View>
-      </View>
+      }
+      footer={
+        <BusyButton
+          label="Buka Kasir Sekarang"
+          busy={submitting}
+          onPress={() => void s._submit()}
+          color={colors.primary}
+        />
+      }
+    >
       <View style={cashierBox}>
         <PersonIcon size={16} color={colors.muted} />
         <Text style={styles.label}>
@@ -63,13 +77,7 @@ export function OpenCashierDialog({
           <Text style={styles.errorText}>{error}</Text>
         </View>
       ) : null}
-      <BusyButton
-        label="Buka Kasir Sekarang"
-        busy={submitting}
-        onPress={() => void s._submit()}
-        color={colors.primary}
-      />
-    </View>
+    </DialogFrame>
   );
 }
 

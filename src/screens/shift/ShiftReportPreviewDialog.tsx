@@ -3,6 +3,7 @@ import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
 import { CloseIcon, PreviewIcon, PrintIcon } from '../../widgets/icons';
+import { frameStyles } from '../../widgets/DialogFrame';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import type { ShiftDeps } from './shiftDeps';
@@ -35,7 +36,7 @@ export function ShiftReportPreviewDialog({
   const s = state.getState();
   const canPrint = !loading && !printing && error === null;
   return (
-    <View accessibilityRole="alert" style={styles.panel}>
+    <View accessibilityRole="alert" style={[frameStyles.panel, styles.panel]}>
       <View style={styles.titleRow}>
         <PreviewIcon size={20} color={colors.primary} />
         <Text style={[shiftStyles.title, shiftStyles.fill]}>Pratinjau Laporan Kasir</Text>
@@ -43,7 +44,7 @@ export function ShiftReportPreviewDialog({
           <CloseIcon size={22} color={colors.muted} />
         </Pressable>
       </View>
-      <View style={styles.body}>
+      <View style={[frameStyles.body, styles.body]}>
         {loading ? (
           <View style={styles.center}>
             <ActivityIndicator size="large" color={colors.primary} />

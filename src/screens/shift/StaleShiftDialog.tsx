@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { CheckCircleIcon, PendingIcon, WarningIcon } from '../../widgets/icons';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { colors, fonts } from '../../widgets/theme';
 import { shiftStyles } from './shiftStyles';
 import type { StaleShiftContent } from './staleShift';
@@ -15,36 +16,43 @@ export function StaleShiftDialog({
   onAnswer: (closeIt: boolean) => void;
 }) {
   return (
-    <View accessibilityRole="alert" style={shiftStyles.panel}>
-      <View style={shiftStyles.header}>
-        <WarningIcon size={26} color="#D97706" />
-        <Text style={[shiftStyles.title, shiftStyles.fill]}>Shift Kemarin Belum Ditutup</Text>
-      </View>
+    <DialogFrame
+      accessibilityRole="alert"
+      style={shiftStyles.panel}
+      header={
+        <View style={shiftStyles.header}>
+          <WarningIcon size={26} color="#D97706" />
+          <Text style={[shiftStyles.title, shiftStyles.fill]}>Shift Kemarin Belum Ditutup</Text>
+        </View>
+      }
+      footer={
+        <View style={styles.actions}>
+          {content.mayContinue ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onAnswer(false)}
+              style={[shiftStyles.button, styles.grey]}
+            >
+              <Text style={styles.greyText}>Lanjutkan Shift Ini</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onAnswer(true)}
+            style={[shiftStyles.button, { backgroundColor: colors.primaryDark }]}
+          >
+            <CheckCircleIcon size={18} color={colors.white} />
+            <Text style={shiftStyles.buttonText}>Tutup Shift & Buka Baru</Text>
+          </Pressable>
+        </View>
+      }
+    >
       <View style={styles.box}>
         <PendingIcon size={16} color={colors.muted} />
         <Text style={styles.boxText}>{content.openedLine}</Text>
       </View>
       <Text style={styles.message}>{content.message}</Text>
-      <View style={styles.actions}>
-        {content.mayContinue ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onAnswer(false)}
-            style={[shiftStyles.button, styles.grey]}
-          >
-            <Text style={styles.greyText}>Lanjutkan Shift Ini</Text>
-          </Pressable>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onAnswer(true)}
-          style={[shiftStyles.button, { backgroundColor: colors.primaryDark }]}
-        >
-          <CheckCircleIcon size={18} color={colors.white} />
-          <Text style={shiftStyles.buttonText}>Tutup Shift & Buka Baru</Text>
-        </Pressable>
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 

@@ -320,16 +320,27 @@ function OrdersList({
   isPendingTab: boolean;
 }) {
   const errorMessage = useStore(state, (s) => s._errorMessage);
+  const sessionEnded = useStore(state, (s) => s._sessionEnded);
   const reload = () => void state.getState()._loadOrders();
   if (errorMessage !== null) {
     return (
       <View style={styles.center}>
         <ErrorIcon size={40} color={tenantColors.pending} />
         <Text style={styles.message}>{errorMessage}</Text>
-        <Pressable accessibilityRole="button" onPress={reload} style={styles.retry}>
-          <RefreshIcon size={18} color={colors.white} />
-          <Text style={styles.retryText}>Coba Lagi</Text>
-        </Pressable>
+        {sessionEnded ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void state.getState()._backToLogin()}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Login Ulang</Text>
+          </Pressable>
+        ) : (
+          <Pressable accessibilityRole="button" onPress={reload} style={styles.retry}>
+            <RefreshIcon size={18} color={colors.white} />
+            <Text style={styles.retryText}>Coba Lagi</Text>
+          </Pressable>
+        )}
       </View>
     );
   }

@@ -46,9 +46,7 @@ export function slipPrinter(deps: SlipPrinterDeps, page: SlipPage) {
 
   /** The slip printer kept by either page, else the cashier printer. */
   async function savedAddress(): Promise<string | null> {
-    return (
-      (await deps.preferences.getString(SLIP_PRINTER_KEY)) ?? (await deps.printing.getSavedPrinterMac())
-    );
+    return (await deps.preferences.getString(SLIP_PRINTER_KEY)) ?? (await deps.printing.getSavedPrinterMac());
   }
 
   async function pickAndSave(): Promise<string | null> {

@@ -117,7 +117,11 @@ function setup() {
       snoozeReminder: () => undefined,
       toggleKeepScreenOn: async () => undefined,
     },
-    auth: { getToken: async () => 'tok', logout: async () => undefined },
+    auth: {
+      getToken: async () => 'tok',
+      logout: async () => undefined,
+      handleUnauthorized: async () => undefined,
+    },
     fcm: { init: async () => undefined, onNewTenantOrder: null },
     printing: {
       requestBluetoothPermission: async () => (permissionAsked++, permission),
@@ -209,14 +213,30 @@ describe('kitchen display: loads and the alarm', () => {
     expect(s.state()).toMatchObject({ _errorMessage: null, _orders: [expect.objectContaining({ id: 1 })] });
   });
 
-  test('a poll answered 401 says the session has ended on the display', async () => {
+  test('a poll answered 401 says the session has ended and offers the login page, which ends it', async () => {
     const s = setup();
     s.answers.push(ok([order(1)]), failed('Unauthenticated.', true));
 
     await s.open();
     await s.poll();
 
-    expect(s.state()._errorMessage).toBe(SESSION_ENDED_MESSAGE);
+    expect(s.state()).toMatchObject({ _errorMessage: SESSION_ENDED_MESSAGE, _sessionEnded: true });
+    const ended = jest.spyOn(s.deps.auth, 'handleUnauthorized');
+    await s.state()._backToLogin();
+    await s.state()._backToLogin();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(s.alarm.reminderAllowed).toBe(false);
+  });
+
+  test('a later poll that succeeds clears the ended session; without one there is no way to login from here', async () => {
+    const s = setup();
+    s.answers.push(failed('Unauthenticated.', true), ok([order(1)]));
+    await s.open();
+    await s.poll();
+    expect(s.state()).toMatchObject({ _errorMessage: null, _sessionEnded: false });
+    const ended = jest.spyOn(s.deps.auth, 'handleUnauthorized');
+    await s.state()._backToLogin();
+    expect(ended).not.toHaveBeenCalled();
   });
 
   test.each([

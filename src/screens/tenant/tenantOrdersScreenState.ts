@@ -59,7 +59,7 @@ export interface TenantOrdersDeps {
     | 'snoozeReminder'
     | 'toggleKeepScreenOn'
   > & { readonly keepScreenOn: boolean };
-  auth: Pick<AuthService, 'getToken' | 'logout'>;
+  auth: Pick<AuthService, 'getToken' | 'logout' | 'handleUnauthorized'>;
   fcm: Pick<FCMService, 'init' | 'onNewTenantOrder'>;
   printing: Pick<
     PrintingApi,
@@ -82,6 +82,8 @@ export interface _TenantOrdersScreenState extends ScreenState {
   _isLoadingHistory: boolean;
   _soundEnabled: boolean;
   _errorMessage: string | null;
+  /** The backend ended the session: retrying cannot help, the display offers the login page. */
+  _sessionEnded: boolean;
   _printerMac: string | null;
   _tenantName: string;
   /** Orders ("order:<id>") and items ("item:<id>") whose command runs; their buttons ignore taps. */
@@ -100,6 +102,8 @@ export interface _TenantOrdersScreenState extends ScreenState {
   _printSlip(order: TenantOrder): Promise<void>;
   _changePrinter(): Promise<void>;
   _confirmLogout(): Promise<void>;
+  /** After the session ended: clears what is left of it and goes to the login page, which says why. */
+  _backToLogin(): Promise<void>;
 }
 
 const VOID_STATES = new Set(['void', 'cancelled']);
@@ -139,6 +143,11 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
   const knownPendingIds = new Set<number>();
   let pollTimer: TimerHandle | null = null;
   let leaving = false;
+  /** Nothing may ring for a stall that has left. */
+  const silenceAlarm = () => {
+    deps.alerts.allowReminder(false);
+    void deps.alerts.stopReminder();
+  };
   let quietUntil = Number.NEGATIVE_INFINITY;
   const token = async () => (await deps.auth.getToken()) ?? '';
   const say = (message: string, style: Parameters<Notices['show']>[1], ms: number) => {
@@ -248,6 +257,7 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
       _isLoadingHistory: false,
       _soundEnabled: true,
       _errorMessage: null,
+      _sessionEnded: false,
       _printerMac: null,
       _tenantName: deps.user.tenantName ?? 'Tenant',
       _busy: new Set(),
@@ -263,7 +273,8 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
         if (!presence.isOpen) return;
         if (!answer.success) {
           // A stale kitchen that looks live is worse than a message: a lost session always shows.
-          if (answer.sessionEnded) set({ _isLoading: false, _errorMessage: SESSION_ENDED_MESSAGE });
+          if (answer.sessionEnded)
+            set({ _isLoading: false, _errorMessage: SESSION_ENDED_MESSAGE, _sessionEnded: true });
           else if (!silent) set({ _isLoading: false, _errorMessage: answer.message });
           return;
         }
@@ -279,6 +290,7 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
           _tenantName: answer.tenantName ? answer.tenantName : get()._tenantName,
           _isLoading: false,
           _errorMessage: null,
+          _sessionEnded: false,
         });
       },
 
@@ -380,15 +392,22 @@ export function createTenantOrdersScreenState(deps: TenantOrdersDeps): StoreApi<
         });
         if (!yes || !presence.isOpen) return;
         leaving = true;
-        // Nothing may ring for a stall that has left.
-        deps.alerts.allowReminder(false);
-        void deps.alerts.stopReminder();
+        silenceAlarm();
         try {
           await deps.auth.logout();
         } catch (error) {
           debugLog.warn('Tenant logout failed:', String(error));
         }
         presence.whenOnTop(() => deps.navigator.replace('/login'));
+      },
+
+      async _backToLogin() {
+        if (leaving || !get()._sessionEnded) return;
+        leaving = true;
+        silenceAlarm();
+        // The session the backend refused is ended here as on any other 401: the stored token
+        // goes and the login page opens with every page removed, saying the session ended.
+        await deps.auth.handleUnauthorized();
       },
 
       ...presence.lifecycle({

@@ -8,6 +8,7 @@ import { TransportError } from '../../platform/http/TransportError';
 import type { CommandVerdict } from '../backendRequest';
 import {
   PRINTER_DELETE_FAILED,
+  PRINTER_SAVE_FAILED,
   PRINTER_UPDATE_FAILED,
   printerAddressOf,
   type PrintService,
@@ -251,20 +252,36 @@ describe('station printer records', () => {
   test.each([
     ['a list', 200, { data: [{ id: 1, store_id: 7, name: 'Bar', code: 'bar', is_active: false }] }, 1],
     ['no data', 200, {}, 0],
-    ['an element that is no object', 200, { data: [1] }, 0],
-    ['a refusal', 403, { data: [{ id: 1 }] }, 0],
   ])('fetchStorePrinters: %s', async (_, status, body, count) => {
     const t = testPrintService();
     t.http.json('GET', '/api/pos/printers', status, body);
-    expect(await t.service.fetchStorePrinters(7, 'tok')).toHaveLength(count);
+    const answer = await t.service.fetchStorePrinters(7, 'tok');
+    expect(answer.success && answer.printers).toHaveLength(count);
   });
 
-  test('a new printer is the backend record, sent in full', async () => {
+  test.each([
+    ['an element that is no object', { status: 200, body: '{"data":[1]}' }, 'unreadable'],
+    ['a 200 page that is no JSON', { status: 200, body: '<html>portal</html>' }, 'unreadable'],
+    ['"success": false', { status: 200, body: '{"success":false,"data":[]}' }, 'refused'],
+    ['a refusal', { status: 403, body: '{"data":[{"id":1}]}' }, 'refused'],
+    ['an ended session', { status: 401, body: '{}' }, 'sessionEnded'],
+    ['a lost connection', new TransportError('connection'), 'connection'],
+  ] as [string, FakeReply, string][])(
+    'fetchStorePrinters: %s is a failure, no empty list',
+    async (_, reply, kind) => {
+      const t = testPrintService();
+      t.http.on('GET', '/api/pos/printers', reply);
+      const answer = await t.service.fetchStorePrinters(7, 'tok');
+      expect(answer.success ? 'a list' : failureKind(answer.error)).toBe(kind);
+    },
+  );
+
+  test('a new printer is sent in full and done on 201', async () => {
     const t = testPrintService();
     t.http.json('POST', '/api/pos/printers', 201, {
       data: { id: 12, store_id: 7, name: 'Bar', code: 'bar' },
     });
-    expect((await t.service.saveStorePrinter(station(), 'tok'))?.id).toBe(12);
+    expect((await t.service.saveStorePrinter(station(), 'tok')).success).toBe(true);
     expect(JSON.parse((t.http.requests[0].body as { text: string }).text)).toEqual(station().toJson());
   });
 });
@@ -298,6 +315,13 @@ describe('commands of printing that read no answer', () => {
       '/api/pos/printers/5',
       PRINTER_UPDATE_FAILED,
       (s) => s.updateStorePrinter(station(), 'tok'),
+    ],
+    [
+      'a new printer',
+      'POST',
+      '/api/pos/printers',
+      PRINTER_SAVE_FAILED,
+      (s) => s.saveStorePrinter(station(), 'tok'),
     ],
     [
       'a printer delete',

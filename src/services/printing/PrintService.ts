@@ -2,7 +2,7 @@ import { decodeBase64 } from '../../lib/base64';
 import { encodeFormQuery } from '../../lib/encoding';
 import { debugLog } from '../../lib/debugLog';
 import { failureDetail, shownText } from '../../lib/failureKind';
-import { field, isJsonObject, JsonReadError, objList, parseJsonObject } from '../../lib/json';
+import { field, JsonReadError, objList, parseJsonObject } from '../../lib/json';
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
 import { StorePrinterModel } from '../../models/StorePrinterModel';
 import type { BluetoothPrinters, PairedDevice } from '../../platform/bluetooth/BluetoothPrinters';
@@ -21,6 +21,7 @@ import {
 import { sendOverBluetooth } from './bluetoothSend';
 import type { BluetoothPrintQueue } from './BluetoothPrintQueue';
 import { NetworkPrinterService } from './NetworkPrinterService';
+import { printingAnswer } from './printingAnswer';
 import { classifyPrinterAddress, DEFAULT_PRINTER_PORT, networkAddress } from './printerAddress';
 import type { PrintingApi, PrintResult } from './PrintingApi';
 import { buildTestPage } from './testPage';
@@ -37,6 +38,13 @@ export const DEFAULT_CASHIER_IP = '192.168.1.200';
 
 export const PRINTER_UPDATE_FAILED = 'Gagal memperbarui printer';
 export const PRINTER_DELETE_FAILED = 'Gagal menghapus printer';
+export const PRINTER_SAVE_FAILED = 'Gagal menyimpan printer';
+export const PRINTERS_LOAD_FAILED = 'Gagal memuat printer stasiun';
+
+/** The store's station printers, or the failure that kept them from being read. */
+export type StorePrintersResult =
+  | { success: true; printers: StorePrinterModel[]; error: null }
+  | { success: false; printers: null; error: unknown };
 
 const ok: PrintResult = { success: true, message: null };
 const failed = (message: string): PrintResult => ({ success: false, message });
@@ -261,8 +269,12 @@ export class PrintService implements PrintingApi {
 
   // ---- station printers ------------------------------------------------------------------
 
-  /** Every printer of the store, active or not, in the backend's order; empty on any failure. */
-  async fetchStorePrinters(storeId: number, token: string): Promise<StorePrinterModel[]> {
+  /**
+   * Every printer of the store, active or not, in the backend's order, or why they could not be
+   * read: a refusal (also a 200 that says "success": false), a lost connection, an unreadable
+   * answer. Never raises, and a 401 does not end the session here.
+   */
+  async fetchStorePrinters(storeId: number, token: string): Promise<StorePrintersResult> {
     try {
       const response = await sendBackend(this.deps.http, {
         method: 'GET',
@@ -270,25 +282,22 @@ export class PrintService implements PrintingApi {
         token,
         timeoutMs: TIMEOUT.long,
       });
-      if (response.status !== 200) return [];
-      return objList(parseJsonObject(response.body), 'data', StorePrinterModel.fromJson);
+      const json = printingAnswer(response, PRINTERS_LOAD_FAILED);
+      return { success: true, printers: objList(json, 'data', StorePrinterModel.fromJson), error: null };
     } catch (error) {
       debugLog.warn('loading the store printers failed:', failureDetail(error));
-      return [];
+      return { success: false, printers: null, error };
     }
   }
 
-  /** Creates a station printer; the backend's record, or null on any failure. */
-  async saveStorePrinter(printer: StorePrinterModel, token: string): Promise<StorePrinterModel | null> {
-    try {
-      const response = await this.sendPrinter('POST', '/api/pos/printers', token, printer);
-      if (response.status !== 200 && response.status !== 201) return null;
-      const data = field(parseJsonObject(response.body), 'data');
-      return isJsonObject(data) ? StorePrinterModel.fromJson(data) : null;
-    } catch (error) {
-      debugLog.warn('saving a store printer failed:', failureDetail(error));
-      return null;
-    }
+  /** Creates a station printer: done on 200 or 201 as the backend says it; a failure by its kind. */
+  saveStorePrinter(printer: StorePrinterModel, token: string): Promise<CommandVerdict> {
+    return sendCommandVerdict(
+      this.deps.http,
+      { method: 'POST', path: '/api/pos/printers', token, json: printer.toJson(), timeoutMs: TIMEOUT.long },
+      [200, 201],
+      PRINTER_SAVE_FAILED,
+    );
   }
 
   /** Updates a station printer: done on status 200 as the backend says it; a failure by its kind. */
@@ -320,21 +329,6 @@ export class PrintService implements PrintingApi {
    */
   private printerCommand(call: BackendCall, fallback: string): Promise<CommandVerdict> {
     return sendCommandVerdict(this.deps.http, call, [200], fallback);
-  }
-
-  private sendPrinter(
-    method: 'POST' | 'PUT',
-    path: string,
-    token: string,
-    printer: StorePrinterModel,
-  ): Promise<HttpResponse> {
-    return sendBackend(this.deps.http, {
-      method,
-      path,
-      token,
-      json: printer.toJson(),
-      timeoutMs: TIMEOUT.long,
-    });
   }
 
   // ---- cashier printer -------------------------------------------------------------------

@@ -1,23 +1,25 @@
-import { objList, parseJsonObject, type JsonObject } from '../../lib/json';
+import { objList, type JsonObject } from '../../lib/json';
 import type { HttpClient } from '../../platform/http/HttpClient';
 import { sendBackend } from '../backendRequest';
+import { printingAnswer } from './printingAnswer';
+
+export const PRINT_MONITOR_FAILED = 'Gagal memuat monitor cetak';
 
 /**
- * Today's orders of the store with their stations' print state: the "data" list of objects, or
- * null for another status than 200. A transport failure or an unreadable answer raises.
+ * Today's orders of the store with their stations' print state: the "data" list of objects. A
+ * refusal, a transport failure or an unreadable answer raises.
  */
 export async function fetchPrintMonitorToday(
   http: HttpClient,
   storeId: number,
   token: string,
   timeoutMs: number,
-): Promise<JsonObject[] | null> {
+): Promise<JsonObject[]> {
   const response = await sendBackend(http, {
     method: 'GET',
     path: `/api/pos/print-monitor/today?store_id=${storeId}`,
     token,
     timeoutMs,
   });
-  if (response.status !== 200) return null;
-  return objList(parseJsonObject(response.body), 'data', (order) => order);
+  return objList(printingAnswer(response, PRINT_MONITOR_FAILED), 'data', (order) => order);
 }

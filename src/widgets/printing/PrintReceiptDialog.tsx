@@ -14,6 +14,7 @@ import {
   ReportIcon,
   type IconProps,
 } from '../icons';
+import { DialogFrame } from '../DialogFrame';
 import { colors, fonts } from '../theme';
 import { useScreenState } from '../useScreenState';
 import { createPrintReceiptDialogState, type ReceiptDialogDeps } from './printReceiptDialogState';
@@ -68,21 +69,51 @@ export function PrintReceiptDialog({
   }
 
   return (
-    <View style={printStyles.card} accessibilityLabel={title}>
-      <View style={styles.header}>
-        {request.successHeader ? (
-          <View style={styles.successCircle}>
-            <CheckCircleIcon size={36} color={printColors.green} />
-          </View>
-        ) : (
-          <Icon size={32} color={colors.primary} />
-        )}
-        <Text style={printStyles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.invoice}>{request.invoice}</Text>
-        {printerLine}
-      </View>
+    <DialogFrame
+      style={printStyles.card}
+      accessibilityLabel={title}
+      header={
+        <View style={styles.header}>
+          {request.successHeader ? (
+            <View style={styles.successCircle}>
+              <CheckCircleIcon size={36} color={printColors.green} />
+            </View>
+          ) : (
+            <Icon size={32} color={colors.primary} />
+          )}
+          <Text style={printStyles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.invoice}>{request.invoice}</Text>
+          {printerLine}
+        </View>
+      }
+      footer={
+        <View style={printStyles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            disabled={isPrinting}
+            onPress={deps.close}
+            style={[printStyles.button, printStyles.outlined, isPrinting && styles.disabled]}
+          >
+            <Text style={printStyles.outlinedLabel}>Selesai</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            disabled={isPrinting}
+            onPress={() => void _doPrint()}
+            style={[printStyles.button, styles.filled, isPrinting && styles.disabled]}
+          >
+            {isPrinting ? (
+              <ActivityIndicator size="small" color={colors.white} />
+            ) : (
+              <Icon size={18} color={colors.white} />
+            )}
+            <Text style={styles.filledLabel}>{isPrinting ? 'Mencetak...' : 'Cetak'}</Text>
+          </Pressable>
+        </View>
+      }
+    >
       {error !== null ? (
         <View style={printStyles.errorBox}>
           <View style={printStyles.errorRow}>
@@ -96,30 +127,7 @@ export function PrintReceiptDialog({
           ) : null}
         </View>
       ) : null}
-      <View style={printStyles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          disabled={isPrinting}
-          onPress={deps.close}
-          style={[printStyles.button, printStyles.outlined, isPrinting && styles.disabled]}
-        >
-          <Text style={printStyles.outlinedLabel}>Selesai</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          disabled={isPrinting}
-          onPress={() => void _doPrint()}
-          style={[printStyles.button, styles.filled, isPrinting && styles.disabled]}
-        >
-          {isPrinting ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <Icon size={18} color={colors.white} />
-          )}
-          <Text style={styles.filledLabel}>{isPrinting ? 'Mencetak...' : 'Cetak'}</Text>
-        </Pressable>
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -136,10 +144,28 @@ export function NetworkAddressDialog({
   const [ipText, setIp] = useState(ip);
   const [portText, setPort] = useState(port);
   return (
-    <View style={printStyles.card}>
-      <Text style={printStyles.title} accessibilityRole="header">
-        Ganti IP Printer Kasir
-      </Text>
+    <DialogFrame
+      style={printStyles.card}
+      header={
+        <Text style={printStyles.title} accessibilityRole="header">
+          Ganti IP Printer Kasir
+        </Text>
+      }
+      footer={
+        <View style={printStyles.actions}>
+          <Pressable accessibilityRole="button" onPress={() => onClose()} style={printStyles.textButton}>
+            <Text style={printStyles.textButtonLabel}>Batal</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onClose({ ip: ipText, port: portText })}
+            style={printStyles.textButton}
+          >
+            <Text style={printStyles.textButtonLabel}>Simpan</Text>
+          </Pressable>
+        </View>
+      }
+    >
       <Text style={styles.label}>IP Address</Text>
       <TextInput
         accessibilityLabel="IP Address"
@@ -157,19 +183,7 @@ export function NetworkAddressDialog({
         keyboardType="number-pad"
         style={printStyles.input}
       />
-      <View style={printStyles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => onClose()} style={printStyles.textButton}>
-          <Text style={printStyles.textButtonLabel}>Batal</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onClose({ ip: ipText, port: portText })}
-          style={printStyles.textButton}
-        >
-          <Text style={printStyles.textButtonLabel}>Simpan</Text>
-        </Pressable>
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 

@@ -238,6 +238,16 @@ describe('the menu availability sheet', () => {
     log.restore();
   });
 
+  test('a reload the backend refuses shows its text and keeps the items shown, not an empty menu', async () => {
+    const t = setup();
+    t.s().start();
+    await settle();
+    t.fail(new AppException('Menu sedang dikunci'));
+    await t.s()._loadMenu();
+    expect(t.s()._loadError).toBe('Gagal memuat ketersediaan menu: Menu sedang dikunci');
+    expect(t.s()._allItems.map((i) => i.id)).toEqual([1, 2]);
+  });
+
   test('a second change waits for the first: one request while one runs', async () => {
     const t = setup();
     t.s().start();

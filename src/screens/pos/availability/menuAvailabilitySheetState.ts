@@ -176,7 +176,7 @@ export function createMenuAvailabilitySheetState(
       } catch (error) {
         if (!presence.isOpen) return;
         debugLog.warn('Menu availability load failed:', failureDetail(error));
-        set({ _loadError: `Gagal memuat ketersediaan menu: ${shownText(error)}`, _isLoading: false });
+        set({ _loadError: `Gagal memuat ketersediaan menu: ${failureText(error)}`, _isLoading: false });
       }
     },
 

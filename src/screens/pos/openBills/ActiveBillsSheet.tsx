@@ -4,6 +4,7 @@ import { useStore, type StoreApi } from 'zustand';
 import type { JsonObject } from '../../../lib/json';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { PendingIcon, PersonIcon, PrintIcon, TableIcon } from '../../../widgets/icons';
+import { DialogFrame } from '../../../widgets/DialogFrame';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { dialogStyles } from '../pharmacy/dialogParts';
@@ -80,10 +81,15 @@ function pickMergeTarget(
 ): Promise<number | undefined> {
   return navigator.showOverlay<number>(
     (close) => (
-      <View accessibilityRole="alert" style={dialogStyles.panel}>
-        <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
-          Gabungkan Meja {tableLabel(bill)} ke...
-        </Text>
+      <DialogFrame
+        accessibilityRole="alert"
+        style={dialogStyles.panel}
+        header={
+          <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
+            Gabungkan Meja {tableLabel(bill)} ke...
+          </Text>
+        }
+      >
         {candidates.map((c) => (
           <Pressable
             key={String(c.id)}
@@ -96,7 +102,7 @@ function pickMergeTarget(
             </Text>
           </Pressable>
         ))}
-      </View>
+      </DialogFrame>
     ),
     { kind: 'dialog', dismissible: true },
   );

@@ -5,6 +5,7 @@ import { createStore } from 'zustand/vanilla';
 
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { CheckCircleIcon, ErrorIcon, PrintIcon } from '../../../widgets/icons';
+import { DialogFrame } from '../../../widgets/DialogFrame';
 import { colors, fonts } from '../../../widgets/theme';
 import { sheetTones } from '../sheets/sheetParts';
 import type { _PrintAllProgress } from './prebillRun';
@@ -39,7 +40,7 @@ function PrintAllPrebillDialog({ run, onDone }: { run: StoreApi<RunState>; onDon
   }, [done, onDone]);
   const fill = p.total === 0 ? 0 : Math.min(Math.max(p.current / p.total, 0), 1);
   return (
-    <View accessibilityRole="alert" style={styles.panel}>
+    <DialogFrame accessibilityRole="alert" style={styles.panel} bodyStyle={styles.body}>
       <View style={styles.icon}>
         <PrintIcon size={28} color={colors.primary} />
       </View>
@@ -64,7 +65,7 @@ function PrintAllPrebillDialog({ run, onDone }: { run: StoreApi<RunState>; onDon
         </View>
       </View>
       <Text style={styles.hint}>Jangan tutup aplikasi sampai selesai.</Text>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -77,6 +78,7 @@ const styles = StyleSheet.create({
     gap: 8,
     width: 320,
   },
+  body: { alignItems: 'center' },
   icon: { backgroundColor: '#E8F0FE', borderRadius: 32, padding: 14 },
   title: { fontFamily: fonts.bold, fontSize: 17, color: colors.text },
   count: { fontFamily: fonts.bold, fontSize: 28, color: colors.text },

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { DialogButton, DialogHeader, dialogStyles, LabelledField } from '../pharmacy/dialogParts';
 import { TableIcon } from '../../../widgets/icons';
+import { DialogFrame } from '../../../widgets/DialogFrame';
 import { colors } from '../../../widgets/theme';
 
 /** A one-field dialog; "confirm" closes it with the text trimmed, anything else with nothing. */
@@ -22,12 +23,27 @@ function TextPrompt(props: {
   const [text, setText] = useState(props.initial ?? '');
   const confirm = () => props.onClose(text.trim());
   return (
-    <View accessibilityRole="alert" style={dialogStyles.panel}>
-      <DialogHeader
-        icon={<TableIcon size={22} color={colors.primary} />}
-        title={props.title}
-        onClose={() => props.onClose()}
-      />
+    <DialogFrame
+      accessibilityRole="alert"
+      style={dialogStyles.panel}
+      header={
+        <DialogHeader
+          icon={<TableIcon size={22} color={colors.primary} />}
+          title={props.title}
+          onClose={() => props.onClose()}
+        />
+      }
+      footer={
+        <View style={dialogStyles.actions}>
+          <DialogButton label={props.cancelLabel} tone="plain" onPress={() => props.onClose()} />
+          <DialogButton
+            label={props.confirmLabel}
+            tone={props.destructive ? 'danger' : 'primary'}
+            onPress={confirm}
+          />
+        </View>
+      }
+    >
       {props.line !== undefined ? <Text style={dialogStyles.small}>{props.line}</Text> : null}
       <LabelledField
         label={props.label}
@@ -37,15 +53,7 @@ function TextPrompt(props: {
         autoFocus
         onSubmitEditing={props.destructive ? undefined : confirm}
       />
-      <View style={dialogStyles.actions}>
-        <DialogButton label={props.cancelLabel} tone="plain" onPress={() => props.onClose()} />
-        <DialogButton
-          label={props.confirmLabel}
-          tone={props.destructive ? 'danger' : 'primary'}
-          onPress={confirm}
-        />
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 

@@ -149,18 +149,26 @@ export function MemberSearchField({ state, label, style }: { state: State; label
   );
 }
 
-/** The members of the last answer; a tap attaches one. */
+/** The members of the last answer, under why the newest search failed; a tap attaches one. */
 export function MemberResultList({ state }: { state: State }) {
   const results = useStore(state, (s) => s._memberResults);
   const error = useStore(state, (s) => s._memberSearchError);
   if (results.length === 0 && error === null) return null;
   return (
-    <ScrollView style={styles.results} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+    <>
       {error !== null ? (
-        <Text accessibilityRole="alert" style={[styles.resultLine, styles.result]}>
+        <Text accessibilityRole="alert" style={styles.searchError}>
           {error}
         </Text>
       ) : null}
+      {results.length > 0 ? <MemberResults state={state} results={results} /> : null}
+    </>
+  );
+}
+
+function MemberResults({ state, results }: { state: State; results: readonly Member[] }) {
+  return (
+    <ScrollView style={styles.results} nestedScrollEnabled keyboardShouldPersistTaps="handled">
       {results.map((member, i) => (
         <Pressable
           key={`${member.id}-${i}`}
@@ -419,6 +427,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minWidth: 0,
   },
+  searchError: { color: colors.redDark, fontSize: 12, fontFamily: fonts.medium },
   results: {
     maxHeight: 180,
     borderWidth: 1,

@@ -5,6 +5,7 @@ import type { PendingCart } from '../../../models/PendingCart';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import type { PendingService } from '../../../services/PendingService';
 import { CloseIcon, PendingIcon, RefreshIcon, TrashIcon } from '../../../widgets/icons';
+import { frameStyles } from '../../../widgets/DialogFrame';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { createPendingListState, pendingRowLines } from './pendingListState';
@@ -33,7 +34,7 @@ export function PendingListDialog({
   const carts = useStore(state, (s) => s.carts);
   const isLoading = useStore(state, (s) => s.isLoading);
   return (
-    <View accessibilityRole="alert" style={styles.panel}>
+    <View accessibilityRole="alert" style={[frameStyles.panel, styles.panel]}>
       <View style={styles.header}>
         <PendingIcon size={22} color={colors.primary} />
         <Text accessibilityRole="header" style={styles.title}>
@@ -51,6 +52,7 @@ export function PendingListDialog({
         <Text style={[styles.center, styles.empty]}>Tidak ada pending sale</Text>
       ) : (
         <FlatList
+          style={frameStyles.body}
           data={carts}
           keyExtractor={(cart) => cart.id}
           ItemSeparatorComponent={() => <View style={styles.separator} />}

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { groupDigits } from '../../../models/groupDigits';
 import { ChevronDownIcon, PillIcon, PlusIcon, TrashIcon } from '../../../widgets/icons';
+import { DialogFrame } from '../../../widgets/DialogFrame';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import {
@@ -134,90 +135,88 @@ export function ConcoctionDialog(deps: ConcoctionDialogDeps) {
   const s = useStore(state);
   const { height } = useWindowDimensions();
   return (
-    <View style={[dialogStyles.panel, { maxHeight: height * 0.88 }]}>
-      <DialogHeader
-        icon={<PillIcon size={22} color="#7C3AED" />}
-        title={s.isEdit ? 'Edit Obat Racikan (Resep Farmasi)' : 'Buat Obat Racikan (Resep Farmasi)'}
-        subtitle={
-          s.isEdit
-            ? 'Perbarui komposisi bahan obat, aturan pakai & biaya racikan'
-            : 'Komposisi bahan obat, aturan pakai & tuslah/embalase'
-        }
-        onClose={deps.close}
-      />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.bodyContent}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={dialogStyles.row}>
-          <LabelledField
-            label="Nama Racikan"
-            value={s._nameCtrl}
-            onChangeText={s._setName}
-            placeholder="cth: Puyer Batuk Anak"
-            style={styles.fill}
-          />
-          <FormPicker state={state} />
-        </View>
-        <View style={dialogStyles.row}>
-          <LabelledField
-            label="Jumlah Bungkus/Wadah"
-            value={s._packageQtyCtrl}
-            onChangeText={s._setPackageQty}
-            keyboardType="number-pad"
-            error={s._packageQtyError}
-            style={styles.fill}
-          />
-          <UsageRadio state={state} />
-        </View>
-        <LabelledField
-          label="Aturan Pakai (Signa)"
-          value={s._signaCtrl}
-          onChangeText={s._setSigna}
-          placeholder="cth: 3 x sehari 1 bungkus sesudah makan"
+    <DialogFrame
+      style={[dialogStyles.panel, { maxHeight: height * 0.88 }]}
+      bodyStyle={styles.bodyContent}
+      footer={<Footer state={state} />}
+      header={
+        <DialogHeader
+          icon={<PillIcon size={22} color="#7C3AED" />}
+          title={s.isEdit ? 'Edit Obat Racikan (Resep Farmasi)' : 'Buat Obat Racikan (Resep Farmasi)'}
+          subtitle={
+            s.isEdit
+              ? 'Perbarui komposisi bahan obat, aturan pakai & biaya racikan'
+              : 'Komposisi bahan obat, aturan pakai & tuslah/embalase'
+          }
+          onClose={deps.close}
         />
-        <View style={dialogStyles.wrap}>
-          {SIGNA_CHIPS.map((chip) => (
-            <Chip key={chip} label={chip} onPress={() => s._tapSignaChip(chip)} />
-          ))}
-        </View>
-        <View style={styles.sectionRow}>
-          <Text style={dialogStyles.sectionTitle}>Komposisi Bahan Obat</Text>
-          <DialogButton
-            label="Tambah Bahan"
-            icon={<PlusIcon size={16} color={colors.white} />}
-            onPress={() => void s._showAddIngredientSheet()}
-          />
-        </View>
-        <Ingredients state={state} />
-        <Text style={dialogStyles.sectionTitle}>Biaya Jasa Farmasi & Kemasan</Text>
-        <View style={dialogStyles.row}>
-          <LabelledField
-            label="Tuslah (Jasa Racik)"
-            value={s._tuslahCtrl}
-            onChangeText={s._setTuslah}
-            keyboardType="number-pad"
-            prefix="Rp"
-            style={styles.fill}
-          />
-          <LabelledField
-            label="Embalase (Kemasan)"
-            value={s._embalaseCtrl}
-            onChangeText={s._setEmbalase}
-            keyboardType="number-pad"
-            prefix="Rp"
-            style={styles.fill}
-          />
-        </View>
-      </ScrollView>
-      <Footer state={state} />
-    </View>
+      }
+    >
+      <View style={dialogStyles.row}>
+        <LabelledField
+          label="Nama Racikan"
+          value={s._nameCtrl}
+          onChangeText={s._setName}
+          placeholder="cth: Puyer Batuk Anak"
+          style={styles.fill}
+        />
+        <FormPicker state={state} />
+      </View>
+      <View style={dialogStyles.row}>
+        <LabelledField
+          label="Jumlah Bungkus/Wadah"
+          value={s._packageQtyCtrl}
+          onChangeText={s._setPackageQty}
+          keyboardType="number-pad"
+          error={s._packageQtyError}
+          style={styles.fill}
+        />
+        <UsageRadio state={state} />
+      </View>
+      <LabelledField
+        label="Aturan Pakai (Signa)"
+        value={s._signaCtrl}
+        onChangeText={s._setSigna}
+        placeholder="cth: 3 x sehari 1 bungkus sesudah makan"
+      />
+      <View style={dialogStyles.wrap}>
+        {SIGNA_CHIPS.map((chip) => (
+          <Chip key={chip} label={chip} onPress={() => s._tapSignaChip(chip)} />
+        ))}
+      </View>
+      <View style={styles.sectionRow}>
+        <Text style={dialogStyles.sectionTitle}>Komposisi Bahan Obat</Text>
+        <DialogButton
+          label="Tambah Bahan"
+          icon={<PlusIcon size={16} color={colors.white} />}
+          onPress={() => void s._showAddIngredientSheet()}
+        />
+      </View>
+      <Ingredients state={state} />
+      <Text style={dialogStyles.sectionTitle}>Biaya Jasa Farmasi & Kemasan</Text>
+      <View style={dialogStyles.row}>
+        <LabelledField
+          label="Tuslah (Jasa Racik)"
+          value={s._tuslahCtrl}
+          onChangeText={s._setTuslah}
+          keyboardType="number-pad"
+          prefix="Rp"
+          style={styles.fill}
+        />
+        <LabelledField
+          label="Embalase (Kemasan)"
+          value={s._embalaseCtrl}
+          onChangeText={s._setEmbalase}
+          keyboardType="number-pad"
+          prefix="Rp"
+          style={styles.fill}
+        />
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 0 },
   bodyContent: { gap: 12, paddingBottom: 4 },
   fill: { flex: 1 },
   label: { color: colors.text, fontSize: 12, fontFamily: fonts.semiBold, marginBottom: 4 },

@@ -3,7 +3,9 @@ import { FindProductResult } from '../../../models/FindProductResult';
 import { ProductVariant } from '../../../models/ProductVariant';
 import { TransportError } from '../../../platform/http/TransportError';
 import { FakeScheduler, flushPromises } from '../../../platform/scheduler/FakeScheduler';
-import { CONNECTION_PROBLEM } from '../lookupFailure';
+import { AppException } from '../../../lib/AppException';
+import { JsonReadError } from '../../../lib/json';
+import { CONNECTION_PROBLEM, LOOKUP_FAILED, SLOW_CONNECTION } from '../lookupFailure';
 import { AMOUNT_TOO_SMALL, createAddIngredientSheetState, LOOKUP_DELAY_MS } from './addIngredientSheetState';
 
 const med = (id: number, name: string, sku = `SKU-${id}`, variantName: string | null = null) =>
@@ -150,6 +152,24 @@ describe('the backend lookups', () => {
     t.s()._clearQuery();
     expect(t.names()).toEqual(['Paracetamol', 'CTM', 'Ambroxol']);
   });
+
+  test.each([
+    ['a refusal', new AppException('Server sedang sibuk'), LOOKUP_FAILED],
+    ['a time-out', new TransportError('timeout'), SLOW_CONNECTION],
+    ['an unreadable answer', new JsonReadError('not JSON'), LOOKUP_FAILED],
+  ])(
+    'a lookup that fails by %s is no empty answer: it says so and keeps the candidates',
+    async (_, error, text) => {
+      const log = captureDebugLog();
+      const t = setup();
+      t.s()._setQuery('para');
+      t.s()._submitQuery();
+      await flushPromises();
+      await t.lookups[0].fail(error);
+      log.restore();
+      expect([t.s()._lookupError, t.names()]).toEqual([text, ['Paracetamol']]);
+    },
+  );
 
   test('a failing lookup shows its message and keeps the candidates and the text', async () => {
     const log = captureDebugLog();

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useStore } from 'zustand';
 
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
+import { DialogFrame } from '../../../widgets/DialogFrame';
 import { QrCodeIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
@@ -11,8 +12,10 @@ import { SheetHeader } from '../sheets/SheetControls';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
 import {
   createSelfServiceSheetState,
+  orderName,
   type SelfServiceCard,
   type SelfServiceSheetDeps,
+  type UnreadableSelfServiceCard,
 } from './selfServiceSheetState';
 
 const { red: RED, green: GREEN } = sheetTones;
@@ -36,10 +39,27 @@ export async function showSelfServiceSheet(
 function DeclineDialog({ onClose }: { onClose(reason?: string): void }) {
   const [reason, setReason] = useState('');
   return (
-    <View accessibilityRole="alert" style={dialogStyles.panel}>
-      <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
-        Tolak Pesanan
-      </Text>
+    <DialogFrame
+      accessibilityRole="alert"
+      style={dialogStyles.panel}
+      header={
+        <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
+          Tolak Pesanan
+        </Text>
+      }
+      footer={
+        <View style={dialogStyles.actions}>
+          <DialogButton label="Batal" tone="plain" onPress={() => onClose()} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onClose(reason.trim())}
+            style={[styles.button, { backgroundColor: RED }]}
+          >
+            <Text style={styles.buttonText}>Tolak</Text>
+          </Pressable>
+        </View>
+      }
+    >
       <LabelledField
         label="Alasan penolakan"
         value={reason}
@@ -47,17 +67,7 @@ function DeclineDialog({ onClose }: { onClose(reason?: string): void }) {
         placeholder="Stok habis, toko tutup, dll."
         autoFocus
       />
-      <View style={dialogStyles.actions}>
-        <DialogButton label="Batal" tone="plain" onPress={() => onClose()} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onClose(reason.trim())}
-          style={[styles.button, { backgroundColor: RED }]}
-        >
-          <Text style={styles.buttonText}>Tolak</Text>
-        </Pressable>
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -87,17 +97,41 @@ export function SelfServiceSheet({ deps, onClose }: { deps: SelfServiceSheetDeps
       ) : (
         <FlatList
           data={orders}
-          keyExtractor={(order) => String(order.id)}
+          keyExtractor={(order, index) => (order.id === null ? `unreadable-${index}` : String(order.id))}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <OrderCard
-              order={item}
-              onDecline={() => void s._declineOrder(item.id, item.invoiceNumber)}
-              onAccept={() => void s._confirmOrder(item.id, item.invoiceNumber)}
-            />
-          )}
+          renderItem={({ item }) => {
+            const id = item.id;
+            const decline = id === null ? undefined : () => void s._declineOrder(id, orderName(item));
+            return item.readable ? (
+              <OrderCard
+                order={item}
+                onDecline={decline}
+                onAccept={() => void s._confirmOrder(item.id, item.invoiceNumber)}
+              />
+            ) : (
+              <UnreadableOrderCard order={item} onDecline={decline} />
+            );
+          }}
         />
       )}
+    </View>
+  );
+}
+
+/** An order that did not read: nothing to accept, but it can be declined when its id is known. */
+function UnreadableOrderCard({
+  order,
+  onDecline,
+}: {
+  order: UnreadableSelfServiceCard;
+  onDecline: (() => void) | undefined;
+}) {
+  return (
+    <View accessibilityLabel={order.title} style={styles.card}>
+      <Text style={styles.cardTitle}>{order.title}</Text>
+      {order.id !== null && <Text style={styles.meta}>ID: {order.id}</Text>}
+      <View style={styles.divider} />
+      <OrderButtons onDecline={onDecline} onAccept={undefined} />
     </View>
   );
 }
@@ -109,7 +143,7 @@ function OrderCard({
 }: {
   order: SelfServiceCard;
   onAccept(): void;
-  onDecline(): void;
+  onDecline: (() => void) | undefined;
 }) {
   return (
     <View accessibilityLabel={`Pesanan ${order.invoiceNumber}`} style={styles.card}>
@@ -128,22 +162,37 @@ function OrderCard({
         </View>
       ))}
       <View style={styles.divider} />
-      <View style={styles.buttons}>
+      <OrderButtons onDecline={onDecline} onAccept={onAccept} />
+    </View>
+  );
+}
+
+/** "Tolak" and "Terima"; a button without its action is shown disabled. */
+function OrderButtons({
+  onAccept,
+  onDecline,
+}: {
+  onAccept: (() => void) | undefined;
+  onDecline: (() => void) | undefined;
+}) {
+  const buttons = [
+    { label: 'Tolak', tone: RED, onPress: onDecline },
+    { label: 'Terima', tone: GREEN, onPress: onAccept },
+  ];
+  return (
+    <View style={styles.buttons}>
+      {buttons.map(({ label, tone, onPress }) => (
         <Pressable
+          key={label}
           accessibilityRole="button"
-          onPress={onDecline}
-          style={[styles.button, { backgroundColor: RED }]}
+          accessibilityState={{ disabled: onPress === undefined }}
+          disabled={onPress === undefined}
+          onPress={onPress}
+          style={[styles.button, { backgroundColor: tone }, onPress === undefined && styles.disabled]}
         >
-          <Text style={styles.buttonText}>Tolak</Text>
+          <Text style={styles.buttonText}>{label}</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onAccept}
-          style={[styles.button, { backgroundColor: GREEN }]}
-        >
-          <Text style={styles.buttonText}>Terima</Text>
-        </Pressable>
-      </View>
+      ))}
     </View>
   );
 }
@@ -176,4 +225,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
   buttonText: { color: colors.white, fontFamily: fonts.semiBold },
+  disabled: { opacity: 0.4 },
 });

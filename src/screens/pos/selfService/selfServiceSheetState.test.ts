@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../lib/json';
 import { FakeHttpClient } from '../../../platform/http/FakeHttpClient';
 import { FakeNotices } from '../../../platform/notices/FakeNotices';
 import { PosService } from '../../../services/PosService';
-import { createSelfServiceSheetState, selfServiceCard } from './selfServiceSheetState';
+import { createSelfServiceSheetState, orderName, selfServiceCard } from './selfServiceSheetState';
 
 let log: DebugCapture;
 beforeEach(() => (log = captureDebugLog()));
@@ -25,6 +25,7 @@ const ORDER: JsonObject = {
 
 test('a card shows the table, the total, the customer and each line with its amount', () => {
   expect(selfServiceCard(ORDER)).toEqual({
+    readable: true,
     id: 9,
     invoiceNumber: 'QR-0009',
     title: 'Meja 5',
@@ -35,13 +36,25 @@ test('a card shows the table, the total, the customer and each line with its amo
       { text: '1x Nasi Goreng', amount: 'Rp 33.000' },
     ],
   });
-  expect(selfServiceCard({ ...ORDER, table_number: null, items: null }).lines).toEqual([]);
+  expect(selfServiceCard({ ...ORDER, table_number: null, items: null })).toMatchObject({ lines: [] });
+});
+
+test.each<[string, JsonObject, number | null]>([
+  ['without an invoice number', { ...ORDER, invoice_number: undefined }, 9],
+  ['with an invoice number that is not text', { ...ORDER, invoice_number: 9 }, 9],
+  ['without a total', { ...ORDER, grand_total: null }, 9],
+  ['with a line without a price', { ...ORDER, items: [{ qty: 1, name: 'Es Teh' }] }, 9],
+  ['with items that are not a list', { ...ORDER, items: 'Es Teh' }, 9],
+  ['without an id', { ...ORDER, id: undefined }, null],
+  ['with an id as text', { ...ORDER, id: '9', invoice_number: null }, null],
+])('an order %s gets the unreadable card, with id %j', (_c, order, id) => {
+  expect(selfServiceCard(order)).toEqual({ readable: false, id, title: 'Pesanan tidak dapat dibaca' });
 });
 
 /** `reason` is what the decline dialog answers: undefined for "Batal". */
-function sheet(reason: string | undefined) {
+function sheet(reason: string | undefined, first: JsonObject[] = [ORDER]) {
   const http = new FakeHttpClient();
-  let pending: JsonObject[] = [ORDER];
+  let pending: JsonObject[] = first;
   http.on('GET', '/api/pos/self-service/pending', () => ({
     status: 200,
     body: JSON.stringify({ data: pending }),
@@ -135,5 +148,26 @@ describe('the self-service sheet', () => {
     await accepting;
     expect(t.notices.shown).toEqual([]);
     expect(t.changes()).toBe(0);
+  });
+
+  test('an unreadable order is its own card: the others stay usable and it can still be declined', async () => {
+    const broken = { id: 12, invoice_number: null, grand_total: 20000 };
+    const t = sheet('', [broken, ORDER, { table_number: '2' }]);
+    t.http.on('POST', '/api/pos/self-service/12/decline', { status: 200, body: '{"success":true}' });
+    t.s().start();
+    await settle();
+    expect(t.s()).toMatchObject({
+      error: null,
+      orders: [
+        { readable: false, id: 12, title: 'Pesanan tidak dapat dibaca' },
+        { readable: true, id: 9, invoiceNumber: 'QR-0009' },
+        { readable: false, id: null },
+      ],
+    });
+    expect(log.texts().join('\n')).toContain('Unreadable self-service order');
+
+    await t.s()._declineOrder(12, orderName(t.s().orders[0]));
+    expect(t.http.last('/api/pos/self-service/12/decline')).toBeDefined();
+    expect(t.notices.last).toMatchObject({ message: 'Pesanan #12 berhasil ditolak.', style: 'warning' });
   });
 });

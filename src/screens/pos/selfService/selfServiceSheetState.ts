@@ -2,8 +2,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../../lib/debugLog';
 import { failureDetail, shownText } from '../../../lib/failureKind';
-import { objList, optNum, optText, reqInt, reqText, type JsonObject } from '../../../lib/json';
+import type { JsonObject } from '../../../lib/json';
 import { groupDigits } from '../../../models/groupDigits';
+import { SelfServiceOrder } from '../../../models/SelfServiceOrder';
 import { NOTICE_MS, type Notices } from '../../../platform/notices/Notices';
 import type { AuthService } from '../../../services/AuthService';
 import type { PosService } from '../../../services/PosService';
@@ -24,6 +25,7 @@ export interface SelfServiceSheetDeps {
 
 /** One card of the sheet, read from a pending order. */
 export interface SelfServiceCard {
+  readable: true;
   id: number;
   invoiceNumber: string;
   title: string;
@@ -32,32 +34,42 @@ export interface SelfServiceCard {
   lines: { text: string; amount: string }[];
 }
 
-export const _fmtCurrency = (amount: number) => `Rp ${groupDigits(amount)}`;
-
-function amount(obj: JsonObject, key: string): number {
-  const value = optNum(obj, key);
-  if (value === null) throw new Error(`${key} is missing`);
-  return value;
+/** The card of an order that did not read: "Terima" is off, "Tolak" needs the id. */
+export interface UnreadableSelfServiceCard {
+  readable: false;
+  id: number | null;
+  title: string;
 }
 
-/** A pending order as its card shows it; an order without its required keys does not read. */
-export function selfServiceCard(order: JsonObject): SelfServiceCard {
-  const lines = (order.items === null ? {} : order) as JsonObject;
+export const UNREADABLE_ORDER_TITLE = 'Pesanan tidak dapat dibaca';
+
+export const _fmtCurrency = (amount: number) => `Rp ${groupDigits(amount)}`;
+
+/** A pending order as its card shows it; one that does not read gets the unreadable card. */
+export function selfServiceCard(json: JsonObject): SelfServiceCard | UnreadableSelfServiceCard {
+  const order = SelfServiceOrder.read(json);
+  if (!order.readable) return { readable: false, id: order.id, title: UNREADABLE_ORDER_TITLE };
   return {
-    id: reqInt(order, 'id'),
-    invoiceNumber: reqText(order, 'invoice_number'),
-    title: `Meja ${optText(order, 'table_number') ?? '-'}`,
-    total: _fmtCurrency(amount(order, 'grand_total')),
-    customer: `Pelanggan: ${optText(order, 'customer_name') ?? 'Umum'}`,
-    lines: objList(lines, 'items', (line) => {
-      const qty = reqInt(line, 'qty');
-      return { text: `${qty}x ${reqText(line, 'name')}`, amount: _fmtCurrency(amount(line, 'price') * qty) };
-    }),
+    readable: true,
+    id: order.id,
+    invoiceNumber: order.invoiceNumber,
+    title: `Meja ${order.tableNumber}`,
+    total: _fmtCurrency(order.grandTotal),
+    customer: `Pelanggan: ${order.customerName}`,
+    lines: order.items.map((line) => ({
+      text: `${line.qty}x ${line.name}`,
+      amount: _fmtCurrency(line.price * line.qty),
+    })),
   };
 }
 
+/** How a notice names an order: its invoice number, or its id when the order did not read. */
+export function orderName(card: SelfServiceCard | UnreadableSelfServiceCard): string {
+  return card.readable ? card.invoiceNumber : `#${card.id ?? '-'}`;
+}
+
 export interface _PendingSelfServiceSheetState extends ScreenState {
-  orders: SelfServiceCard[];
+  orders: (SelfServiceCard | UnreadableSelfServiceCard)[];
   isLoading: boolean;
   error: string | null;
   _loadOrders(): Promise<void>;

@@ -34,6 +34,7 @@ export function ServiceTicketSheet({
   const search = useStore(state, (s) => s.search);
   const tickets = useStore(state, (s) => s.tickets);
   const isLoading = useStore(state, (s) => s.isLoading);
+  const error = useStore(state, (s) => s.error);
   return (
     <View style={sheetStyles.frame}>
       <View style={sheetStyles.header}>
@@ -56,10 +57,26 @@ export function ServiceTicketSheet({
           placeholderTextColor={colors.muted}
         />
       </View>
+      {!isLoading && error !== null ? (
+        <View style={styles.failure}>
+          <Text style={styles.failureText} accessibilityRole="alert">
+            {error}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void state.getState()._search(search)}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Coba Lagi</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {isLoading ? (
         <ActivityIndicator style={styles.center} color={colors.primary} size="large" />
       ) : tickets.length === 0 ? (
-        <Text style={[styles.center, styles.empty]}>Tidak ada tiket servis aktif yang ditemukan.</Text>
+        error !== null ? null : (
+          <Text style={[styles.center, styles.empty]}>Tidak ada tiket servis aktif yang ditemukan.</Text>
+        )
       ) : (
         <FlatList
           data={tickets}
@@ -99,6 +116,10 @@ const styles = StyleSheet.create({
   searchMargin: { marginHorizontal: 16, marginBottom: 8 },
   center: { paddingVertical: 40, textAlign: 'center' },
   empty: { color: colors.muted, fontFamily: fonts.medium },
+  failure: { alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 24 },
+  failureText: { color: colors.redDark, fontFamily: fonts.medium, fontSize: 14, textAlign: 'center' },
+  retry: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
   grow: { flex: 1 },

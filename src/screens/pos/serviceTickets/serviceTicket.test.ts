@@ -1,4 +1,7 @@
 import type { JsonObject } from '../../../lib/json';
+import { FakeHttpClient, type FakeReply } from '../../../platform/http/FakeHttpClient';
+import { TransportError } from '../../../platform/http/TransportError';
+import { PosService } from '../../../services/PosService';
 import { line, promo, variant } from '../testing/cartFixtures';
 import { composePosTestStore } from '../testing/composePosTestStore';
 import { settle } from '../testing/testPosDeps';
@@ -131,4 +134,46 @@ test('the sheet shows the answer to the latest search only', async () => {
   answers.B([{}, {}]);
   await settle();
   expect(state.getState()).toMatchObject({ search: 'B 1', tickets: [TICKET], isLoading: false });
+});
+
+describe('a search that fails', () => {
+  const PATH = '/api/pos/service-orders';
+  test.each([
+    ['a time-out', new TransportError('timeout'), 'Koneksi terlalu lambat. Silakan coba lagi.'],
+    ['a refusal', { status: 403, body: '{"message":"Akses ditolak"}' }, 'Akses ditolak'],
+    [
+      'a server error',
+      { status: 500, body: '{"message":"Server sedang sibuk"}' },
+      'Server bermasalah (HTTP 500): Server sedang sibuk',
+    ],
+    ['"success": false', { status: 200, body: '{"success":false}' }, 'Gagal mengambil tiket servis'],
+    [
+      'a page that is no JSON',
+      { status: 200, body: '<html>portal</html>' },
+      'Jawaban server tidak dapat dibaca.',
+    ],
+  ] as [string, FakeReply, string][])(
+    'says why (%s) instead of "none found", and keeps the tickets shown',
+    async (_, reply, reason) => {
+      const http = new FakeHttpClient().json('GET', PATH, 200, { data: [TICKET] });
+      const state = createServiceTicketSheetState({
+        storeId: 3,
+        auth: { getToken: async () => 'tok' },
+        pos: new PosService({ http, auth: { handleUnauthorized: async () => undefined } }),
+      });
+      state.getState().start();
+      await settle();
+      http.on('GET', PATH, reply);
+      await state.getState()._search('B 1');
+      expect(state.getState()).toMatchObject({
+        tickets: [TICKET],
+        error: `Gagal memuat tiket servis: ${reason}`,
+        isLoading: false,
+      });
+      // "Coba Lagi" asks again; an empty answer is a real one.
+      http.json('GET', PATH, 200, { data: [] });
+      await state.getState()._search('B 1');
+      expect(state.getState()).toMatchObject({ tickets: [], error: null });
+    },
+  );
 });

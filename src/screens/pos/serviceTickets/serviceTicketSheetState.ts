@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../../lib/debugLog';
-import { failureDetail } from '../../../lib/failureKind';
+import { failureDetail, failureNoticeText, UNEXPECTED_MESSAGE } from '../../../lib/failureKind';
 import type { JsonObject } from '../../../lib/json';
 import type { AuthService } from '../../../services/AuthService';
 import type { PosService } from '../../../services/PosService';
@@ -17,9 +17,13 @@ export interface _ServiceTicketSheetState extends ScreenState {
   search: string;
   tickets: JsonObject[];
   isLoading: boolean;
+  /** Why the latest search could not be read; the tickets shown before stay. */
+  error: string | null;
   /** Asks for the tickets matching `text`; only the answer to the latest search is shown. */
   _search(text: string): Promise<void>;
 }
+
+export const SERVICE_TICKETS_FAILED = 'Gagal memuat tiket servis: ';
 
 export function createServiceTicketSheetState(
   deps: ServiceTicketSheetDeps,
@@ -31,19 +35,25 @@ export function createServiceTicketSheetState(
     search: '',
     tickets: [],
     isLoading: true,
+    error: null,
 
     async _search(text) {
       const request = ++latest;
       set({ search: text, isLoading: true });
-      let tickets: JsonObject[] = [];
+      const current = () => presence.isOpen && request === latest;
       try {
         const token = (await deps.auth.getToken()) ?? '';
-        tickets = await deps.pos.getServiceOrders(text, deps.storeId, token);
+        const tickets = await deps.pos.getServiceOrders(text, deps.storeId, token);
+        if (current()) set({ tickets, error: null, isLoading: false });
       } catch (error) {
-        // The sheet then says no ticket was found; typing asks again.
+        // Tickets that could not be read are not "none found": the sheet says why.
         debugLog.warn('Loading service tickets failed:', failureDetail(error));
+        if (current())
+          set({
+            error: `${SERVICE_TICKETS_FAILED}${failureNoticeText(error, UNEXPECTED_MESSAGE)}`,
+            isLoading: false,
+          });
       }
-      if (presence.isOpen && request === latest) set({ tickets, isLoading: false });
     },
   }));
 }

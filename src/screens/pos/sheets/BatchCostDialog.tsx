@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CartItem } from '../../../models/CartItem';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
+import { frameStyles } from '../../../widgets/DialogFrame';
 import { colors, fonts } from '../../../widgets/theme';
 import { batchCostDialog, type BatchCostDialog as Content } from '../batchCostDialog';
 import type { MoneyText } from '../cartRowRules';
@@ -9,7 +10,7 @@ import type { MoneyText } from '../cartRowRules';
 /** The cost of each purchase batch of a line and the discount its selling price still allows. */
 export function BatchCostDialog({ content, onClose }: { content: Content; onClose(): void }) {
   return (
-    <View accessibilityRole="alert" style={styles.panel}>
+    <View accessibilityRole="alert" style={[frameStyles.panel, styles.panel]}>
       <Text numberOfLines={2} style={styles.title}>
         {content.title}
       </Text>
@@ -17,7 +18,7 @@ export function BatchCostDialog({ content, onClose }: { content: Content; onClos
       {content.emptyText !== null ? (
         <Text style={styles.empty}>{content.emptyText}</Text>
       ) : (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <ScrollView style={[frameStyles.body, styles.list]} contentContainerStyle={styles.listContent}>
           {content.batches.map((batch, i) => (
             <View key={i} style={[styles.card, batch.isActive ? styles.activeCard : styles.otherCard]}>
               <View style={styles.headingRow}>

@@ -5,6 +5,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { CloseIcon, MicIcon, MicOffIcon, RefreshIcon, StopIcon } from '../../../widgets/icons';
+import { DialogFrame } from '../../../widgets/DialogFrame';
 import { NATIVE_DRIVER } from '../../../widgets/nativeDriver';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
@@ -47,8 +48,32 @@ export function ListeningDialog({ state }: { state: StoreApi<_PosScreenState> })
 
   if (error !== null) {
     return (
-      <View accessibilityViewIsModal style={styles.panel}>
-        <Text style={[styles.title, { color: ORANGE }]}>Tidak Terdengar</Text>
+      <DialogFrame
+        accessibilityViewIsModal
+        style={styles.panel}
+        bodyStyle={styles.body}
+        header={<Text style={[styles.title, { color: ORANGE }]}>Tidak Terdengar</Text>}
+        footer={
+          <View style={styles.footer}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => state.getState()._retryListening()}
+              style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+            >
+              <RefreshIcon size={18} color={colors.blue} />
+              <Text style={[styles.buttonText, { color: colors.blue }]}>Coba Lagi</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => state.getState()._finishListening()}
+              style={({ pressed }) => [styles.button, styles.grey, pressed && styles.pressed]}
+            >
+              <CloseIcon size={18} color={colors.white} />
+              <Text style={styles.buttonText}>Tutup</Text>
+            </Pressable>
+          </View>
+        }
+      >
         <View style={[styles.disc, { backgroundColor: PALE_ORANGE }]}>
           <MicOffIcon size={36} color={ORANGE} />
         </View>
@@ -59,29 +84,27 @@ export function ListeningDialog({ state }: { state: StoreApi<_PosScreenState> })
             </Text>
           ))}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => state.getState()._retryListening()}
-          style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
-        >
-          <RefreshIcon size={18} color={colors.blue} />
-          <Text style={[styles.buttonText, { color: colors.blue }]}>Coba Lagi</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => state.getState()._finishListening()}
-          style={({ pressed }) => [styles.button, styles.grey, pressed && styles.pressed]}
-        >
-          <CloseIcon size={18} color={colors.white} />
-          <Text style={styles.buttonText}>Tutup</Text>
-        </Pressable>
-      </View>
+      </DialogFrame>
     );
   }
 
   return (
-    <View accessibilityViewIsModal style={styles.panel}>
-      <Text style={styles.title}>Mendengarkan...</Text>
+    <DialogFrame
+      accessibilityViewIsModal
+      style={styles.panel}
+      bodyStyle={styles.body}
+      header={<Text style={styles.title}>Mendengarkan...</Text>}
+      footer={
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => state.getState()._finishListening()}
+          style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}
+        >
+          <StopIcon size={18} color={colors.white} />
+          <Text style={styles.buttonText}>Selesai</Text>
+        </Pressable>
+      }
+    >
       <View style={styles.micBox}>
         {listening ? <Pulse /> : null}
         <View style={[styles.disc, { backgroundColor: colors.blue }]}>
@@ -93,15 +116,7 @@ export function ListeningDialog({ state }: { state: StoreApi<_PosScreenState> })
       ) : (
         <Text style={styles.words}>{`"${words}"`}</Text>
       )}
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => state.getState()._finishListening()}
-        style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}
-      >
-        <StopIcon size={18} color={colors.white} />
-        <Text style={styles.buttonText}>Selesai</Text>
-      </Pressable>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -147,6 +162,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
   },
+  body: { alignItems: 'center' },
+  footer: { alignSelf: 'stretch', gap: 16 },
   title: { color: colors.slate, fontSize: 18, fontFamily: fonts.bold },
   micBox: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
   halo: { position: 'absolute', width: 80, height: 80, borderRadius: 60, backgroundColor: colors.blue },

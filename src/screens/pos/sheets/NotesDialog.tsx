@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { NotesDialogRequest } from '../notesSlice';
 import { NOTE_PRESETS, presetSelected, withPreset } from '../notePresets';
+import { DialogFrame } from '../../../widgets/DialogFrame';
 import { Chip, DialogButton, dialogStyles, LabelledField } from '../pharmacy/dialogParts';
 
 /** The note of one cart line with its quick presets; "Simpan" hands the text back trimmed. */
@@ -21,10 +22,21 @@ export function NotesDialog({
 }) {
   const [text, setText] = useState(request.notes);
   return (
-    <View accessibilityRole="alert" style={dialogStyles.panel}>
-      <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
-        {request.title}
-      </Text>
+    <DialogFrame
+      accessibilityRole="alert"
+      style={dialogStyles.panel}
+      header={
+        <Text accessibilityRole="header" style={dialogStyles.sectionTitle}>
+          {request.title}
+        </Text>
+      }
+      footer={
+        <View style={dialogStyles.actions}>
+          <DialogButton label="Batal" tone="plain" onPress={() => onClose()} />
+          <DialogButton label="Simpan" onPress={() => onClose(text.trim())} />
+        </View>
+      }
+    >
       <LabelledField label="Catatan" value={text} onChangeText={setText} placeholder={hint} autoFocus />
       {presets && (
         <>
@@ -41,10 +53,6 @@ export function NotesDialog({
           </View>
         </>
       )}
-      <View style={dialogStyles.actions}>
-        <DialogButton label="Batal" tone="plain" onPress={() => onClose()} />
-        <DialogButton label="Simpan" onPress={() => onClose(text.trim())} />
-      </View>
-    </View>
+    </DialogFrame>
   );
 }

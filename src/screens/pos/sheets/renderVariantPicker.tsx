@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { groupDigits } from '../../../models/groupDigits';
 import type { ProductVariant } from '../../../models/ProductVariant';
+import { frameStyles } from '../../../widgets/DialogFrame';
 import { CloseIcon, LayersIcon, UtensilsIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 
@@ -87,7 +88,7 @@ export function VariantPicker({
 
   return (
     // The overlay host keeps dialogs narrower than this one; centred, it spreads evenly past them.
-    <View accessibilityViewIsModal style={[styles.panel, { width: dialogWidth }]}>
+    <View accessibilityViewIsModal style={[frameStyles.panel, styles.panel, { width: dialogWidth }]}>
       <View style={styles.header}>
         <LayersIcon size={20} color={colors.primary} />
         <Text style={styles.title}>{scanner ? 'Pilih Varian Produk' : 'Pilih Varian'}</Text>
@@ -103,7 +104,7 @@ export function VariantPicker({
         )}
       </View>
       {products.length > RECYCLE_FROM ? (
-        <View style={{ height: LIST_MAX_HEIGHT }}>
+        <View style={[frameStyles.body, { height: LIST_MAX_HEIGHT }]}>
           <FlashList
             data={products}
             renderItem={({ item }) => row(item)}
@@ -112,7 +113,7 @@ export function VariantPicker({
           />
         </View>
       ) : (
-        <ScrollView style={{ maxHeight: LIST_MAX_HEIGHT }}>
+        <ScrollView style={[frameStyles.body, { maxHeight: LIST_MAX_HEIGHT }]}>
           {products.map((variant, i) => (
             <View key={variant.id}>
               {i > 0 && divider()}

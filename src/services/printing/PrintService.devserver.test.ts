@@ -1,0 +1,128 @@
+import {
+  DEVSERVER_START_TIMEOUT_MS,
+  startDevServer,
+  type RunningDevServer,
+} from '../../../devserver/testing';
+import { setBackendOrigin } from '../../config/backendOrigin';
+import { messageOf } from '../../lib/AppException';
+import { failureKind } from '../../lib/failureKind';
+import { createTestPlatform } from '../../platform/createTestPlatform';
+import { devserverHttp, devserverToken } from '../../testing/devserverClient';
+import { TIMEOUT } from '../backendRequest';
+import { fetchPrintMonitorToday } from './printMonitorApi';
+import { BluetoothPrintQueue } from './BluetoothPrintQueue';
+import { PrintService } from './PrintService';
+import { quietDebugLog, stationPrinter } from './testing';
+
+quietDebugLog();
+
+const STORE = 2;
+let server: RunningDevServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startDevServer();
+  setBackendOrigin(server.url);
+  token = await devserverToken(server.url);
+}, DEVSERVER_START_TIMEOUT_MS + 10_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(() => server.control.clearFaults());
+
+/** What a printing read or command made of the backend's answer: done, or the failure's kind and text. */
+type Seen = { done: true } | { kind: string; text: string };
+
+const seen = async (run: () => Promise<{ success: boolean; error: unknown }>): Promise<Seen> => {
+  const answer = await run();
+  return answer.success ? { done: true } : { kind: failureKind(answer.error), text: messageOf(answer.error) };
+};
+
+/** The print service of a device that talks to devserver. */
+function service(): PrintService {
+  const platform = createTestPlatform();
+  return new PrintService({
+    http: devserverHttp,
+    preferences: platform.preferences,
+    scheduler: platform.scheduler,
+    tcp: platform.tcp,
+    bluetooth: platform.bluetooth,
+    queue: new BluetoothPrintQueue(platform.scheduler),
+  });
+}
+
+const OPERATIONS: [string, string, string, string, () => Promise<Seen>][] = [
+  [
+    'the station printers',
+    'GET',
+    '/api/pos/printers',
+    'Gagal memuat printer stasiun',
+    () => seen(() => service().fetchStorePrinters(STORE, token)),
+  ],
+  [
+    'a new station printer',
+    'POST',
+    '/api/pos/printers',
+    'Gagal menyimpan printer',
+    () =>
+      seen(() => service().saveStorePrinter(stationPrinter({ id: 0, storeId: STORE, name: 'Sate' }), token)),
+  ],
+  [
+    "the print monitor's orders",
+    'GET',
+    '/api/pos/print-monitor/today',
+    'Gagal memuat monitor cetak',
+    () =>
+      seen(() =>
+        fetchPrintMonitorToday(devserverHttp, STORE, token, TIMEOUT.long).then(
+          () => ({ success: true, error: null }),
+          (error: unknown) => ({ success: false, error }),
+        ),
+      ),
+  ],
+];
+
+const FAULTS: [string, { status: number; body: string; contentType?: string }, (fallback: string) => Seen][] =
+  [
+    [
+      'a 500 with "message"',
+      { status: 500, body: '{"message":"Server sedang sibuk"}' },
+      () => ({ kind: 'refused', text: 'Server bermasalah (HTTP 500): Server sedang sibuk' }),
+    ],
+    [
+      'a 502 HTML page',
+      { status: 502, body: '<html>502</html>', contentType: 'text/html' },
+      () => ({ kind: 'refused', text: 'Server bermasalah (HTTP 502)' }),
+    ],
+    [
+      'a 200 "success": false',
+      { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
+      () => ({ kind: 'refused', text: 'Toko nonaktif' }),
+    ],
+    [
+      'a 200 page that is no JSON',
+      { status: 200, body: '<html>portal</html>', contentType: 'text/html' },
+      () => ({ kind: 'unreadable', text: 'Jawaban server tidak dapat dibaca.' }),
+    ],
+    [
+      'a 401',
+      { status: 401, body: '{"message":"Unauthenticated."}' },
+      () => ({ kind: 'sessionEnded', text: 'Sesi telah berakhir. Silakan login ulang.' }),
+    ],
+  ];
+
+describe.each(OPERATIONS)('%s against devserver', (_name, method, path, fallback, run) => {
+  test('the real answer is done', async () => {
+    expect(await run()).toEqual({ done: true });
+  });
+
+  test.each(FAULTS)('%s is a failure, never an empty answer', async (_fault, reply, expected) => {
+    await server.control.fault({ method, path, ...reply, times: 1 });
+    const outcome = await run();
+    // A command without a readable verdict fails by the command's rule; a read by the read's.
+    if (method === 'POST' && reply.status === 401) expect(outcome).toMatchObject({ kind: 'refused' });
+    else expect(outcome).toEqual(expected(fallback));
+  });
+});
