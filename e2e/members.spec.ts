@@ -72,6 +72,29 @@ test.describe('members on the tablet', () => {
     await expect(page.getByText('Member Aktif')).toBeVisible();
   });
 
+  test('promotions the server failed to send are a failure with "Coba Lagi", not "no promotions"', async ({
+    page,
+    control,
+  }) => {
+    await addGula(page);
+    await control.fault({
+      method: 'GET',
+      path: '/api/pos/discounts',
+      status: 500,
+      body: JSON.stringify({ message: 'Database mati' }),
+      contentType: 'application/json',
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Pilih Promo' }).click();
+    const picker = page.getByTestId('discount-picker');
+    await expect(
+      picker.getByText(/Gagal memuat promo: .*Server bermasalah \(HTTP 500\): Database mati/),
+    ).toBeVisible();
+    await expect(picker.getByText('Tidak Ada Promo Aktif')).toHaveCount(0);
+    await picker.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(picker.getByLabel('Member Hemat 5%')).toBeVisible();
+  });
+
   test('a member found by search is attached, its promotion applies, and the sale is paid and reset', async ({
     page,
     control,

@@ -8,14 +8,7 @@ export class DiscountResult {
   constructor(
     readonly data: readonly Discount[],
     readonly quickPresets: readonly string[] = DEFAULT_QUICK_PRESETS,
-    /**
-     * The backend refused the request: no promotions and the default chips, which are no word
-     * of the store's, so chips already known are kept over them.
-     */
-    readonly refused: boolean = false,
   ) {}
 
   static readonly empty = new DiscountResult([]);
-
-  static readonly refusal = new DiscountResult([], DEFAULT_QUICK_PRESETS, true);
 }

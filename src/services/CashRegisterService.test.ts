@@ -180,7 +180,7 @@ describe('failures every operation shares', () => {
       null,
     ],
     ['status', 'GET', '/api/pos/cash-register/status', (s) => s.getStatus(1, 't'), FAILED_STATUS],
-    ['categories', 'GET', '/api/pos/expense-categories', (s) => s.getExpenseCategories(1, 't'), []],
+    ['categories', 'GET', '/api/pos/expense-categories', (s) => s.getExpenseCategories(1, 't'), null],
   ];
   const failure = (fixed: unknown, message: string) => fixed ?? { success: false, message };
 
@@ -199,14 +199,11 @@ describe('failures every operation shares', () => {
   const READS = OPS.filter(([, method]) => method === 'GET');
 
   test.each(READS)(
-    '%s: a 500 page that is no JSON fails with the unreadable-answer text, logged',
+    '%s: a 500 page that is no JSON fails as a server in trouble, not as an unreadable answer',
     async (_n, method, path, run, fixed) => {
       const { http, service } = setUp();
       http.on(method, path, { status: 500, body: '<html>Bad Gateway</html>' });
-      expect(await run(service)).toEqual(failure(fixed, UNREADABLE_MESSAGE));
-      expect(log.texts()).toEqual([
-        `${method} ${path} failed: JsonReadError (unreadable): not JSON (24 characters)`,
-      ]);
+      expect(await run(service)).toEqual(failure(fixed, 'Server bermasalah (HTTP 500)'));
     },
   );
 
@@ -249,7 +246,7 @@ describe('the commands that move money: done, refused or unknown', () => {
     ['200 without "success", with a message', json(200, { message: M }), refused(M)],
     ['200 with "success" as text', json(200, { success: 'true' }), refused(null)],
     ['422 with a message', json(422, { success: false, message: M }), refused(M)],
-    ['500 with an HTML page', { status: 500, body: HTML }, refused(null)],
+    ['500 with an HTML page', { status: 500, body: HTML }, refused('Server bermasalah (HTTP 500)')],
     ['502', { status: 502, body: HTML }, UNKNOWN],
     ['503', json(503, { message: 'Service Unavailable' }), UNKNOWN],
     ['504', { status: 504, body: '' }, UNKNOWN],
@@ -395,16 +392,35 @@ describe('refusals and successes of the result maps', () => {
 
 describe('expense categories', () => {
   const PATH = '/api/pos/expense-categories';
-  test.each<[string, number, unknown, unknown[]]>([
+  const listed = (categories: unknown[]) => ({ success: true, categories });
+  const failed = (message: string) => ({ success: false, message });
+  test.each<[string, number, unknown, unknown]>([
     [
       'the list as sent',
       200,
       { success: true, data: [{ id: 1, name: 'Listrik' }, { id: 2 }] },
-      [{ id: 1, name: 'Listrik' }, { id: 2 }],
+      listed([{ id: 1, name: 'Listrik' }, { id: 2 }]),
     ],
-    ['"data": null', 200, { success: true, data: null }, []],
-    ['an element that is no object', 200, { success: true, data: [{ id: 1 }, 'Air'] }, []],
-    ['a refusal', 403, { success: false, data: [{ id: 1 }] }, []],
+    ['"data": null: a real empty list', 200, { success: true, data: null }, listed([])],
+    [
+      'an element that is no object: a failure, not an empty list',
+      200,
+      { success: true, data: [{ id: 1 }, 'Air'] },
+      failed(UNREADABLE_MESSAGE),
+    ],
+    [
+      'a refusal without a message',
+      403,
+      { success: false, data: [{ id: 1 }] },
+      failed('Gagal memuat kategori beban'),
+    ],
+    ['a refusal with one', 200, { success: false, message: 'Toko ditutup' }, failed('Toko ditutup')],
+    [
+      'a server error',
+      500,
+      { message: 'Database mati' },
+      failed('Server bermasalah (HTTP 500): Database mati'),
+    ],
   ])('%s', async (_name, status, body, expected) => {
     const { http, service } = setUp();
     http.json('GET', PATH, status, body);

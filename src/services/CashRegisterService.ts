@@ -9,6 +9,7 @@ import {
   isOutcomeUnknown,
   sendBackend,
   sendRecordingCommand,
+  serverTroubleText,
   TIMEOUT,
   type BackendCall,
   type BackendDeps,
@@ -200,16 +201,16 @@ export class CashRegisterService {
     });
   }
 
-  /** The store's operating-expense categories; any failure gives the empty list. */
-  async getExpenseCategories(storeId: number, token: string): Promise<ExpenseCategory[]> {
+  /** The store's operating-expense categories, or why they could not be loaded. */
+  getExpenseCategories(
+    storeId: number,
+    token: string,
+  ): Promise<{ success: true; categories: ExpenseCategory[] } | CashRegisterFailure> {
     const call = get(`/api/pos/expense-categories?store_id=${storeId}`, token, TIMEOUT.normal);
-    try {
-      const answer = await this.answer(call);
-      return answer.ok ? objList(answer.json, 'data', (category) => category) : [];
-    } catch (error) {
-      this.log(call, error);
-      return [];
-    }
+    return this.command(call, 'Gagal memuat kategori beban', (json) => ({
+      success: true,
+      categories: objList(json, 'data', (category) => category),
+    }));
   }
 
   /**
@@ -223,6 +224,7 @@ export class CashRegisterService {
       await this.deps.auth.handleUnauthorized(call.token);
       throw new AppException(REGISTER_SESSION_ENDED, 'sessionEnded');
     }
+    if (response.status >= 500) return { ok: false, message: serverTroubleText(response) };
     const json = parseJsonObject(response.body);
     if (response.status === 200 && field(json, 'success') === true) return { ok: true, json };
     const message = field(json, 'message');

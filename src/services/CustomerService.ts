@@ -1,7 +1,7 @@
 import { encodeFormQuery } from '../lib/encoding';
 import { field, JsonReadError, objList } from '../lib/json';
 import { Customer } from '../models/Customer';
-import { readBackend, TIMEOUT, type BackendDeps } from './backendRequest';
+import { readBackend, readRefused, TIMEOUT, type BackendDeps } from './backendRequest';
 
 export type LookupServiceDeps = BackendDeps;
 
@@ -9,7 +9,7 @@ export type LookupServiceDeps = BackendDeps;
 export class CustomerService {
   constructor(private readonly deps: LookupServiceDeps) {}
 
-  /** Customers matching `search`; a refusal other than 401 gives none. */
+  /** Customers matching `search`; a refusal throws with the backend's reason. */
   async search(search: string, storeId: number, token: string): Promise<Customer[]> {
     return readBackend(
       this.deps,
@@ -20,7 +20,9 @@ export class CustomerService {
         timeoutMs: TIMEOUT.normal,
       },
       (json) => requiredList(json, Customer.fromJson),
-      () => [],
+      (response) => {
+        throw readRefused(response);
+      },
     );
   }
 }

@@ -430,6 +430,11 @@ describe('checkout', () => {
     const done = (saleId: number) => ({ success: true, saleId, failure: null });
     const refused = (message: string) => ({ success: false, message, failure: null });
     const unknown = { success: false, message: OUTCOME_UNKNOWN_MESSAGE, failure: 'outcomeUnknown' };
+    // A gateway's answer: the unknown result first, then what the server said.
+    const unknownFrom = (trouble: string) => ({
+      ...unknown,
+      message: `${OUTCOME_UNKNOWN_MESSAGE} ${trouble}.`,
+    });
     test.each<[string, FakeReply, object]>([
       ['200 with JSON', { status: 200, body: '{"sale_id":5}' }, done(5)],
       ['201 with JSON', { status: 201, body: '{"sale_id":6}' }, done(6)],
@@ -448,10 +453,14 @@ describe('checkout', () => {
         { status: 422, body: '{"message":"Meja wajib diisi"}' },
         refused('Meja wajib diisi'),
       ],
-      ['500 with an HTML page', { status: 500, body: HTML }, refused('Transaksi gagal')],
-      ['502 with an HTML page', { status: 502, body: HTML }, unknown],
-      ['503 even with a message', { status: 503, body: '{"message":"Maintenance"}' }, unknown],
-      ['504 with nothing', { status: 504, body: '' }, unknown],
+      ['500 with an HTML page', { status: 500, body: HTML }, refused('Server bermasalah (HTTP 500)')],
+      ['502 with an HTML page', { status: 502, body: HTML }, unknownFrom('Server bermasalah (HTTP 502)')],
+      [
+        '503 even with a message',
+        { status: 503, body: '{"message":"Maintenance"}' },
+        unknownFrom('Server bermasalah (HTTP 503): Maintenance'),
+      ],
+      ['504 with nothing', { status: 504, body: '' }, unknownFrom('Server bermasalah (HTTP 504)')],
       ['a time-out after sending', new TransportError('timeout', '30000 ms'), unknown],
       ['a lost connection', new TransportError('connection'), unknown],
       ['200 with an HTML page', { status: 200, body: HTML }, unknown],

@@ -30,6 +30,7 @@ import {
   OutcomeUnknownError,
   readAnswer,
   readBackend,
+  readRefused,
   refusal,
   refusalMessage,
   sendCommand,
@@ -76,6 +77,8 @@ type Call = BackendCall & { method: HttpMethod; token: string };
  * Every call takes the caller's bearer token and goes the shared request path (`callBackend`),
  * whose 401 rule runs on every reply before anything else is read.
  */
+export const SALES_PERSONS_LOAD_FAILED = 'Gagal memuat sales';
+
 export class PosService {
   constructor(private readonly deps: PosServiceDeps) {}
 
@@ -279,15 +282,17 @@ export class PosService {
   }
 
   /**
-   * The store's promotions and quick discount chips; a refusal gives none and the default chips,
-   * marked as refused.
+   * The store's promotions and quick discount chips (the default chips when the backend sends
+   * none); a refusal throws with the backend's reason, so a failure never reads as no
+   * promotions.
    */
   async getDiscountsWithPresets(storeId: number, token: string): Promise<DiscountResult> {
     return readBackend(
       this.deps,
       { method: 'GET', path: `/api/pos/discounts?store_id=${storeId}`, token, timeoutMs: TIMEOUT.normal },
-      (json) => {
-        if (field(json, 'success') === false) return DiscountResult.refusal;
+      (json, response) => {
+        // Refused without a message: still a failure, whose defaults are no word of the store's.
+        if (field(json, 'success') === false) throw readRefused(response);
         const data = objList(json, 'data', Discount.fromJson);
         const presets = field(json, 'quick_presets');
         if (!Array.isArray(presets)) return new DiscountResult(data);
@@ -297,7 +302,9 @@ export class PosService {
           .filter((p) => p !== '');
         return new DiscountResult(data, texts.length > 0 ? texts : DEFAULT_QUICK_PRESETS);
       },
-      () => DiscountResult.refusal,
+      (response) => {
+        throw readRefused(response);
+      },
     );
   }
 
@@ -508,9 +515,16 @@ export class PosService {
     }
   }
 
-  /** The store's sales persons; a refusal gives none. */
+  /** The store's sales persons; a refusal throws with the backend's reason. */
   async getSalesPersons(storeId: number, token: string): Promise<SalesPerson[]> {
-    return this.readList(`/api/pos/sales-persons?store_id=${storeId}`, token, SalesPerson.fromJson);
+    return readBackend(
+      this.deps,
+      { method: 'GET', path: `/api/pos/sales-persons?store_id=${storeId}`, token, timeoutMs: TIMEOUT.normal },
+      (json) => objList(json, 'data', SalesPerson.fromJson),
+      (response) => {
+        throw readRefused(response);
+      },
+    );
   }
 }
 

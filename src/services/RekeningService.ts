@@ -2,14 +2,14 @@ import { encodeFormQuery } from '../lib/encoding';
 import { optText } from '../lib/json';
 import { Rekening } from '../models/Rekening';
 import { RekeningResponse } from '../models/RekeningResponse';
-import { readBackend, TIMEOUT } from './backendRequest';
+import { readBackend, readRefused, TIMEOUT } from './backendRequest';
 import { requiredList, type LookupServiceDeps } from './CustomerService';
 
 /** The store's bank accounts for transfer payments, with the address of its QRIS image. */
 export class RekeningService {
   constructor(private readonly deps: LookupServiceDeps) {}
 
-  /** Accounts and QRIS address; a refusal other than 401 gives neither. */
+  /** Accounts and QRIS address; a refusal throws with the backend's reason. */
   async fetchResponseByStore(storeId: number, token: string): Promise<RekeningResponse> {
     return readBackend(
       this.deps,
@@ -20,7 +20,9 @@ export class RekeningService {
         timeoutMs: TIMEOUT.normal,
       },
       (json) => new RekeningResponse(requiredList(json, Rekening.fromJson), optText(json, 'qris_image_url')),
-      () => RekeningResponse.empty,
+      (response) => {
+        throw readRefused(response);
+      },
     );
   }
 

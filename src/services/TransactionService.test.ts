@@ -406,6 +406,12 @@ describe('refund, void, debt payment and exchange are done only when the backend
     message: OUTCOME_UNKNOWN_MESSAGE,
     outcomeUnknown: true,
   });
+  // A gateway's answer: the unknown-result note first, then what the server said.
+  const unknownFromServer = (trouble: string) => (): SaleCommandResult => ({
+    success: false,
+    message: `${OUTCOME_UNKNOWN_MESSAGE} ${trouble}.`,
+    outcomeUnknown: true,
+  });
   const REPLIES: [string, FakeReply, (fallback: string) => SaleCommandResult][] = [
     [
       '200 with a JSON object: done',
@@ -428,13 +434,22 @@ describe('refund, void, debt payment and exchange are done only when the backend
       () => ({ success: false, message: 'Stok tidak cukup' }),
     ],
     [
-      '500 with an HTML page: refused with the default',
+      '500 with an HTML page: refused as a server in trouble',
       html(500),
-      (fallback) => ({ success: false, message: fallback }),
+      () => ({ success: false, message: 'Server bermasalah (HTTP 500)' }),
     ],
-    ['502: unknown', html(502), unknown],
-    ['503 with a JSON message: unknown', json(503, { message: 'sibuk' }), unknown],
-    ['504: unknown', html(504), unknown],
+    [
+      '500 with a JSON message: refused with the server trouble and the message',
+      json(500, { message: 'Database mati' }),
+      () => ({ success: false, message: 'Server bermasalah (HTTP 500): Database mati' }),
+    ],
+    ['502: unknown', html(502), unknownFromServer('Server bermasalah (HTTP 502)')],
+    [
+      '503 with a JSON message: unknown, with the message',
+      json(503, { message: 'sibuk' }),
+      unknownFromServer('Server bermasalah (HTTP 503): sibuk'),
+    ],
+    ['504: unknown', html(504), unknownFromServer('Server bermasalah (HTTP 504)')],
     ['a time-out: unknown', new TransportError('timeout'), unknown],
     ['a lost connection: unknown', new TransportError('connection'), unknown],
     ['200 with an HTML page (a captive portal): unknown', html(200), unknown],

@@ -4,7 +4,6 @@
  * Only tests import it (it uses jest's `expect`).
  */
 import { UNREADABLE_MESSAGE } from '../lib/json';
-import { DEFAULT_QUICK_PRESETS } from '../models/DiscountResult';
 import type { HttpMethod } from '../platform/http/HttpClient';
 import { CustomerService } from './CustomerService';
 import { OUTCOME_UNKNOWN_MESSAGE } from './backendRequest';
@@ -79,6 +78,10 @@ export interface CallCase {
   wrongType: Outcome;
   /** What a 502 with a gateway's HTML page gives, where it differs from a 500 without "message". */
   errorPage?: Outcome;
+  /** What a 500 with a "message" gives, where it differs from `refusedWithMessage`. */
+  serverWithMessage?: Outcome;
+  /** What a 500 without one gives, where it differs from `refusedWithoutMessage`. */
+  serverWithoutMessage?: Outcome;
   /** What a 200 {"success": false, "message"} gives, where it differs from a refusal with a message. */
   refusedAt200?: Outcome;
   /** What a 200 with an empty body gives, where it differs from `notJson`. */
@@ -97,11 +100,28 @@ const unknownOutcome: Outcome = value(
 export const REFUSAL_MESSAGE = 'Server sedang sibuk';
 const M = REFUSAL_MESSAGE;
 
+/** A refusal by a server in trouble: its status, then its message when it sent one. */
+const serverTrouble = {
+  serverWithMessage: raises(`Server bermasalah (HTTP 500): ${M}`),
+  serverWithoutMessage: raises('Server bermasalah (HTTP 500)'),
+  errorPage: raises('Server bermasalah (HTTP 502)'),
+};
+
+/** A recording command a gateway answered: perhaps recorded, then what the server said. */
+const unknownFromServer: Outcome = {
+  error: `${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 502).`,
+  label: 'raises the unknown-result error with the server trouble',
+};
+
+/** A list whose failure is never an empty list: a refusal raises the backend's reason. */
+const listRefusals = {
+  refusedWithMessage: raises(M),
+  refusedWithoutMessage: raises('Server bermasalah (HTTP 500)'),
+  ...serverTrouble,
+};
+
 /** A command whose answer says nothing against it: done. */
 const done = (v: unknown): Outcome => value(v, 'done');
-
-const emptyDiscounts = { data: [], quickPresets: DEFAULT_QUICK_PRESETS, refused: true };
-const emptyRekening = { data: [], qrisImageUrl: null };
 
 export const CALLS: CallCase[] = [
   {
@@ -141,8 +161,20 @@ export const CALLS: CallCase[] = [
     // A sale the backend may have recorded: never a refusal the cashier could simply send again.
     notJson: unknownOutcome,
     wrongType: unknownOutcome,
-    errorPage: unknownOutcome,
     timedOut: unknownOutcome,
+    serverWithMessage: failed(
+      `Server bermasalah (HTTP 500): ${M}`,
+      'failure with the server trouble and the message',
+    ),
+    serverWithoutMessage: failed('Server bermasalah (HTTP 500)', 'failure with the server trouble'),
+    errorPage: value(
+      expect.objectContaining({
+        success: false,
+        message: `${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 502).`,
+        failure: 'outcomeUnknown',
+      }),
+      'failure with an unknown outcome, then the server trouble',
+    ),
   },
   {
     name: 'voiceSearch',
@@ -159,6 +191,12 @@ export const CALLS: CallCase[] = [
     ),
     notJson: failed('Gagal memproses pencarian suara', 'failure "Gagal memproses pencarian suara"'),
     wrongType: failed(UNREADABLE_MESSAGE, 'failure with the unreadable-answer text'),
+    serverWithMessage: failed(
+      `Server bermasalah (HTTP 500): ${M}`,
+      'failure with the server trouble and the message',
+    ),
+    serverWithoutMessage: failed('Server bermasalah (HTTP 500)', 'failure with the server trouble'),
+    errorPage: failed('Server bermasalah (HTTP 502)', 'failure with the server trouble'),
   },
   {
     name: 'registerBarcode',
@@ -173,6 +211,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(undefined),
     emptyBody: done(undefined),
+    ...serverTrouble,
   },
   {
     name: 'getMenuAvailability',
@@ -186,6 +225,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal mengambil data menu'),
     notJson: decodeError,
     wrongType: readError,
+    ...serverTrouble,
   },
   {
     name: 'updateMenuAvailability',
@@ -199,6 +239,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'resetAllMenuAvailability',
@@ -212,6 +253,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'getDiscountsWithPresets',
@@ -220,8 +262,7 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.getDiscountsWithPresets(STORE_ID, t),
     wrongTypeBody: { data: [{ id: '3' }], quick_presets: ['5%'] },
-    refusedWithMessage: value(emptyDiscounts, 'no promotions, the default presets'),
-    refusedWithoutMessage: value(emptyDiscounts, 'no promotions, the default presets'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
   },
@@ -232,8 +273,7 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.getDiscounts(STORE_ID, t),
     wrongTypeBody: { data: [{ id: '3' }] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
   },
@@ -249,6 +289,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal mengambil tiket servis'),
     notJson: decodeError,
     wrongType: readError,
+    ...serverTrouble,
   },
   {
     name: 'fetchPendingSelfService',
@@ -261,6 +302,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal mengambil pesanan pending'),
     notJson: decodeError,
     wrongType: readError,
+    ...serverTrouble,
   },
   {
     name: 'fetchActiveBills',
@@ -273,6 +315,7 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal mengambil tagihan aktif'),
     notJson: decodeError,
     wrongType: readError,
+    ...serverTrouble,
   },
   {
     name: 'splitBill',
@@ -285,6 +328,8 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal memisah bill'),
     ...recording,
     wrongType: readError,
+    ...serverTrouble,
+    errorPage: unknownFromServer,
   },
   {
     name: 'mergeBills',
@@ -297,6 +342,8 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal menggabungkan bill'),
     ...recording,
     wrongType: readError,
+    ...serverTrouble,
+    errorPage: unknownFromServer,
   },
   {
     name: 'changeTable',
@@ -310,6 +357,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'voidSale',
@@ -323,6 +371,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'confirmSelfService',
@@ -336,6 +385,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'declineSelfService',
@@ -349,6 +399,7 @@ export const CALLS: CallCase[] = [
     notJson: decodeError,
     wrongType: done(true),
     emptyBody: done(true),
+    ...serverTrouble,
   },
   {
     name: 'markKitchenPrinted',
@@ -370,8 +421,7 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.pos.getSalesPersons(STORE_ID, t),
     wrongTypeBody: { data: [{ id: '7', name: 'Sari' }] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
   },
@@ -382,11 +432,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.customers.search('budi', STORE_ID, t),
     wrongTypeBody: { data: [{ id: 1, name: null }] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: readError,
   },
   {
     name: 'MemberService.search',
@@ -395,14 +443,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.members.search('ani', STORE_ID, t),
     wrongTypeBody: { data: [{ id: 1, name: 'Ani', phone: null }], point_settings: null },
-    // A fault is no store without loyalty: only a 200 answers the search.
-    refusedWithMessage: raises(`Server bermasalah (HTTP 500): ${M}`),
-    created: raises(M),
-    refusedWithoutMessage: raises('Server bermasalah (HTTP 500)'),
-    errorPage: raises('Server bermasalah (HTTP 502)'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: readError,
   },
   {
     name: 'MemberService.createMember',
@@ -415,6 +458,8 @@ export const CALLS: CallCase[] = [
     refusedWithoutMessage: raises('Gagal menambahkan member.'),
     ...recording,
     wrongType: readError,
+    ...serverTrouble,
+    errorPage: unknownFromServer,
   },
   {
     name: 'RekeningService.fetchResponseByStore',
@@ -423,11 +468,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.rekening.fetchResponseByStore(STORE_ID, t),
     wrongTypeBody: { data: [{ id: 1, no_rek: 1234567890, nama_rek: 'Toko', bank_rek: 'BCA' }] },
-    refusedWithMessage: value(emptyRekening, 'the empty answer'),
-    refusedWithoutMessage: value(emptyRekening, 'the empty answer'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: readError,
   },
   {
     name: 'RekeningService.fetchByStore',
@@ -436,11 +479,9 @@ export const CALLS: CallCase[] = [
     timeoutMs: 10_000,
     run: (c, t) => c.rekening.fetchByStore(STORE_ID, t),
     wrongTypeBody: { data: [{ id: 1, no_rek: '123', nama_rek: 'Toko' }] },
-    refusedWithMessage: value([], 'an empty list'),
-    refusedWithoutMessage: value([], 'an empty list'),
+    ...listRefusals,
     notJson: decodeError,
     wrongType: readError,
-    refusedAt200: readError,
   },
 ];
 
@@ -475,14 +516,24 @@ export function faultRows(): FaultRow[] {
         ? failed(`Exception: ${SESSION_ENDED_MESSAGE}`, 'failure with the session-ended text')
         : raises(SESSION_ENDED_MESSAGE),
     },
-    { call, fault: '500 with "message"', reply: json(500, { message: M }), outcome: call.refusedWithMessage },
+    {
+      call,
+      fault: '500 with "message"',
+      reply: json(500, { message: M }),
+      outcome: call.serverWithMessage ?? call.refusedWithMessage,
+    },
     {
       call,
       fault: '201 with "message"',
       reply: json(201, { message: M }),
       outcome: call.created ?? call.refusedWithMessage,
     },
-    { call, fault: '500 without "message"', reply: json(500, {}), outcome: call.refusedWithoutMessage },
+    {
+      call,
+      fault: '500 without "message"',
+      reply: json(500, {}),
+      outcome: call.serverWithoutMessage ?? call.refusedWithoutMessage,
+    },
     {
       call,
       fault: '200 with a body that is not JSON',
@@ -499,7 +550,7 @@ export function faultRows(): FaultRow[] {
       call,
       fault: '502 with an HTML page',
       reply: { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' },
-      outcome: call.errorPage ?? call.refusedWithoutMessage,
+      outcome: call.errorPage ?? call.serverWithoutMessage ?? call.refusedWithoutMessage,
     },
     {
       call,

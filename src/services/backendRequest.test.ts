@@ -1,7 +1,13 @@
 import { failureKind } from '../lib/failureKind';
 import { FakeHttpClient, type FakeReply } from '../platform/http/FakeHttpClient';
 import { TransportError } from '../platform/http/TransportError';
-import { sendCommand, sendRecordingCommand, type BackendDeps } from './backendRequest';
+import {
+  OUTCOME_UNKNOWN_MESSAGE,
+  readBackend,
+  sendCommand,
+  sendRecordingCommand,
+  type BackendDeps,
+} from './backendRequest';
 
 const PATH = '/api/pos/x';
 
@@ -39,12 +45,25 @@ describe('a command that records money, orders or stock', () => {
     ],
     ['"success": false without a message', json(200, { success: false }), 'refused: Gagal menyimpan'],
     ['a 422 with its message', json(422, { message: 'Meja sudah dipakai' }), 'refused: Meja sudah dipakai'],
-    ['a 500 HTML page', html(500), 'refused: Gagal menyimpan'],
+    ['a 500 HTML page', html(500), 'refused: Server bermasalah (HTTP 500)'],
+    [
+      'a 500 with a JSON message',
+      json(500, { message: 'Database mati' }),
+      'refused: Server bermasalah (HTTP 500): Database mati',
+    ],
     ['a 2xx the call does not accept', json(202, { data: {} }), 'refused: Gagal menyimpan'],
     ['a time-out after sending', new TransportError('timeout'), UNKNOWN],
     ['a lost connection', new TransportError('connection'), UNKNOWN],
-    ['a 502 HTML page', html(502), UNKNOWN],
-    ['a 503 with a JSON message', json(503, { message: 'sibuk' }), UNKNOWN],
+    [
+      'a 502 HTML page: the unknown result first, then the server trouble',
+      html(502),
+      `outcomeUnknown: ${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 502).`,
+    ],
+    [
+      'a 503 with a JSON message: and the message after it',
+      json(503, { message: 'sibuk' }),
+      `outcomeUnknown: ${OUTCOME_UNKNOWN_MESSAGE} Server bermasalah (HTTP 503): sibuk.`,
+    ],
     ['a 504', html(504), UNKNOWN],
     ['a 200 HTML page (a captive portal)', html(200), UNKNOWN],
     ['a 200 with an empty body', { status: 200, body: '' }, UNKNOWN],
@@ -80,5 +99,41 @@ describe('a command whose answer is not read', () => {
     ['a 404 with its message', json(404, { message: 'Tidak ada' }), 'refused: Tidak ada'],
   ])('%s', async (_name, reply, expected) => {
     expect(await outcome(send, reply)).toBe(expected);
+  });
+});
+
+describe("a read keeps the backend's reason", () => {
+  const read = (d: BackendDeps) =>
+    readBackend(
+      d,
+      { ...call, method: 'GET' as const },
+      (body) => body.data,
+      () => 'otherwise',
+    );
+  const answer = async (reply: FakeReply) => {
+    const http = new FakeHttpClient().on('GET', PATH, reply);
+    try {
+      return `done: ${String(await read({ http, auth: { handleUnauthorized: async () => {} } }))}`;
+    } catch (error) {
+      return `${failureKind(error)}: ${(error as Error).message}`;
+    }
+  };
+
+  test.each<[string, FakeReply, string]>([
+    ['a 200 with its data', json(200, { data: 'isi' }), 'done: isi'],
+    [
+      'a 200 "success": false with a message: the message',
+      json(200, { success: false, message: 'Toko tidak aktif' }),
+      'refused: Toko tidak aktif',
+    ],
+    [
+      'a 200 "success": false with its data and no message: read',
+      json(200, { success: false, data: 'isi' }),
+      'done: isi',
+    ],
+    ['a 200 HTML page: unreadable', html(200), 'unreadable: Jawaban server tidak dapat dibaca.'],
+    ['another status: left to the caller', json(500, { message: 'x' }), 'done: otherwise'],
+  ])('%s', async (_name, reply, expected) => {
+    expect(await answer(reply)).toBe(expected);
   });
 });

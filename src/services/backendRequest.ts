@@ -127,7 +127,8 @@ export async function callBackend(
 
 /**
  * A read: status 200 gives `read` of the decoded body (a body that is not a JSON object, or a
- * broken record, fails with the unreadable-answer error); any other status gives `otherwise`.
+ * broken record, fails with the unreadable-answer error; "success": false with a "message" fails
+ * as the backend's refusal); any other status gives `otherwise`.
  */
 export async function readBackend<T>(
   deps: BackendDeps,
@@ -137,6 +138,11 @@ export async function readBackend<T>(
 ): Promise<T> {
   const response = await callBackend(deps, call);
   if (response.status !== 200) return otherwise(response);
+  // A 200 that says "success": false is the backend's refusal, in its own words.
+  const refused = bodyObject(response);
+  if (refused !== null && saysNotDone(refused) && typeof field(refused, 'message') === 'string') {
+    throw refusal(response, '');
+  }
   return readAnswer(call, () => read(parseJsonObject(response.body), response));
 }
 
@@ -160,14 +166,39 @@ export function bodyObject(response: HttpResponse): JsonObject | null {
   }
 }
 
-/**
- * The text of a refusal: the body's "message" when it is text, otherwise `fallback`, also for a
- * body that is not JSON (a gateway's HTML page says nothing a cashier can use).
- */
-export function refusalMessage(response: HttpResponse, fallback: string): string {
+/** The body's "message" when it is text (a body that is not JSON has none). */
+function backendMessage(response: HttpResponse): string | undefined {
   const json = bodyObject(response);
   const message = json === null ? undefined : field(json, 'message');
-  return typeof message === 'string' ? message : fallback;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/**
+ * What a cashier is told of an answer with a server-error status: that the server is in trouble,
+ * with the status, then the backend's own "message" when it sent one.
+ */
+export function serverTroubleText(response: HttpResponse): string {
+  const message = backendMessage(response);
+  return `Server bermasalah (HTTP ${response.status})${message !== undefined ? `: ${message}` : ''}`;
+}
+
+/**
+ * The text of a refusal: for a server error (5xx) `serverTroubleText`; otherwise the body's
+ * "message" when it is text, else `fallback`, also for a body that is not JSON (an HTML page says
+ * nothing a cashier can use).
+ */
+export function refusalMessage(response: HttpResponse, fallback: string): string {
+  if (response.status >= 500) return serverTroubleText(response);
+  return backendMessage(response) ?? fallback;
+}
+
+/**
+ * The error of a list read answered with a status other than 200: the backend's reason, or the
+ * status, so an empty list is never made of a failure. Screens put their own "Gagal memuat …"
+ * before it.
+ */
+export function readRefused(response: HttpResponse): AppException {
+  return refusal(response, `Permintaan ditolak server (HTTP ${response.status})`);
 }
 
 /** The error of a refused command: the body's "message" or the call's own text. */
@@ -180,9 +211,7 @@ export function refusal(response: HttpResponse, fallback: string): AppException 
  * backend's own message when it sent one, so a fault is never taken for an empty answer.
  */
 export function serverFault(response: HttpResponse): AppException {
-  const fault = `Server bermasalah (HTTP ${response.status})`;
-  const message = refusalMessage(response, '');
-  return new AppException(message === '' ? fault : `${fault}: ${message}`);
+  return new AppException(serverTroubleText(response));
 }
 
 /** The body as JSON, or `undefined` when it is empty or not JSON at all. */
@@ -343,7 +372,15 @@ export async function sendRecordingCommand(
     logFailure(call, error);
     return error;
   };
-  if (GATEWAY_STATUSES.has(response.status)) throw unknown(`HTTP ${response.status}`);
+  if (GATEWAY_STATUSES.has(response.status)) {
+    // The cashier hears first that the command may be recorded, then what the server said.
+    const error = new OutcomeUnknownError(
+      `HTTP ${response.status}`,
+      `${OUTCOME_UNKNOWN_MESSAGE} ${serverTroubleText(response)}.`,
+    );
+    logFailure(call, error);
+    throw error;
+  }
   if (response.status >= 200 && response.status < 300 && !isJsonObject(value)) {
     throw unknown(
       value === undefined

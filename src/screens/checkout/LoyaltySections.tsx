@@ -1,7 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { BadgeIcon, CloseIcon, InfoIcon, PersonIcon, StarIcon } from '../../widgets/icons';
+import { BadgeIcon, CloseIcon, InfoIcon, PersonIcon, StarIcon, WarningIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { fmt, isVoucherMode, loyaltyActive, minPointsToRedeem } from './checkoutMoney';
 import { isVoucherEntry } from './checkoutSheetState';
@@ -141,10 +150,17 @@ export function SalesPersonSection({ s, navigator }: SectionProps) {
           </Pressable>
         ) : null}
       </View>
-      {s._isLoadingSalesPersons ? (
-        <LoadingBar label="Memuat pramuniaga" />
+      {s._isLoadingSalesPersons ? <LoadingBar label="Memuat pramuniaga" /> : null}
+      {!s._isLoadingSalesPersons && s._salesPersonsError !== null ? (
+        <View style={[shared.note, styles.grey]}>
+          <WarningIcon size={16} color={tint.red} />
+          <Text style={[shared.noteText, { color: tint.redText }]}>{s._salesPersonsError}</Text>
+          <Pressable accessibilityRole="button" onPress={() => void s._loadSalesPersons()}>
+            <Text style={shared.link}>Coba Lagi</Text>
+          </Pressable>
+        </View>
       ) : null}
-      {!s._isLoadingSalesPersons && s._salesPersons.length === 0 ? (
+      {!s._isLoadingSalesPersons && s._salesPersonsError === null && s._salesPersons.length === 0 ? (
         <View style={[shared.note, styles.grey]}>
           <InfoIcon size={16} color={tint.grey} />
           <Text style={[shared.noteText, { color: tint.grey }]}>Belum ada data pramuniaga aktif.</Text>

@@ -201,7 +201,7 @@ describe('the answer of the checkout', () => {
 
   test.each([
     ['a refusal shows its message', { status: 422, body: '{"message":"Stok habis"}' }, 'Stok habis'],
-    ['a refusal without one', { status: 500, body: '<html>' }, 'Transaksi gagal'],
+    ['a refusal without one', { status: 422, body: '<html>' }, 'Transaksi gagal'],
     [
       'no connection: the sale may be recorded',
       new TransportError('connection'),

@@ -49,6 +49,7 @@ export const CHECKOUT_FAILED = 'Transaksi gagal';
 export const REKENING_LOAD_FAILED = 'Gagal memuat rekening';
 export const VOUCHER_LOAD_FAILED = 'Gagal memuat voucher member';
 export const CUSTOMER_SEARCH_FAILED = 'Gagal mencari pelanggan';
+export const SALES_PERSONS_LOAD_FAILED = 'Gagal memuat pramuniaga';
 
 export interface _CheckoutSheetState extends ScreenState {
   _paymentMethod: PaymentMethod;
@@ -77,6 +78,8 @@ export interface _CheckoutSheetState extends ScreenState {
   _selectedVoucherCode: string | null;
   _salesPersons: readonly SalesPerson[];
   _isLoadingSalesPersons: boolean;
+  /** Why the sales persons could not be loaded; the list shown before stays. */
+  _salesPersonsError: string | null;
   _selectedSalesPerson: SalesPerson | null;
 
   /** Why the bank accounts could not be loaded (no answer at all); the picker offers a retry. */
@@ -194,6 +197,7 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
       _selectedVoucherCode: null,
       _salesPersons: [],
       _isLoadingSalesPersons: false,
+      _salesPersonsError: null,
       _selectedSalesPerson: null,
       _rekeningError: null,
       _customerSearchError: null,
@@ -340,12 +344,14 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
       },
 
       _loadSalesPersons: async () => {
-        set({ _isLoadingSalesPersons: true });
+        set({ _isLoadingSalesPersons: true, _salesPersonsError: null });
         try {
           const list = await deps.pos.getSalesPersons(props.storeId, await tokenOrEmpty());
           if (presence.isOpen) set({ _salesPersons: list });
         } catch (error) {
           debugLog.warn('Error loading sales persons:', failureDetail(error));
+          if (presence.isOpen)
+            set({ _salesPersonsError: `${SALES_PERSONS_LOAD_FAILED}: ${shownText(error)}` });
         } finally {
           if (presence.isOpen) set({ _isLoadingSalesPersons: false });
         }

@@ -5,6 +5,20 @@ import type { Rekening } from '../../models/Rekening';
 import { ChevronDownIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 
+/** The accounts could not be loaded: why, and "Coba Lagi". */
+export function AccountsLoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <Text accessibilityRole="alert" style={styles.failureText}>
+        {message}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+        <Text style={styles.retry}>Coba Lagi</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** A drop-down of the store's accounts: the chosen one shows; a tap lists them all. */
 export function AccountPicker(props: {
   label: string;
@@ -60,6 +74,9 @@ export function AccountPicker(props: {
 }
 
 const styles = StyleSheet.create({
+  failure: { gap: 6, paddingVertical: 6 },
+  failureText: { color: '#B91C1C', fontSize: 13, fontFamily: fonts.medium },
+  retry: { color: colors.primary, fontSize: 13, fontFamily: fonts.semiBold },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

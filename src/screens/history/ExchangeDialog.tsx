@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { ExchangeResult } from '../../services/TransactionService';
 import { CheckCircleIcon, ExchangeIcon, RadioIcon, SearchIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
-import { AccountPicker } from './AccountPicker';
+import { AccountPicker, AccountsLoadFailure } from './AccountPicker';
 import { MethodTiles } from './DebtPayMethodBtn';
 import { DialogTitle, dialogStyles, ErrorBox } from './DialogParts';
 import { createExchangeDialogState, type ExchangeDialogDeps } from './exchangeDialogState';
@@ -150,6 +150,9 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
         </View>
         <_SectionLabel text="4. Metode bayar selisih" />
         <MethodTiles method={s.method} onChange={s._setMethod} />
+        {s.method === 'transfer' && s.accountsError !== null && s.accounts.length === 0 ? (
+          <AccountsLoadFailure message={s.accountsError} onRetry={() => void s._loadAccounts()} />
+        ) : null}
         {s.method === 'transfer' && s.accounts.length > 0 ? (
           <AccountPicker
             label="Rekening"

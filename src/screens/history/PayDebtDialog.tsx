@@ -16,7 +16,7 @@ import type { PayDebtResult } from '../../services/TransactionService';
 import { CameraIcon } from '../../widgets/icons';
 import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
 import { colors, fonts } from '../../widgets/theme';
-import { AccountPicker } from './AccountPicker';
+import { AccountPicker, AccountsLoadFailure } from './AccountPicker';
 import { MethodTiles } from './DebtPayMethodBtn';
 import { fmtCurrency } from './historyFormat';
 import { DialogTitle, dialogStyles, ErrorBox } from './DialogParts';
@@ -60,7 +60,9 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
         {s.method === 'transfer' ? (
           <>
             <Text style={styles.label}>Rekening Tujuan</Text>
-            {s.accounts.length === 0 ? (
+            {s.accountsError !== null && s.accounts.length === 0 ? (
+              <AccountsLoadFailure message={s.accountsError} onRetry={() => void s._loadAccounts()} />
+            ) : s.accounts.length === 0 ? (
               <Text style={styles.note}>{NO_ACCOUNTS_NOTE}</Text>
             ) : (
               <AccountPicker

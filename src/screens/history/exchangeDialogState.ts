@@ -52,6 +52,7 @@ export interface _ExchangeDialogState {
   qtyText: string;
   method: SettleMethod;
   accounts: readonly Rekening[];
+  accountsError: string | null;
   selectedAccount: Rekening | null;
   submitting: boolean;
   errorMessage: string | null;
@@ -67,6 +68,8 @@ export interface _ExchangeDialogState {
   _setQty(text: string): void;
   _setMethod(method: SettleMethod): void;
   _selectAccount(account: Rekening): void;
+  /** Loads the accounts again ("Coba Lagi"). */
+  _loadAccounts(): Promise<void>;
   /** The quantity exchanged; an empty field counts as 1. */
   _qty(): number;
   /** (replacement's price − line's unit price) × quantity, or null until both are chosen. */
@@ -98,6 +101,7 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     qtyText: '1',
     method: 'cash',
     accounts: [],
+    accountsError: null,
     selectedAccount: null,
     submitting: false,
     errorMessage: null,
@@ -133,6 +137,7 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     _setQty: (text) => set({ qtyText: text.replace(/\D/g, '') }),
     _setMethod: (method) => set({ method }),
     _selectAccount: (account) => set({ selectedAccount: account }),
+    _loadAccounts: () => loadAccounts(deps, () => open, set),
 
     _qty() {
       const text = get().qtyText;
@@ -183,9 +188,7 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     },
   }));
 
-  void loadAccounts(deps, () => open).then((accounts) => {
-    if (open) store.setState({ accounts, selectedAccount: accounts[0] ?? null });
-  });
+  void store.getState()._loadAccounts();
   return store;
 }
 

@@ -1,7 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../lib/debugLog';
-import { failureDetail } from '../../lib/failureKind';
+import { failureDetail, shownText } from '../../lib/failureKind';
+import { REKENING_LOAD_FAILED } from '../checkout/checkoutSheetState';
 import type { Rekening } from '../../models/Rekening';
 import type { PhotoPicker, PickedPhoto } from '../../platform/photos/PhotoPicker';
 import type { RekeningService } from '../../services/RekeningService';
@@ -41,6 +42,7 @@ export interface _PayDebtDialogState {
   method: SettleMethod;
   accounts: readonly Rekening[];
   selectedAccount: Rekening | null;
+  accountsError: string | null;
   submitting: boolean;
   errorMessage: string | null;
   /** The message tells of an unknown result, not a refusal. */
@@ -51,6 +53,8 @@ export interface _PayDebtDialogState {
   _setAmount(text: string): void;
   _setMethod(method: SettleMethod): void;
   _selectAccount(account: Rekening): void;
+  /** Loads the accounts again ("Coba Lagi"). */
+  _loadAccounts(): Promise<void>;
   _pickProofImage(): Promise<void>;
   _removePhoto(): void;
   _amount(): number;
@@ -81,6 +85,7 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
     amountText: String(limit),
     method: 'cash',
     accounts: [],
+    accountsError: null,
     selectedAccount: null,
     submitting: false,
     errorMessage: null,
@@ -91,6 +96,7 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
     _setAmount: (text) => set({ amountText: text.replace(/\D/g, '') }),
     _setMethod: (method) => set({ method }),
     _selectAccount: (account) => set({ selectedAccount: account }),
+    _loadAccounts: () => loadAccounts(deps, () => open, set),
 
     async _pickProofImage() {
       try {
@@ -154,21 +160,31 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
     },
   }));
 
-  void loadAccounts(deps, () => open).then((accounts) => {
-    if (open) store.setState({ accounts, selectedAccount: accounts[0] ?? null });
-  });
+  void store.getState()._loadAccounts();
   return store;
 }
 
-/** The store's accounts; a failure leaves the list empty and goes to the debug log. */
+/** What a dialog knows of the store's accounts. */
+export interface AccountsState {
+  accounts: readonly Rekening[];
+  selectedAccount: Rekening | null;
+  /** Why the accounts could not be loaded; the list loaded before stays. */
+  accountsError: string | null;
+}
+
+/** Loads the store's accounts into a dialog; a failure is said there and goes to the debug log. */
 export async function loadAccounts(
   deps: Pick<PayDebtDialogDeps, 'rekening' | 'storeId' | 'token'>,
   isOpen: () => boolean,
-): Promise<Rekening[]> {
+  set: (patch: Partial<AccountsState>) => void,
+): Promise<void> {
+  if (isOpen()) set({ accountsError: null });
   try {
-    return await deps.rekening.fetchByStore(deps.storeId, deps.token);
+    const accounts = await deps.rekening.fetchByStore(deps.storeId, deps.token);
+    if (isOpen()) set({ accounts, selectedAccount: accounts[0] ?? null, accountsError: null });
   } catch (error) {
-    if (isOpen()) debugLog.warn('Bank accounts failed:', failureDetail(error));
-    return [];
+    if (!isOpen()) return;
+    debugLog.warn('Bank accounts failed:', failureDetail(error));
+    set({ accountsError: `${REKENING_LOAD_FAILED}: ${shownText(error)}` });
   }
 }

@@ -142,7 +142,7 @@ describe('registering', () => {
     ],
     [
       'a refusal without a message',
-      (f) => f.platform.http.json('POST', '/api/pos/members', 500, {}),
+      (f) => f.platform.http.json('POST', '/api/pos/members', 422, {}),
       'Gagal menambahkan member.',
     ],
     [
@@ -169,25 +169,28 @@ describe('registering', () => {
     expect(f.platform.navigator.stack.length).toBe(1);
   });
 
-  test.each<[string, (f: ReturnType<typeof form>) => void]>([
-    ['a time-out', (f) => f.platform.http.on('POST', '/api/pos/members', new TransportError('timeout'))],
+  test.each<[string, (f: ReturnType<typeof form>) => void, string]>([
+    ['a time-out', (f) => f.platform.http.on('POST', '/api/pos/members', new TransportError('timeout')), ''],
     [
       'a gateway 502',
       (f) => f.platform.http.on('POST', '/api/pos/members', { status: 502, body: '<html/>' }),
+      'Server bermasalah (HTTP 502). ',
     ],
     [
       '201 with an empty body',
       (f) => f.platform.http.on('POST', '/api/pos/members', { status: 201, body: '' }),
+      '',
     ],
   ])(
     '%s: says the member may be registered; the same phone asks before it is sent again',
-    async (_name, reply) => {
+    async (_name, reply, trouble) => {
       const f = form();
       reply(f);
       f.fill({ name: 'Ani', phone: '0812', email: '' });
       await f.s()._submitForm();
       expect(f.platform.notices.shown.map((n) => n.message)).toEqual([
         'Jawaban server tidak diterima, jadi perintah ini mungkin sudah tercatat. Periksa dulu sebelum mengirim ulang. ' +
+          trouble +
           'Cari nomor handphone ini di pencarian member.',
       ]);
       expect(f.unknownOutcomes.get('memberForm:0812')).not.toBeNull();

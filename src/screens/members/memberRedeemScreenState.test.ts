@@ -91,12 +91,12 @@ describe('the rewards load', () => {
   test.each<[string, (p: ReturnType<typeof page>) => void, string]>([
     [
       'a refusal with a message',
-      (p) => p.platform.http.json('GET', REWARDS, 500, { message: 'Toko tutup' }),
+      (p) => p.platform.http.json('GET', REWARDS, 422, { message: 'Toko tutup' }),
       'Gagal memuat data: Exception: Toko tutup',
     ],
     [
       'a refusal without one',
-      (p) => p.platform.http.json('GET', REWARDS, 500, {}),
+      (p) => p.platform.http.json('GET', REWARDS, 422, {}),
       'Gagal memuat data: Exception: Gagal memuat data hadiah',
     ],
     ['the session ended', (p) => p.platform.http.json('GET', REWARDS, 401, {}), SESSION_ENDED_MESSAGE],
@@ -230,20 +230,34 @@ describe('redeeming', () => {
 
 describe('a redemption whose answer is lost', () => {
   const HTML = '<html>Login Wi-Fi</html>';
-  const UNKNOWN =
+  const unknown = (trouble = '') =>
     'Jawaban server tidak diterima, jadi perintah ini mungkin sudah tercatat. Periksa dulu sebelum mengirim ulang. ' +
+    trouble +
     'Periksa saldo poin member (Coba Lagi atau buka ulang halaman ini).';
-  test.each<[string, (p: ReturnType<typeof page>) => void]>([
-    ['a time-out', (p) => p.platform.http.on('POST', REDEEM, new TransportError('timeout'))],
-    ['a lost connection', (p) => p.platform.http.on('POST', REDEEM, new TransportError('connection'))],
-    ['a gateway 504', (p) => p.platform.http.on('POST', REDEEM, { status: 504, body: HTML })],
-    ['200 with an HTML page', (p) => p.platform.http.on('POST', REDEEM, { status: 200, body: HTML })],
-    ['200 with an empty body', (p) => p.platform.http.on('POST', REDEEM, { status: 200, body: '' })],
-  ])('%s: says it may be redeemed and marks the member', async (_name, reply) => {
+  const UNKNOWN = unknown();
+  test.each<[string, (p: ReturnType<typeof page>) => void, string]>([
+    ['a time-out', (p) => p.platform.http.on('POST', REDEEM, new TransportError('timeout')), UNKNOWN],
+    [
+      'a lost connection',
+      (p) => p.platform.http.on('POST', REDEEM, new TransportError('connection')),
+      UNKNOWN,
+    ],
+    [
+      'a gateway 504',
+      (p) => p.platform.http.on('POST', REDEEM, { status: 504, body: HTML }),
+      unknown('Server bermasalah (HTTP 504). '),
+    ],
+    [
+      '200 with an HTML page',
+      (p) => p.platform.http.on('POST', REDEEM, { status: 200, body: HTML }),
+      UNKNOWN,
+    ],
+    ['200 with an empty body', (p) => p.platform.http.on('POST', REDEEM, { status: 200, body: '' }), UNKNOWN],
+  ])('%s: says it may be redeemed and marks the member', async (_name, reply, shown) => {
     const p = page();
     reply(p);
     await p.redeem(true);
-    expect(p.platform.notices.shown.map((n) => [n.message, n.style])).toEqual([[UNKNOWN, 'error']]);
+    expect(p.platform.notices.shown.map((n) => [n.message, n.style])).toEqual([[shown, 'error']]);
     expect([p.s()._currentPoints, p.s()._isRedeeming]).toEqual([120, false]);
     expect(p.unknownOutcomes.get('member:4')).not.toBeNull();
   });

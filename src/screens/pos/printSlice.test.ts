@@ -112,7 +112,7 @@ describe('_showPrintDialog', () => {
 });
 
 test.each([
-  ['a gateway error', { status: 503, body: '<html>503</html>' }, 'Gagal memuat printer stasiun'],
+  ['a gateway error', { status: 503, body: '<html>503</html>' }, 'Server bermasalah (HTTP 503)'],
   ['a time-out', new TransportError('timeout'), 'Koneksi terlalu lambat. Silakan coba lagi.'],
   ['"success": false', { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' }, 'Toko nonaktif'],
 ] as const)(

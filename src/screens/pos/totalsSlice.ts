@@ -230,16 +230,12 @@ export function createTotalsSlice(deps: PosDeps): PosSlice<TotalsSlice> {
           const token = await deps.auth.getToken();
           if (!token) return;
           const result = await deps.pos.getDiscountsWithPresets(deps.params.storeId, token);
-          if (result.refused) {
-            // The defaults of a refusal are not the store's chips: those on screen and cached stay.
-            debugLog.warn('Quick discounts refused; the chips last known stay.');
-            return;
-          }
           const presets = [...result.quickPresets];
           if (presets.length === 0 || !deps.isOpen()) return;
           set({ _quickDiscountPresets: presets });
           await deps.preferences.setStringList(key, presets);
         } catch (error) {
+          // A refusal's or a failure's defaults are no word of the store's: the chips known stay.
           debugLog.warn('Error loading quick discounts:', failureDetail(error));
         }
       },

@@ -180,7 +180,7 @@ describe('the spoken words go to the backend', () => {
       { status: 200, body: '{"success":false,"message":"Kuota habis"}' },
       'Kuota habis',
     ],
-    ['a refusal without one', { status: 500, body: '{"success":false}' }, VOICE_FAILED],
+    ['a refusal without one', { status: 422, body: '{"success":false}' }, VOICE_FAILED],
   ])('%s shows it, and the busy flag clears', async (_name, reply, message) => {
     const t = await spoken(reply);
     expect(t.texts().slice(-1)).toEqual([message]);

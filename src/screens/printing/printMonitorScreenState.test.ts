@@ -87,7 +87,7 @@ describe('the print monitor', () => {
       'the orders fail',
       '/api/pos/print-monitor/today',
       { status: 502, body: '<html>502</html>' },
-      'Gagal memuat monitor cetak: Gagal memuat monitor cetak',
+      'Gagal memuat monitor cetak: Server bermasalah (HTTP 502)',
     ],
     [
       'the orders say "success": false',
@@ -105,7 +105,7 @@ describe('the print monitor', () => {
       'the printers fail',
       '/api/pos/printers',
       { status: 500, body: '{"message":"Server sedang sibuk"}' },
-      'Gagal memuat printer stasiun: Server sedang sibuk',
+      'Gagal memuat printer stasiun: Server bermasalah (HTTP 500): Server sedang sibuk',
     ],
   ] as [string, string, FakeReply, string][])(
     'a reload where %s says so and keeps what was shown',

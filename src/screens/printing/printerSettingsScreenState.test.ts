@@ -44,7 +44,7 @@ describe('the printer settings page', () => {
   });
 
   test.each([
-    ['a gateway error', { status: 503, body: '{}' }, 'Gagal memuat printer stasiun'],
+    ['a gateway error', { status: 503, body: '{}' }, 'Server bermasalah (HTTP 503)'],
     ['a refusal', { status: 403, body: '{"message":"Akses ditolak"}' }, 'Akses ditolak'],
     [
       '"success": false',
@@ -88,7 +88,7 @@ describe('the printer settings page', () => {
       { status: 200, body: '{"success":false,"message":"Kuota printer penuh"}' },
       'Kuota printer penuh',
     ],
-    ['a gateway error', { status: 502, body: '<html>Bad Gateway</html>' }, 'Gagal menyimpan printer'],
+    ['a gateway error', { status: 502, body: '<html>Bad Gateway</html>' }, 'Server bermasalah (HTTP 502)'],
     ['a time-out', new TransportError('timeout'), 'Koneksi terlalu lambat. Silakan coba lagi.'],
   ])('a new station printer answered with %s', async (_, reply, answer) => {
     const t = setup();
@@ -118,7 +118,7 @@ describe('the printer settings page', () => {
 
   test.each([
     [200, {}, 'Dapur berhasil diperbarui', 'success'],
-    [500, {}, 'Gagal memperbarui printer', 'error'],
+    [422, {}, 'Gagal memperbarui printer', 'error'],
     [409, { message: 'Printer sedang dipakai' }, 'Printer sedang dipakai', 'error'],
   ])('a station change answered %i %j', async (status, body, message, style) => {
     const t = setup();
@@ -140,7 +140,7 @@ describe('the printer settings page', () => {
     await t.s()._deletePrinter(t.s()._stationPrinters[0]);
     expect(t.http.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
     t.answers.confirm = true;
-    t.http.json('DELETE', `${PRINTERS}/5`, 500, {});
+    t.http.json('DELETE', `${PRINTERS}/5`, 422, {});
     const deleting = t.s()._deletePrinter(t.s()._stationPrinters[0]);
     await Promise.resolve();
     expect([...t.s().saving]).toEqual([5]);

@@ -106,9 +106,19 @@ test('the search matches names and codes in any case, and echoes a query that fi
 
 test.each<[string, (p: ReturnType<typeof createTestPlatform>) => void, string]>([
   [
-    'a refusal other than 401 is an empty list',
-    (p) => p.http.json('GET', PATH, 500, { message: 'x' }),
+    'a real empty list is no promotion',
+    (p) => p.http.json('GET', PATH, 200, { data: [] }),
     'Tidak Ada Promo Aktif',
+  ],
+  [
+    'a refusal is a failure with its reason, never an empty list',
+    (p) => p.http.json('GET', PATH, 403, { message: 'Akses ditolak' }),
+    'Gagal memuat promo: Exception: Akses ditolak',
+  ],
+  [
+    'a server error says so, with its message',
+    (p) => p.http.json('GET', PATH, 500, { message: 'Database mati' }),
+    'Gagal memuat promo: Exception: Server bermasalah \\(HTTP 500\\): Database mati',
   ],
   [
     'an unreadable answer shows the failure with "Coba Lagi"',

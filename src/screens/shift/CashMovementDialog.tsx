@@ -123,6 +123,7 @@ function CashOutPanel({ state }: { state: Store }) {
   const kind = useStore(state, (s) => s.cashOutKind);
   const loading = useStore(state, (s) => s.categoriesLoading);
   const categories = useStore(state, (s) => s.categories);
+  const categoriesError = useStore(state, (s) => s.categoriesError);
   const chosen = useStore(state, (s) => s.chosenCategory);
   const [listOpen, setListOpen] = useState(false);
   const chosenName = categories.find((c) => c.id === chosen)?.name ?? '-';
@@ -138,6 +139,17 @@ function CashOutPanel({ state }: { state: Store }) {
           <Text style={shiftStyles.label}>Kategori Beban (Masuk Laba Rugi) *</Text>
           {loading ? (
             <View style={styles.progress} accessibilityLabel="Memuat kategori" />
+          ) : categoriesError !== null && categories.length === 0 ? (
+            <View>
+              <Text style={styles.noCategories}>{categoriesError}</Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void state.getState()._fetchExpenseCategories()}
+                style={styles.option}
+              >
+                <Text style={styles.optionText}>Coba Lagi</Text>
+              </Pressable>
+            </View>
           ) : categories.length === 0 ? (
             <Text style={styles.noCategories}>Belum ada master kategori beban</Text>
           ) : (

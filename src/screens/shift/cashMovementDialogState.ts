@@ -30,6 +30,8 @@ export interface _CashMovementDialogState extends ScreenState {
   categories: CategoryChoice[];
   chosenCategory: number | null;
   categoriesLoading: boolean;
+  /** Why the categories could not be loaded; null while none failed. */
+  categoriesError: string | null;
   amount: string;
   note: string;
   saving: boolean;
@@ -68,6 +70,7 @@ export function createCashMovementDialogState(
     categories: [],
     chosenCategory: null,
     categoriesLoading: false,
+    categoriesError: null,
     amount: '',
     note: '',
     saving: false,
@@ -79,11 +82,15 @@ export function createCashMovementDialogState(
     setNote: (text) => set({ note: text }),
 
     async _fetchExpenseCategories() {
-      set({ categoriesLoading: true });
-      const list = categoryChoices(
-        await deps.cashRegister.getExpenseCategories(inputs.storeId, inputs.token),
-      );
+      set({ categoriesLoading: true, categoriesError: null });
+      const result = await deps.cashRegister.getExpenseCategories(inputs.storeId, inputs.token);
       if (!presence.isOpen) return;
+      if (!result.success) {
+        // The list already shown stays; the failure is said, with a way to try again.
+        set({ categoriesLoading: false, categoriesError: `Gagal memuat kategori: ${result.message}` });
+        return;
+      }
+      const list = categoryChoices(result.categories);
       set((s) => ({
         categories: list,
         categoriesLoading: false,

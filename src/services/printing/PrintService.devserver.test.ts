@@ -89,12 +89,12 @@ const FAULTS: [string, { status: number; body: string; contentType?: string }, (
     [
       'a 500 with "message"',
       { status: 500, body: '{"message":"Server sedang sibuk"}' },
-      () => ({ kind: 'refused', text: 'Server sedang sibuk' }),
+      () => ({ kind: 'refused', text: 'Server bermasalah (HTTP 500): Server sedang sibuk' }),
     ],
     [
       'a 502 HTML page',
       { status: 502, body: '<html>502</html>', contentType: 'text/html' },
-      (f) => ({ kind: 'refused', text: f }),
+      () => ({ kind: 'refused', text: 'Server bermasalah (HTTP 502)' }),
     ],
     [
       'a 200 "success": false',

@@ -356,7 +356,7 @@ describe('commands of printing that read no answer', () => {
       'unreadable',
       UNREADABLE_MESSAGE,
     ],
-    ['a 500', { status: 500, body: '<html>500</html>' }, false, 'refused', DEFAULT],
+    ['a 500', { status: 500, body: '<html>500</html>' }, false, 'refused', 'Server bermasalah (HTTP 500)'],
     ['a time-out', new TransportError('timeout'), false, 'timeout', new TransportError('timeout').message],
   ];
 

@@ -644,9 +644,11 @@ test('"Cetak All" prints every bill in order; a failure is counted and the run g
 describe('a split or merge whose answer is lost', () => {
   const SPLIT = '/api/pos/sales/8/split';
   const MERGE = '/api/pos/sales/merge-bills';
-  const UNKNOWN =
+  const unknown = (trouble = '') =>
     'Jawaban server tidak diterima, jadi perintah ini mungkin sudah tercatat. Periksa dulu sebelum mengirim ulang. ' +
+    trouble +
     'Periksa Tagihan Aktif.';
+  const UNKNOWN = unknown();
   const lines: JsonObject[] = [{ variant_id: 1, name: 'Nasi', qty: 3, subtotal: 30000 }];
   const bills = [
     { id: 8, table_number: '4', grand_total: 30000, items: lines },
@@ -669,17 +671,21 @@ describe('a split or merge whose answer is lost', () => {
   const sent = (t: ReturnType<typeof sheet>, path: string) =>
     t.http.requests.filter((r) => r.url.endsWith(path));
 
-  test.each<[string, { status: number; body: string } | TransportError]>([
-    ['a time-out', new TransportError('timeout', '15000 ms')],
-    ['a lost connection', new TransportError('connection')],
-    ['a gateway 503', { status: 503, body: '<html>Service Unavailable</html>' }],
-    ['200 with an empty body', { status: 200, body: '' }],
-    ['200 with null', { status: 200, body: 'null' }],
-  ])('%s: the split says it may be done and marks the bill', async (_name, reply) => {
+  test.each<[string, { status: number; body: string } | TransportError, string]>([
+    ['a time-out', new TransportError('timeout', '15000 ms'), UNKNOWN],
+    ['a lost connection', new TransportError('connection'), UNKNOWN],
+    [
+      'a gateway 503',
+      { status: 503, body: '<html>Service Unavailable</html>' },
+      unknown('Server bermasalah (HTTP 503). '),
+    ],
+    ['200 with an empty body', { status: 200, body: '' }, UNKNOWN],
+    ['200 with null', { status: 200, body: 'null' }, UNKNOWN],
+  ])('%s: the split says it may be done and marks the bill', async (_name, reply, shown) => {
     const t = await opened(splitSheet());
     t.http.on('POST', SPLIT, reply);
     await t.s()._splitBill(bills[0]);
-    expect(t.notices.last?.message).toBe(UNKNOWN);
+    expect(t.notices.last?.message).toBe(shown);
     expect(t.deps.unknownOutcomes.get('bill:8')).toMatchObject({ command: 'pisah bill Meja 4' });
   });
 
@@ -709,7 +715,7 @@ describe('a split or merge whose answer is lost', () => {
     const t = await opened(sheet(bills));
     t.http.on('POST', MERGE, { status: 502, body: '<html>Bad Gateway</html>' });
     await t.s()._mergeBill(bills[0]);
-    expect(t.notices.last?.message).toBe(UNKNOWN);
+    expect(t.notices.last?.message).toBe(unknown('Server bermasalah (HTTP 502). '));
     expect([t.deps.unknownOutcomes.get('bill:8'), t.deps.unknownOutcomes.get('bill:9')]).toEqual([
       { command: 'gabung bill Meja 4 ke Meja 5', note: 'Periksa Tagihan Aktif' },
       { command: 'gabung bill Meja 4 ke Meja 5', note: 'Periksa Tagihan Aktif' },

@@ -140,7 +140,12 @@ describe('a search that fails', () => {
   const PATH = '/api/pos/service-orders';
   test.each([
     ['a time-out', new TransportError('timeout'), 'Koneksi terlalu lambat. Silakan coba lagi.'],
-    ['a refusal', { status: 500, body: '{"message":"Server sedang sibuk"}' }, 'Server sedang sibuk'],
+    ['a refusal', { status: 403, body: '{"message":"Akses ditolak"}' }, 'Akses ditolak'],
+    [
+      'a server error',
+      { status: 500, body: '{"message":"Server sedang sibuk"}' },
+      'Server bermasalah (HTTP 500): Server sedang sibuk',
+    ],
     ['"success": false', { status: 200, body: '{"success":false}' }, 'Gagal mengambil tiket servis'],
     [
       'a page that is no JSON',
