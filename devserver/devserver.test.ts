@@ -193,13 +193,13 @@ describe('fault injection', () => {
         { afterRecording: 'late', delayMs: 200, status: 504, body: '<html>Gateway Timeout</html>' },
         (call) => expect(call).resolves.toMatchObject({ status: 504, text: '<html>Gateway Timeout</html>' }),
       ],
-    ])('%s: the command is recorded all the same', async (_name, spec, answered) => {
+    ])('%s: the command is recorded all the same', async (_name, fault, answered) => {
       const token = await loginAs('kasir@kavo.test');
       await server.control.fault({
         method: 'POST',
         path: '/api/pos/sales/1001/change-table',
         times: 1,
-        ...spec,
+        ...fault,
       });
       await answered(moveTable(token));
       expect(await tableOf1001(token)).toBe('9');
