@@ -21,6 +21,7 @@ describe('rupiah, shown in plain digits', () => {
     ['an emptied field has no value', '5', '', { text: '', value: null }],
     ['leading zeros go', '0', '05', { text: '5', value: 5 }],
     ['a pasted grouped amount loses its dots', '', '1.500', { text: '1500', value: 1500 }],
+    ['a grouped amount pasted over the whole text', '150000', '140.000', { text: '140000', value: 140000 }],
     ['a pasted "Rp" names the currency only', '', 'Rp 25.000', { text: '25000', value: 25000 }],
     [
       'twelve digits are the most',

@@ -65,30 +65,19 @@ function refuse(message: string): Check {
   return { ok: false, message };
 }
 
-/** The text the edit put in: what stands between the part kept before and the part kept after. */
-function insertedText(previous: string, typed: string): string {
-  let prefix = 0;
-  const shorter = Math.min(previous.length, typed.length);
-  while (prefix < shorter && previous[prefix] === typed[prefix]) prefix++;
-  let suffix = 0;
-  while (
-    suffix < shorter - prefix &&
-    previous[previous.length - 1 - suffix] === typed[typed.length - 1 - suffix]
-  )
-    suffix++;
-  return typed.slice(prefix, typed.length - suffix);
+function dots(text: string): number {
+  return text.split('.').length - 1;
 }
 
 const WELL_GROUPED = /^\d{1,3}(?:\.\d{3})+$/;
 
 /**
- * Whole digits from an edit where "." groups thousands. Digits typed or deleted are regrouped;
- * a dot the cashier put in must itself group a number ("1.500" pasted), so "1.5" is refused
- * rather than read as 15.
+ * Whole digits from an edit where "." groups thousands. An edit that adds no dot typed or
+ * deleted digits (or a dot) and is regrouped; one that adds a dot must leave the text grouped
+ * by thousands ("1.500" pasted), so "1.5" is refused rather than read as 15.
  */
 function groupedDigits(previous: string, typed: string): { digits: string } | { message: string } {
-  const inserted = insertedText(previous, typed);
-  if (inserted.includes('.') && !WELL_GROUPED.test(inserted)) return { message: NUMERIC_MESSAGES.grouping };
+  if (dots(typed) > dots(previous) && !WELL_GROUPED.test(typed)) return { message: NUMERIC_MESSAGES.grouping };
   return { digits: withoutLeadingZeros(typed.replace(/\./g, '')) };
 }
 
@@ -219,4 +208,21 @@ export function checkTyped(
   if (result.ok && options.max !== undefined && result.value !== null && result.value > options.max)
     return refuse(maxMessage(kind, options.max));
   return result;
+}
+
+/** A field's text after an edit and the message to show under it (null when the edit was taken). */
+export interface FieldEdit {
+  text: string;
+  message: string | null;
+}
+
+/** `checkTyped` for a field that keeps its text and a message: a refused edit keeps `previous`. */
+export function editField(
+  kind: NumericKind,
+  previous: string,
+  typed: string,
+  options: NumericOptions = {},
+): FieldEdit {
+  const check = checkTyped(kind, previous, typed, options);
+  return check.ok ? { text: check.text, message: null } : { text: previous, message: check.message };
 }
