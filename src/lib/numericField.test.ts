@@ -113,7 +113,7 @@ describe('discount in nominal mode', () => {
 describe('points, bounded by the balance', () => {
   run('points', { max: 1200 }, [
     ['within the balance', '120', '1200', { text: '1200', value: 1200 }],
-    ['beyond the balance is refused', '120', '1201', 'Maksimal 1.200 poin (saldo member)'],
+    ['beyond the balance is refused', '120', '1201', 'Poin melebihi saldo member (1200 Pts)'],
     ['a fraction is refused', '12', '12.5', M.whole],
     ['a pasted minus is refused', '', '-100', M.minus],
   ]);

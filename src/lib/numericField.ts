@@ -54,7 +54,7 @@ export const NUMERIC_MESSAGES = {
 
 /** The refusal of a value above a field's own maximum. */
 export function maxMessage(kind: NumericKind, max: number): string {
-  if (kind === 'points') return `Maksimal ${groupDigits(max)} poin (saldo member)`;
+  if (kind === 'points') return `Poin melebihi saldo member (${max} Pts)`;
   if (kind === 'rupiah' || kind === 'discount') return `Maksimal Rp ${groupDigits(max)}`;
   return `Maksimal ${groupDigits(max)}`;
 }
@@ -77,7 +77,8 @@ const WELL_GROUPED = /^\d{1,3}(?:\.\d{3})+$/;
  * by thousands ("1.500" pasted), so "1.5" is refused rather than read as 15.
  */
 function groupedDigits(previous: string, typed: string): { digits: string } | { message: string } {
-  if (dots(typed) > dots(previous) && !WELL_GROUPED.test(typed)) return { message: NUMERIC_MESSAGES.grouping };
+  if (dots(typed) > dots(previous) && !WELL_GROUPED.test(typed))
+    return { message: NUMERIC_MESSAGES.grouping };
   return { digits: withoutLeadingZeros(typed.replace(/\./g, '')) };
 }
 
