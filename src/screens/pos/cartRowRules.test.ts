@@ -164,12 +164,13 @@ describe('what the price and discount fields take', () => {
     ['price', '', 'Rp 5.000', { text: '5000', message: null }],
     ['price', '', '-500', { text: null, message: NUMERIC_MESSAGES.minus }],
     ['price', '', '1.5', { text: null, message: NUMERIC_MESSAGES.grouping }],
+    ['price', '5.000', '1.5', { text: null, message: NUMERIC_MESSAGES.grouping }],
     ['price', '', '1,5', { text: null, message: NUMERIC_MESSAGES.rupiahDecimals }],
     ['price', '999.999.999.999', '999.999.999.9999', { text: null, message: NUMERIC_MESSAGES.rupiahMax }],
     ['discount', '', '12,5', { text: '12,5', message: null }],
     ['discount', '1.500', '1.5000', { text: '15000', message: null }],
     ['discount', '', '-2', { text: null, message: NUMERIC_MESSAGES.minus }],
-    ['discount', '', '1.5', { text: null, message: NUMERIC_MESSAGES.grouping }],
+    ['discount', '5.000', '1.5', { text: null, message: NUMERIC_MESSAGES.grouping }],
     ['discount', '', '1234567890123', { text: null, message: NUMERIC_MESSAGES.rupiahMax }],
   ])('%s: "%s" then "%s"', (field, previous, typed, expected) => {
     expect(amountEdit(field, previous, typed)).toEqual(expected);
