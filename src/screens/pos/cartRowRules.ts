@@ -130,12 +130,7 @@ export function onlyDeletes(previous: string, typed: string): boolean {
  * digits put back the quantity from before the run, ask for it, and refuse the rest of the run
  * with the message to scan in the search field. A minus or a dot is refused with its message.
  */
-export function qtyEdit(
-  run: QtyRun,
-  previous: string,
-  typed: string,
-  line: CartItem,
-): QtyEdit {
+export function qtyEdit(run: QtyRun, previous: string, typed: string, line: CartItem): QtyEdit {
   const deletes = onlyDeletes(previous, typed);
   if (run.refused && !deletes) return { text: previous, send: null, message: SCAN_IN_QTY_MESSAGE, run };
   const check = checkTyped('quantity', previous, typed);

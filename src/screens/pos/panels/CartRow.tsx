@@ -286,12 +286,7 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
           )}
         </View>
         <View style={[styles.cell, { flex: TABLE_WEIGHTS.price }]}>
-          <RowNumberField
-            {...fields.price}
-            accessibilityLabel="Harga"
-            grouped={false}
-            textAlign="right"
-          />
+          <RowNumberField {...fields.price} accessibilityLabel="Harga" grouped={false} textAlign="right" />
         </View>
         <View style={[styles.cell, { flex: TABLE_WEIGHTS.qty }]}>
           <Stepper fields={fields} onMinus={onMinus} onPlus={onPlus} />

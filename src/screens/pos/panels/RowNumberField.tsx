@@ -58,7 +58,7 @@ export interface RowNumberFieldProps {
    * Whether the row takes the edit that turned `previous` into `typed`: the text to show, or
    * null to keep the field as it was (the row shows why).
    */
-  take(previous: string, typed: string): string | null;
+  onEdit(previous: string, typed: string): string | null;
   /** The text after the row's rule and the field's regrouping. */
   onChangeText(text: string): void;
   onSubmit(): void;
@@ -83,7 +83,7 @@ export function RowNumberField(props: RowNumberFieldProps) {
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
 
   const onChangeText = (text: string) => {
-    const taken = props.take(value, text);
+    const taken = props.onEdit(value, text);
     // A refused edit keeps the text, which the controlled field then shows again.
     if (taken === null) return;
     const old: TextEditValue = { text: value, caret: Math.min(lastSelection.current.end, value.length) };

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useApp } from '../../../appContext';
 import type { CartItem } from '../../../models/CartItem';
@@ -18,6 +18,7 @@ import {
   rowRefresh,
   rowSnapshot,
   type MoneyText,
+  type QtyRun,
   type RowSnapshot,
 } from '../cartRowRules';
 import type { CartRowProps } from './CartRow';
@@ -50,8 +51,9 @@ export function useCartRowFields(props: CartRowProps) {
   // Typed since the field was last committed: leaving a field just submitted asks nothing again.
   const [edited, setEdited] = useState<Record<Field, boolean>>({ qty: false, price: false, discount: false });
   const [message, setMessage] = useState<string | null>(null);
-  // The keystrokes adding to the quantity since it was entered, submitted or deleted in.
-  const run = useRef(NO_RUN);
+  // The keystrokes adding to the quantity since it was entered, submitted or deleted in. Kept
+  // with the field's text, which each keystroke reads as the text before it.
+  const [run, setRun] = useState<QtyRun>(NO_RUN);
 
   const now = rowSnapshot(item, qty);
   if (!sameSnapshot(now, built)) {
@@ -75,25 +77,6 @@ export function useCartRowFields(props: CartRowProps) {
   const say = (next: string | null) => {
     if (next !== null && next !== message && wide) notices.show(next, 'error', NOTICE_MS.normal, 'replace');
     setMessage(next);
-  };
-
-  const amount = (name: 'price' | 'discount', previous: string, typed: string) => {
-    const edit = amountEdit(name, previous, typed);
-    say(edit.message);
-    return edit.text;
-  };
-
-  /** The row's rule for an edit: the text to show, or null to keep the field's text. */
-  const take: Record<Field, (previous: string, typed: string) => string | null> = {
-    qty: (previous, typed) => {
-      const edit = qtyEdit(run.current, previous, typed, item);
-      run.current = edit.run;
-      say(edit.message);
-      if (edit.send !== null) send('qty', edit.send);
-      return edit.text === previous && edit.message !== null ? null : edit.text;
-    },
-    price: (previous, typed) => amount('price', previous, typed),
-    discount: (previous, typed) => amount('discount', previous, typed),
   };
 
   // The quantity asks for itself in its rule; the amounts ask for what their text reads.
@@ -120,7 +103,19 @@ export function useCartRowFields(props: CartRowProps) {
 
   const field = (name: Field) => ({
     value: texts[name],
-    take: take[name],
+    // The row's rule for an edit: the text to show, or null to keep the field's text.
+    onEdit: (previous: string, typed: string): string | null => {
+      if (name !== 'qty') {
+        const edit = amountEdit(name, previous, typed);
+        say(edit.message);
+        return edit.text;
+      }
+      const edit = qtyEdit(run, previous, typed, item);
+      setRun(edit.run);
+      say(edit.message);
+      if (edit.send !== null) send('qty', edit.send);
+      return edit.text === previous && edit.message !== null ? null : edit.text;
+    },
     onChangeText: (text: string) => {
       setEdited((e) => ({ ...e, [name]: true }));
       setTexts((t) => ({ ...t, [name]: text }));
@@ -128,16 +123,16 @@ export function useCartRowFields(props: CartRowProps) {
       if (n !== null) send(name, n);
     },
     onSubmit: () => {
-      run.current = NO_RUN;
+      setRun(NO_RUN);
       commit(name, 'submit');
     },
     onFocus: () => {
-      run.current = NO_RUN;
+      setRun(NO_RUN);
       setMessage(null);
       setFocused(name);
     },
     onBlur: () => {
-      run.current = NO_RUN;
+      setRun(NO_RUN);
       commit(name, 'blur');
       setFocused((f) => (f === name ? null : f));
       setResync(name);
