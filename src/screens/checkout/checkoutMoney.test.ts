@@ -260,6 +260,20 @@ describe('confirm rule', () => {
 
 describe('the figures as shown', () => {
   const settings: JsonObject = { point_value: 0.5, min_points_to_redeem: 0, max_redeem_percentage: 100 };
+  /** A member's sale of `amount` less `transDiscount`, paid in part with the voucher `V`. */
+  const withVoucher = (amount: number, transDiscount: number, rewardType: string, value: number) =>
+    [
+      worth(amount, {
+        transDiscount,
+        member: member(0),
+        pointSettings: { redemption_method: 'item_redemption' },
+      }),
+      entry({
+        memberVouchers: [{ voucher_code: 'V', reward_type: rewardType, value }],
+        selectedVoucherCode: 'V',
+      }),
+    ] as const;
+
   test.each([
     [
       'points worth a half rupiah: the shown rows add up to the shown total',
@@ -270,29 +284,13 @@ describe('the figures as shown', () => {
     ],
     [
       'a percentage voucher with a half rupiah likewise',
-      worth(45500, {
-        transDiscount: 5688,
-        member: member(0),
-        pointSettings: { redemption_method: 'item_redemption' },
-      }),
-      entry({
-        memberVouchers: [{ voucher_code: 'V', reward_type: 'voucher_percent', value: 12.5 }],
-        selectedVoucherCode: 'V',
-      }),
+      ...withVoucher(45500, 5688, 'voucher_percent', 12.5),
       { total: 39812, pointDiscount: 0, voucherDiscount: 5687, net: 34125 },
       34124.5,
     ],
     [
       'a voucher above the total shows what it takes off',
-      worth(10000, {
-        transDiscount: 2000,
-        member: member(0),
-        pointSettings: { redemption_method: 'item_redemption' },
-      }),
-      entry({
-        memberVouchers: [{ voucher_code: 'V', reward_type: 'voucher_nominal', value: 9000 }],
-        selectedVoucherCode: 'V',
-      }),
+      ...withVoucher(10000, 2000, 'voucher_nominal', 9000),
       { total: 8000, pointDiscount: 0, voucherDiscount: 8000, net: 0 },
       0,
     ],

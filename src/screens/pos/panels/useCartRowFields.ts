@@ -74,8 +74,9 @@ export function useCartRowFields(props: CartRowProps) {
     else props.onDiscountChanged(index, n);
   };
 
-  const say = (next: string | null) => {
-    if (next !== null && next !== message && wide) notices.show(next, 'error', NOTICE_MS.normal, 'replace');
+  /** Shows why an edit was refused, or clears the reason; the rest of a refused code says it once. */
+  const say = (next: string | null, again = false) => {
+    if (next !== null && wide && !again) notices.show(next, 'error', NOTICE_MS.normal, 'replace');
     setMessage(next);
   };
 
@@ -112,7 +113,7 @@ export function useCartRowFields(props: CartRowProps) {
       }
       const edit = qtyEdit(run, previous, typed, item);
       setRun(edit.run);
-      say(edit.message);
+      say(edit.message, run.refused && edit.run.refused);
       if (edit.send !== null) send('qty', edit.send);
       return edit.text === previous && edit.message !== null ? null : edit.text;
     },
