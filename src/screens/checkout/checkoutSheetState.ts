@@ -17,7 +17,8 @@ import type { RekeningService } from '../../services/RekeningService';
 import type { UnknownOutcome } from '../../services/UnknownOutcomes';
 import { unknownOutcomeText } from '../pos/cartMarkSlice';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
-import { editField, checkTyped } from '../../lib/numericField';
+import { checkTyped, editField } from '../../lib/numericField';
+import { editText } from '../../lib/textLimits';
 import { addAmount, backspace, phoneEdit, plainDigits, pressDigits } from './cashKeys';
 import { calendarDate, CheckoutCart } from './CheckoutCart';
 import * as money from './checkoutMoney';
@@ -427,7 +428,10 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
       },
       _setSplitShowQris: (show) => set({ _splitShowQris: show }),
 
-      _onCustomerNameChanged: (text) => {
+      _onCustomerNameChanged: (typed) => {
+        const edit = editText('customerName', get()._hutangNameCtrl, typed);
+        if (edit.message !== null) return;
+        const text = edit.text;
         get()._customerSearchDebounce?.cancel();
         const timer = deps.scheduler.after(CUSTOMER_SEARCH_DELAY_MS, () => {
           set({ _customerSearchDebounce: null });

@@ -5,6 +5,7 @@ import { rupiahCurrencyFormat } from '../../models/rupiahCurrencyFormat';
 import type { CashMovementType, ExpenseCategory } from '../../services/CashRegisterService';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { editField } from '../../lib/numericField';
+import { editText } from '../../lib/textLimits';
 import { amountOf } from './moneyField';
 import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
 import { sendShiftCommand, shiftFailureText } from './shiftOutcome';
@@ -86,7 +87,7 @@ export function createCashMovementDialogState(
       const edit = editField('rupiah', get().amount, text, { grouped: true });
       set({ amount: edit.text, amountMessage: edit.message });
     },
-    setNote: (text) => set({ note: text }),
+    setNote: (text) => set({ note: editText('notes', get().note, text).text }),
 
     async _fetchExpenseCategories() {
       set({ categoriesLoading: true, categoriesError: null });

@@ -7,6 +7,7 @@ import type { DenominationCounts } from '../../services/CashRegisterService';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { editField } from '../../lib/numericField';
+import { editText } from '../../lib/textLimits';
 import { amountOf } from './moneyField';
 import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
 import { sendShiftCommand, shiftFailureText, shiftKey } from './shiftOutcome';
@@ -154,7 +155,7 @@ export function createCloseCashierSheetState(
       const edit = editField('rupiah', get().actualCashText, text);
       set({ actualCashText: edit.text, cashMessage: edit.message });
     },
-    setNote: (text) => set({ note: text }),
+    setNote: (text) => set({ note: editText('notes', get().note, text).text }),
 
     async _submitClose() {
       const s = get();

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { editField } from '../../lib/numericField';
+import { editText } from '../../lib/textLimits';
 import { amountOf } from './moneyField';
 import { rupiahCurrencyFormat } from '../../models/rupiahCurrencyFormat';
 import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
@@ -48,7 +49,7 @@ export function createOpenCashierDialogState(
       const edit = editField('rupiah', get().amount, text, { grouped: true });
       set({ amount: edit.text, amountMessage: edit.message });
     },
-    setNote: (text) => set({ note: text }),
+    setNote: (text) => set({ note: editText('notes', get().note, text).text }),
 
     async _submit() {
       if (get().submitting) return;

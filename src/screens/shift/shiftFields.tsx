@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldMaxLength } from '../../lib/textLimits';
 import { FieldMessage } from '../../widgets/FieldMessage';
 import { ErrorIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
@@ -71,6 +72,7 @@ export function NoteField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        maxLength={fieldMaxLength('notes', value)}
         multiline
         numberOfLines={2}
       />
