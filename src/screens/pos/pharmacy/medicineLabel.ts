@@ -127,7 +127,8 @@ function asciiForm(ch: string): string {
 
 const FRACTION_SLASH = '\u2044';
 /** "½", "¾", "⅓": one character whose compatibility form is a number, a fraction slash, a number. */
-const isVulgarFraction = (ch: string) => ch !== FRACTION_SLASH && ch.normalize('NFKD').includes(FRACTION_SLASH);
+const isVulgarFraction = (ch: string) =>
+  ch !== FRACTION_SLASH && ch.normalize('NFKD').includes(FRACTION_SLASH);
 const DEGREE = '°';
 const DIGIT = /[0-9]/;
 const WORD_START = /[0-9A-Za-z]/;
