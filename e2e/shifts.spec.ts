@@ -54,8 +54,17 @@ test('a store that requires shifts: open with a float, a sale, an expense, a clo
   await expect(open.getByText('Fajar Nugroho')).toBeVisible();
   await open.getByRole('button', { name: 'Buka Kasir Sekarang' }).click();
   await expect(open.getByText('Masukkan modal kas awal yang valid')).toBeVisible();
-  await open.getByLabel('Modal Kas Awal (Opening Float)').pressSequentially('-200.000');
-  await expect(open.getByLabel('Modal Kas Awal (Opening Float)')).toHaveValue('200.000');
+  // A minus sign and a 13th digit are refused under the field; the float keeps what it had.
+  const float = open.getByLabel('Modal Kas Awal (Opening Float)');
+  await float.pressSequentially('-');
+  await expect(open.getByText('Tidak boleh minus')).toBeVisible();
+  await expect(float).toHaveValue('');
+  await float.pressSequentially('2000000000000');
+  await expect(open.getByText('Maksimal Rp 999.999.999.999')).toBeVisible();
+  await expect(float).toHaveValue('200.000.000.000');
+  await float.fill('200.000');
+  await expect(float).toHaveValue('200.000');
+  await expect(open.getByText('Maksimal Rp 999.999.999.999')).toBeHidden();
   await open.getByLabel('Catatan Sesi (Opsional)').fill('Shift Pagi');
   await open.getByRole('button', { name: 'Buka Kasir Sekarang' }).click();
   await expect(page.getByText('Kasir berhasil dibuka')).toBeVisible();

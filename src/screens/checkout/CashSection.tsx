@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FieldMessage } from '../../widgets/FieldMessage';
 
 import { BankIcon, CashIcon, ReceiptIcon, SplitIcon, type IconProps } from '../../widgets/icons';
 import { SelectTile } from '../../widgets/SelectTile';
@@ -67,6 +68,7 @@ export function CashField({ s, wide, label }: SectionProps & { label: string }) 
           style={[shared.input, styles.bigInput]}
         />
       </View>
+      <FieldMessage message={s._cashMessage} />
     </View>
   );
 }
@@ -134,6 +136,7 @@ function ChangeAndTip({ s }: SectionProps) {
               />
             </View>
           ) : null}
+          {s._changeAsTip ? <FieldMessage message={s._tipMessage} /> : null}
         </>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fieldMaxLength } from '../../lib/textLimits';
 import { CheckCircleIcon, FillUpIcon, PersonIcon, PhoneIcon, WarningIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { shared, tint, type SectionProps } from './checkoutStyles';
@@ -23,6 +24,7 @@ export function DebtSection({ s }: SectionProps) {
           onChangeText={(t) => s._onCustomerNameChanged(t)}
           placeholder="Cari atau ketik nama baru..."
           autoCapitalize="words"
+          maxLength={fieldMaxLength('customerName', s._hutangNameCtrl)}
           autoFocus
           after={s._isSearchingCustomer ? <ActivityIndicator size="small" color={tint.blue} /> : null}
         />

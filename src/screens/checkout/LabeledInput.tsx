@@ -16,6 +16,7 @@ export function LabeledInput({
   autoFocus = false,
   autoCapitalize = 'none',
   shownLabel = label,
+  maxLength,
 }: {
   label: string;
   value: string;
@@ -27,6 +28,7 @@ export function LabeledInput({
   autoFocus?: boolean;
   autoCapitalize?: 'none' | 'words';
   shownLabel?: string;
+  maxLength?: number;
 }) {
   return (
     <View>
@@ -42,6 +44,7 @@ export function LabeledInput({
           keyboardType={keyboardType}
           autoFocus={autoFocus}
           autoCapitalize={autoCapitalize}
+          maxLength={maxLength}
           style={shared.input}
         />
         {after}

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FieldMessage } from '../../widgets/FieldMessage';
 
 import { CameraIcon, InfoIcon, QrCodeIcon, WarningIcon } from '../../widgets/icons';
 import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
@@ -113,6 +114,7 @@ export function TransferSection(props: SectionProps) {
         keyboardType="number-pad"
         before={<Text style={shared.prefix}>{'Rp  '}</Text>}
       />
+      <FieldMessage message={s._tipMessage} />
       <View style={[shared.note, styles.infoNote]}>
         <InfoIcon size={18} color={tint.blue} />
         <Text style={[shared.noteText, { color: tint.blue }]}>{text}</Text>

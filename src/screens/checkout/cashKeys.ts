@@ -32,16 +32,6 @@ export function plainDigits(amount: number): string {
   return Number.isSafeInteger(whole) ? String(whole) : BigInt(whole).toString();
 }
 
-/**
- * An edit of an amount field: "." may group thousands ("50.000"); any other character refuses
- * the edit, so "50,5" is never misread as 505. The cash field keeps plain digits, the other
- * fields keep the text as typed.
- */
-export function amountEdit(previous: string, typed: string, plain: boolean): string {
-  if (!/^[0-9.]*$/.test(typed)) return previous;
-  return plain ? digitsOf(typed) : typed;
-}
-
 /** An edit of the phone field: only digits stay (a "+", spaces and letters are dropped). */
 export function phoneEdit(typed: string): string {
   return digitsOf(typed);

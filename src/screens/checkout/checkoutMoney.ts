@@ -3,6 +3,7 @@
  * cashier typed. Pure: no React, no I/O. Amounts are rupiah doubles and are never rounded here;
  * only their display (`fmt`) and the comparisons with the shown total round.
  */
+import { maxMessage } from '../../lib/numericField';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import type { CartItem } from '../../models/CartItem';
 import { groupDigits } from '../../models/groupDigits';
@@ -190,7 +191,7 @@ export function validatePoints(sale: SaleFigures, entry: PaymentEntry): string |
   const d = pv ?? 1;
   const total = actualTotal(sale);
   const balance = sale.member.totalPoints;
-  if (p > balance) return `Poin melebihi saldo member (${balance} Pts)`;
+  if (p > balance) return maxMessage('points', balance);
   const min = minPointsToRedeem(settings);
   if (p < min) return `Minimal penukaran adalah ${min} Pts`;
   const pct = settingNumber(settings, 'max_redeem_percentage') ?? 100;

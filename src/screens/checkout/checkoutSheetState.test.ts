@@ -489,14 +489,55 @@ describe('payment methods and cash', () => {
   });
 
   test.each([
-    ['50.000', '50000'],
-    ['12a', '1'],
-    ['50,5', '1'],
-  ])('typing %p in the cash field leaves %p', (typed, kept) => {
+    ['50.000', '50000', null],
+    ['12a', '1', 'Hanya angka'],
+    ['50,5', '1', 'Rupiah tanpa desimal'],
+    ['-500', '1', 'Tidak boleh minus'],
+    ['1.5', '1', 'Titik hanya pemisah ribuan, mis. 1.500'],
+    ['999999999999', '999999999999', null],
+    ['9007199254740993', '1', 'Maksimal Rp 999.999.999.999'],
+  ])('typing %p in the cash field leaves %p', (typed, kept, message) => {
     const s = checkoutSheet();
     s.store.getState()._onCashChanged('1');
     s.store.getState()._onCashChanged(typed);
-    expect(s.store.getState()._cashCtrl).toBe(kept);
+    expect([s.store.getState()._cashCtrl, s.store.getState()._cashMessage]).toEqual([kept, message]);
+  });
+
+  test('a slip of zeros beyond the bound changes neither the cash nor the tip', () => {
+    // Net total 47,500.
+    const s = checkoutSheet();
+    const st = () => s.store.getState();
+    st()._onCashChanged('500000000000');
+    st()._toggleChangeAsTip();
+    const tip = st()._cashTipCtrl;
+    st()._onNumpadPress('0');
+    st()._onNumpadPress('000');
+    st()._onNumpadAdd(999_999_999_999);
+    st()._onCashChanged('5000000000000');
+    expect([st()._cashCtrl, st()._cashTipCtrl, st()._cashMessage]).toEqual([
+      '500000000000',
+      tip,
+      'Maksimal Rp 999.999.999.999',
+    ]);
+    st()._onNumpadBackspace();
+    expect([st()._cashCtrl, st()._cashMessage]).toEqual(['50000000000', null]);
+  });
+
+  test.each([
+    ['a grouped tip regroups as typed', '2.500', '2.5000', '25.000', null],
+    ['a minus is refused', '2.500', '-2.500', '2.500', 'Tidak boleh minus'],
+    [
+      'a 13th digit is refused',
+      '999.999.999.999',
+      '999.999.999.9999',
+      '999.999.999.999',
+      'Maksimal Rp 999.999.999.999',
+    ],
+  ])('transfer tip: %s', (_name, before, typed, kept, message) => {
+    const s = checkoutSheet();
+    s.store.setState({ _transferTipCtrl: before });
+    s.store.getState()._onTransferTipChanged(typed);
+    expect([s.store.getState()._transferTipCtrl, s.store.getState()._tipMessage]).toEqual([kept, message]);
   });
 
   test('the change-as-tip switch follows edits of the amount, but not a chip', () => {
@@ -554,6 +595,20 @@ describe('payment methods and cash', () => {
     expect(s.store.getState()._canConfirm()).toBe(false);
     s.store.getState()._onPointsChanged('');
     expect(s.store.getState()._pointsError).toBeNull();
+  });
+
+  test.each([
+    ['beyond the balance', '5001', 'Poin melebihi saldo member (500 Pts)'],
+    ['a minus', '-100', 'Tidak boleh minus'],
+    ['a fraction', '100,5', 'Hanya bilangan bulat'],
+  ])('points: %s is refused and the points typed before stay', (_name, typed, message) => {
+    const s = checkoutSheet({
+      member: member(500),
+      pointSettings: { point_value: 10, min_points_to_redeem: 100 },
+    });
+    s.store.getState()._onPointsChanged('500');
+    s.store.getState()._onPointsChanged(typed);
+    expect([s.store.getState()._pointsCtrl, s.store.getState()._pointsError]).toEqual(['500', message]);
   });
 });
 

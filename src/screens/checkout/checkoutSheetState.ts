@@ -17,7 +17,9 @@ import type { RekeningService } from '../../services/RekeningService';
 import type { UnknownOutcome } from '../../services/UnknownOutcomes';
 import { unknownOutcomeText } from '../pos/cartMarkSlice';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
-import { addAmount, amountEdit, backspace, phoneEdit, plainDigits, pressDigits } from './cashKeys';
+import { checkTyped, editField } from '../../lib/numericField';
+import { editText } from '../../lib/textLimits';
+import { addAmount, backspace, phoneEdit, plainDigits, pressDigits } from './cashKeys';
 import { calendarDate, CheckoutCart } from './CheckoutCart';
 import * as money from './checkoutMoney';
 import type { PaymentEntry, PaymentMethod, SaleFigures } from './checkoutMoney';
@@ -54,6 +56,8 @@ export const SALES_PERSONS_LOAD_FAILED = 'Gagal memuat pramuniaga';
 export interface _CheckoutSheetState extends ScreenState {
   _paymentMethod: PaymentMethod;
   _cashCtrl: string;
+  /** Why the last edit of the cash amount (typed or on the numpad) was refused; null once one is taken. */
+  _cashMessage: string | null;
   _isProcessing: boolean;
   _errorMessage: string | null;
   _rekeningList: readonly Rekening[];
@@ -71,6 +75,8 @@ export interface _CheckoutSheetState extends ScreenState {
   _changeAsTip: boolean;
   _cashTipCtrl: string;
   _transferTipCtrl: string;
+  /** Why the last edit of a tip was refused; null once one is taken. */
+  _tipMessage: string | null;
   _pointsCtrl: string;
   _pointsError: string | null;
   _memberVouchers: readonly unknown[];
@@ -165,13 +171,25 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
   return createStore<_CheckoutSheetState>()((set, get) => {
     /** An edit of the cash amount: with the switch on, the whole new excess becomes the tip again. */
     const setCash = (cash: string) => {
-      set({ _cashCtrl: cash });
-      if (get()._changeAsTip) set({ _cashTipCtrl: money.fmt(get()._rawExcess()) });
+      // Keys and typing stop at the amount bound alike, so a slip of zeros never becomes a tip.
+      const check = checkTyped('rupiah', get()._cashCtrl, cash);
+      if (!check.ok) {
+        set({ _cashMessage: check.message });
+        return;
+      }
+      set({ _cashCtrl: check.text, _cashMessage: null });
+      if (get()._changeAsTip) set({ _cashTipCtrl: money.fmt(get()._rawExcess()), _tipMessage: null });
+    };
+    const tipEdit = (previous: string, typed: string) => {
+      const edit = editField('rupiah', previous, typed, { grouped: true });
+      set({ _tipMessage: edit.message });
+      return edit.text;
     };
 
     return {
       _paymentMethod: 'cash',
       _cashCtrl: '',
+      _cashMessage: null,
       _isProcessing: false,
       // A cart whose earlier send got no answer says so from the start, with where to look.
       _errorMessage: markText(props.cartMark.current()),
@@ -190,6 +208,7 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
       _changeAsTip: false,
       _cashTipCtrl: '',
       _transferTipCtrl: '',
+      _tipMessage: null,
       _pointsCtrl: '',
       _pointsError: null,
       _memberVouchers: [],
@@ -361,18 +380,25 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
         set({
           _paymentMethod: method,
           _cashCtrl: '',
+          _cashMessage: null,
+          _tipMessage: null,
           ...(method === 'cash' || method === 'hutang' ? { _proofImage: null } : {}),
         });
       },
 
-      _onCashChanged: (text) => setCash(amountEdit(get()._cashCtrl, text, true)),
-      _onCashTipChanged: (text) => set({ _cashTipCtrl: amountEdit(get()._cashTipCtrl, text, false) }),
-      _onTransferTipChanged: (text) =>
-        set({ _transferTipCtrl: amountEdit(get()._transferTipCtrl, text, false) }),
+      _onCashChanged: (text) => setCash(text),
+      _onCashTipChanged: (text) => set({ _cashTipCtrl: tipEdit(get()._cashTipCtrl, text) }),
+      _onTransferTipChanged: (text) => set({ _transferTipCtrl: tipEdit(get()._transferTipCtrl, text) }),
       _onPointsChanged: (text) => {
-        const next = amountEdit(get()._pointsCtrl, text, true);
-        if (next === get()._pointsCtrl) return;
-        set({ _pointsCtrl: next });
+        // Points are bounded by the member's balance as they are typed.
+        const balance = sale.member?.totalPoints;
+        const check = checkTyped('points', get()._pointsCtrl, text, { max: balance });
+        if (!check.ok) {
+          set({ _pointsError: check.message });
+          return;
+        }
+        if (check.text === get()._pointsCtrl) return;
+        set({ _pointsCtrl: check.text });
         get()._validatePoints();
       },
       _validatePoints: () => set({ _pointsError: money.validatePoints(sale, get()._entry()) }),
@@ -381,16 +407,16 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
         const on = !get()._changeAsTip;
         set({ _changeAsTip: on, _cashTipCtrl: on ? money.fmt(get()._rawExcess()) : '' });
       },
-      _applyQuickFill: (amount) => set({ _cashCtrl: plainDigits(amount) }),
+      _applyQuickFill: (amount) => set({ _cashCtrl: plainDigits(amount), _cashMessage: null }),
 
       _onNumpadPress: (key) => setCash(pressDigits(get()._cashCtrl, key)),
       _onNumpadAdd: (amount) => setCash(addAmount(get()._cashCtrl, amount)),
       _onNumpadExact: () => {
-        set({ _cashCtrl: plainDigits(get()._netTotal()) });
+        set({ _cashCtrl: plainDigits(get()._netTotal()), _cashMessage: null });
         if (get()._changeAsTip) set({ _cashTipCtrl: '0' });
       },
       _onNumpadClear: () => {
-        set({ _cashCtrl: '' });
+        set({ _cashCtrl: '', _cashMessage: null });
         if (get()._changeAsTip) set({ _cashTipCtrl: '' });
       },
       _onNumpadBackspace: () => {
@@ -399,7 +425,10 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
       },
       _setSplitShowQris: (show) => set({ _splitShowQris: show }),
 
-      _onCustomerNameChanged: (text) => {
+      _onCustomerNameChanged: (typed) => {
+        const edit = editText('customerName', get()._hutangNameCtrl, typed);
+        if (edit.message !== null) return;
+        const text = edit.text;
         get()._customerSearchDebounce?.cancel();
         const timer = deps.scheduler.after(CUSTOMER_SEARCH_DELAY_MS, () => {
           set({ _customerSearchDebounce: null });

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { ExchangeResult } from '../../services/TransactionService';
+import { FieldMessage } from '../../widgets/FieldMessage';
 import { CheckCircleIcon, ExchangeIcon, RadioIcon, SearchIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { AccountPicker, AccountsLoadFailure } from './AccountPicker';
@@ -145,6 +146,7 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
               style={styles.qtyInput}
             />
             {s.selectedLine ? <Text style={styles.tileMeta}>Maks: {s.selectedLine.qty}</Text> : null}
+            <FieldMessage message={s.qtyMessage} />
           </View>
           {difference !== null ? <_PriceDiffBadge difference={difference} /> : null}
         </View>

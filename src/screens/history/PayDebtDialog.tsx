@@ -29,7 +29,7 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
   useEffect(() => () => state.getState().dispose(), [state]);
   const s = useStore(state);
   const canConfirm = s._canConfirm();
-  const problem = s.amountProblem();
+  const problem = s.amountMessage ?? s.amountProblem();
   return (
     <View style={styles.panel}>
       <DialogTitle title="Bayar Hutang" busy={s.submitting} onClose={() => close()} />

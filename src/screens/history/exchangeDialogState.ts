@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { messageOf } from '../../lib/AppException';
 import { failureKind, shownText } from '../../lib/failureKind';
+import { editField } from '../../lib/numericField';
 import type { ProductVariant } from '../../models/ProductVariant';
 import type { Rekening } from '../../models/Rekening';
 import type { TransactionItem } from '../../models/TransactionItem';
@@ -50,6 +51,8 @@ export interface _ExchangeDialogState {
   candidates: readonly _VariantOption[];
   selectedCandidate: _VariantOption | null;
   qtyText: string;
+  /** Why the last edit of the quantity was refused; null once one is taken. */
+  qtyMessage: string | null;
   method: SettleMethod;
   accounts: readonly Rekening[];
   accountsError: string | null;
@@ -99,6 +102,7 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     candidates: [],
     selectedCandidate: null,
     qtyText: '1',
+    qtyMessage: null,
     method: 'cash',
     accounts: [],
     accountsError: null,
@@ -108,7 +112,7 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     outcomeUnknown: false,
 
     offeredLines: () => deps.lines.filter((line) => OFFERED.has(line.status)),
-    _selectLine: (line) => set({ selectedLine: line, qtyText: '1' }),
+    _selectLine: (line) => set({ selectedLine: line, qtyText: '1', qtyMessage: null }),
     _setSearchText: (text) => set({ searchText: text }),
 
     async _doSearch() {
@@ -134,7 +138,10 @@ export function createExchangeDialogState(deps: ExchangeDialogDeps): StoreApi<_E
     },
 
     _selectCandidate: (candidate) => set({ selectedCandidate: candidate }),
-    _setQty: (text) => set({ qtyText: text.replace(/\D/g, '') }),
+    _setQty(text) {
+      const edit = editField('quantity', get().qtyText, text);
+      set({ qtyText: edit.text, qtyMessage: edit.message });
+    },
     _setMethod: (method) => set({ method }),
     _selectAccount: (account) => set({ selectedAccount: account }),
     _loadAccounts: () => loadAccounts(deps, () => open, set),

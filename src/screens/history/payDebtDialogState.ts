@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../lib/debugLog';
 import { failureDetail, shownText } from '../../lib/failureKind';
+import { editField } from '../../lib/numericField';
 import { REKENING_LOAD_FAILED } from '../checkout/checkoutSheetState';
 import type { Rekening } from '../../models/Rekening';
 import type { PhotoPicker, PickedPhoto } from '../../platform/photos/PhotoPicker';
@@ -39,6 +40,8 @@ export interface SaleDialogMarkDeps {
 
 export interface _PayDebtDialogState {
   amountText: string;
+  /** Why the last edit of the amount was refused; null once one is taken. */
+  amountMessage: string | null;
   method: SettleMethod;
   accounts: readonly Rekening[];
   selectedAccount: Rekening | null;
@@ -88,6 +91,7 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
 
   const store = createStore<_PayDebtDialogState>()((set, get) => ({
     amountText: String(limit),
+    amountMessage: null,
     method: 'cash',
     accounts: [],
     accountsError: null,
@@ -98,7 +102,10 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
     photo: null,
     remaining: deps.remaining,
 
-    _setAmount: (text) => set({ amountText: text.replace(/\D/g, '') }),
+    _setAmount(text) {
+      const edit = editField('rupiah', get().amountText, text);
+      set({ amountText: edit.text, amountMessage: edit.message });
+    },
     _setMethod: (method) => set({ method }),
     _selectAccount: (account) => set({ selectedAccount: account }),
     _loadAccounts: () => loadAccounts(deps, () => open, set),

@@ -110,12 +110,25 @@ describe('debt payment', () => {
     ['a partial payment', '50000', true, null],
     ['the whole debt', '100000', true, null],
     ['one rupiah above', '100001', false, 'Jumlah melebihi sisa hutang'],
-    ['letters are dropped', '5a0', true, null],
   ])('an amount of %s', (_name, typed, ok, problem) => {
     const t = payDialog(100000);
     t.s()._setAmount(typed);
     expect(t.s()._canConfirm()).toBe(ok);
     expect(t.s().amountProblem()).toBe(problem);
+  });
+
+  test.each([
+    ['letters', '5a0', 'Hanya angka'],
+    ['a minus', '-500', 'Tidak boleh minus'],
+    ['a dot that groups no thousands', '1.5', 'Titik hanya pemisah ribuan, mis. 1.500'],
+    ['a 13th digit', '1000000000000', 'Maksimal Rp 999.999.999.999'],
+  ])('%s: refused under the field, the amount before stays', (_name, typed, message) => {
+    const t = payDialog(100000);
+    t.s()._setAmount('50000');
+    t.s()._setAmount(typed);
+    expect([t.s().amountText, t.s().amountMessage]).toEqual(['50000', message]);
+    t.s()._setAmount('5000');
+    expect([t.s().amountText, t.s().amountMessage]).toEqual(['5000', null]);
   });
 
   test('a transfer preselects the first account and keeps the one chosen across a switch', async () => {
@@ -344,6 +357,17 @@ describe('item exchange', () => {
     t.s()._setQty(qty);
     t.s()._setMethod(method);
     expect(t.s()._canSubmit()).toBe(ok);
+  });
+
+  test.each([
+    ['a minus', '-2', 'Tidak boleh minus'],
+    ['a fraction', '1,5', 'Jumlah harus bilangan bulat'],
+    ['a seventh digit', '1000000', 'Jumlah maksimal 999.999'],
+  ])('a quantity with %s is refused under the field and the one before stays', (_name, typed, message) => {
+    const t = exchangeDialog([line(1, 'sold', 3)], single);
+    t.s()._setQty('2');
+    t.s()._setQty(typed);
+    expect([t.s().qtyText, t.s().qtyMessage]).toEqual(['2', message]);
   });
 
   test('a transfer without accounts cannot be confirmed', async () => {

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { TEXT_LIMITS } from '../../lib/textLimits';
 import { useApp } from '../../appContext';
 import type { RootParamList } from '../../platform/navigation/routes';
 import { AddMemberIcon, BackIcon, CalendarIcon, SaveIcon } from '../../widgets/icons';
@@ -113,7 +114,7 @@ export function AddMemberView({ state }: { state: State }) {
             field="name"
             label="Nama Member *"
             hint="Masukkan nama lengkap"
-            input={{ autoCapitalize: 'words' }}
+            input={{ autoCapitalize: 'words', maxLength: TEXT_LIMITS.customerName }}
           />
           <FormField
             state={state}

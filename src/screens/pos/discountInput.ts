@@ -4,18 +4,6 @@ import { readDecimalNumber, readGroupedNumber } from './numberInput';
 
 export type DiscountMode = 'percent' | 'nominal';
 
-// What each mode's field accepts: a percentage has decimals only ("12,5"), an amount has
-// thousands ("10.000") and perhaps decimals after a comma.
-const ACCEPTED: Record<DiscountMode, RegExp> = {
-  percent: /^\d*(?:[.,]\d*)?$/,
-  nominal: /^[\d.]*(?:,\d*)?$/,
-};
-
-/** Whether the discount field takes `text` as typed in `mode`; anything else is refused. */
-export function acceptsDiscountText(text: string, mode: DiscountMode): boolean {
-  return ACCEPTED[mode].test(text);
-}
-
 /** The manual discount as typed, read in `mode`; text that is no number counts as 0. */
 export function readManualDiscount(text: string, mode: DiscountMode): number {
   const plain = text.replace(/%/g, '');

@@ -362,3 +362,25 @@ describe('the sale date', () => {
     expect(t.platform.datePicker.requests.length).toBe(1);
   });
 });
+
+describe('the customer and table fields keep their limits', () => {
+  test.each<
+    [string, '_setTableNumber' | '_setCustomerName', '_tableNumberCtrl' | '_customerNameCtrl', number]
+  >([
+    ['a table number beyond 20 characters', '_setTableNumber', '_tableNumberCtrl', 20],
+    ['a customer name beyond 100 characters', '_setCustomerName', '_customerNameCtrl', 100],
+  ])('%s is refused in a notice and the text before stays', (_name, setter, field, limit) => {
+    const t = screen();
+    t.state()[setter]('x'.repeat(limit));
+    t.state()[setter]('x'.repeat(limit + 1));
+    expect(t.state()[field]).toBe('x'.repeat(limit));
+    expect(t.notices.last).toMatchObject({ message: `Maksimal ${limit} karakter`, style: 'warning' });
+  });
+
+  test('a longer table the backend gave can still be shortened', () => {
+    const t = screen();
+    t.store.setState({ _tableNumberCtrl: 'T'.repeat(30) });
+    t.state()._setTableNumber('T'.repeat(29));
+    expect(t.state()._tableNumberCtrl).toBe('T'.repeat(29));
+  });
+});

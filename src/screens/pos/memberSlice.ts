@@ -1,9 +1,11 @@
 import { debugLog } from '../../lib/debugLog';
 import { failureDetail, failureNoticeText, UNEXPECTED_MESSAGE } from '../../lib/failureKind';
 import type { JsonObject } from '../../lib/json';
+import { editText, type TextKind } from '../../lib/textLimits';
 import { Member } from '../../models/Member';
 import { memberFormKey } from '../members/addMemberScreenState';
 import { startOfDay } from '../../platform/datepicker/DatePicker';
+import { NOTICE_MS } from '../../platform/notices/Notices';
 import { loyaltyEnabled, WALK_IN } from './panels/saleFields';
 import type { PosScreenDeps } from './posScreenState';
 import type { PosSlice } from './posSlice';
@@ -76,6 +78,12 @@ export function withPoints(member: Member, points: number): Member {
 
 export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
   const { params } = deps;
+  /** A free-text edit within its limit; a longer paste keeps the text and says why in a notice. */
+  const bounded = (kind: TextKind, previous: string, typed: string) => {
+    const edit = editText(kind, previous, typed);
+    if (edit.message !== null) deps.notices.show(edit.message, 'warning', NOTICE_MS.normal);
+    return edit.text;
+  };
   // Searches overlap as the cashier types; only the newest one's answer is applied.
   let searchSeq = 0;
 
@@ -151,8 +159,10 @@ export function createMemberSlice(deps: PosScreenDeps): PosSlice<MemberSlice> {
       }
     },
 
-    _setCustomerName: (text) => set({ _customerNameCtrl: text }),
-    _setTableNumber: (text) => set({ _tableNumberCtrl: text }),
+    _setCustomerName: (text) =>
+      set({ _customerNameCtrl: bounded('customerName', get()._customerNameCtrl, text) }),
+    _setTableNumber: (text) =>
+      set({ _tableNumberCtrl: bounded('tableNumber', get()._tableNumberCtrl, text) }),
     _setMemberSearchText: (text) => set({ _memberSearchCtrl: text }),
 
     _selectGeneralMode: () => set({ ...GENERAL_MODE }),

@@ -59,6 +59,30 @@ describe('the sale figures', () => {
     expect(t.state()._total()).toBe(20000 - discount);
   });
 
+  test.each<[string, DiscountMode, string, string]>([
+    ['a minus', 'percent', '-5', 'Tidak boleh minus'],
+    ['a pasted minus amount', 'nominal', '-500', 'Tidak boleh minus'],
+    ['a dot that groups no thousands', 'nominal', '1.5', 'Titik hanya pemisah ribuan, mis. 1.500'],
+    ['a 13th digit', 'nominal', '1000000000000', 'Maksimal Rp 999.999.999.999'],
+    ['a 13th digit typed as a percentage', 'percent', '1000000000000', 'Maksimal Rp 999.999.999.999'],
+    ['letters', 'percent', '1a', 'Hanya angka'],
+  ])(
+    '%s in %s mode is refused under the field and the discount before stays',
+    (_name, mode, typed, message) => {
+      const t = withSubtotal20000();
+      t.state()._setDiscountMode(mode);
+      t.state()._setDiscountInput('5');
+      t.state()._setDiscountInput(typed);
+      expect([t.state()._discountInputCtrl, t.state()._discountMode, t.state()._discountMessage]).toEqual([
+        '5',
+        mode,
+        message,
+      ]);
+      t.state()._setDiscountInput('');
+      expect(t.state()._discountMessage).toBeNull();
+    },
+  );
+
   test.each<[string, Discount, boolean, number]>([
     ['a percentage promotion', promo(), false, 2000],
     [

@@ -4,14 +4,8 @@ import type { CartItem } from '../../models/CartItem';
 import type { Discount } from '../../models/Discount';
 import { DEFAULT_QUICK_PRESETS } from '../../models/DiscountResult';
 import { groupDigits } from '../../models/groupDigits';
-import {
-  acceptsDiscountText,
-  manualDiscountAmount,
-  readManualDiscount,
-  quickChips,
-  type DiscountMode,
-  type QuickChip,
-} from './discountInput';
+import { checkTyped } from '../../lib/numericField';
+import { manualDiscountAmount, quickChips, type DiscountMode, type QuickChip } from './discountInput';
 import type { _PosScreenState, PosDeps } from './posScreenState';
 import type { PosSlice } from './posSlice';
 
@@ -19,6 +13,8 @@ import type { PosSlice } from './posSlice';
 export interface TotalsSlice {
   /** The manual transaction discount as typed. */
   _discountInputCtrl: string;
+  /** Why the last edit of the discount was refused; null once one is taken. */
+  _discountMessage: string | null;
   _discountMode: DiscountMode;
   /** The quick-discount chips: the defaults, then the store's cached, then its fetched presets. */
   _quickDiscountPresets: readonly string[];
@@ -36,7 +32,7 @@ export interface TotalsSlice {
   /** Whole rupiah with "." between thousands, no prefix: the screen's money text. */
   _fmt(amount: number): string;
 
-  /** The cashier typed into the discount field; text the field does not accept is refused. */
+  /** The cashier typed into the discount field; text the field does not take is refused with a message. */
   _setDiscountInput(text: string): void;
   /** The "%" / "Rp" toggle. */
   _setDiscountMode(mode: DiscountMode): void;
@@ -166,6 +162,7 @@ export function createTotalsSlice(deps: PosDeps): PosSlice<TotalsSlice> {
 
     return {
       _discountInputCtrl: '',
+      _discountMessage: null,
       _discountMode: 'percent',
       _quickDiscountPresets: DEFAULT_QUICK_PRESETS,
       _selectedPromo: null,
@@ -179,15 +176,21 @@ export function createTotalsSlice(deps: PosDeps): PosSlice<TotalsSlice> {
 
       _setDiscountInput(text) {
         const s = get();
-        if (!acceptsDiscountText(text, s._discountMode)) return;
-        const dropPromo = text !== '' ? { _selectedPromo: null } : {};
-        if (s._discountMode === 'percent' && readManualDiscount(text, 'percent') > 100) {
-          // More than 100 cannot be a percentage: the cashier is typing an amount. Its decimal
-          // point becomes the amount's decimal comma, so "150.5" stays 150,5 and not 1.505.
-          set({ _discountInputCtrl: text.replace('.', ','), _discountMode: 'nominal', ...dropPromo });
+        const check = checkTyped('discount', s._discountInputCtrl, text, { mode: s._discountMode });
+        if (!check.ok) {
+          set({ _discountMessage: check.message });
           return;
         }
-        set({ _discountInputCtrl: text, ...dropPromo });
+        const dropPromo = check.text !== '' ? { _selectedPromo: null } : {};
+        // More than 100 cannot be a percentage: the cashier is typing an amount. The percentage's
+        // decimal point is already the decimal comma, so "150.5" stays 150,5 and not 1.505.
+        const toAmount = s._discountMode === 'percent' && (check.value ?? 0) > 100;
+        set({
+          _discountInputCtrl: check.text,
+          _discountMessage: null,
+          ...(toAmount ? { _discountMode: 'nominal' as const } : {}),
+          ...dropPromo,
+        });
       },
 
       _setDiscountMode(mode) {
@@ -208,6 +211,7 @@ export function createTotalsSlice(deps: PosDeps): PosSlice<TotalsSlice> {
           _selectedPromo: null,
           _discountMode: chip.isPercent ? 'percent' : 'nominal',
           _discountInputCtrl: chip.valueText,
+          _discountMessage: null,
         });
       },
 

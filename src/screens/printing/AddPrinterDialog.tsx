@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TEXT_LIMITS } from '../../lib/textLimits';
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
+import { typedPort } from '../../services/printing/printerAddress';
 import { BluetoothSearchIcon, PrintIcon } from '../../widgets/icons';
 import { frameStyles } from '../../widgets/DialogFrame';
 import { printColors, printStyles } from '../../widgets/printing/printStyles';
@@ -77,6 +79,7 @@ export function AddPrinterDialog({
             accessibilityLabel="Nama Printer / Stasiun"
             value={form.name}
             onChangeText={(name) => change({ name })}
+            maxLength={TEXT_LIMITS.printerName}
             placeholder="Contoh: Printer Tenant Sate"
             style={printStyles.input}
           />
@@ -124,7 +127,11 @@ export function AddPrinterDialog({
                 <TextInput
                   accessibilityLabel="Port"
                   value={form.port}
-                  onChangeText={(port) => change({ port })}
+                  onChangeText={(typed) => {
+                    const edit = typedPort(form.port, typed);
+                    change({ port: edit.text });
+                    setErrors((e) => ({ ...e, port: edit.message ?? undefined }));
+                  }}
                   placeholder="9100"
                   keyboardType="number-pad"
                   style={printStyles.input}

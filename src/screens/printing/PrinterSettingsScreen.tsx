@@ -411,7 +411,7 @@ function StationCard({
           ip={ip}
           port={port}
           onIp={setIp}
-          onPort={setPort}
+          onPort={(typed) => setPort(s._editPort(port, typed))}
           ipLabel="IP Address Printer"
           saveLabel="Simpan IP"
           saving={s.saving.has(p.id)}

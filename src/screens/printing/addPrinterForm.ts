@@ -1,6 +1,6 @@
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
 import { StorePrinterModel } from '../../models/StorePrinterModel';
-import { portOrDefault } from '../../services/printing/printerAddress';
+import { PORT_MESSAGE, portOrDefault } from '../../services/printing/printerAddress';
 
 /** What the add dialog holds while it is open. */
 export interface AddPrinterForm {
@@ -78,6 +78,6 @@ export function networkAddressErrors(
     errors.ip = 'Alamat IP tidak valid (contoh: 192.168.1.31).';
   const port = portText.trim();
   if (port !== '' && (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535))
-    errors.port = 'Port harus angka 1–65535.';
+    errors.port = PORT_MESSAGE;
   return errors;
 }

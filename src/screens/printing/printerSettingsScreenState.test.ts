@@ -35,6 +35,19 @@ function setup() {
 }
 
 describe('the printer settings page', () => {
+  test.each([
+    ['a minus', '-9100'],
+    ['letters', '91a'],
+    ['a port beyond 65535', '91000'],
+  ])('a port with %s is refused in a notice and the port typed before stays', async (_name, typed) => {
+    const t = setup();
+    await t.s()._loadData();
+    t.s().setCashierPort('9101');
+    t.s().setCashierPort(typed);
+    expect(t.s()._cashierPortCtrl).toBe('9101');
+    expect(t.notices.last).toMatchObject({ message: 'Port harus angka 1–65535.', style: 'warning' });
+  });
+
   test('a load fills the cashier inputs and the station list', async () => {
     const t = setup();
     await t.s()._loadData();

@@ -13,6 +13,7 @@ import {
   PRINTERS_LOAD_FAILED,
   type PrintService,
 } from '../../services/printing/PrintService';
+import { typedPort } from '../../services/printing/printerAddress';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
 import { underBusyKey } from './busyKeys';
 
@@ -59,6 +60,8 @@ export interface _PrinterSettingsScreenState extends ScreenState {
   saving: ReadonlySet<number>;
   setCashierIp(text: string): void;
   setCashierPort(text: string): void;
+  /** A port field's text after an edit: the port typed before, with a notice, when it is refused. */
+  _editPort(previous: string, typed: string): string;
   _loadData(): Promise<void>;
   _saveCashierPrinter(printer: StorePrinterModel): Promise<void>;
   _pickBluetoothForCashier(): Promise<void>;
@@ -118,7 +121,13 @@ export function createPrinterSettingsScreenState(
       saving: new Set(),
 
       setCashierIp: (text) => set({ _cashierIpCtrl: text }),
-      setCashierPort: (text) => set({ _cashierPortCtrl: text }),
+      setCashierPort: (text) => set({ _cashierPortCtrl: get()._editPort(get()._cashierPortCtrl, text) }),
+      _editPort(previous, typed) {
+        // The port sits in a printer's card: a refusal is a notice, as for the save.
+        const edit = typedPort(previous, typed);
+        if (edit.message !== null) notices.show(edit.message, 'warning', NOTICE_MS.normal);
+        return edit.text;
+      },
 
       async _loadData() {
         set({ _isLoading: true });

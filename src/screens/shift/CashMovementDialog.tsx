@@ -28,6 +28,7 @@ export function CashMovementDialog({ store }: { store: Store }) {
   const state = useScreenState(() => store);
   const type = useStore(state, (s) => s._type);
   const amount = useStore(state, (s) => s.amount);
+  const amountMessage = useStore(state, (s) => s.amountMessage);
   const note = useStore(state, (s) => s.note);
   const saving = useStore(state, (s) => s.saving);
   const error = useStore(state, (s) => s.error);
@@ -78,7 +79,13 @@ export function CashMovementDialog({ store }: { store: Store }) {
       </View>
       {type === 'cash_out' ? <CashOutPanel state={state} /> : null}
       <Text style={shiftStyles.label}>Nominal Kas (Rp) *</Text>
-      <AmountField label="Nominal Kas (Rp)" value={amount} onChangeText={s.setAmount} color={tint} />
+      <AmountField
+        label="Nominal Kas (Rp)"
+        value={amount}
+        onChangeText={s.setAmount}
+        message={amountMessage}
+        color={tint}
+      />
       <Text style={shiftStyles.label}>Keterangan Keperluan *</Text>
       <NoteField
         label="Keterangan Keperluan"

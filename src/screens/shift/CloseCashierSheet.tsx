@@ -38,6 +38,7 @@ import {
   type CloseCashierInputs,
 } from './closeCashierSheetState';
 import type { ShiftDeps } from './shiftDeps';
+import { FieldMessage } from '../../widgets/FieldMessage';
 import { AmountField, BusyButton, NoteField, RetryView } from './shiftFields';
 import { shiftStyles } from './shiftStyles';
 import { showShiftReportPreview } from './ShiftReportPreviewDialog';
@@ -189,6 +190,8 @@ function CountSection({ state }: { state: Store }) {
   const shown = useStore(state, (s) => s.countPanelShown);
   const counts = useStore(state, (s) => s.counts);
   const cash = useStore(state, (s) => s.actualCashText);
+  const cashMessage = useStore(state, (s) => s.cashMessage);
+  const countMessage = useStore(state, (s) => s.countMessage);
   const summary = useStore(state, (s) => s.summary);
   const s = state.getState();
   const badge = differenceBadge(cash, summary);
@@ -223,9 +226,15 @@ function CountSection({ state }: { state: Store }) {
               </View>
             ))}
           </View>
+          <FieldMessage message={countMessage} />
         </View>
       ) : null}
-      <AmountField label="Uang Fisik Kasir (Hasil Hitung)" value={cash} onChangeText={s.setActualCash} />
+      <AmountField
+        label="Uang Fisik Kasir (Hasil Hitung)"
+        value={cash}
+        onChangeText={s.setActualCash}
+        message={cashMessage}
+      />
       <View style={[styles.badge, BADGE[badge.tone].box]}>
         <BadgeIcon tone={badge.tone} />
         <Text style={[styles.badgeText, { color: BADGE[badge.tone].text }]}>{badge.text}</Text>

@@ -27,6 +27,7 @@ export function OpenCashierDialog({
   const amount = useStore(state, (s) => s.amount);
   const note = useStore(state, (s) => s.note);
   const submitting = useStore(state, (s) => s.submitting);
+  const amountMessage = useStore(state, (s) => s.amountMessage);
   const error = useStore(state, (s) => s.error);
   const s = state.getState();
   return (
@@ -63,6 +64,7 @@ export function OpenCashierDialog({
         label="Modal Kas Awal (Opening Float)"
         value={amount}
         onChangeText={s.setAmount}
+        message={amountMessage}
         autoFocus
       />
       <Text style={styles.label}>Catatan Sesi (Opsional)</Text>

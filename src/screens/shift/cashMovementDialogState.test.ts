@@ -105,7 +105,7 @@ test.each<[string, number, unknown, string]>([
   await t.s()._submit();
   expect([t.s().error, t.s().amount, t.s()._type, t.s().chosenCategory, t.s().saving]).toEqual([
     error,
-    '7000',
+    '7.000',
     'cash_out',
     3,
     false,

@@ -4,7 +4,9 @@ import { field, isJsonInteger } from '../../lib/json';
 import { rupiahCurrencyFormat } from '../../models/rupiahCurrencyFormat';
 import type { CashMovementType, ExpenseCategory } from '../../services/CashRegisterService';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
-import { amountFieldText, amountOf } from './moneyField';
+import { editField } from '../../lib/numericField';
+import { editText } from '../../lib/textLimits';
+import { amountOf } from './moneyField';
 import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
 import { sendShiftCommand, shiftFailureText } from './shiftOutcome';
 
@@ -33,6 +35,8 @@ export interface _CashMovementDialogState extends ScreenState {
   /** Why the categories could not be loaded; null while none failed. */
   categoriesError: string | null;
   amount: string;
+  /** Why the last edit of the amount was refused; null once one is taken. */
+  amountMessage: string | null;
   note: string;
   saving: boolean;
   error: string | null;
@@ -72,14 +76,18 @@ export function createCashMovementDialogState(
     categoriesLoading: false,
     categoriesError: null,
     amount: '',
+    amountMessage: null,
     note: '',
     saving: false,
     error: null,
     setType: (type) => set({ _type: type }),
     setCashOutKind: (kind) => set({ cashOutKind: kind }),
     chooseCategory: (id) => set({ chosenCategory: id }),
-    setAmount: (text) => set({ amount: amountFieldText(text) }),
-    setNote: (text) => set({ note: text }),
+    setAmount(text) {
+      const edit = editField('rupiah', get().amount, text, { grouped: true });
+      set({ amount: edit.text, amountMessage: edit.message });
+    },
+    setNote: (text) => set({ note: editText('notes', get().note, text).text }),
 
     async _fetchExpenseCategories() {
       set({ categoriesLoading: true, categoriesError: null });

@@ -69,10 +69,25 @@ describe('counting by denomination', () => {
     expect(t.s().actualCashText).toBe('0');
   });
 
-  test('a count field refuses a sign and letters', async () => {
+  test.each<[string, string, string]>([
+    ['a sign', '-4', 'Tidak boleh minus'],
+    ['letters', '4x', 'Hanya angka'],
+    ['a sixth digit', '100000', 'Maksimal 99.999'],
+  ])('a count field refuses %s with a message and keeps its count', async (_name, typed, message) => {
     const t = await setUp();
-    t.s().setCount(1000, '-4x');
-    expect(t.s().counts[1000]).toBe('4');
+    t.s().setCount(1000, '4');
+    t.s().setCount(1000, typed);
+    expect([t.s().counts[1000], t.s().actualCashText, t.s().countMessage]).toEqual(['4', '4000', message]);
+  });
+
+  test('a 13th digit of the counted cash is refused and the amount typed before stays', async () => {
+    const t = await setUp();
+    t.s().setActualCash('999999999999');
+    t.s().setActualCash('9999999999999');
+    expect([t.s().actualCashText, t.s().cashMessage]).toEqual([
+      '999999999999',
+      'Maksimal Rp 999.999.999.999',
+    ]);
   });
 
   test.each<[string, Record<number, string>, [string, number][] | null]>([

@@ -6,7 +6,9 @@ import { rupiahCurrencyFormat } from '../../models/rupiahCurrencyFormat';
 import type { DenominationCounts } from '../../services/CashRegisterService';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
-import { amountFieldText, amountOf, countFieldText } from './moneyField';
+import { editField } from '../../lib/numericField';
+import { editText } from '../../lib/textLimits';
+import { amountOf } from './moneyField';
 import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
 import { sendShiftCommand, shiftFailureText, shiftKey } from './shiftOutcome';
 
@@ -41,6 +43,10 @@ export interface _CloseCashierSheetState extends ScreenState {
   /** One count field per denomination, keyed by its value. */
   counts: Readonly<Record<number, string>>;
   actualCashText: string;
+  /** Why the last edit of the counted cash was refused; null once one is taken. */
+  cashMessage: string | null;
+  /** Why the last edit of a count was refused; null once one is taken. */
+  countMessage: string | null;
   note: string;
   _loadSummary(): Promise<void>;
   toggleCountPanel(): void;
@@ -116,6 +122,8 @@ export function createCloseCashierSheetState(
     countPanelShown: false,
     counts: Object.fromEntries(DENOMINATIONS.map((d) => [d, ''])),
     actualCashText: '',
+    cashMessage: null,
+    countMessage: null,
     note: '',
 
     async _loadSummary() {
@@ -133,13 +141,21 @@ export function createCloseCashierSheetState(
     toggleCountPanel: () => set((s) => ({ countPanelShown: !s.countPanelShown })),
 
     setCount(denomination, text) {
-      const counts = { ...get().counts, [denomination]: countFieldText(text) };
+      const edit = editField('count', get().counts[denomination] ?? '', text);
+      if (edit.message !== null) {
+        set({ countMessage: edit.message });
+        return;
+      }
+      const counts = { ...get().counts, [denomination]: edit.text };
       // Every change of a count rewrites the total, also one typed by hand.
-      set({ counts, actualCashText: countedTotal(counts) });
+      set({ counts, actualCashText: countedTotal(counts), countMessage: null, cashMessage: null });
     },
 
-    setActualCash: (text) => set({ actualCashText: amountFieldText(text) }),
-    setNote: (text) => set({ note: text }),
+    setActualCash(text) {
+      const edit = editField('rupiah', get().actualCashText, text);
+      set({ actualCashText: edit.text, cashMessage: edit.message });
+    },
+    setNote: (text) => set({ note: editText('notes', get().note, text).text }),
 
     async _submitClose() {
       const s = get();

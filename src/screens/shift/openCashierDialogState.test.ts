@@ -27,12 +27,7 @@ describe('the opening float', () => {
     ['a field without a digit', 'Rp .', 'Masukkan modal kas awal yang valid', undefined],
     ['0 opens with a float of 0', '0', null, { store_id: 5, opening_cash: 0, notes: null }],
     ['thousands dots are dropped', '100.000', null, { store_id: 5, opening_cash: 100000, notes: null }],
-    [
-      'a minus sign never reaches the field',
-      '-50000',
-      null,
-      { store_id: 5, opening_cash: 50000, notes: null },
-    ],
+    ['a minus sign is refused, not dropped', '-50000', 'Masukkan modal kas awal yang valid', undefined],
   ])('%s', async (_name, typed, error, body) => {
     const t = setUp();
     t.http.json('POST', OPEN, 200, { success: true });
@@ -40,6 +35,19 @@ describe('the opening float', () => {
     await t.s()._submit();
     expect(t.s().error).toBe(error);
     expect(t.sent(OPEN)).toEqual(body === undefined ? [] : [body]);
+  });
+
+  test.each<[string, string, string]>([
+    ['a 13th digit', '9999999999999', 'Maksimal Rp 999.999.999.999'],
+    ['a minus sign', '-5', 'Tidak boleh minus'],
+    ['a dot that groups no thousands', '120.5', 'Titik hanya pemisah ribuan, mis. 1.500'],
+  ])('%s is refused under the field and the float typed before stays', (_name, typed, message) => {
+    const t = setUp();
+    t.s().setAmount('120');
+    t.s().setAmount(typed);
+    expect([t.s().amount, t.s().amountMessage]).toEqual(['120', message]);
+    t.s().setAmount('1200');
+    expect([t.s().amount, t.s().amountMessage]).toEqual(['1.200', null]);
   });
 
   test('the float goes out with a fraction part and a blank note as null', async () => {

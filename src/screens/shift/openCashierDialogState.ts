@@ -1,7 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
-import { amountFieldText, amountOf } from './moneyField';
+import { editField } from '../../lib/numericField';
+import { editText } from '../../lib/textLimits';
+import { amountOf } from './moneyField';
 import { rupiahCurrencyFormat } from '../../models/rupiahCurrencyFormat';
 import { SHIFT_NOTICE_MS, type ShiftDeps } from './shiftDeps';
 import { sendShiftCommand, shiftFailureText } from './shiftOutcome';
@@ -17,8 +19,10 @@ export interface OpenCashierInputs {
 }
 
 export interface _OpenCashierDialogState extends ScreenState {
-  /** The opening float as typed (digits and thousands dots only). */
+  /** The opening float, digits grouped by thousands. */
   amount: string;
+  /** Why the last edit of the amount was refused; null once one is taken. */
+  amountMessage: string | null;
   note: string;
   submitting: boolean;
   error: string | null;
@@ -37,11 +41,15 @@ export function createOpenCashierDialogState(
   return createStore<_OpenCashierDialogState>()((set, get) => ({
     ...presence.lifecycle(),
     amount: '',
+    amountMessage: null,
     note: '',
     submitting: false,
     error: null,
-    setAmount: (text) => set({ amount: amountFieldText(text) }),
-    setNote: (text) => set({ note: text }),
+    setAmount(text) {
+      const edit = editField('rupiah', get().amount, text, { grouped: true });
+      set({ amount: edit.text, amountMessage: edit.message });
+    },
+    setNote: (text) => set({ note: editText('notes', get().note, text).text }),
 
     async _submit() {
       if (get().submitting) return;

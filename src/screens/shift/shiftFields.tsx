@@ -9,15 +9,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldMaxLength } from '../../lib/textLimits';
+import { FieldMessage } from '../../widgets/FieldMessage';
 import { ErrorIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../widgets/theme';
 import { shiftStyles as styles } from './shiftStyles';
 
-/** An amount field with the fixed "Rp " prefix; its text stays as typed (the state filters it). */
+/** An amount field with the fixed "Rp " prefix and, under it, why an edit was refused. */
 export function AmountField({
   label,
   value,
   onChangeText,
+  message = null,
   color,
   autoFocus = false,
 }: {
@@ -25,22 +28,26 @@ export function AmountField({
   label: string;
   value: string;
   onChangeText(text: string): void;
+  message?: string | null;
   /** Colours the border and the amount. */
   color?: string;
   autoFocus?: boolean;
 }) {
   return (
-    <View style={[styles.field, color !== undefined && { borderColor: color }]}>
-      <Text style={styles.prefix}>Rp </Text>
-      <TextInput
-        accessibilityLabel={label}
-        style={[styles.input, { fontFamily: fonts.bold }, color !== undefined && { color }]}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder="0"
-        keyboardType="numeric"
-        autoFocus={autoFocus}
-      />
+    <View>
+      <View style={[styles.field, color !== undefined && { borderColor: color }]}>
+        <Text style={styles.prefix}>Rp </Text>
+        <TextInput
+          accessibilityLabel={label}
+          style={[styles.input, { fontFamily: fonts.bold }, color !== undefined && { color }]}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder="0"
+          keyboardType="numeric"
+          autoFocus={autoFocus}
+        />
+      </View>
+      <FieldMessage message={message} />
     </View>
   );
 }
@@ -65,6 +72,7 @@ export function NoteField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        maxLength={fieldMaxLength('notes', value)}
         multiline
         numberOfLines={2}
       />

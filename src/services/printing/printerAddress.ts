@@ -1,3 +1,5 @@
+import { editField, type FieldEdit } from '../../lib/numericField';
+
 /** Where a printer address leads: a network printer's host and port, or a Bluetooth device. */
 export type PrintTarget =
   { kind: 'network'; host: string; port: number } | { kind: 'bluetooth'; address: string };
@@ -35,4 +37,13 @@ export function networkAddress(host: string, port: number): string {
 export function portOrDefault(text: string): number {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : DEFAULT_PRINTER_PORT;
+}
+
+/** Why a port cannot be taken, typed or saved. */
+export const PORT_MESSAGE = 'Port harus angka 1–65535.';
+
+/** An edit of a port field: a count up to 65535; anything else keeps the port typed before. */
+export function typedPort(previous: string, typed: string): FieldEdit {
+  const edit = editField('count', previous, typed, { max: 65535 });
+  return edit.message === null ? edit : { ...edit, message: PORT_MESSAGE };
 }

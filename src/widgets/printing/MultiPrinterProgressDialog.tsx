@@ -229,7 +229,7 @@ function StatusPart({
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: 6 },
-  invoice: { color: colors.muted, fontSize: 14, fontFamily: fonts.regular },
+  invoice: { color: colors.muted, fontSize: 14, fontFamily: fonts.regular, textAlign: 'center' },
   caption: { color: colors.muted, fontSize: 11, fontFamily: fonts.bold, letterSpacing: 1, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
 import type { ReceiptDialogRequest } from '../../services/printing/PrintingApi';
+import { typedPort } from '../../services/printing/printerAddress';
 import {
   BluetoothIcon,
   CheckCircleIcon,
@@ -15,6 +16,7 @@ import {
   type IconProps,
 } from '../icons';
 import { DialogFrame } from '../DialogFrame';
+import { FieldMessage } from '../FieldMessage';
 import { colors, fonts } from '../theme';
 import { useScreenState } from '../useScreenState';
 import { createPrintReceiptDialogState, type ReceiptDialogDeps } from './printReceiptDialogState';
@@ -142,7 +144,13 @@ export function NetworkAddressDialog({
   onClose: (answer?: { ip: string; port: string }) => void;
 }) {
   const [ipText, setIp] = useState(ip);
-  const [portText, setPort] = useState(port);
+  const [portText, setPortText] = useState(port);
+  const [portMessage, setPortMessage] = useState<string | null>(null);
+  const setPort = (typed: string) => {
+    const edit = typedPort(portText, typed);
+    setPortText(edit.text);
+    setPortMessage(edit.message);
+  };
   return (
     <DialogFrame
       style={printStyles.card}
@@ -183,6 +191,7 @@ export function NetworkAddressDialog({
         keyboardType="number-pad"
         style={printStyles.input}
       />
+      <FieldMessage message={portMessage} />
     </DialogFrame>
   );
 }
@@ -190,9 +199,10 @@ export function NetworkAddressDialog({
 const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: 6 },
   successCircle: { borderRadius: 40, backgroundColor: '#DCFCE7', padding: 10 },
-  invoice: { color: colors.muted, fontSize: 14, fontFamily: fonts.regular },
+  invoice: { color: colors.muted, fontSize: 14, fontFamily: fonts.regular, textAlign: 'center' },
   printerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  printerText: { color: colors.text, fontSize: 13, fontFamily: fonts.regular },
+  // A long printer name wraps instead of running off the dialog.
+  printerText: { flexShrink: 1, color: colors.text, fontSize: 13, fontFamily: fonts.regular },
   link: { color: colors.primary, fontSize: 13, fontFamily: fonts.semiBold, textDecorationLine: 'underline' },
   disabled: { opacity: 0.5 },
   settingsButton: {

@@ -8,7 +8,6 @@ import {
   availabilityBadge,
   createMenuAvailabilitySheetState,
   filterMenu,
-  quotaFieldText,
   quotaSave,
 } from './menuAvailabilitySheetState';
 
@@ -60,14 +59,6 @@ describe('availability rules', () => {
     [' 12 ', { dailyQuota: 12, isAvailable: true }],
   ])('saving the quota text "%s" sends %j', (text, update) => {
     expect(quotaSave(text)).toEqual(update);
-  });
-
-  test.each([
-    ['-5', '5'],
-    ['1.5', '15'],
-    ['12', '12'],
-  ])('the quota field turns "%s" into "%s": no negative or fractional quota', (typed, kept) => {
-    expect(quotaFieldText(typed)).toBe(kept);
   });
 
   const items = [
@@ -146,6 +137,32 @@ describe('the menu availability sheet', () => {
     expect(t.s()._isLoading).toBe(false);
     expect(t.s()._filteredItems.map((i) => i.id)).toEqual([1, 2]);
     expect(t.s()._quotaControllers).toEqual({ 1: '', 2: '3' });
+  });
+
+  test.each([
+    ['a minus', '-5', 'Tidak boleh minus'],
+    ['a fraction', '1.5', 'Hanya bilangan bulat'],
+    ['a sixth digit, as 1e20 would be', '100000', 'Maksimal 99.999'],
+  ])(
+    'a quota with %s is refused in a notice and the field keeps its quota',
+    async (_name, typed, message) => {
+      const t = setup();
+      t.s().start();
+      await settle();
+      t.s()._setQuotaText(2, '12');
+      t.s()._setQuotaText(2, typed);
+      expect(t.s()._quotaControllers[2]).toBe('12');
+      expect(t.notices.last).toMatchObject({ message, style: 'warning' });
+    },
+  );
+
+  test('a quota the backend gave beyond the typed bound is shown and sent back whole', async () => {
+    const t = setup({ items: [[menu(2, { dailyQuota: 9_999_999 })]] });
+    t.s().start();
+    await settle();
+    expect(t.s()._quotaControllers[2]).toBe('9999999');
+    await t.s()._saveQuota(menu(2, { dailyQuota: 9_999_999 }));
+    expect(t.updates).toEqual([[2, true, 9_999_999]]);
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { debugLog } from '../../../lib/debugLog';
 import { messageOf } from '../../../lib/AppException';
 import { failureDetail, failureKind, shownText } from '../../../lib/failureKind';
+import { checkTyped } from '../../../lib/numericField';
 import type { ProductVariant } from '../../../models/ProductVariant';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { NOTICE_MS, type Notices } from '../../../platform/notices/Notices';
@@ -83,14 +84,6 @@ export function availabilityBadge(item: ProductVariant): { text: string; tone: '
 export function quotaNumber(text: string): number | null {
   const trimmed = text.trim();
   return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
-}
-
-/**
- * What the quota field accepts while typing: digits only, so a negative or broken number can
- * never reach the backend.
- */
-export function quotaFieldText(typed: string): string {
-  return typed.replace(/\D/g, '');
 }
 
 /** The update the check button sends: no number opens the item without limit, below 1 closes it. */
@@ -196,7 +189,14 @@ export function createMenuAvailabilitySheetState(
     },
 
     _setQuotaText(variantId, text) {
-      set({ _quotaControllers: { ...get()._quotaControllers, [variantId]: quotaFieldText(text) } });
+      // A quota is a count; a refused keystroke keeps the field and says why in a notice, as the
+      // field sits in a row of the list.
+      const check = checkTyped('count', get()._quotaControllers[variantId] ?? '', text);
+      if (!check.ok) {
+        deps.notices.show(check.message, 'warning', NOTICE_MS.normal);
+        return;
+      }
+      set({ _quotaControllers: { ...get()._quotaControllers, [variantId]: check.text } });
     },
 
     async _updateItem(item, dailyQuota, isAvailable) {

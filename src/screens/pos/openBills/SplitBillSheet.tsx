@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fieldMaxLength } from '../../../lib/textLimits';
 import type { JsonObject } from '../../../lib/json';
 import { groupDigits } from '../../../models/groupDigits';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
@@ -88,11 +89,18 @@ function SplitBillSheet({
         </Pressable>
       </View>
       <View style={styles.targets}>
-        <LabelledField label="Pindah ke Meja" value={table} onChangeText={setTable} style={styles.grow} />
+        <LabelledField
+          label="Pindah ke Meja"
+          value={table}
+          onChangeText={setTable}
+          maxLength={fieldMaxLength('tableNumber', table)}
+          style={styles.grow}
+        />
         <LabelledField
           label="Nama Pelanggan"
           value={customer}
           onChangeText={setCustomer}
+          maxLength={fieldMaxLength('customerName', customer)}
           style={styles.grow}
         />
       </View>

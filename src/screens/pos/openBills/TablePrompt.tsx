@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { fieldMaxLength, type TextKind } from '../../../lib/textLimits';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { DialogButton, DialogHeader, dialogStyles, LabelledField } from '../pharmacy/dialogParts';
 import { TableIcon } from '../../../widgets/icons';
@@ -14,6 +15,8 @@ function TextPrompt(props: {
   label: string;
   placeholder?: string;
   initial?: string;
+  /** What kind of text the field takes, for its length limit. */
+  kind: TextKind;
   cancelLabel: string;
   confirmLabel: string;
   /** The confirm button is red, and only a tap on it confirms (the enter key does not). */
@@ -50,6 +53,7 @@ function TextPrompt(props: {
         value={text}
         onChangeText={setText}
         placeholder={props.placeholder}
+        maxLength={fieldMaxLength(props.kind, text)}
         autoFocus
         onSubmitEditing={props.destructive ? undefined : confirm}
       />
@@ -65,6 +69,7 @@ export function askTableNumber(navigator: AppNavigator): Promise<string | undefi
         title="Nomor Meja"
         line="Masukkan nomor atau nama meja tamu:"
         label="Nomor Meja"
+        kind="tableNumber"
         placeholder="Contoh: Meja 05, VIP 1, Outdoor"
         cancelLabel="Batal"
         confirmLabel="Lanjut Simpan"
@@ -82,6 +87,7 @@ export function askNewTable(navigator: AppNavigator, current: string): Promise<s
       <TextPrompt
         title="Pindah Meja"
         label="Nomor Meja Baru"
+        kind="tableNumber"
         initial={current}
         cancelLabel="Batal"
         confirmLabel="Pindahkan"
@@ -100,6 +106,7 @@ export function askCancelReason(navigator: AppNavigator, table: string): Promise
         title={`Batalkan Pesanan Meja ${table}?`}
         line="Pesanan ini akan dibatalkan/di-void dan dihapus dari tagihan aktif."
         label="Alasan Pembatalan (Opsional)"
+        kind="notes"
         placeholder="Misal: Pelanggan buru-buru, ubah pikiran..."
         cancelLabel="Kembali"
         confirmLabel="Batalkan Pesanan"

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { fieldMaxLength } from '../../../lib/textLimits';
 import type { Member } from '../../../models/Member';
 import {
   CalendarIcon,
@@ -92,6 +93,7 @@ export function CardInput({
   value,
   onChangeText,
   end,
+  maxLength,
   style,
 }: {
   label: string;
@@ -99,6 +101,7 @@ export function CardInput({
   value: string;
   onChangeText: (text: string) => void;
   end?: ReactNode;
+  maxLength?: number;
   style?: object;
 }) {
   return (
@@ -110,6 +113,7 @@ export function CardInput({
         placeholderTextColor={colors.muted}
         value={value}
         onChangeText={onChangeText}
+        maxLength={maxLength}
         style={styles.input}
       />
       {end}
@@ -280,6 +284,7 @@ function CustomerField({ state }: { state: State }) {
         icon={PersonIcon}
         value={name}
         onChangeText={(text) => state.getState()._setCustomerName(text)}
+        maxLength={fieldMaxLength('customerName', name)}
       />
     );
   }
@@ -300,6 +305,7 @@ function TableField({ state, label, style }: { state: State; label: string; styl
       icon={TableIcon}
       value={table}
       onChangeText={(text) => state.getState()._setTableNumber(text)}
+      maxLength={fieldMaxLength('tableNumber', table)}
       style={style}
     />
   );

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { FieldMessage } from '../../../widgets/FieldMessage';
 import { CloseIcon, TagIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import { promoBoxTexts, quickChips, type DiscountMode } from '../discountInput';
@@ -59,46 +60,50 @@ export function DiscountRow({ state }: { state: State }) {
   const hasPromo = useStore(state, (s) => s._selectedPromo !== null);
   const mode = useStore(state, (s) => s._discountMode);
   const text = useStore(state, (s) => s._discountInputCtrl);
+  const message = useStore(state, (s) => s._discountMessage);
   return (
-    <View style={styles.discountRow}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void state.getState()._showDiscountPicker()}
-        style={({ pressed }) => [styles.promoButton, pressed && styles.pressed]}
-      >
-        <TagIcon size={14} color={colors.primary} />
-        <Text style={styles.promoButtonText}>{hasPromo ? 'Ganti Promo' : 'Pilih Promo'}</Text>
-      </Pressable>
-      <View style={styles.toggle}>
-        {MODES.map((m) => {
-          const active = m.mode === mode;
-          return (
-            <Pressable
-              key={m.mode}
-              accessibilityRole="button"
-              accessibilityLabel={m.name}
-              aria-selected={active}
-              onPress={() => state.getState()._setDiscountMode(m.mode)}
-              style={[styles.segment, active && styles.segmentActive]}
-            >
-              <Text style={[styles.segmentText, active && styles.segmentTextActive]}>{m.label}</Text>
-            </Pressable>
-          );
-        })}
+    <View>
+      <View style={styles.discountRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void state.getState()._showDiscountPicker()}
+          style={({ pressed }) => [styles.promoButton, pressed && styles.pressed]}
+        >
+          <TagIcon size={14} color={colors.primary} />
+          <Text style={styles.promoButtonText}>{hasPromo ? 'Ganti Promo' : 'Pilih Promo'}</Text>
+        </Pressable>
+        <View style={styles.toggle}>
+          {MODES.map((m) => {
+            const active = m.mode === mode;
+            return (
+              <Pressable
+                key={m.mode}
+                accessibilityRole="button"
+                accessibilityLabel={m.name}
+                aria-selected={active}
+                onPress={() => state.getState()._setDiscountMode(m.mode)}
+                style={[styles.segment, active && styles.segmentActive]}
+              >
+                <Text style={[styles.segmentText, active && styles.segmentTextActive]}>{m.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.field}>
+          {mode === 'nominal' ? <Text style={styles.affix}>Rp </Text> : null}
+          <TextInput
+            accessibilityLabel="Diskon transaksi"
+            value={text}
+            onChangeText={(typed) => state.getState()._setDiscountInput(typed)}
+            placeholder="0"
+            placeholderTextColor={colors.muted}
+            keyboardType="decimal-pad"
+            style={styles.input}
+          />
+          {mode === 'percent' ? <Text style={styles.affix}>%</Text> : null}
+        </View>
       </View>
-      <View style={styles.field}>
-        {mode === 'nominal' ? <Text style={styles.affix}>Rp </Text> : null}
-        <TextInput
-          accessibilityLabel="Diskon transaksi"
-          value={text}
-          onChangeText={(typed) => state.getState()._setDiscountInput(typed)}
-          placeholder="0"
-          placeholderTextColor={colors.muted}
-          keyboardType="decimal-pad"
-          style={styles.input}
-        />
-        {mode === 'percent' ? <Text style={styles.affix}>%</Text> : null}
-      </View>
+      <FieldMessage message={message} />
     </View>
   );
 }

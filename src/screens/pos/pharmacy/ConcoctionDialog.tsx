@@ -200,6 +200,7 @@ export function ConcoctionDialog(deps: ConcoctionDialogDeps) {
           value={s._tuslahCtrl}
           onChangeText={s._setTuslah}
           keyboardType="number-pad"
+          error={s._tuslahError}
           prefix="Rp"
           style={styles.fill}
         />
@@ -208,6 +209,7 @@ export function ConcoctionDialog(deps: ConcoctionDialogDeps) {
           value={s._embalaseCtrl}
           onChangeText={s._setEmbalase}
           keyboardType="number-pad"
+          error={s._embalaseError}
           prefix="Rp"
           style={styles.fill}
         />

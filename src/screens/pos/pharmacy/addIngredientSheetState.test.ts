@@ -239,10 +239,17 @@ describe('saving the ingredient', () => {
     expect([t.picks, t.closed(), t.s()._amountError]).toEqual([[], 0, AMOUNT_TOO_SMALL]);
   });
 
-  test('the quantity field takes digits and one decimal comma only', () => {
+  test.each<[string, string, string]>([
+    ['a second comma', '1,2,5', 'Hanya satu koma desimal'],
+    ['letters', '1,25a', 'Hanya angka'],
+    ['a minus', '-1', 'Tidak boleh minus'],
+    ['a fourth decimal', '1,2555', 'Maksimal 3 angka di belakang koma'],
+    ['a seventh digit before the comma', '1000000', 'Jumlah maksimal 999.999'],
+  ])('the quantity field refuses %s under it and keeps its quantity', (_name, typed, message) => {
     const t = setup();
-    t.s()._setAmount('1,2,5a.');
-    expect(t.s()._amountCtrl).toBe('1,25');
+    t.s()._setAmount('1,25');
+    t.s()._setAmount(typed);
+    expect([t.s()._amountCtrl, t.s()._amountError]).toEqual(['1,25', message]);
   });
 
   test('"Ganti Obat" goes back to the search with the texts kept; nothing is saved without a product', () => {

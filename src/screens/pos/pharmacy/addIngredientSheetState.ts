@@ -9,7 +9,8 @@ import type { PosService } from '../../../services/PosService';
 import { ScreenPresence, type ScreenState } from '../../../widgets/ScreenPresence';
 import { lookupFailureText } from '../lookupFailure';
 import type { IngredientSheetRequest } from './concoctionDialogState';
-import { quantityFieldText, readQuantity } from './pharmacyInput';
+import { editField } from '../../../lib/numericField';
+import { readQuantity } from './pharmacyInput';
 
 /** Typing waits this long after the last key before it asks the backend. */
 export const LOOKUP_DELAY_MS = 350;
@@ -122,7 +123,10 @@ export function createAddIngredientSheetState(
 
     _select: (variant) => set({ _selectedVariant: variant }),
     _changeProduct: () => set({ _selectedVariant: null }),
-    _setAmount: (text) => set({ _amountCtrl: quantityFieldText(text), _amountError: null }),
+    _setAmount(text) {
+      const edit = editField('quantity', get()._amountCtrl, text, { decimals: true });
+      set({ _amountCtrl: edit.text, _amountError: edit.message });
+    },
     _setDose: (text) => set({ _doseCtrl: text }),
 
     _matches() {

@@ -206,13 +206,35 @@ describe('the fields read Indonesian input', () => {
   test.each<[string, string, string, number]>([
     ['"3.000" is three thousand', '3.000', '3.000', 3000],
     ['typed digits are grouped', '12500', '12.500', 12500],
-    ['a comma is not taken: rupiah have no decimals', '3,000', '3.000', 3000],
     ['an emptied fee is no fee', '', '', 0],
-    ['letters are not taken', 'Rp 2.000', '2.000', 2000],
+    ['a pasted "Rp" is taken', 'Rp 2.000', '2.000', 2000],
   ])('a fee: %s', (_name, typed, shown, value) => {
     const t = setup();
     t.s()._setTuslah(typed);
-    expect([t.s()._tuslahCtrl, t.s()._tuslah()]).toEqual([shown, value]);
+    expect([t.s()._tuslahCtrl, t.s()._tuslah(), t.s()._tuslahError]).toEqual([shown, value, null]);
+  });
+
+  test.each<[string, string, string]>([
+    ['a comma: rupiah have no decimals', '3,000', 'Rupiah tanpa desimal'],
+    ['a minus', '-500', 'Tidak boleh minus'],
+    ['a 20-digit fee', '10000000000000000000', 'Maksimal Rp 999.999.999.999'],
+    ['letters', '2 ribu', 'Hanya angka'],
+  ])('a fee with %s is refused under the field and the fee before stays', (_name, typed, message) => {
+    const t = setup();
+    t.s()._setEmbalase('1500');
+    t.s()._setEmbalase(typed);
+    expect([t.s()._embalaseCtrl, t.s()._embalase(), t.s()._embalaseError]).toEqual(['1.500', 1500, message]);
+  });
+
+  test.each<[string, string, string]>([
+    ['a minus', '-2', 'Tidak boleh minus'],
+    ['a fraction', '2,5', 'Jumlah harus bilangan bulat'],
+    ['a seventh digit', '1000000', 'Jumlah maksimal 999.999'],
+  ])('a package count with %s is refused under the field', (_name, typed, message) => {
+    const t = setup();
+    t.s()._setPackageQty('2');
+    t.s()._setPackageQty(typed);
+    expect([t.s()._packageQtyCtrl, t.s()._packageQtyError]).toEqual(['2', message]);
   });
 
   test.each<[string, string, string | null, string | null]>([

@@ -7,7 +7,8 @@ import { ProductVariant } from '../../../models/ProductVariant';
 import { NOTICE_MS, type Notices } from '../../../platform/notices/Notices';
 import type { Scheduler } from '../../../platform/scheduler/Scheduler';
 import { ScreenPresence, type ScreenState } from '../../../widgets/ScreenPresence';
-import { countFieldText, feeFieldText, feeText, readFee } from './pharmacyInput';
+import { editField } from '../../../lib/numericField';
+import { feeText, readFee } from './pharmacyInput';
 
 /** What the POS screen opens the composer with. */
 export interface ConcoctionDialogInput {
@@ -60,6 +61,9 @@ export interface _ConcoctionDialogState extends ScreenState {
   _packageQtyCtrl: string;
   /** Shown under the package count after a refused submit; cleared by typing. */
   _packageQtyError: string | null;
+  /** Why the last edit of a fee was refused; null once one is taken. */
+  _tuslahError: string | null;
+  _embalaseError: string | null;
   _signaCtrl: string;
   _tuslahCtrl: string;
   _embalaseCtrl: string;
@@ -161,12 +165,23 @@ export function createConcoctionDialogState(deps: ConcoctionDialogDeps): StoreAp
     isEdit: edit !== null,
     ...openingFields(edit),
     _packageQtyError: null,
+    _tuslahError: null,
+    _embalaseError: null,
 
     _setName: (text) => set({ _nameCtrl: text }),
-    _setPackageQty: (text) => set({ _packageQtyCtrl: countFieldText(text), _packageQtyError: null }),
+    _setPackageQty(text) {
+      const edit = editField('quantity', get()._packageQtyCtrl, text);
+      set({ _packageQtyCtrl: edit.text, _packageQtyError: edit.message });
+    },
     _setSigna: (text) => set({ _signaCtrl: text }),
-    _setTuslah: (text) => set({ _tuslahCtrl: feeFieldText(text) }),
-    _setEmbalase: (text) => set({ _embalaseCtrl: feeFieldText(text) }),
+    _setTuslah(text) {
+      const edit = editField('rupiah', get()._tuslahCtrl, text, { grouped: true });
+      set({ _tuslahCtrl: edit.text, _tuslahError: edit.message });
+    },
+    _setEmbalase(text) {
+      const edit = editField('rupiah', get()._embalaseCtrl, text, { grouped: true });
+      set({ _embalaseCtrl: edit.text, _embalaseError: edit.message });
+    },
     _setForm: (form) => set({ _selectedForm: form }),
     _setUsageType: (usageType) => set({ _usageType: usageType }),
 

@@ -55,6 +55,7 @@ export function LabelledField({
   error,
   autoFocus,
   onSubmitEditing,
+  maxLength,
   style,
 }: {
   label: string;
@@ -67,6 +68,7 @@ export function LabelledField({
   error?: string | null;
   autoFocus?: boolean;
   onSubmitEditing?: () => void;
+  maxLength?: number;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
@@ -84,6 +86,7 @@ export function LabelledField({
           autoFocus={autoFocus}
           autoCorrect={false}
           onSubmitEditing={onSubmitEditing}
+          maxLength={maxLength}
           style={styles.input}
         />
         {suffix !== undefined && <Text style={styles.affix}>{suffix}</Text>}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { editText, fieldMaxLength } from '../../../lib/textLimits';
 import type { NotesDialogRequest } from '../notesSlice';
 import { NOTE_PRESETS, presetSelected, withPreset } from '../notePresets';
 import { DialogFrame } from '../../../widgets/DialogFrame';
@@ -21,6 +22,13 @@ export function NotesDialog({
   presets?: boolean;
 }) {
   const [text, setText] = useState(request.notes);
+  const [message, setMessage] = useState<string | null>(null);
+  const addPreset = (preset: string) => {
+    // A preset may not carry the note beyond its limit.
+    const edit = editText('notes', text, withPreset(text, preset));
+    setText(edit.text);
+    setMessage(edit.message);
+  };
   return (
     <DialogFrame
       accessibilityRole="alert"
@@ -37,7 +45,18 @@ export function NotesDialog({
         </View>
       }
     >
-      <LabelledField label="Catatan" value={text} onChangeText={setText} placeholder={hint} autoFocus />
+      <LabelledField
+        label="Catatan"
+        value={text}
+        onChangeText={(typed) => {
+          setText(typed);
+          setMessage(null);
+        }}
+        placeholder={hint}
+        maxLength={fieldMaxLength('notes', text)}
+        error={message}
+        autoFocus
+      />
       {presets && (
         <>
           <Text style={dialogStyles.small}>Preset Cepat:</Text>
@@ -47,7 +66,7 @@ export function NotesDialog({
                 key={preset}
                 label={preset}
                 selected={presetSelected(text, preset)}
-                onPress={() => setText(withPreset(text, preset))}
+                onPress={() => addPreset(preset)}
               />
             ))}
           </View>
