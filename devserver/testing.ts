@@ -24,6 +24,8 @@ export interface DevServerControl {
     storeId: number;
     tenantId: number;
     table?: string;
+    /** The sale's time as its stall's sales history writes it; its day is the sale's day. */
+    saleDate?: string;
   }): Promise<{ sale_id: number; push: Record<string, string> }>;
   /** Adds a guest's pending QR order; answers its id. */
   addSelfServiceOrder(order: {

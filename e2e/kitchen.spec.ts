@@ -170,3 +170,34 @@ test.describe('the stall kitchen display', () => {
     await expect(page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' })).toHaveCount(0);
   });
 });
+
+test.describe("the stall's sales history on a device in Asia/Jakarta", () => {
+  test.use({ timezoneId: 'Asia/Jakarta' });
+
+  test("a sale time written in UTC shows in the device's zone", async ({ page, control }) => {
+    const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+    const at = new Date(Math.floor(Date.now() / 60_000) * 60_000);
+    const written = `${at.toISOString().slice(0, 16)}:00Z`;
+    // Jakarta keeps UTC+7 all year.
+    const local = new Date(at.getTime() + 7 * 3_600_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const shown = `${local.getUTCDate()} ${MONTHS[local.getUTCMonth()]} ${local.getUTCFullYear()}, ${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}`;
+
+    await openToLogin(page);
+    await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
+    await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
+    const { push: message } = await control.addTenantOrder({
+      storeId: CAFE,
+      tenantId: STALL,
+      saleDate: written,
+    });
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Riwayat Penjualan Tenant' }).click();
+    await expect(page.getByRole('heading', { name: 'Riwayat Penjualan' })).toBeVisible();
+    // The server's day and the device's may differ by one: a week holds both.
+    await page.getByRole('button', { name: '7 Hari' }).click();
+    const sale = page.getByLabel(`Nota ${message.invoice}`);
+    await expect(sale.getByText(`${shown} •`)).toBeVisible();
+  });
+});

@@ -89,10 +89,8 @@ test('a barcode registered to a product is found by the next typed scan', async 
   await expect(cartLine(page, kopi.name)).toBeVisible();
 });
 
-test('a spoken "dua air mineral" adds two boxes from the suggestion sheet, with one unit picker', async ({
-  page,
-}) => {
-  await openRetailPos(page);
+/** "dua air mineral" spoken, the product tapped among the suggestions and its box chosen. */
+async function speakTwoBoxesOfWater(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Cari dengan suara' }).click();
   await expect(page.getByText('Mendengarkan...')).toBeVisible();
   await page.evaluate(() =>
@@ -108,7 +106,39 @@ test('a spoken "dua air mineral" adds two boxes from the suggestion sheet, with 
   await expect(page.getByText(`Pilih Satuan - ${air.name}`, { exact: false })).toBeVisible();
   await page.getByRole('button', { name: /^Box isi 24/ }).click();
   await expect(page.getByText(`Pilih Satuan - ${air.name}`, { exact: false })).toHaveCount(0);
+}
+
+test('a spoken "dua air mineral" adds two boxes from the suggestion sheet, with one unit picker', async ({
+  page,
+}) => {
+  await openRetailPos(page);
+  await speakTwoBoxesOfWater(page);
   const line = cartLine(page, air.name);
   await expect(line).toBeVisible();
   await expect(line.getByLabel('Qty', { exact: true })).toHaveValue('2');
+});
+
+test('boxes taken over from the cart show their unit and box price, and the stock counts boxes', async ({
+  page,
+}) => {
+  await openRetailPos(page);
+  await speakTwoBoxesOfWater(page);
+  await expect(cartLine(page, air.name)).toBeVisible();
+  await page.getByRole('button', { name: 'Scan barcode dengan kamera' }).click();
+  await expect(page.getByRole('heading', { name: 'Scan Barcode' })).toBeVisible();
+
+  const box = air.units[0]!;
+  await expect(page.getByText(`${box.name} · Rp 84.000`)).toBeVisible();
+  // The page's footer: the total above "Terapkan ke POS".
+  const footer = page.getByRole('button', { name: 'Terapkan ke POS' }).locator('xpath=..');
+  await expect(footer.getByText('Rp 168.000', { exact: true })).toBeVisible();
+  // 240 bottles are 10 boxes of 24.
+  const plus = page.getByRole('button', { name: `Tambah ${air.name}` });
+  for (let qty = 3; qty <= 10; qty++) {
+    await plus.click();
+    await expect(page.getByText(`Total Item (${qty})`)).toBeVisible();
+  }
+  await plus.click();
+  await expect(page.getByText(`Stok ${air.name} hanya 10 tersedia`)).toBeVisible();
+  await expect(footer.getByText('Rp 840.000', { exact: true })).toBeVisible();
 });

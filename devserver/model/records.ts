@@ -252,6 +252,8 @@ export interface SaleRecord {
   lines: SaleLineRecord[];
   /** Debt payments and exchange differences, in order; none until one is made. */
   laterPayments?: LaterPaymentRecord[];
+  /** The time a stall's sales history writes, when a test gave one (with a zone, say). */
+  saleDateText?: string;
 }
 
 export interface SelfServiceLineRecord {

@@ -59,7 +59,9 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps) {
   app.post('/__control/tenant-orders', async (request, reply) => {
     const order = tenantOrderRequest(request.body);
     if (!order)
-      return reply.code(400).send({ ok: false, message: 'body must be {storeId, tenantId, table?}' });
+      return reply
+        .code(400)
+        .send({ ok: false, message: 'body must be {storeId, tenantId, table?, saleDate?}' });
     return { ok: true, ...addTenantOrder(state, order) };
   });
 

@@ -4,6 +4,7 @@ import type { TokenStore } from '../auth/tokens';
 import { isJsonObject, objectBody, queryValue } from '../http/bodyFields';
 import { fail } from '../http/fail';
 import type { SaleLineRecord, SaleRecord, UserRecord } from '../model/records';
+import { localDate } from '../fixtures/fixtureClock';
 import { lineFromVariant } from '../sales/lineFromVariant';
 import { newSale } from '../sales/newSale';
 import { recomputeTotals } from '../sales/recomputeTotals';
@@ -99,7 +100,9 @@ function saleRowJson({ sale, lines }: TenantOrderView) {
   return {
     id: sale.id,
     invoice_number: sale.invoiceNumber,
-    sale_date: `${sale.transactionDate} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
+    sale_date:
+      sale.saleDateText ??
+      `${sale.transactionDate} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
     table_number: sale.tableNumber ?? 'Takeaway',
     customer_name: sale.customerName,
     payment_status: sale.status === 'paid' ? 'paid' : 'hold',
@@ -308,6 +311,12 @@ export async function tenantRoutes(app: FastifyInstance, opts: { state: DevState
   });
 }
 
+/** A sale made at the moment `text` names: its day on this server's clock, its text as given. */
+function saleTimeFields(text: string): Pick<SaleRecord, 'createdAt' | 'transactionDate' | 'saleDateText'> {
+  const at = new Date(Date.parse(text));
+  return { createdAt: at.toISOString(), transactionDate: localDate(at), saleDateText: text };
+}
+
 /**
  * A new order for a stall, as a waiter's hold would make it: the control API adds one and
  * answers the push message data the stall's device would get.
@@ -319,6 +328,8 @@ export function addTenantOrder(
     tenantId: number;
     table?: string;
     items?: [variantId: number, qty: number, notes?: string][];
+    /** The sale's time as the stall's sales history writes it ("2026-03-07T01:30:00Z"). */
+    saleDate?: string;
   },
 ) {
   const catalog = state.catalog(request.storeId);
@@ -327,6 +338,7 @@ export function addTenantOrder(
   const sale = newSale(state, request.storeId, 2, {
     tableNumber: request.table ?? '9',
     customerName: 'Umum',
+    ...(request.saleDate === undefined ? {} : saleTimeFields(request.saleDate)),
   });
   for (const [variantId, qty, notes] of picks) {
     const variant = catalog.get(variantId);
@@ -351,5 +363,8 @@ export function tenantOrderRequest(body: unknown) {
   const storeId = Number(body.storeId);
   const tenantId = Number(body.tenantId);
   if (!Number.isInteger(storeId) || !Number.isInteger(tenantId)) return null;
-  return { storeId, tenantId, table: typeof body.table === 'string' ? body.table : undefined };
+  const saleDate = body.saleDate;
+  if (saleDate !== undefined && (typeof saleDate !== 'string' || Number.isNaN(Date.parse(saleDate))))
+    return null;
+  return { storeId, tenantId, table: typeof body.table === 'string' ? body.table : undefined, saleDate };
 }

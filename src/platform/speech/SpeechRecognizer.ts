@@ -33,8 +33,8 @@ export interface SpeechRecognizer {
   /** Prepares the recogniser (and asks for the microphone): whether recognition is available. */
   initialize(handlers: SpeechHandlers): Promise<boolean>;
   /**
-   * The device's recognition locales, as ids with an underscore ("in_ID", "en_US"); Indonesian
-   * ("id_ID") alone when the device names none.
+   * The device's recognition locales, as ids with an underscore ("in_ID", "en_US"); empty when
+   * the device names none or they cannot be listed.
    */
   locales(): Promise<string[]>;
   /** Starts a session with partial results, without punctuation, on or off the device. */

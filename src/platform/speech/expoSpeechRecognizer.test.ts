@@ -84,11 +84,11 @@ describe('the locales', () => {
       ['en_US', 'ms_MY'],
     ],
     // Android 12 and older answer with empty lists.
-    ['none listed: Indonesian', () => undefined, ['id_ID']],
+    ['none listed: none', () => undefined, []],
     [
-      'a listing that fails: Indonesian',
+      'a listing that fails: none',
       () => native.getSupportedLocales.mockRejectedValueOnce(new Error('package_not_found')),
-      ['id_ID'],
+      [],
     ],
   ])('%s', async (_name, answer, locales) => {
     answer();

@@ -20,7 +20,6 @@ export function speechErrorCode(code: ExpoSpeechRecognitionErrorCode | string): 
 /** "id-ID" as the device lists it → "id_ID"; and back for the library. */
 const toLocaleId = (tag: string) => tag.replace(/-/g, '_');
 const toTag = (localeId: string) => localeId.replace(/_/g, '-');
-const INDONESIAN = 'id_ID';
 
 /**
  * expo-speech-recognition: Android's recogniser on the device, and the browser's speech
@@ -68,14 +67,13 @@ export function createExpoSpeechRecognizer(): SpeechRecognizer {
 
     async locales() {
       try {
+        // Android 12 and older list none; the caller's locale rule decides then.
         const { locales } = await ExpoSpeechRecognitionModule.getSupportedLocales({});
-        if (locales.length > 0) return locales.map(toLocaleId);
-        // Android 12 and older list none.
+        return locales.map(toLocaleId);
       } catch (error) {
         debugLog.warn('Speech locales could not be listed:', error);
+        return [];
       }
-      // A recogniser that names no locales is asked for Indonesian, the language the cashiers speak.
-      return [INDONESIAN];
     },
 
     async listen(options) {

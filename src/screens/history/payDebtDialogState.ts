@@ -77,12 +77,17 @@ export const NO_ACCOUNTS_NOTE = 'Belum ada rekening. Tambahkan di pengaturan tok
  *
  * The amount field starts with the remaining debt in whole rupiah, and the limit is that same
  * rounded amount: a remaining debt of 4999.5 shows and prefills 5000, and 5000 can be confirmed.
+ * The amount shown settles the debt: it goes out as the exact remaining debt, so a fraction of a
+ * rupiah is never left owing, and a remaining debt below Rp 1 (shown and prefilled as 0) can be
+ * paid off.
  */
 export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_PayDebtDialogState> {
   let open = true;
   const mark = { outcomes: deps.outcomes, saleId: deps.saleId, changes: deps.saleChanges };
   const mayResend = resendGate(mark, deps.ask);
   const limit = roundRupiah(deps.remaining);
+  /** The typed amount is the remaining debt as shown: it pays the debt off. */
+  const settles = (amount: number) => deps.remaining > 0 && amount === limit;
 
   const store = createStore<_PayDebtDialogState>()((set, get) => ({
     amountText: String(limit),
@@ -125,6 +130,7 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
     amountProblem() {
       if (get().amountText.trim() === '') return null;
       const amount = get()._amount();
+      if (settles(amount)) return null;
       if (amount <= 0) return 'Jumlah bayar harus lebih dari 0';
       if (amount > limit) return 'Jumlah melebihi sisa hutang';
       return null;
@@ -132,8 +138,9 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
 
     _canConfirm() {
       const s = get();
+      if (s.amountText.trim() === '') return false;
       const amount = s._amount();
-      if (amount <= 0 || amount > limit) return false;
+      if (!settles(amount) && (amount <= 0 || amount > limit)) return false;
       return s.method !== 'transfer' || s.selectedAccount !== null;
     },
 
@@ -144,7 +151,8 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
       if (s.submitting || !s._canConfirm()) return;
       set({ submitting: true, errorMessage: null, outcomeUnknown: false });
       const transfer = s.method === 'transfer';
-      const amount = s._amount();
+      const typed = s._amount();
+      const amount = settles(typed) ? deps.remaining : typed;
       const result = await deps.transactions.payDebt(deps.token, deps.storeId, {
         saleId: deps.saleId,
         amount,

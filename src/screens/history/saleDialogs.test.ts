@@ -69,19 +69,40 @@ function payDialog(
 
 describe('debt payment', () => {
   test.each([
-    ['a whole debt', 100000, '100000', 'Rp 100.000', true],
-    // Shown and prefilled as 5000, and confirmable as such.
-    ['a half rupiah', 4999.5, '5000', 'Rp 5.000', true],
-    ['just under a half', 4999.49, '4999', 'Rp 4.999', true],
+    ['a whole debt', 100000, '100000', 'Rp 100.000', 100000],
+    // Shown and prefilled as 5000, and paid off as the debt really stands.
+    ['a half rupiah', 4999.5, '5000', 'Rp 5.000', 4999.5],
+    ['just under a half', 4999.49, '4999', 'Rp 4.999', 4999.49],
+    // A fraction of a rupiah is not left owing after the amount shown is paid.
+    ['a fraction above a whole rupiah', 5000.4, '5000', 'Rp 5.000', 5000.4],
+    // Shown as Rp 0, yet still owed: the prefilled 0 pays it off.
+    ['less than a rupiah', 0.4, '0', 'Rp 0', 0.4],
   ])(
-    '%s: the field starts at the rounded amount and can be confirmed',
-    async (_name, remaining, field, shown, ok) => {
+    '%s: the field starts at the amount shown, which confirms and pays the debt off',
+    async (_name, remaining, field, shown, sent) => {
       const t = payDialog(remaining);
       expect(t.s().amountText).toBe(field);
       expect(fmtCurrency(remaining)).toBe(shown);
-      expect(t.s()._canConfirm()).toBe(ok);
+      expect(t.s().amountProblem()).toBeNull();
+      expect(t.s()._canConfirm()).toBe(true);
+      await t.s()._submit();
+      expect(t.sent.map((r) => r.amount)).toEqual([sent]);
     },
   );
+
+  test.each([
+    ['a part of a half-rupiah debt goes out as typed', 4999.5, '4000', true, null],
+    ['above a debt below a rupiah', 0.4, '1', false, 'Jumlah melebihi sisa hutang'],
+    ['an emptied field under a debt below a rupiah', 0.4, '', false, null],
+    ['zero with nothing owed', 0, '0', false, 'Jumlah bayar harus lebih dari 0'],
+  ])('%s', async (_name, remaining, typed, ok, problem) => {
+    const t = payDialog(remaining);
+    t.s()._setAmount(typed);
+    expect(t.s()._canConfirm()).toBe(ok);
+    expect(t.s().amountProblem()).toBe(problem);
+    await t.s()._submit();
+    expect(t.sent.map((r) => r.amount)).toEqual(ok ? [Number(typed)] : []);
+  });
 
   test.each([
     ['empty', '', false, null],

@@ -38,7 +38,7 @@ test.each<[string, string[], string]>([
   ['"id_ID" alone', ['en_US', 'id_ID'], 'id_ID'],
   ['the first locale beginning with "in" or "id"', ['en_US', 'id', 'in_XX'], 'id'],
   ['"en_US" without an Indonesian one', ['fr_FR'], 'en_US'],
-  ['"en_US" when the device lists none', [], 'en_US'],
+  ['"id_ID" when the device lists none', [], 'id_ID'],
 ])('the locale: %s', (_name, offered, chosen) => {
   expect(chooseSpeechLocale(offered)).toBe(chosen);
 });

@@ -67,9 +67,11 @@ export interface VoiceSlice {
 
 /**
  * The recognition locale: "in_ID" (Android's name for Indonesian), else "id_ID", else the first
- * Indonesian locale the device lists, else "en_US".
+ * Indonesian locale the device lists, else "en_US". A recogniser that lists none at all (Android
+ * 12 and older) is asked for "id_ID", the language the cashiers speak.
  */
 export function chooseSpeechLocale(localeIds: readonly string[]): string {
+  if (localeIds.length === 0) return 'id_ID';
   if (localeIds.includes('in_ID')) return 'in_ID';
   if (localeIds.includes('id_ID')) return 'id_ID';
   return localeIds.find((id) => id.startsWith('in') || id.startsWith('id')) ?? 'en_US';

@@ -5,7 +5,7 @@ import { AppContextProvider, buildAppContext } from '../../appContext';
 import { ProductVariant } from '../../models/ProductVariant';
 import type { CameraErrorKind } from '../../platform/barcodeCamera/BarcodeCamera';
 import { createTestPlatform } from '../../platform/createTestPlatform';
-import { line, variant } from '../pos/testing/cartFixtures';
+import { BOX, line, variant } from '../pos/testing/cartFixtures';
 import { row } from '../pos/testing/catalogTestStore';
 import { BarcodeRegistryView } from '../registry/BarcodeRegistryScreen';
 import { createBarcodeRegistryScreenState } from '../registry/barcodeRegistryScreenState';
@@ -29,10 +29,10 @@ function setUp() {
   return { platform, context, wrap };
 }
 
-function scannerPage(developmentBuild = false) {
+function scannerPage(developmentBuild = false, initialItems = [line(variant({ price: 15000 }))]) {
   const t = setUp();
   const store = createBarcodeScannerScreenState({
-    initialItems: [line(variant({ price: 15000 }))],
+    initialItems,
     storeId: 7,
     pos: t.context.pos,
     auth: t.context.auth,
@@ -98,12 +98,15 @@ test.each([
   expect(screen.queryAllByText('Simulasi Scan')).toHaveLength(count);
 });
 
-test('a line priced at fifteen thousand shows 15000, the total 15.000; the headers count lines and items', async () => {
-  const s = scannerPage();
+test('each row shows its unit and unit price, adding up to the total; the headers count lines and items', async () => {
+  const susu = variant({ price: 15000 });
+  const s = scannerPage(false, [line(susu), line(susu, {}, BOX)]);
   await s.show();
-  expect(screen.getByText('Rp 15000')).toBeOnTheScreen();
-  expect(screen.getByText('Rp 15.000')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'Tambah Susu' }));
-  expect(screen.getByText('Produk Terpindai (1)')).toBeOnTheScreen();
-  expect(screen.getByText('Total Item (2)')).toBeOnTheScreen();
+  expect(screen.getByText('Pcs · Rp 15.000')).toBeOnTheScreen();
+  expect(screen.getByText('Box · Rp 55.000')).toBeOnTheScreen();
+  expect(screen.getByText('Rp 70.000')).toBeOnTheScreen();
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Tambah Susu' })[0]);
+  expect(screen.getByText('Produk Terpindai (2)')).toBeOnTheScreen();
+  expect(screen.getByText('Total Item (3)')).toBeOnTheScreen();
+  expect(screen.getByText('Rp 85.000')).toBeOnTheScreen();
 });

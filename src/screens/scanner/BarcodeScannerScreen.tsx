@@ -30,7 +30,7 @@ import {
   type _BarcodeScannerScreenState,
 } from './barcodeScannerScreenState';
 import { ManualEntryDialog } from './ManualEntryDialog';
-import { barePrice } from './scanLines';
+import { scanLineFigures } from './scanLines';
 import { scanPageStyles } from './scanPageStyles';
 
 const PURPLE = '#7C3AED';
@@ -137,6 +137,7 @@ const LineRow = memo(function LineRow({
   index: number;
   state: Store;
 }) {
+  const figures = scanLineFigures(line);
   return (
     <View style={styles.line}>
       <BagIcon size={20} color={PURPLE} />
@@ -144,7 +145,8 @@ const LineRow = memo(function LineRow({
         <Text numberOfLines={2} style={styles.lineName}>
           {line.variant.displayName}
         </Text>
-        <Text style={styles.linePrice}>Rp {barePrice(line.variant.price)}</Text>
+        <Text style={styles.linePrice}>{figures.unitPrice}</Text>
+        {figures.subtotal !== null && <Text style={styles.linePrice}>{figures.subtotal}</Text>}
       </View>
       <Pressable
         accessibilityRole="button"

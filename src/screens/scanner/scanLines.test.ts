@@ -1,7 +1,7 @@
 import type { CartItem } from '../../models/CartItem';
 import type { ProductVariant } from '../../models/ProductVariant';
-import { BOX, line, variant } from '../pos/testing/cartFixtures';
-import { addScanned, lowerLine, raiseLine, type LineChange } from './scanLines';
+import { BOX, line, STRIP, variant } from '../pos/testing/cartFixtures';
+import { addScanned, lowerLine, raiseLine, scanLineFigures, type LineChange } from './scanLines';
 
 const SUSU = variant({ id: 1, sku: 'SUSU', name: 'Susu', stock: 30 });
 
@@ -42,10 +42,10 @@ describe('a scanned product enters the working lines under the cart rules', () =
       ],
     ],
     [
-      'the stock counts base units over every line: a box of 12 and 18 pieces leave nothing of 30',
+      'the stock counts base units over every line: a box of 12 leaves 18 pieces of 30 for the piece line',
       [line(SUSU, { qty: 1 }, BOX), line(SUSU, { qty: 18 })],
       SUSU,
-      { refused: 'Stok Susu hanya 30 tersedia', colour: 'orange' },
+      { refused: 'Stok Susu hanya 18 tersedia', colour: 'orange' },
     ],
     [
       'a tracked product without stock is refused even without a line',
@@ -95,10 +95,28 @@ describe('the plus and minus buttons', () => {
   test.each<[string, CartItem[], number, ReturnType<typeof summary>]>([
     ['plus raises the line', [line(SUSU, { qty: 2 })], 0, [[1, 'Pcs', 3]]],
     [
-      'plus on a box counts its 12 pieces against the stock of the other lines',
+      'plus on a box counts its 12 pieces against the stock of the other lines: 23 pieces are 1 box',
       [line(variant({ stock: 30 }), { qty: 1 }, BOX), line(variant({ stock: 30 }), { qty: 7 })],
       0,
-      { refused: 'Stok Susu hanya 30 tersedia', colour: 'orange' },
+      { refused: 'Stok Susu hanya 1 tersedia', colour: 'orange' },
+    ],
+    [
+      'plus on a box line at its stock counts boxes: 240 pieces are 20 boxes of 12',
+      [line(variant({ stock: 240 }), { qty: 20 }, BOX)],
+      0,
+      { refused: 'Stok Susu hanya 20 tersedia', colour: 'orange' },
+    ],
+    [
+      'plus on a box line below its stock in boxes is taken',
+      [line(variant({ stock: 240 }), { qty: 19 }, BOX)],
+      0,
+      [[1, 'Box', 20]],
+    ],
+    [
+      'plus on a piece line beside boxes counts the pieces left',
+      [line(variant({ stock: 30 }), { qty: 2 }, BOX), line(variant({ stock: 30 }), { qty: 6 })],
+      1,
+      { refused: 'Stok Susu hanya 6 tersedia', colour: 'orange' },
     ],
     [
       'plus at the stock stops with the orange notice',
@@ -130,5 +148,33 @@ describe('the plus and minus buttons', () => {
     const change = raiseLine(lines, 0);
     if (change.kind !== 'changed') throw new Error('refused');
     expect(change.lines[0].discountAmount).toBe(1500);
+  });
+});
+
+describe("a working line's unit and price", () => {
+  test.each<[string, CartItem, { unitPrice: string; subtotal: string | null }]>([
+    ['a piece line', line(SUSU, { qty: 2 }), { unitPrice: 'Pcs · Rp 5.000', subtotal: null }],
+    [
+      'a box of 12 from the cart at its box price',
+      line(SUSU, { qty: 2 }, BOX),
+      { unitPrice: 'Box · Rp 55.000', subtotal: null },
+    ],
+    [
+      'a strip whose price the cashier changed',
+      line(SUSU, { overridePrice: 45000 }, STRIP),
+      { unitPrice: 'Strip · Rp 45.000', subtotal: null },
+    ],
+    [
+      'a line with a discount shows what it adds to the total',
+      line(SUSU, { qty: 2, discountType: 'nominal', discountValue: 1500, discountAmount: 1500 }, BOX),
+      { unitPrice: 'Box · Rp 55.000', subtotal: 'Subtotal Rp 108.500' },
+    ],
+    [
+      'a compounded medicine in its dosage form',
+      line(SUSU, { isConcoction: true, concoctionForm: 'Kapsul', overridePrice: 12500 }),
+      { unitPrice: 'Kapsul · Rp 12.500', subtotal: null },
+    ],
+  ])('%s', (_name, scanned, figures) => {
+    expect(scanLineFigures(scanned)).toEqual(figures);
   });
 });

@@ -1,8 +1,10 @@
 import { CartItem } from '../../models/CartItem';
 import type { ProductVariant } from '../../models/ProductVariant';
+import { rupiahCurrencyFormat } from '../../models/rupiahCurrencyFormat';
 import {
   baseUnitsPer,
   isSellable,
+  lineUnitName,
   maxUnits,
   remainingStock,
   scanForAdd,
@@ -18,8 +20,9 @@ export type LineChange =
 
 const refused = (message: string, colour: ScanColour): LineChange => ({ kind: 'refused', message, colour });
 
-const stockLimit = (variant: ProductVariant) =>
-  refused(`Stok ${variant.displayName} hanya ${variant.stock} tersedia`, 'orange');
+/** The refusal of one more: `left` is what the stock allows the line, in the line's unit. */
+const stockLimit = (variant: ProductVariant, left: number) =>
+  refused(`Stok ${variant.displayName} hanya ${left} tersedia`, 'orange');
 
 const quotaLimit = (variant: ProductVariant, quota: number) =>
   refused(`Porsi ${variant.displayName} hanya tersisa ${quota} porsi`, 'orange');
@@ -27,6 +30,26 @@ const quotaLimit = (variant: ProductVariant, quota: number) =>
 /** The price of a scanned product as the scanner writes it: whole rupiah, no grouping. */
 export function barePrice(amount: number): string {
   return String(Math.round(amount));
+}
+
+/** What a working line's row says beside its name. */
+export interface ScanLineFigures {
+  /** "Box isi 12 · Rp 39.000": the line's sale unit and the price of one. */
+  unitPrice: string;
+  /** "Subtotal Rp 70.000" when a line discount makes it differ from quantity times price. */
+  subtotal: string | null;
+}
+
+/** The sale unit and unit price of a working line, so the rows add up to the page's total. */
+export function scanLineFigures(line: CartItem): ScanLineFigures {
+  const unit = line.isConcoction ? (line.concoctionForm ?? 'Bungkus') : lineUnitName(line);
+  const price = line.overridePrice ?? line.variant.price;
+  const unitPrice = `${unit} · ${rupiahCurrencyFormat.format(price)}`;
+  const discounted = line.subtotal !== line.lineTotal;
+  return {
+    unitPrice,
+    subtotal: discounted ? `Subtotal ${rupiahCurrencyFormat.format(line.subtotal)}` : null,
+  };
 }
 
 /**
@@ -41,9 +64,8 @@ export function addScanned(lines: readonly CartItem[], variant: ProductVariant):
   if (!isSellable(variant)) return refused(`Menu ${dn} sedang habis`, 'red');
   const { target, targetIndex, usedAll, usedBesideTarget } = scanForAdd(lines, variant, null);
   const wanted = (target?.qty ?? 0) + 1;
-  if (variant.trackStock && maxUnits(remainingStock(variant, usedBesideTarget), 1) < wanted) {
-    return stockLimit(variant);
-  }
+  const left = maxUnits(remainingStock(variant, usedBesideTarget), 1);
+  if (variant.trackStock && left < wanted) return stockLimit(variant, left);
   const quota = variant.dailyQuota;
   if (!variant.trackStock && quota !== null && usedAll + 1 > quota) return quotaLimit(variant, quota);
   const next = lines.slice();
@@ -57,15 +79,18 @@ export function addScanned(lines: readonly CartItem[], variant: ProductVariant):
   return { kind: 'changed', lines: next };
 }
 
-/** The plus button of a line: one more of the line's unit, within the stock over all lines. */
+/**
+ * The plus button of a line: one more of the line's unit, within the stock over all lines. The
+ * refusal counts what is left in that unit: 240 pieces with nothing else taken allow 20 boxes of 12.
+ */
 export function raiseLine(lines: readonly CartItem[], index: number): LineChange {
   const line = lines[index];
   if (line === undefined) return { kind: 'changed', lines: lines.slice() };
   const { variant } = line;
   const wanted = line.qty + 1;
   if (variant.trackStock && !line.isConcoction) {
-    const remaining = remainingStock(variant, usedBaseQty(lines, variant.id, line));
-    if (maxUnits(remaining, line.unitMultiplier) < wanted) return stockLimit(variant);
+    const left = maxUnits(remainingStock(variant, usedBaseQty(lines, variant.id, line)), line.unitMultiplier);
+    if (left < wanted) return stockLimit(variant, left);
   }
   const quota = variant.dailyQuota;
   if (

@@ -84,7 +84,10 @@ describe('counting by denomination', () => {
     const t = await setUp();
     t.s().setActualCash('999999999999');
     t.s().setActualCash('9999999999999');
-    expect([t.s().actualCashText, t.s().cashMessage]).toEqual(['999999999999', 'Maksimal Rp 999.999.999.999']);
+    expect([t.s().actualCashText, t.s().cashMessage]).toEqual([
+      '999999999999',
+      'Maksimal Rp 999.999.999.999',
+    ]);
   });
 
   test.each<[string, Record<number, string>, [string, number][] | null]>([

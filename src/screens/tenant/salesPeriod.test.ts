@@ -1,3 +1,4 @@
+/** @kavo-timezone Asia/Jakarta */
 import { formatDateForApi, periodText, presetPeriod, saleDateText, type PresetId } from './salesPeriod';
 
 describe('sales history periods', () => {
@@ -26,12 +27,18 @@ describe('sales history periods', () => {
     expect(periodText({ from, to, fromTime: morning, toTime: evening, useTime })).toBe(text);
   });
 
+  // In the device's zone (Asia/Jakarta here, UTC+7), as the sales history shows its times.
   test.each([
     ['2024-05-07 14:03:00', '7 Mei 2024, 14:03'],
     ['2024-05-07T14:03:00', '7 Mei 2024, 14:03'],
-    ['2024-05-07T21:03:00+07:00', '7 Mei 2024, 14:03'],
+    ['2024-05-07T21:03:00+07:00', '7 Mei 2024, 21:03'],
+    ['2024-05-07T14:03:00Z', '7 Mei 2024, 21:03'],
+    ['2024-05-07T19:30:00.000000Z', '8 Mei 2024, 02:30'],
+    ['2024-05-07T14:03:00+0000', '7 Mei 2024, 21:03'],
+    ['2024-05-07T10:03:00-04:00', '7 Mei 2024, 21:03'],
     ['', ''],
     ['kemarin', 'kemarin'],
+    ['2024-13-07 14:03:00', '2024-13-07 14:03:00'],
   ])('the sale date %j shows as %j', (value, shown) => {
     expect(saleDateText(value)).toBe(shown);
   });

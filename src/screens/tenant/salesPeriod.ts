@@ -1,3 +1,5 @@
+import { parseBackendDate } from '../../lib/parseBackendDate';
+
 /** A time of day, minutes included. */
 export interface TimeOfDay {
   hour: number;
@@ -82,22 +84,13 @@ export function periodText(p: {
   return sameDay(p.from, p.to) ? `${from}, ${fromTime} - ${toTime}` : `${from} ${fromTime} - ${to} ${toTime}`;
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
 /**
- * A sale's date as "7 Mei 2024, 14:03", read as the backend wrote it; a value with a zone is
- * shown in UTC. A value that is no ISO date and time is shown as it came.
+ * A sale's date as "7 Mei 2024, 14:03" in the device's time zone, as the sales history shows its
+ * times: a value with a zone is that moment, one without is the shop's local time as written. A
+ * value that is no ISO date and time is shown as it came.
  */
 export function saleDateText(value: string): string {
-  const match = ISO_DATE_TIME.exec(value.trim());
-  if (!match) return value;
-  const [, y, mo, d, h = '00', mi = '00', , zone] = match;
-  let date = new Date(Date.UTC(+y!, +mo! - 1, +d!, +h, +mi));
-  if (zone) {
-    const parsed = Date.parse(value.trim().replace(' ', 'T'));
-    if (Number.isNaN(parsed)) return value;
-    date = new Date(parsed);
-  }
-  return `${date.getUTCDate()} ${SHORT_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}, ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`;
+  const date = parseBackendDate(value.trim());
+  if (date === null) return value;
+  return `${shortDate(date)}, ${formatTimeOfDay({ hour: date.getHours(), minute: date.getMinutes() })}`;
 }

@@ -18,6 +18,7 @@ import {
   _sortedBills,
   billAmount,
   billCustomer,
+  mergeChoiceText,
   type SeatingTone,
 } from './activeBills';
 import {
@@ -97,9 +98,7 @@ function pickMergeTarget(
             onPress={() => close(c.id as number)}
             style={styles.choice}
           >
-            <Text style={dialogStyles.text}>
-              Meja {String(c.table_number ?? '')} ({billCustomer(c) ?? 'Umum'}) - Rp {String(c.grand_total)}
-            </Text>
+            <Text style={dialogStyles.text}>{mergeChoiceText(c)}</Text>
           </Pressable>
         ))}
       </DialogFrame>

@@ -11,6 +11,16 @@ export const billTable = (bill: JsonObject) => text(bill, 'table_number');
 export const billCustomer = (bill: JsonObject) => text(bill, 'customer_name');
 export const billAmount = amount;
 
+/**
+ * A merge candidate as the choice lists it: "Meja 5 (Umum) - Rp 45500", its total as received;
+ * a bill the backend sent without a total reads "-" there.
+ */
+export function mergeChoiceText(bill: JsonObject): string {
+  const total = bill.grand_total;
+  const amountText = total === undefined || total === null ? '-' : `Rp ${String(total)}`;
+  return `Meja ${String(bill.table_number ?? '')} (${billCustomer(bill) ?? 'Umum'}) - ${amountText}`;
+}
+
 /** The text runs of a table number: digits and everything else, lower-cased. */
 export function _naturalParts(value: string): string[] {
   return value.toLowerCase().match(/\d+|\D+/g) ?? [];

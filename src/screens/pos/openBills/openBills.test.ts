@@ -9,7 +9,7 @@ import type { JsonObject } from '../../../lib/json';
 import { line, promo, variant } from '../testing/cartFixtures';
 import { composePosTestStore } from '../testing/composePosTestStore';
 import { settle } from '../testing/testPosDeps';
-import { _filteredBills, _fmtCompact, _getSeatingInfo, _sortedBills } from './activeBills';
+import { _filteredBills, _fmtCompact, _getSeatingInfo, _sortedBills, mergeChoiceText } from './activeBills';
 import {
   createActiveBillsSheetState,
   type ActiveBillsSheetDeps,
@@ -330,6 +330,15 @@ describe('the bills as the sheet shows them', () => {
     [500, '500'],
   ])('%s is written %s on the tile', (amount, shown) => {
     expect(_fmtCompact(amount)).toBe(shown);
+  });
+
+  test.each<[string, JsonObject, string]>([
+    ['a total as received', { table_number: '5', grand_total: 45500 }, 'Meja 5 (Umum) - Rp 45500'],
+    ['a total of 0', { table_number: '5', customer_name: 'Ani', grand_total: 0 }, 'Meja 5 (Ani) - Rp 0'],
+    ['no total', { table_number: '5', customer_name: 'Ani' }, 'Meja 5 (Ani) - -'],
+    ['a null total', { table_number: '5', grand_total: null }, 'Meja 5 (Umum) - -'],
+  ])('a merge choice with %s', (_name, bill, shown) => {
+    expect(mergeChoiceText(bill)).toBe(shown);
   });
 
   test('a search finds tables and customers, blanks ignored', () => {

@@ -77,7 +77,7 @@ describe('the label bytes', () => {
       patient: 'José',
       usageType: 'external',
       productName: 'Crème Anti-Jamur µ 10 g',
-      signa: 'Oleskan 2× sehari – pagi & malam',
+      signa: 'Oleskan 2× sehari ½ cm – pagi',
     });
     const bytes = medicineLabelBytes(text);
     expect(Array.from(bytes.slice(0, 2))).toEqual([0x1b, 0x40]);
@@ -93,7 +93,7 @@ describe('the label bytes', () => {
         'CREME ANTI-JAMUR U 10 G',
         '',
         'ATURAN PAKAI:',
-        'Oleskan 2x sehari - pagi & malam',
+        'Oleskan 2x sehari 1/2 cm - pagi',
         '--------------------------------',
         '      SEMOGA LEKAS SEMBUH',
         '================================',
@@ -112,6 +112,23 @@ describe('the label bytes', () => {
     ['an emoji is one "?"', 'Sehat 😀', 'Sehat ?'],
     ['a control character becomes "?"', 'A\u0007B', 'A?B'],
     ['a tab becomes a blank', 'A\tB', 'A B'],
+    ['common fractions are written out', '½ ¼ ¾ ⅓ 1⁄8', '1/2 1/4 3/4 1/3 1/8'],
+    [
+      'a fraction after a whole number keeps them apart',
+      '1½ tablet, 2 ¼ sendok',
+      '1 1/2 tablet, 2 1/4 sendok',
+    ],
+    [
+      'signs of dose and strength',
+      '3×1, 5 ± 1, ≤ 2, ≥ 6, 10 µg, 2 μl',
+      '3x1, 5 +/- 1, <= 2, >= 6, 10 ug, 2 ul',
+    ],
+    [
+      'the degree sign is written out',
+      'Simpan < 25°C, 30° C, 8°',
+      'Simpan < 25 derajat C, 30 derajat C, 8 derajat',
+    ],
+    ['superscripts and a bullet', '• 5 m²', '- 5 m2'],
   ])('%s', (_name, text, ascii) => {
     expect(toPrinterAscii(text)).toBe(ascii);
   });

@@ -87,6 +87,12 @@ const ASCII_FORMS: Record<string, string> = {
   '−': '-',
   '…': '...',
   '×': 'x',
+  '±': '+/-',
+  '≤': '<=',
+  '≥': '>=',
+  '•': '-',
+  // "½" decomposes to "1", a fraction slash of its own, "2".
+  '\u2044': '/',
   '\u00a0': ' ',
   '\t': ' ',
 };
@@ -99,26 +105,51 @@ function isPrintableAscii(code: number): boolean {
   return code >= 0x20 && code <= 0x7e;
 }
 
-/** One character as the printer's plain ASCII: itself, its accent stripped, a look-alike, or "?". */
+/** A printable ASCII character as itself, else its look-alike; null when it has neither. */
+function knownForm(ch: string): string | null {
+  return isPrintableAscii(ch.codePointAt(0) ?? 0) ? ch : (ASCII_FORMS[ch] ?? null);
+}
+
+/**
+ * One character as the printer's plain ASCII: itself, a look-alike, its compatibility form with
+ * any accent dropped ("é" → "e", "½" → "1/2", "²" → "2"), or "?".
+ */
 function asciiForm(ch: string): string {
-  const code = ch.codePointAt(0) ?? 0;
-  if (isPrintableAscii(code) || ch === '\n') return ch;
-  const known = ASCII_FORMS[ch];
-  if (known !== undefined) return known;
+  if (ch === '\n') return ch;
+  const known = knownForm(ch);
+  if (known !== null) return known;
   // An accent typed as a character of its own belongs to the letter before it.
   if (COMBINING_MARK.test(ch)) return '';
-  // "é" splits into "e" and a combining accent; the accent is dropped.
-  const stripped = ch.normalize('NFD').replace(COMBINING_MARKS, '');
-  if (stripped.length > 0 && [...stripped].every((c) => isPrintableAscii(c.codePointAt(0) ?? 0))) {
-    return stripped;
-  }
+  const parts = [...ch.normalize('NFKD').replace(COMBINING_MARKS, '')].map(knownForm);
+  if (parts.length > 0 && parts.every((part) => part !== null)) return parts.join('');
   return '?';
 }
 
-/** The text in printable ASCII, so a name in another script never prints as garbage. */
+const FRACTION_SLASH = '\u2044';
+/** "½", "¾", "⅓": one character whose compatibility form is a number, a fraction slash, a number. */
+const isVulgarFraction = (ch: string) =>
+  ch !== FRACTION_SLASH && ch.normalize('NFKD').includes(FRACTION_SLASH);
+const DEGREE = '°';
+const DIGIT = /[0-9]/;
+const WORD_START = /[0-9A-Za-z]/;
+
+/**
+ * The text in printable ASCII, so a name in another script never prints as garbage. A fraction
+ * after a whole number keeps a blank between them ("1½" → "1 1/2", never "11/2"), and the degree
+ * sign is written out ("25°C" → "25 derajat C").
+ */
 export function toPrinterAscii(text: string): string {
+  const chars = [...text];
   let out = '';
-  for (const ch of text) out += asciiForm(ch);
+  chars.forEach((ch, i) => {
+    if (ch === DEGREE) {
+      out += `${out === '' || out.endsWith(' ') ? '' : ' '}derajat`;
+      if (WORD_START.test(chars[i + 1] ?? '')) out += ' ';
+      return;
+    }
+    const ascii = asciiForm(ch);
+    out += isVulgarFraction(ch) && DIGIT.test(out.slice(-1)) ? ` ${ascii}` : ascii;
+  });
   return out;
 }
 
