@@ -77,9 +77,20 @@ const WELL_GROUPED = /^\d{1,3}(?:\.\d{3})+$/;
  * by thousands ("1.500" pasted), so "1.5" is refused rather than read as 15.
  */
 function groupedDigits(previous: string, typed: string): { digits: string } | { message: string } {
-  if (dots(typed) > dots(previous) && !WELL_GROUPED.test(typed))
-    return { message: NUMERIC_MESSAGES.grouping };
+  // A paste over the whole text ("1.5" over "5.000") adds a dot without adding to the count.
+  const addsDot = dots(typed) > dots(previous) || insertedPart(previous, typed).includes('.');
+  if (addsDot && !WELL_GROUPED.test(typed)) return { message: NUMERIC_MESSAGES.grouping };
   return { digits: withoutLeadingZeros(typed.replace(/\./g, '')) };
+}
+
+/** What an edit put in: `typed` without the start and the end it shares with `previous`. */
+function insertedPart(previous: string, typed: string): string {
+  let start = 0;
+  while (start < previous.length && start < typed.length && previous[start] === typed[start]) start++;
+  let end = 0;
+  const room = Math.min(previous.length, typed.length) - start;
+  while (end < room && previous[previous.length - 1 - end] === typed[typed.length - 1 - end]) end++;
+  return typed.slice(start, typed.length - end);
 }
 
 function withoutLeadingZeros(digits: string): string {

@@ -107,6 +107,14 @@ test('a points discount strikes the total through and a broken limit blocks the 
   expect(screen.queryByText(/Poin melebihi/)).not.toBeOnTheScreen();
 });
 
+test('points worth a half rupiah: the discount row is the struck total less the total shown', async () => {
+  await renderSheet({ member: member(500), pointSettings: { point_value: 0.5 } });
+  await fireEvent.changeText(screen.getByLabelText('Poin untuk Ditukar'), '101');
+  expect(screen.getByText('Rp 47.500')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Total Bayar')).toHaveTextContent('Rp 47.450');
+  expect(screen.getByText('Potongan Harga: Rp 50')).toBeOnTheScreen();
+});
+
 test('a member below the minimum sees the note and no points field', async () => {
   await renderSheet({ member: member(80), pointSettings: { min_points_to_redeem: 100 } });
   expect(screen.getByText('Poin belum mencapai syarat minimal penukaran (100 Pts).')).toBeOnTheScreen();

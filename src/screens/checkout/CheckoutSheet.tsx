@@ -35,6 +35,7 @@ export function sheetBox(wide: boolean, window: { width: number; height: number 
 
 function TotalDisplay({ s }: SectionProps) {
   const showBefore = s._pointDiscountAmount() > 0;
+  const shown = s._shownTotals();
   return (
     <View style={styles.total}>
       <View style={styles.flex}>
@@ -42,9 +43,9 @@ function TotalDisplay({ s }: SectionProps) {
         <Text style={styles.customer}>{s.props.customerName}</Text>
       </View>
       <View style={styles.totalRight}>
-        {showBefore ? <Text style={styles.struck}>{rp(fmt(s._actualTotal()))}</Text> : null}
+        {showBefore ? <Text style={styles.struck}>{rp(fmt(shown.total))}</Text> : null}
         <Text accessibilityLabel="Total Bayar" style={styles.net}>
-          {rp(fmt(s._netTotal()))}
+          {rp(fmt(shown.net))}
         </Text>
       </View>
     </View>

@@ -59,7 +59,7 @@ export function LoyaltySection({ s, navigator }: SectionProps) {
             onSelect={(code) => s._selectVoucher(code)}
           />
           {s._selectedVoucher() !== null ? (
-            <Text style={styles.ok}>{`Potongan Voucher: ${rp(fmt(s._voucherDiscount()))}`}</Text>
+            <Text style={styles.ok}>{`Potongan Voucher: ${rp(fmt(s._shownTotals().voucherDiscount))}`}</Text>
           ) : null}
         </>
       );
@@ -90,7 +90,7 @@ export function LoyaltySection({ s, navigator }: SectionProps) {
           ) : null}
         </View>
         {s._pointsToRedeem() > 0 && s._pointsError === null ? (
-          <Text style={styles.ok}>{`Potongan Harga: ${rp(fmt(s._pointDiscountAmount()))}`}</Text>
+          <Text style={styles.ok}>{`Potongan Harga: ${rp(fmt(s._shownTotals().pointDiscount))}`}</Text>
         ) : null}
         {s._pointsError !== null ? <Text style={shared.error}>{s._pointsError}</Text> : null}
       </>

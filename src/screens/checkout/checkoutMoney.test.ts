@@ -258,6 +258,49 @@ describe('confirm rule', () => {
   });
 });
 
+describe('the figures as shown', () => {
+  const settings: JsonObject = { point_value: 0.5, min_points_to_redeem: 0, max_redeem_percentage: 100 };
+  /** A member's sale of `amount` less `transDiscount`, paid in part with the voucher `V`. */
+  const withVoucher = (amount: number, transDiscount: number, rewardType: string, value: number) =>
+    [
+      worth(amount, {
+        transDiscount,
+        member: member(0),
+        pointSettings: { redemption_method: 'item_redemption' },
+      }),
+      entry({
+        memberVouchers: [{ voucher_code: 'V', reward_type: rewardType, value }],
+        selectedVoucherCode: 'V',
+      }),
+    ] as const;
+
+  test.each([
+    [
+      'points worth a half rupiah: the shown rows add up to the shown total',
+      worth(45500, { transDiscount: 5688, member: member(500), pointSettings: settings }),
+      entry({ pointsText: '101' }),
+      { total: 39812, pointDiscount: 50, voucherDiscount: 0, net: 39762 },
+      39761.5,
+    ],
+    [
+      'a percentage voucher with a half rupiah likewise',
+      ...withVoucher(45500, 5688, 'voucher_percent', 12.5),
+      { total: 39812, pointDiscount: 0, voucherDiscount: 5687, net: 34125 },
+      34124.5,
+    ],
+    [
+      'a voucher above the total shows what it takes off',
+      ...withVoucher(10000, 2000, 'voucher_nominal', 9000),
+      { total: 8000, pointDiscount: 0, voucherDiscount: 8000, net: 0 },
+      0,
+    ],
+  ])('%s', (_name, s, e, shown, net) => {
+    expect(money.shownTotals(s, e)).toEqual(shown);
+    // The exact net total is what the sale is sent with.
+    expect(money.netTotal(s, e)).toBe(net);
+  });
+});
+
 test.each([
   [1500, [1500, 2000, 5000, 10000]],
   [1000, [1000, 2000, 5000, 10000]],

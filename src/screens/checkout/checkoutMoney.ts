@@ -8,6 +8,7 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import type { CartItem } from '../../models/CartItem';
 import { groupDigits } from '../../models/groupDigits';
 import type { Member } from '../../models/Member';
+import { shownFigures, wholeRupiah } from '../../models/shownFigures';
 
 export type PaymentMethod = 'cash' | 'transfer' | 'split' | 'hutang';
 
@@ -41,7 +42,7 @@ export const fmt = groupDigits;
 
 /** The amount the cashier sees: the net total rounded as `fmt` rounds it. */
 export function shownAmount(amount: number): number {
-  return Math.round(amount);
+  return wholeRupiah(amount);
 }
 
 /** A number typed with "." between thousands; 0 when the text is no number. */
@@ -125,6 +126,22 @@ export function voucherDiscount(sale: SaleFigures, entry: PaymentEntry): number 
 
 export function netTotal(sale: SaleFigures, entry: PaymentEntry): number {
   return Math.max(0, actualTotal(sale) - pointDiscountAmount(sale, entry) - voucherDiscount(sale, entry));
+}
+
+/** The sheet's figures as shown: each discount is the difference of the shown totals around it. */
+export interface ShownTotals {
+  /** The total before points and voucher (struck through while points are taken). */
+  total: number;
+  pointDiscount: number;
+  voucherDiscount: number;
+  net: number;
+}
+
+export function shownTotals(sale: SaleFigures, entry: PaymentEntry): ShownTotals {
+  const total = actualTotal(sale);
+  const afterPoints = Math.max(0, total - pointDiscountAmount(sale, entry));
+  const { totals, cuts } = shownFigures([total, afterPoints, netTotal(sale, entry)]);
+  return { total: totals[0], pointDiscount: cuts[0], voucherDiscount: cuts[1], net: totals[2] };
 }
 
 export function paid(entry: Pick<PaymentEntry, 'cashText'>): number {

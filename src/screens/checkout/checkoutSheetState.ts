@@ -105,6 +105,8 @@ export interface _CheckoutSheetState extends ScreenState {
   _selectedVoucher(): JsonObject | null;
   _voucherDiscount(): number;
   _netTotal(): number;
+  /** The total, the points' and the voucher's discount and the net total as the sheet shows them. */
+  _shownTotals(): money.ShownTotals;
   _paid(): number;
   _rawExcess(): number;
   _tipAmount(): number;
@@ -261,6 +263,7 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
       _selectedVoucher: () => money.selectedVoucher(get()._entry()),
       _voucherDiscount: () => money.voucherDiscount(sale, get()._entry()),
       _netTotal: () => money.netTotal(sale, get()._entry()),
+      _shownTotals: () => money.shownTotals(sale, get()._entry()),
       _paid: () => money.paid(get()._entry()),
       _rawExcess: () => money.rawExcess(sale, get()._entry()),
       _tipAmount: () => money.tipAmount(sale, get()._entry()),

@@ -1,7 +1,12 @@
 import { groupDigits } from '../../models/groupDigits';
 import { CostBatch } from '../../models/CostBatch';
 import { batchCostDialog } from './batchCostDialog';
+import { NUMERIC_MESSAGES } from '../../lib/numericField';
+import type { CartItem } from '../../models/CartItem';
 import {
+  NO_RUN,
+  SCAN_IN_QTY_MESSAGE,
+  amountEdit,
   discountOnCommit,
   discountText,
   discountWhileTyping,
@@ -9,6 +14,7 @@ import {
   priceOnCommit,
   priceText,
   priceWhileTyping,
+  qtyEdit,
   qtyOnCommit,
   qtyWhileTyping,
   rowRefresh,
@@ -64,6 +70,110 @@ describe('quantity field and stepper', () => {
     ],
   ])('%s', (_name, text, l, commit) => {
     expect(qtyOnCommit(text, l)).toEqual(commit);
+  });
+});
+
+describe('keystrokes in the quantity field', () => {
+  const BACKSPACE = '⌫';
+  /**
+   * Keys typed one by one into the field of `l`, which shows its quantity selected (so the first
+   * key replaces it). The line takes what the row asks, as the screen does for an untracked line.
+   */
+  function typeKeys(l: CartItem, keys: string) {
+    let text = String(l.qty);
+    let run = NO_RUN;
+    let message: string | null = null;
+    const asked: number[] = [];
+    [...keys].forEach((key, i) => {
+      const typed = key === BACKSPACE ? text.slice(0, -1) : i === 0 ? key : text + key;
+      const edit = qtyEdit(run, text, typed, l);
+      ({ text, run, message } = edit);
+      if (edit.send !== null) {
+        asked.push(edit.send);
+        l.updateQty(edit.send);
+      }
+    });
+    return { text, qty: l.qty, message, asked };
+  }
+  const CODE = '8997011200019';
+
+  test.each<
+    [string, CartItem, string, { text: string; qty: number; message: string | null; asked?: number[] }]
+  >([
+    [
+      'a code scanned into a service line puts its quantity back and refuses the rest of the code',
+      untracked(),
+      CODE,
+      { text: '2', qty: 2, message: SCAN_IN_QTY_MESSAGE, asked: [8, 89, 899, 8997, 89970, 899701, 2] },
+    ],
+    [
+      'a code scanned into a stocked line puts back the quantity it had, not the stock',
+      line(variant({ stock: 20 }), { qty: 3 }),
+      CODE,
+      { text: '3', qty: 3, message: SCAN_IN_QTY_MESSAGE, asked: [8, 20, 20, 20, 20, 20, 3] },
+    ],
+    ['six digits are a quantity', untracked(), '999999', { text: '999999', qty: 999999, message: null }],
+    [
+      'a deletion ends the run: the quantity put back is the one typed before it',
+      untracked(),
+      `15${BACKSPACE}4567890`,
+      { text: '1', qty: 1, message: SCAN_IN_QTY_MESSAGE },
+    ],
+    [
+      'after a refused code a deletion lets the cashier type again',
+      untracked(),
+      `${CODE}${BACKSPACE}7`,
+      { text: '7', qty: 7, message: null },
+    ],
+    [
+      'a minus is refused and the field keeps its quantity',
+      untracked(),
+      '5-',
+      { text: '5', qty: 5, message: NUMERIC_MESSAGES.minus },
+    ],
+    [
+      'a dot is no decimal comma in a whole quantity',
+      untracked(),
+      '1.',
+      { text: '1', qty: 1, message: NUMERIC_MESSAGES.quantityWhole },
+    ],
+    ['a letter is refused', untracked(), '4x', { text: '4', qty: 4, message: NUMERIC_MESSAGES.notNumber }],
+  ])('%s', (_name, l, keys, expected) => {
+    expect(typeKeys(l, keys)).toMatchObject(expected);
+  });
+
+  test('a code pasted at once puts the quantity back; a pasted "-2" is refused, not made 2', () => {
+    const l = untracked();
+    expect(qtyEdit(NO_RUN, '2', CODE, l)).toEqual({
+      text: '2',
+      send: 2,
+      message: SCAN_IN_QTY_MESSAGE,
+      run: { startQty: 2, refused: true },
+    });
+    expect(qtyEdit(NO_RUN, '2', '-2', l)).toMatchObject({
+      text: '2',
+      send: null,
+      message: NUMERIC_MESSAGES.minus,
+    });
+  });
+});
+
+describe('what the price and discount fields take', () => {
+  test.each<['price' | 'discount', string, string, { text: string | null; message: string | null }]>([
+    ['price', '5.000', '5.0001', { text: '50001', message: null }],
+    ['price', '', 'Rp 5.000', { text: '5000', message: null }],
+    ['price', '', '-500', { text: null, message: NUMERIC_MESSAGES.minus }],
+    ['price', '', '1.5', { text: null, message: NUMERIC_MESSAGES.grouping }],
+    ['price', '5.000', '1.5', { text: null, message: NUMERIC_MESSAGES.grouping }],
+    ['price', '', '1,5', { text: null, message: NUMERIC_MESSAGES.rupiahDecimals }],
+    ['price', '999.999.999.999', '999.999.999.9999', { text: null, message: NUMERIC_MESSAGES.rupiahMax }],
+    ['discount', '', '12,5', { text: '12,5', message: null }],
+    ['discount', '1.500', '1.5000', { text: '15000', message: null }],
+    ['discount', '', '-2', { text: null, message: NUMERIC_MESSAGES.minus }],
+    ['discount', '5.000', '1.5', { text: null, message: NUMERIC_MESSAGES.grouping }],
+    ['discount', '', '1234567890123', { text: null, message: NUMERIC_MESSAGES.rupiahMax }],
+  ])('%s: "%s" then "%s"', (field, previous, typed, expected) => {
+    expect(amountEdit(field, previous, typed)).toEqual(expected);
   });
 });
 
@@ -145,7 +255,8 @@ describe('discount field', () => {
   });
 
   test.each([
-    [12.5, '13'],
+    [12.5, '12,5'],
+    [10, '10'],
     [2500, '2.500'],
     [0, ''],
   ])('a discount of %p shows "%s"', (value, text) => {

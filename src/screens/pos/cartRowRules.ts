@@ -1,3 +1,4 @@
+import { NUMERIC_MESSAGES, checkTyped, type NumericKind, type NumericOptions } from '../../lib/numericField';
 import type { CartItem } from '../../models/CartItem';
 import { readGroupedNumber, readWholeNumber } from './numberInput';
 
@@ -49,12 +50,15 @@ export function priceText(line: CartItem, fmt: MoneyText): string {
   return fmt(effectiveUnitPrice(line));
 }
 
-/** Empty for no discount, an amount grouped, a percentage as a whole number without grouping. */
+/**
+ * Empty for no discount, an amount grouped, a percentage without grouping and with the decimal
+ * comma it was typed with ("12,5").
+ */
 export function discountText(line: CartItem, fmt: MoneyText): string {
   const value = line.discountValue;
   if (value <= 0) return '';
   if (line.discountType === 'nominal') return fmt(value);
-  return String(Math.round(value));
+  return String(Math.round(value * 100) / 100).replace('.', ',');
 }
 
 /** "%" behind the discount field while the line's discount is a percentage. */
@@ -83,6 +87,92 @@ export function qtyWhileTyping(text: string, line: CartItem): number | null {
   const max = rowMaximum(line);
   if (n === null || n < 1 || max < 1) return null;
   return Math.min(n, max);
+}
+
+/** Shown when a quantity field receives more digits than a quantity has: a code scanned there. */
+export const SCAN_IN_QTY_MESSAGE = 'Jumlah terlalu besar — scan di kolom pencarian';
+
+/**
+ * A run of keystrokes that add to the quantity field. A keyboard scanner types a code digit by
+ * digit into whatever field has the cursor, and every digit is applied as it comes; only the
+ * digit past the quantity's bound tells a code from a quantity. So the run remembers the
+ * quantity the line had before it, to put it back then.
+ */
+export interface QtyRun {
+  /** The line's quantity before the run's first keystroke; null while no run goes on. */
+  startQty: number | null;
+  /** The run went past the bound: the rest of the code is refused too. */
+  refused: boolean;
+}
+
+/** No run: the field was just entered, submitted or left, or a keystroke deleted. */
+export const NO_RUN: QtyRun = { startQty: null, refused: false };
+
+/** What one edit of the quantity field does: the text it shows, what it asks, a refusal to show. */
+export interface QtyEdit {
+  text: string;
+  /** The quantity asked of the screen; null: nothing. */
+  send: number | null;
+  message: string | null;
+  run: QtyRun;
+}
+
+/** An edit that only took characters away (a backspace, a cut), which ends a run. */
+export function onlyDeletes(previous: string, typed: string): boolean {
+  if (typed.length >= previous.length) return false;
+  let prefix = 0;
+  while (prefix < typed.length && typed[prefix] === previous[prefix]) prefix++;
+  return previous.endsWith(typed.slice(prefix));
+}
+
+/**
+ * One edit of the quantity field. A quantity takes whole numbers of at most 6 digits; more
+ * digits put back the quantity from before the run, ask for it, and refuse the rest of the run
+ * with the message to scan in the search field. A minus or a dot is refused with its message.
+ */
+export function qtyEdit(run: QtyRun, previous: string, typed: string, line: CartItem): QtyEdit {
+  const deletes = onlyDeletes(previous, typed);
+  if (run.refused && !deletes) return { text: previous, send: null, message: SCAN_IN_QTY_MESSAGE, run };
+  const check = checkTyped('quantity', previous, typed);
+  if (!check.ok) {
+    if (check.message !== NUMERIC_MESSAGES.quantityMax) {
+      return { text: previous, send: null, message: check.message, run };
+    }
+    const start = run.startQty ?? line.qty;
+    return {
+      text: qtyText(start),
+      send: start,
+      message: SCAN_IN_QTY_MESSAGE,
+      run: { startQty: start, refused: true },
+    };
+  }
+  return {
+    text: check.text,
+    send: qtyWhileTyping(check.text, line),
+    message: null,
+    run: deletes ? NO_RUN : { startQty: run.startQty ?? line.qty, refused: false },
+  };
+}
+
+/** The kinds of the row's other two fields: the price an amount, the discount the row's reading. */
+const FIELD_KINDS: Record<'price' | 'discount', [NumericKind, NumericOptions]> = {
+  price: ['rupiah', {}],
+  // Up to 100 a percentage, above it rupiah: "." groups the thousands of an amount as typed.
+  discount: ['discount', { mode: 'nominal' }],
+};
+
+/**
+ * Whether the price or discount field takes an edit: the text to show before the field regroups
+ * it (null: refused, the field keeps its text) and the message to show.
+ */
+export function amountEdit(
+  field: 'price' | 'discount',
+  previous: string,
+  typed: string,
+): { text: string | null; message: string | null } {
+  const [kind, options] = FIELD_KINDS[field];
+  const check = checkTyped(kind, previous, typed, options);
+  return check.ok ? { text: check.text, message: null } : { text: null, message: check.message };
 }
 
 /** What a commit of a field sends (null: nothing) and the text the field then shows (null: as typed). */

@@ -1,6 +1,7 @@
 import { CartItem } from '../../models/CartItem';
-import type { ProductUnit } from '../../models/ProductUnit';
+import { ProductUnit } from '../../models/ProductUnit';
 import type { ProductVariant } from '../../models/ProductVariant';
+import { minusRequest, plusRequest } from './cartRowRules';
 import { cartFooterText } from './cartSlice';
 import { BOX, flush, line, variant } from './testing/cartFixtures';
 import { composePosTestStore } from './testing/composePosTestStore';
@@ -440,6 +441,84 @@ describe('changing the unit of a line', () => {
     await t.sheets[0].answer(BOX);
     await flush();
     expect(shape(t)).toEqual([[2, 'Pcs', 1]]);
+  });
+});
+
+describe("the day's portions on every path that sets a quantity", () => {
+  /** Untracked, 5 portions left today; a double portion takes 2. */
+  const DOUBLE = new ProductUnit({ id: 7, name: 'Dobel', multiplier: 2, price: 9000 });
+  const nasi = variant({ trackStock: false, stock: 0, dailyQuota: 5, units: [DOUBLE] });
+  /** 2 plain and 1 with a note: the plain line may reach 4. */
+  const cart = (qty = 2) => [line(nasi, { qty }), line(nasi, { qty: 1, notes: 'pedas' })];
+  const portions = limit('Porsi Susu hanya tersisa 5 porsi');
+
+  test.each<[string, CartItem[], (t: ReturnType<typeof setup>) => void | Promise<void>, number[], object[]]>([
+    [
+      'a typed quantity within the portions is taken',
+      cart(),
+      (t) => t.state()._onQtyChanged(0, 4),
+      [4, 1],
+      [],
+    ],
+    [
+      'a typed quantity past them is lowered to what the other line leaves',
+      cart(),
+      (t) => t.state()._onQtyChanged(0, 9),
+      [4, 1],
+      [portions],
+    ],
+    [
+      'the row\'s "+" at the last portion changes nothing',
+      cart(4),
+      (t) => t.state()._onQtyChanged(0, plusRequest(t.state()._cartItems[0])),
+      [4, 1],
+      [portions],
+    ],
+    ['the order views\' "+" likewise', cart(4), (t) => t.state()._increaseLine(0), [4, 1], [portions]],
+    [
+      'an add raising the line likewise',
+      cart(4),
+      (t) => t.state()._addOrIncrement(nasi, null, true),
+      [4, 1],
+      [portions],
+    ],
+    [
+      'a line alone may take every portion',
+      [line(nasi, { qty: 2 })],
+      (t) => t.state()._onQtyChanged(0, 9),
+      [5],
+      [portions],
+    ],
+    [
+      'a line with no portion left for it keeps its quantity',
+      [line(nasi, { qty: 1 }), line(nasi, { qty: 5, notes: 'pedas' })],
+      (t) => t.state()._onQtyChanged(0, 2),
+      [1, 5],
+      [portions],
+    ],
+    [
+      'double portions are counted in portions when the unit changes',
+      cart(3),
+      async (t) => {
+        t.state()._showChangeUnitSheet(t.state()._cartItems[0]);
+        await t.sheets[0].answer(DOUBLE);
+        await flush();
+      },
+      [2, 1],
+      [portions],
+    ],
+    [
+      'decreasing within the portions is taken',
+      cart(4),
+      (t) => t.state()._onQtyChanged(0, minusRequest(t.state()._cartItems[0])),
+      [3, 1],
+      [],
+    ],
+  ])('%s', async (_name, start, step, quantities, notices) => {
+    const t = setup(start);
+    await step(t);
+    expect(t.state()._cartItems.map((l) => l.qty)).toEqual(quantities);
+    expect(t.notices.shown).toEqual(notices);
   });
 });
 

@@ -6,10 +6,11 @@ import { NOTICE_MS, type NoticePlacement } from '../../platform/notices/Notices'
 import type { _PosScreenState, PosDeps } from './posScreenState';
 import type { PosSlice } from './posSlice';
 import {
-  baseUnitsPer,
   isSellable,
+  limitOfLine,
+  lineLimit,
   lineUnitName,
-  maxUnits,
+  portionsLeftMessage,
   remainingStock,
   scanForAdd,
   unitLabel,
@@ -60,6 +61,7 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
       `Stok ${variant.displayName} tidak mencukupi untuk 1 ${label} (tersisa ${remaining} ${variant.baseUnit})`,
       'queue',
     );
+  const portionsLeft = (variant: ProductVariant) => limit(portionsLeftMessage(variant));
 
   return (set, get) => {
     const lines = () => get()._cartItems;
@@ -119,16 +121,19 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
       if (index < 0) return;
       const next = line.copy();
       next.selectUnit(choice);
-      const remaining = remainingFor(line);
-      const max = maxUnits(remaining, next.unitMultiplier);
-      if (line.variant.trackStock && !line.isConcoction && max < next.qty) {
-        // A larger unit must not leave more base units in the cart than the stock holds.
-        if (max < 1) {
-          shortOfStock(line.variant, lineUnitName(next), remaining);
+      // A larger unit must not leave more base units in the cart than the stock or the day's
+      // portions hold.
+      const used = usedBaseQty(lines(), line.variant.id, line);
+      const bound = lineLimit(line.variant, used, next.unitMultiplier, line.isConcoction);
+      if (bound !== null && bound.max < next.qty) {
+        if (bound.max < 1) {
+          if (bound.by === 'quota') portionsLeft(line.variant);
+          else shortOfStock(line.variant, lineUnitName(next), remainingStock(line.variant, used));
           return;
         }
-        next.updateQty(Math.min(max, MAX_LINE_QTY));
-        limit(`Stok maksimal ${next.qty} ${lineUnitName(next)}`);
+        next.updateQty(Math.min(bound.max, MAX_LINE_QTY));
+        if (bound.by === 'quota') portionsLeft(line.variant);
+        else limit(`Stok maksimal ${next.qty} ${lineUnitName(next)}`);
       }
       const current = lines();
       const list = current.slice();
@@ -153,28 +158,22 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
           return;
         }
         const current = lines();
-        const { target, targetIndex, usedAll, usedBesideTarget } = scanForAdd(
+        const { target, targetIndex, usedBesideTarget } = scanForAdd(
           current,
           variant,
           unit,
           positionsOf(current, variant.id),
         );
         const multiplier = unit?.multiplier ?? 1;
-        const remaining = remainingStock(variant, usedBesideTarget);
-        const max = maxUnits(remaining, multiplier);
         const label = unitLabel(variant, unit);
         const wanted = (target?.qty ?? 0) + 1;
-
-        if (variant.trackStock && max < wanted) {
-          if (target !== null) limit(`Stok ${dn} hanya tersisa ${max} ${label}`);
-          else shortOfStock(variant, label, remaining);
-          return;
-        }
-        // Portions are counted over every line of the item: a second line (one with a note)
-        // must not sell past the day's quota either.
-        const quota = variant.dailyQuota;
-        if (!variant.trackStock && quota !== null && usedAll + baseUnitsPer(multiplier) > quota) {
-          limit(`Porsi ${dn} hanya tersisa ${quota} porsi`);
+        // Portions, like stock, are counted over every line of the item: a second line (one
+        // with a note) must not sell past the day's quota either.
+        const bound = lineLimit(variant, usedBesideTarget, multiplier);
+        if (bound !== null && bound.max < wanted) {
+          if (bound.by === 'quota') portionsLeft(variant);
+          else if (target !== null) limit(`Stok ${dn} hanya tersisa ${bound.max} ${label}`);
+          else shortOfStock(variant, label, remainingStock(variant, usedBesideTarget));
           return;
         }
 
@@ -205,22 +204,18 @@ export function createCartSlice(deps: PosDeps): PosSlice<CartSlice> {
           get()._onRemove(index);
           return;
         }
-        if (!line.variant.trackStock || line.isConcoction) {
+        const bound = limitOfLine(lines(), line);
+        if (bound === null || n <= bound.max) {
           if (n !== line.qty) changeLine(index, (l) => l.updateQty(n));
           return;
         }
-        const remaining = remainingFor(line);
-        const max = maxUnits(remaining, line.unitMultiplier);
-        if (n <= max) {
-          if (n !== line.qty) changeLine(index, (l) => l.updateQty(n));
-        } else if (max >= 1) {
-          changeLine(index, (l) => l.updateQty(max));
-          limit(`Stok maksimal ${max} ${lineUnitName(line)}`);
-        } else {
-          // Nothing of the variant is left for this line: it keeps its quantity rather than
-          // falling to 0 (which would reach the totals and the checkout as an empty line).
-          shortOfStock(line.variant, lineUnitName(line), remaining);
-        }
+        const max = bound.max;
+        if (max >= 1 && max !== line.qty) changeLine(index, (l) => l.updateQty(max));
+        if (bound.by === 'quota') portionsLeft(line.variant);
+        else if (max >= 1) limit(`Stok maksimal ${max} ${lineUnitName(line)}`);
+        // Nothing of the variant is left for this line: it keeps its quantity rather than
+        // falling to 0 (which would reach the totals and the checkout as an empty line).
+        else shortOfStock(line.variant, lineUnitName(line), remainingFor(line));
       },
 
       _onPriceChanged: (index, price) => changeLine(index, (line) => line.updatePrice(price)),

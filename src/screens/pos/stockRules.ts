@@ -38,6 +38,48 @@ export function maxUnits(remaining: number, multiplier: number): number {
   return Math.floor(remaining / baseUnitsPer(multiplier));
 }
 
+/** The most of one line that the stock or the day's portions allow, and which of them bounds it. */
+export interface LineLimit {
+  max: number;
+  by: 'stock' | 'quota';
+}
+
+/**
+ * The limit on a line of `multiplier` base units per sale unit, when the variant's other lines
+ * take `usedBeside` base units: the stock for a variant that counts it, else today's portions
+ * when the variant has a quota; none for a compounded medicine or a variant without either.
+ * Every path that sets a line's quantity asks this, so a row's field, its "+" and an add all
+ * stop at the same number.
+ */
+export function lineLimit(
+  variant: ProductVariant,
+  usedBeside: number,
+  multiplier: number,
+  isConcoction = false,
+): LineLimit | null {
+  if (isConcoction) return null;
+  if (variant.trackStock)
+    return { max: maxUnits(remainingStock(variant, usedBeside), multiplier), by: 'stock' };
+  const quota = variant.dailyQuota;
+  if (quota === null) return null;
+  return { max: Math.floor(Math.max(quota - usedBeside, 0) / baseUnitsPer(multiplier)), by: 'quota' };
+}
+
+/** The notice of a line stopped by the day's portions; they count over all the item's lines. */
+export function portionsLeftMessage(variant: ProductVariant): string {
+  return `Porsi ${variant.displayName} hanya tersisa ${variant.dailyQuota} porsi`;
+}
+
+/** The limit on an existing line, its variant's other lines counted. */
+export function limitOfLine(lines: readonly CartItem[], line: CartItem): LineLimit | null {
+  return lineLimit(
+    line.variant,
+    usedBaseQty(lines, line.variant.id, line),
+    line.unitMultiplier,
+    line.isConcoction,
+  );
+}
+
 /** Whether the variant may be sold at all: not switched off, and stock or portions left. */
 export function isSellable(variant: ProductVariant): boolean {
   if (!variant.isAvailable) return false;

@@ -160,6 +160,66 @@ describe('the sale figures', () => {
   });
 });
 
+describe('the figures as shown', () => {
+  /** Rp 45.500: 7 of 6.500. */
+  const cart45500 = () => [line(variant({ price: 6500 }), { qty: 7 })];
+
+  test.each<[string, () => ReturnType<typeof line>[], string, DiscountMode, object, object]>([
+    [
+      '12,5 % of Rp 45.500 shows a discount that the shown total adds up to',
+      cart45500,
+      '12,5',
+      'percent',
+      { subtotal: 45500, discount: 5687, total: 39813 },
+      { subtotal: 45500, discount: 5687.5, total: 39812.5 },
+    ],
+    [
+      'a subtotal with a fraction from a line discount rounds before the discount is taken',
+      () => {
+        const l = line(variant({ price: 3333 }), { qty: 3 });
+        l.updateDiscount(2.5);
+        return [l];
+      },
+      '1.000,4',
+      'nominal',
+      { subtotal: 9749, discount: 1000, total: 8749 },
+      { subtotal: 9749.025, discount: 1000.4, total: 8748.625 },
+    ],
+    [
+      'a whole discount shows as it is',
+      cart45500,
+      '10',
+      'percent',
+      { subtotal: 45500, discount: 4550, total: 40950 },
+      { subtotal: 45500, discount: 4550, total: 40950 },
+    ],
+    [
+      'a discount above the subtotal shows the whole subtotal taken',
+      cart45500,
+      '50.000',
+      'nominal',
+      { subtotal: 45500, discount: 45500, total: 0 },
+      { subtotal: 45500, discount: 45500, total: 0 },
+    ],
+  ])('%s', (_name, cart, typed, mode, shown, exact) => {
+    const t = composePosTestStore();
+    t.store.setState({ _cartItems: cart(), _discountMode: mode });
+    t.state()._setDiscountInput(typed);
+    expect(t.state()._shownFigures()).toEqual(shown);
+    const s = t.state();
+    expect({ subtotal: s._subtotal(), discount: s._discountValue(), total: s._total() }).toEqual(exact);
+  });
+
+  test('the shown figures stay the same object while nothing changes', () => {
+    const t = withSubtotal20000();
+    const first = t.state()._shownFigures();
+    t.store.setState({ _customerNameCtrl: 'Budi' });
+    expect(t.state()._shownFigures()).toBe(first);
+    t.state()._setDiscountInput('5');
+    expect(t.state()._shownFigures()).not.toBe(first);
+  });
+});
+
 describe('promotion and manual discount exclude each other', () => {
   const chosen = promo();
 

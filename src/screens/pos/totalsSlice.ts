@@ -5,6 +5,7 @@ import type { Discount } from '../../models/Discount';
 import { DEFAULT_QUICK_PRESETS } from '../../models/DiscountResult';
 import { groupDigits } from '../../models/groupDigits';
 import { checkTyped } from '../../lib/numericField';
+import { shownFigures } from '../../models/shownFigures';
 import { manualDiscountAmount, quickChips, type DiscountMode, type QuickChip } from './discountInput';
 import type { _PosScreenState, PosDeps } from './posScreenState';
 import type { PosSlice } from './posSlice';
@@ -29,6 +30,12 @@ export interface TotalsSlice {
   _total(): number;
   /** Sum of the lines' quantities, each in its own sale unit. */
   _totalQty(): number;
+  /**
+   * Subtotal, discount and total in whole rupiah as every view shows them: the discount shown
+   * is the shown subtotal less the shown total, so the rows add up. The same object until a
+   * figure changes.
+   */
+  _shownFigures(): ShownSaleFigures;
   /** Whole rupiah with "." between thousands, no prefix: the screen's money text. */
   _fmt(amount: number): string;
 
@@ -55,11 +62,19 @@ function hasMember(state: _PosScreenState): boolean {
   return state._selectedMember !== null;
 }
 
+/** The sale's figures as the summary card, the phone bar and its sheet show them. */
+export interface ShownSaleFigures {
+  subtotal: number;
+  discount: number;
+  total: number;
+}
+
 interface Figures {
   _subtotal: number;
   _discountValue: number;
   _total: number;
   _totalQty: number;
+  shown: ShownSaleFigures;
 }
 
 /**
@@ -80,7 +95,7 @@ class LineShares {
   count(
     lines: readonly CartItem[],
     promo: Discount | null,
-  ): Omit<Figures, '_discountValue' | '_total'> & {
+  ): Omit<Figures, '_discountValue' | '_total' | 'shown'> & {
     covered: { lines: number; subtotal: number };
   } {
     const byProduct = promo !== null && promo.scopeType === 'product';
@@ -138,8 +153,15 @@ function computeFigures(s: _PosScreenState, shares: LineShares): Figures {
     promo !== null
       ? promo.discountFor(lines, hasMember(s), subtotal, covered)
       : manualDiscountAmount(s._discountInputCtrl, s._discountMode, subtotal);
-  const total = subtotal - discount;
-  return { _subtotal: subtotal, _discountValue: discount, _total: total < 0 ? 0 : total, _totalQty: qty };
+  const total = Math.max(subtotal - discount, 0);
+  const { totals, cuts } = shownFigures([subtotal, total]);
+  return {
+    _subtotal: subtotal,
+    _discountValue: discount,
+    _total: total,
+    _totalQty: qty,
+    shown: { subtotal: totals[0], discount: cuts[0], total: totals[1] },
+  };
 }
 
 export function createTotalsSlice(deps: PosDeps): PosSlice<TotalsSlice> {
@@ -171,6 +193,7 @@ export function createTotalsSlice(deps: PosDeps): PosSlice<TotalsSlice> {
       _discountValue: () => figures()._discountValue,
       _total: () => figures()._total,
       _totalQty: () => figures()._totalQty,
+      _shownFigures: () => figures().shown,
 
       _fmt: groupDigits,
 

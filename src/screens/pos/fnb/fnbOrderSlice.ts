@@ -3,7 +3,7 @@ import type { CartItem } from '../../../models/CartItem';
 import { showConfirmDialog } from '../../../widgets/ConfirmDialog';
 import type { PosScreenDeps } from '../posScreenState';
 import type { PosSlice } from '../posSlice';
-import { baseUnitsPer, lineUnitName, maxUnits, remainingStock, usedBaseQty } from '../stockRules';
+import { limitOfLine, lineUnitName, portionsLeftMessage } from '../stockRules';
 import { showOrderNotesDialog } from './NotesDialog';
 
 /**
@@ -51,21 +51,14 @@ export function createFnbOrderSlice(deps: PosScreenDeps): PosSlice<FnbOrderSlice
         const current = lines();
         const line = current[index];
         if (line === undefined) return;
-        const v = line.variant;
-        const dn = v.displayName;
-        if (v.trackStock && !line.isConcoction) {
-          const max = maxUnits(remainingStock(v, usedBaseQty(current, v.id, line)), line.unitMultiplier);
-          if (line.qty >= max) {
-            limit(`Stok ${dn} hanya ${max} ${lineUnitName(line)} tersedia`);
-            return;
-          }
-        } else if (!v.trackStock && v.dailyQuota !== null && !line.isConcoction) {
-          // Portions count over every line of the item: a second line with a note is the same dish.
-          const used = usedBaseQty(current, v.id);
-          if (used + baseUnitsPer(line.unitMultiplier) > v.dailyQuota) {
-            limit(`Porsi ${dn} hanya tersisa ${v.dailyQuota} porsi`);
-            return;
-          }
+        const dn = line.variant.displayName;
+        // Stock and portions both count over every line of the item: a second line with a note
+        // is the same dish.
+        const bound = limitOfLine(current, line);
+        if (bound !== null && line.qty >= bound.max) {
+          if (bound.by === 'stock') limit(`Stok ${dn} hanya ${bound.max} ${lineUnitName(line)} tersedia`);
+          else limit(portionsLeftMessage(line.variant));
+          return;
         }
         get()._onQtyChanged(index, line.qty + 1);
       },

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { NUMERIC_MESSAGES } from '../../../lib/numericField';
 import type { CartItem } from '../../../models/CartItem';
 import { CostBatch } from '../../../models/CostBatch';
 import { groupDigits } from '../../../models/groupDigits';
+import { SCAN_IN_QTY_MESSAGE } from '../cartRowRules';
 import { BOX, line, variant } from '../testing/cartFixtures';
 import { cartRow, renderLeftPanel } from '../testing/renderLeftPanel';
 
@@ -28,6 +30,17 @@ const leave = (input: ReturnType<typeof field>) => fireEvent(input, 'blur');
 async function submit(input: ReturnType<typeof field>) {
   await fireEvent(input, 'submitEditing');
   await fireEvent(input, 'blur');
+}
+
+/** Why an edit was refused: under the card's fields, as a notice for a table row. */
+function expectRefusal(t: Awaited<ReturnType<typeof setup>>, layout: Layout, message: string) {
+  if (layout === 'card') {
+    expect(cartRow(0).getByText(message)).toBeOnTheScreen();
+    expect(t.notices.shown).toEqual([]);
+  } else {
+    expect(cartRow(0).queryByText(message)).not.toBeOnTheScreen();
+    expect(t.notices.shown).toEqual([{ message, style: 'error', durationMs: 2000, placement: 'replace' }]);
+  }
 }
 
 const stockMax = (message: string) => ({ message, style: 'warning', durationMs: 2000, placement: 'queue' });
@@ -58,12 +71,33 @@ describe.each(LAYOUTS)('the %s row', (layout) => {
       expect(t.state()._cartItems.map((l) => l.qty)).toEqual(quantities);
     });
 
-    test('an untracked line is held to 999999 while typing, and takes a larger number on leaving', async () => {
-      const t = await setup([line(variant({ trackStock: false }))], layout);
-      await typeInto(field('Qty'), '1234567');
-      expect(t.lineAt().qty).toBe(999_999);
-      await leave(field('Qty'));
-      expect([t.lineAt().qty, field('Qty').props.value]).toEqual([1_234_567, '1234567']);
+    test('a code typed into the quantity puts the quantity back and says to scan in the search field', async () => {
+      const t = await setup([line(variant({ trackStock: false }), { qty: 2 })], layout);
+      await fireEvent(field('Qty'), 'focus');
+      // A keyboard scanner: one digit after the other, the first replacing the selected text.
+      const seen: number[] = [];
+      for (const [i, digit] of [...'8997011200019'].entries()) {
+        await fireEvent.changeText(field('Qty'), i === 0 ? digit : field('Qty').props.value + digit);
+        seen.push(t.lineAt().qty);
+      }
+      expect(seen.slice(0, 7)).toEqual([8, 89, 899, 8997, 89970, 899701, 2]);
+      expect([t.lineAt().qty, field('Qty').props.value]).toEqual([2, '2']);
+      await submit(field('Qty'));
+      expect([t.lineAt().qty, field('Qty').props.value]).toEqual([2, '2']);
+      expectRefusal(t, layout, SCAN_IN_QTY_MESSAGE);
+    });
+
+    test.each<[string, 'Qty' | 'Harga' | 'Diskon', string, string]>([
+      ['a minus in the quantity', 'Qty', '-2', NUMERIC_MESSAGES.minus],
+      ['a dot in the price that groups no thousands', 'Harga', '1.5', NUMERIC_MESSAGES.grouping],
+      ['a minus in the discount', 'Diskon', '-2', NUMERIC_MESSAGES.minus],
+      ['a 13-digit discount', 'Diskon', '1234567890123', NUMERIC_MESSAGES.rupiahMax],
+    ])('%s is refused: the field and the line keep their values', async (_name, label, typed, message) => {
+      const t = await setup([line(variant(), { qty: 3 })], layout);
+      const before = [field(label).props.value, t.lineAt()];
+      await typeInto(field(label), typed);
+      expect([field(label).props.value, t.lineAt()]).toEqual(before);
+      expectRefusal(t, layout, message);
     });
 
     test.each<[string, 'Tambah' | 'Kurangi', number, number[]]>([

@@ -12,6 +12,7 @@ import {
   PlusIcon,
   TrashIcon,
 } from '../../../widgets/icons';
+import { FieldMessage } from '../../../widgets/FieldMessage';
 import { colors, fonts } from '../../../widgets/theme';
 import { discountSuffix, minusRequest, plusRequest, type MoneyText } from '../cartRowRules';
 import { lineUnitName } from '../stockRules';
@@ -126,7 +127,6 @@ function Stepper({
       <RowNumberField
         {...fields.qty}
         accessibilityLabel="Qty"
-        accepts="digits"
         grouped={false}
         textAlign="center"
         style={styles.qtyField}
@@ -146,7 +146,6 @@ function DiscountField({ fields, item }: { fields: ReturnType<typeof useCartRowF
         {...fields.discount}
         accessibilityLabel="Diskon"
         placeholder="0"
-        accepts="digitsAndDots"
         grouped
         textAlign="right"
         style={styles.flexField}
@@ -287,13 +286,7 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
           )}
         </View>
         <View style={[styles.cell, { flex: TABLE_WEIGHTS.price }]}>
-          <RowNumberField
-            {...fields.price}
-            accessibilityLabel="Harga"
-            accepts="digits"
-            grouped={false}
-            textAlign="right"
-          />
+          <RowNumberField {...fields.price} accessibilityLabel="Harga" grouped={false} textAlign="right" />
         </View>
         <View style={[styles.cell, { flex: TABLE_WEIGHTS.qty }]}>
           <Stepper fields={fields} onMinus={onMinus} onPlus={onPlus} />
@@ -354,7 +347,6 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
           <RowNumberField
             {...fields.price}
             accessibilityLabel="Harga"
-            accepts="digitsAndDots"
             grouped
             textAlign="right"
             style={styles.cardField}
@@ -375,6 +367,7 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
           </Text>
         </View>
       </View>
+      <FieldMessage message={fields.message} />
     </View>
   );
 });

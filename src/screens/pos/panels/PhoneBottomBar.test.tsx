@@ -31,6 +31,12 @@ test('the bar shows the total, and the discount chip only while a discount is ta
   await act(async () => t.state()._setDiscountInput('10'));
   expect(screen.getByText('Rp 18.000')).toBeOnTheScreen();
   expect(screen.getByText('- Rp 2.000')).toBeOnTheScreen();
+
+  // 12,5 % of Rp 20.004 is 2.500,5: the chip shows what the shown subtotal and total differ by.
+  await act(async () => t.store.setState({ _cartItems: [line(variant({ price: 5001 }), { qty: 4 })] }));
+  await act(async () => t.state()._setDiscountInput('12,5'));
+  expect(screen.getByText('Rp 17.504')).toBeOnTheScreen();
+  expect(screen.getByText('- Rp 2.500')).toBeOnTheScreen();
 });
 
 test.each([

@@ -23,8 +23,9 @@ export interface PhoneBottomBarProps {
 export function PhoneBottomBar({ state, params }: PhoneBottomBarProps) {
   const role = useSaleRole(params);
   const { platform } = useApp();
-  const total = useStore(state, (s) => s._total());
-  const discount = useStore(state, (s) => s._discountValue());
+  const total = useStore(state, (s) => s._shownFigures().total);
+  const hasDiscount = useStore(state, (s) => s._discountValue() > 0);
+  const discount = useStore(state, (s) => s._shownFigures().discount);
   const fmt = useStore(state, (s) => s._fmt);
 
   // The sheet is an overlay route, so the PIN lock covers it; it is given the role because
@@ -45,7 +46,7 @@ export function PhoneBottomBar({ state, params }: PhoneBottomBarProps) {
           <Text style={styles.totalLabel}>Total Pembayaran</Text>
           <ChangingFigure text={`Rp ${fmt(total)}`} style={styles.total} />
         </View>
-        {discount > 0 ? <Text style={styles.discountChip}>- Rp {fmt(discount)}</Text> : null}
+        {hasDiscount ? <Text style={styles.discountChip}>- Rp {fmt(discount)}</Text> : null}
         <Pressable
           accessibilityRole="button"
           onPress={showDetail}

@@ -6,9 +6,6 @@ import { colors, fonts } from '../../../widgets/theme';
 
 const formatter = new ThousandsSeparatorInputFormatter();
 
-/** Which characters a field takes: digits, or digits and the thousands dot. */
-export type Accepts = 'digits' | 'digitsAndDots';
-
 interface Selection {
   start: number;
   end: number;
@@ -40,40 +37,33 @@ export function caretAfterEdit(before: string, selection: Selection, after: stri
 }
 
 /**
- * Drops the characters a field does not take, and moves the caret back by those that stood
- * before it (a pasted "Rp 5.000" becomes "5.000").
+ * The field's text after an edit that the row's rule took as `taken`. A grouped field regroups
+ * what was typed (digits and dots) and keeps the caret among the same digits; otherwise, or when
+ * the rule wrote its own text (a quantity put back, "Rp" or a comma), the caret goes to the end
+ * of a text that differs from what was typed.
  */
-export function keepAccepted(value: TextEditValue, accepts: Accepts): TextEditValue {
-  const ok = accepts === 'digits' ? /[0-9]/ : /[0-9.]/;
-  let text = '';
-  let caret = value.caret;
-  for (let i = 0; i < value.text.length; i++) {
-    const ch = value.text[i];
-    if (ok.test(ch)) text += ch;
-    else if (i < value.caret) caret--;
-  }
-  return { text, caret };
-}
-
-/** The whole edit of a field: what it does not take is dropped, then an amount is regrouped. */
-export function applyEdit(
+export function shownAfterEdit(
   old: TextEditValue,
   typed: TextEditValue,
-  accepts: Accepts,
+  taken: string,
   grouped: boolean,
 ): TextEditValue {
-  const kept = keepAccepted(typed, accepts);
-  return grouped ? formatter.formatEditUpdate(old, kept) : kept;
+  if (grouped && /^[\d.]*$/.test(typed.text)) return formatter.formatEditUpdate(old, typed);
+  return taken === typed.text ? typed : { text: taken, caret: taken.length };
 }
 
 export interface RowNumberFieldProps {
   value: string;
-  /** The text after the field's own filtering and regrouping. */
+  /**
+   * Whether the row takes the edit that turned `previous` into `typed`: the text to show, or
+   * null to keep the field as it was (the row shows why).
+   */
+  onEdit(previous: string, typed: string): string | null;
+  /** The text after the row's rule and the field's regrouping. */
   onChangeText(text: string): void;
   onSubmit(): void;
   onFocus(): void;
   onBlur(): void;
-  accepts: Accepts;
   /** Regroup the digits with "." while typing, keeping the caret among the same digits. */
   grouped: boolean;
   accessibilityLabel: string;
@@ -83,19 +73,22 @@ export interface RowNumberFieldProps {
 }
 
 /**
- * A number field of the cart row. Its text is the row's; the field only decides which characters
- * it takes and where the caret goes when the formatter regroups the digits.
+ * A number field of the cart row. Its text is the row's; the row's rule decides what an edit
+ * becomes, and the field only regroups the digits and places the caret.
  */
 export function RowNumberField(props: RowNumberFieldProps) {
-  const { value, accepts, grouped } = props;
+  const { value, grouped } = props;
   // Where the cashier's caret stood before the edit; a change of text alone does not say.
   const lastSelection = useRef<Selection>({ start: value.length, end: value.length });
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
 
   const onChangeText = (text: string) => {
+    const taken = props.onEdit(value, text);
+    // A refused edit keeps the text, which the controlled field then shows again.
+    if (taken === null) return;
     const old: TextEditValue = { text: value, caret: Math.min(lastSelection.current.end, value.length) };
     const typed: TextEditValue = { text, caret: caretAfterEdit(value, lastSelection.current, text) };
-    const next = applyEdit(old, typed, accepts, grouped);
+    const next = shownAfterEdit(old, typed, taken, grouped);
     const caret = { start: next.caret, end: next.caret };
     lastSelection.current = caret;
     setSelection(caret);

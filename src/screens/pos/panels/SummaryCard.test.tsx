@@ -45,6 +45,14 @@ describe('the figures', () => {
     expect(screen.getByText('2 item • 4 qty')).toBeOnTheScreen();
   });
 
+  test('a discount with a half rupiah is shown as the shown subtotal less the shown total', async () => {
+    const { user } = await renderCard([line(variant({ price: 6500 }), { qty: 7 })]);
+    await user.type(input(), '12,5');
+    expect(screen.getByText('Rp 45.500')).toBeOnTheScreen();
+    expect(screen.getByText('- Rp 5.687')).toBeOnTheScreen();
+    expect(screen.getByText('Rp 39.813')).toBeOnTheScreen();
+  });
+
   test('an empty cart totals 0 with no pill and no discount row, whatever is typed', async () => {
     const { user } = await renderCard([]);
     await user.type(input(), '10');

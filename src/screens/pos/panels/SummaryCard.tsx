@@ -17,8 +17,9 @@ import { SummaryRow } from './SummaryRow';
  * manual discount with its mode and quick chips, the discount taken off and the total.
  */
 export function SummaryCard({ state }: { state: StoreApi<_PosScreenState> }) {
-  const subtotal = useStore(state, (s) => s._subtotal());
-  const discount = useStore(state, (s) => s._discountValue());
+  const subtotal = useStore(state, (s) => s._shownFigures().subtotal);
+  const hasDiscount = useStore(state, (s) => s._discountValue() > 0);
+  const discount = useStore(state, (s) => s._shownFigures().discount);
   const hasPromo = useStore(state, (s) => s._selectedPromo !== null);
   const fmt = useStore(state, (s) => s._fmt);
 
@@ -29,7 +30,7 @@ export function SummaryCard({ state }: { state: StoreApi<_PosScreenState> }) {
       <PromoBox state={state} />
       <DiscountRow state={state} />
       <QuickChips state={state} />
-      {discount > 0 ? (
+      {hasDiscount ? (
         <SummaryRow
           label={hasPromo ? 'Potongan Promo' : 'Potongan Diskon'}
           value={`- Rp ${fmt(discount)}`}
@@ -42,7 +43,7 @@ export function SummaryCard({ state }: { state: StoreApi<_PosScreenState> }) {
 }
 
 function TotalBox({ state }: { state: StoreApi<_PosScreenState> }) {
-  const total = useStore(state, (s) => s._total());
+  const total = useStore(state, (s) => s._shownFigures().total);
   const lines = useStore(state, (s) => s._cartItems.length);
   const qty = useStore(state, (s) => s._totalQty());
   const fmt = useStore(state, (s) => s._fmt);
