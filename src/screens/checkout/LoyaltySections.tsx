@@ -36,7 +36,16 @@ export function LoyaltySection({ s, navigator }: SectionProps) {
   if (voucherMode) {
     const vouchers = s._memberVouchers.filter(isVoucherEntry);
     if (s._isLoadingVouchers) body = <ActivityIndicator color={tint.blue} />;
-    else if (s._voucherError !== null) body = <Text style={shared.error}>{s._voucherError}</Text>;
+    else if (s._voucherError !== null)
+      body = (
+        <View style={[shared.note, styles.grey]}>
+          <WarningIcon size={16} color={tint.red} />
+          <Text style={[shared.noteText, { color: tint.redText }]}>{s._voucherError}</Text>
+          <Pressable accessibilityRole="button" onPress={() => void s._loadMemberVouchers()}>
+            <Text style={shared.link}>Coba Lagi</Text>
+          </Pressable>
+        </View>
+      );
     else if (vouchers.length === 0)
       body = <Text style={shared.small}>Member ini tidak memiliki voucher aktif.</Text>;
     else
