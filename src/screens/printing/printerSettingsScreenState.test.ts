@@ -99,9 +99,10 @@ describe('the printer settings page', () => {
     const before = gets();
     await t.s()._showAddPrinterDialog();
     await t.run(Promise.resolve());
-    // Only a printer the backend took closes the dialog and shows after a reload.
+    // Only a printer the backend took closes the dialog; once it is left the list is read again,
+    // so a printer saved by an attempt whose answer was lost shows too.
     expect(t.answers.saveAnswer).toBe(answer);
-    expect(gets() - before).toBe(answer === null ? 1 : 0);
+    expect(gets() - before).toBe(1);
     const posted = t.http.requests.filter((r) => r.method === 'POST');
     expect(posted.map((r) => JSON.parse((r.body as { text: string }).text).name)).toEqual(['Sate']);
   });
