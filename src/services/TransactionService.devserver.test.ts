@@ -189,3 +189,65 @@ test('an exchange moves the stock both ways and settles the price difference', a
     message: 'Stok Susu UHT Cokelat 1 L tidak mencukupi (tersisa 0).',
   });
 });
+
+describe('the sales list and a sale detail against devserver faults', () => {
+  type Read = () => Promise<{ success: boolean; message?: string }>;
+  // Each read is made ready first (the detail finds its sale through the list), then faulted.
+  const READS: [string, string, string, () => Promise<Read>][] = [
+    [
+      'the sales list',
+      '/api/pos/sales',
+      'Gagal memuat data',
+      async () => () => sales.fetchSales(token, RETAIL, { page: 1 }),
+    ],
+    [
+      'a sale detail',
+      '/api/pos/sales/*',
+      'Gagal memuat detail',
+      async () => {
+        const { id } = await saleOf('Rina Wati');
+        return () => sales.fetchDetail(id, RETAIL, token);
+      },
+    ],
+  ];
+  const FAULTS: [
+    string,
+    { status?: number; body?: string; contentType?: string; afterRecording?: 'drop' },
+    string | null,
+  ][] = [
+    [
+      'a 500 HTML page',
+      { status: 500, body: '<html>500</html>', contentType: 'text/html' },
+      'Server bermasalah (HTTP 500)',
+    ],
+    [
+      'a 502 with a message',
+      { status: 502, body: '{"message":"Gateway sibuk"}' },
+      'Server bermasalah (HTTP 502): Gateway sibuk',
+    ],
+    [
+      'a 200 "success": false with a message',
+      { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
+      'Toko nonaktif',
+    ],
+    ['a 403 without a message', { status: 403, body: '{}' }, null],
+    [
+      'a 200 page that is no JSON',
+      { status: 200, body: '<html>portal</html>', contentType: 'text/html' },
+      'Jawaban server tidak dapat dibaca.',
+    ],
+    [
+      'a lost connection',
+      { afterRecording: 'drop' },
+      'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
+    ],
+  ];
+  describe.each(READS)('%s', (_name, path, fallback, prepare) => {
+    test.each(FAULTS)('%s fails with its reason, never with no rows', async (_fault, fault, message) => {
+      const read = await prepare();
+      await server.control.fault({ method: 'GET', path, ...fault, times: 1 });
+      expect(await read()).toMatchObject({ success: false, message: message ?? fallback });
+      expect(await read()).toMatchObject({ success: true });
+    });
+  });
+});
