@@ -195,7 +195,12 @@ export function refusalMessage(response: HttpResponse, fallback: string): string
  * before it.
  */
 export function readRefused(response: HttpResponse): AppException {
-  return refusal(response, `Permintaan ditolak server (HTTP ${response.status})`);
+  return refusal(response, refusedStatusText(response.status));
+}
+
+/** What a read refused without a reason of its own says: the status it was refused with. */
+export function refusedStatusText(status: number): string {
+  return `Permintaan ditolak server (HTTP ${status})`;
 }
 
 /**
