@@ -62,12 +62,13 @@ describe('the printer settings page', () => {
       'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
     ],
     ['an ended session', { status: 401, body: '{}' }, 'Sesi telah berakhir. Silakan login ulang.'],
+    ['a refusal without a message', { status: 403, body: '{}' }, 'Permintaan ditolak server (HTTP 403)'],
   ])('a station list that fails to load (%s) says why and keeps the list shown', async (_, reply, text) => {
     const t = setup();
     await t.s()._loadData();
     t.http.on('GET', PRINTERS, reply);
     await t.s()._loadData();
-    expect(t.s()._loadError).toBe(text);
+    expect(t.s()._loadError).toBe(`Gagal memuat printer stasiun: ${text}`);
     expect(t.s()._stationPrinters.map((p) => p.id)).toEqual([5]);
     // "Coba Lagi" reads again; a list read clears the failure, an empty one is a real answer.
     t.http.json('GET', PRINTERS, 200, { data: [] });

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../lib/debugLog';
-import { failureNoticeText } from '../../lib/failureKind';
+import { failureNoticeText, UNEXPECTED_MESSAGE } from '../../lib/failureKind';
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
 import { StorePrinterModel } from '../../models/StorePrinterModel';
 import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
@@ -145,7 +145,9 @@ export function createPrinterSettingsScreenState(
               set(
                 answer.success
                   ? { _stationPrinters: answer.printers, _loadError: null }
-                  : { _loadError: failureNoticeText(answer.error, PRINTERS_LOAD_FAILED) },
+                  : {
+                      _loadError: `${PRINTERS_LOAD_FAILED}: ${failureNoticeText(answer.error, UNEXPECTED_MESSAGE)}`,
+                    },
               );
           }
         } catch (error) {
