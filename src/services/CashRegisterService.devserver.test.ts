@@ -3,6 +3,7 @@ import type { FaultSpec } from '../../devserver/control/FaultTable';
 import { setBackendOrigin } from '../config/backendOrigin';
 import { captureDebugLog, type DebugCapture } from '../lib/debugLog';
 import { devserverHttp, devserverToken } from '../testing/devserverClient';
+import { READ_FAULTS } from '../testing/readFaults';
 import { CashRegisterService, FAILED_STATUS } from './CashRegisterService';
 
 const RETAIL = 1;
@@ -30,32 +31,11 @@ const handleUnauthorized = jest.fn(async () => undefined);
 const service = () => new CashRegisterService({ http: devserverHttp, auth: { handleUnauthorized } });
 
 const FAULTS: [string, Omit<FaultSpec, 'method' | 'path'>, string][] = [
-  [
-    'a 500 HTML page',
-    { status: 500, body: '<html>500</html>', contentType: 'text/html' },
-    'Server bermasalah (HTTP 500)',
-  ],
-  [
-    'a 502 with a message',
-    { status: 502, body: '{"message":"Gateway sibuk"}' },
-    'Server bermasalah (HTTP 502): Gateway sibuk',
-  ],
-  [
-    'a 200 "success": false with a message',
-    { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
-    'Toko nonaktif',
-  ],
-  ['a 403 without a message', { status: 403, body: '{}' }, 'Permintaan ditolak server (HTTP 403)'],
-  [
-    'a 200 page that is no JSON',
-    { status: 200, body: '<html>portal</html>', contentType: 'text/html' },
-    'Jawaban server tidak dapat dibaca.',
-  ],
-  [
-    'a lost connection',
-    { afterRecording: 'drop' },
-    'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
-  ],
+  ...READ_FAULTS.map(({ name, fault, reason }): [string, Omit<FaultSpec, 'method' | 'path'>, string] => [
+    name,
+    fault,
+    reason,
+  ]),
   ['a 401', { status: 401, body: '{"message":"Unauthenticated."}' }, 'Exception: Sesi telah berakhir.'],
 ];
 

@@ -5,6 +5,7 @@ import { DEVSERVER_START_TIMEOUT_MS, startDevServer, type RunningDevServer } fro
 import { setBackendOrigin } from '../config/backendOrigin';
 import { createTestPlatform } from '../platform/createTestPlatform';
 import { devserverHttp, devserverToken } from '../testing/devserverClient';
+import { READ_FAULTS } from '../testing/readFaults';
 import { AuthService } from './AuthService';
 import { PosService } from './PosService';
 import { TransactionService } from './TransactionService';
@@ -210,43 +211,14 @@ describe('the sales list and a sale detail against devserver faults', () => {
       },
     ],
   ];
-  const FAULTS: [
-    string,
-    { status?: number; body?: string; contentType?: string; afterRecording?: 'drop' },
-    string | null,
-  ][] = [
-    [
-      'a 500 HTML page',
-      { status: 500, body: '<html>500</html>', contentType: 'text/html' },
-      'Server bermasalah (HTTP 500)',
-    ],
-    [
-      'a 502 with a message',
-      { status: 502, body: '{"message":"Gateway sibuk"}' },
-      'Server bermasalah (HTTP 502): Gateway sibuk',
-    ],
-    [
-      'a 200 "success": false with a message',
-      { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
-      'Toko nonaktif',
-    ],
-    ['a 403 without a message', { status: 403, body: '{}' }, null],
-    [
-      'a 200 page that is no JSON',
-      { status: 200, body: '<html>portal</html>', contentType: 'text/html' },
-      'Jawaban server tidak dapat dibaca.',
-    ],
-    [
-      'a lost connection',
-      { afterRecording: 'drop' },
-      'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
-    ],
-  ];
   describe.each(READS)('%s', (_name, path, fallback, prepare) => {
-    test.each(FAULTS)('%s fails with its reason, never with no rows', async (_fault, fault, message) => {
+    test.each(READ_FAULTS)('$name fails with its reason, never with no rows', async (row) => {
       const read = await prepare();
-      await server.control.fault({ method: 'GET', path, ...fault, times: 1 });
-      expect(await read()).toMatchObject({ success: false, message: message ?? fallback });
+      await server.control.fault({ method: 'GET', path, ...row.fault, times: 1 });
+      expect(await read()).toMatchObject({
+        success: false,
+        message: row.withoutReason ? fallback : row.reason,
+      });
       expect(await read()).toMatchObject({ success: true });
     });
   });

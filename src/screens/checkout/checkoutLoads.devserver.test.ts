@@ -13,6 +13,7 @@ import { CustomerService } from '../../services/CustomerService';
 import { PosService } from '../../services/PosService';
 import { RekeningService } from '../../services/RekeningService';
 import { devserverHttp, devserverToken } from '../../testing/devserverClient';
+import { READ_FAULTS } from '../../testing/readFaults';
 import { createCheckoutSheetState, type _CheckoutSheetState } from './checkoutSheetState';
 import { fakeCartMark, props } from './testing/checkoutFixtures';
 
@@ -115,38 +116,15 @@ const LOADS: Load[] = [
   },
 ];
 
+// The sheet shows the app's own refusals as they display ("Exception: " and the text).
 const FAULTS: [string, Omit<FaultSpec, 'method' | 'path'>, string][] = [
-  [
-    'a 500 HTML page',
-    { status: 500, body: '<html>500</html>', contentType: 'text/html' },
-    'Exception: Server bermasalah (HTTP 500)',
-  ],
-  [
-    'a 502 with a message',
-    { status: 502, body: '{"message":"Gateway sibuk"}' },
-    'Exception: Server bermasalah (HTTP 502): Gateway sibuk',
-  ],
-  [
-    'a 200 "success": false with a message',
-    { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
-    'Exception: Toko nonaktif',
-  ],
-  [
-    'a 200 "success": false without one',
-    { status: 200, body: '{"success":false}' },
-    'Exception: Permintaan ditolak server (HTTP 200)',
-  ],
-  ['a 403 without a message', { status: 403, body: '{}' }, 'Exception: Permintaan ditolak server (HTTP 403)'],
-  [
-    'a 200 page that is no JSON',
-    { status: 200, body: '<html>portal</html>', contentType: 'text/html' },
-    'Jawaban server tidak dapat dibaca.',
-  ],
-  [
-    'a lost connection',
-    { afterRecording: 'drop' },
-    'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
-  ],
+  ...READ_FAULTS.map(
+    ({ name, fault, reason, kind }): [string, Omit<FaultSpec, 'method' | 'path'>, string] => [
+      name,
+      fault,
+      kind === 'refused' ? `Exception: ${reason}` : reason,
+    ],
+  ),
   [
     'a 401',
     { status: 401, body: '{"message":"Unauthenticated."}' },
