@@ -5,12 +5,9 @@ import {
 } from '../../../devserver/testing';
 import type { FaultSpec } from '../../../devserver/control/FaultTable';
 import { setBackendOrigin } from '../../config/backendOrigin';
-import { createTestPlatform } from '../../platform/createTestPlatform';
 import { FakeNotices } from '../../platform/notices/FakeNotices';
-import { BluetoothPrintQueue } from '../../services/printing/BluetoothPrintQueue';
-import { PrintService } from '../../services/printing/PrintService';
-import { quietDebugLog, stationPrinter } from '../../services/printing/testing';
-import { devserverHttp, devserverToken } from '../../testing/devserverClient';
+import { devserverPrintService, quietDebugLog, stationPrinter } from '../../services/printing/testing';
+import { devserverToken } from '../../testing/devserverClient';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { createPrinterSettingsScreenState } from './printerSettingsScreenState';
 
@@ -37,15 +34,7 @@ beforeEach(async () => {
 
 /** The printer settings page of a device talking to devserver; its add dialog taps "Simpan" twice. */
 function page() {
-  const platform = createTestPlatform();
-  const printing = new PrintService({
-    http: devserverHttp,
-    preferences: platform.preferences,
-    scheduler: platform.scheduler,
-    tcp: platform.tcp,
-    bluetooth: platform.bluetooth,
-    queue: new BluetoothPrintQueue(platform.scheduler),
-  });
+  const printing = devserverPrintService();
   const answers: (string | null)[] = [];
   const store = createPrinterSettingsScreenState({
     notices: new FakeNotices(),

@@ -6,13 +6,10 @@ import {
 import { setBackendOrigin } from '../../config/backendOrigin';
 import { messageOf } from '../../lib/AppException';
 import { failureKind } from '../../lib/failureKind';
-import { createTestPlatform } from '../../platform/createTestPlatform';
 import { devserverHttp, devserverToken } from '../../testing/devserverClient';
 import { TIMEOUT } from '../backendRequest';
 import { fetchPrintMonitorToday } from './printMonitorApi';
-import { BluetoothPrintQueue } from './BluetoothPrintQueue';
-import { PrintService } from './PrintService';
-import { quietDebugLog, stationPrinter } from './testing';
+import { devserverPrintService, quietDebugLog, stationPrinter } from './testing';
 
 quietDebugLog();
 
@@ -40,18 +37,7 @@ const seen = async (run: () => Promise<{ success: boolean; error: unknown }>): P
   return answer.success ? { done: true } : { kind: failureKind(answer.error), text: messageOf(answer.error) };
 };
 
-/** The print service of a device that talks to devserver. */
-function service(): PrintService {
-  const platform = createTestPlatform();
-  return new PrintService({
-    http: devserverHttp,
-    preferences: platform.preferences,
-    scheduler: platform.scheduler,
-    tcp: platform.tcp,
-    bluetooth: platform.bluetooth,
-    queue: new BluetoothPrintQueue(platform.scheduler),
-  });
-}
+const service = devserverPrintService;
 
 /** A station printer of the store that is neither the kitchen's nor the bar's, added when there is none. */
 async function tenantPrinter() {
