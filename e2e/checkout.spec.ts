@@ -104,6 +104,33 @@ test.describe('checkout on the narrow sheet', () => {
     expect(form.files[0].size).toBeGreaterThan(0);
   });
 
+  test('transfer: bank accounts the server failed to send say so, and "Coba Lagi" brings them', async ({
+    page,
+    control,
+  }) => {
+    await control.fault({
+      method: 'GET',
+      path: '/api/pos/rekening',
+      status: 503,
+      body: '<html>503</html>',
+      contentType: 'text/html',
+    });
+    await checkoutOneGula(page);
+    await page.getByRole('tab', { name: 'Transfer' }).click();
+    await expect(
+      sheet(page).getByText(/Gagal memuat rekening: .*Server bermasalah \(HTTP 503\)/),
+    ).toBeVisible();
+    // A store without accounts is something else: the failure is never read as one.
+    await expect(sheet(page).getByText('Tidak ada rekening terdaftar untuk toko ini.')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Proses Transaksi' })).toBeDisabled();
+
+    await control.clearFaults();
+    await sheet(page).getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(page.getByRole('button', { name: 'Rekening Tujuan' })).toContainText('Bank Mandiri');
+    await expect(sheet(page).getByText(/Gagal memuat rekening/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Proses Transaksi' })).toBeEnabled();
+  });
+
   test('split: part in cash, the rest by transfer', async ({ page, control }) => {
     await checkoutOneGula(page);
     await page.getByRole('tab', { name: 'Split' }).click();

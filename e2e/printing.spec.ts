@@ -131,13 +131,17 @@ test.describe('printing', () => {
       times: 1,
     });
     await openSideMenuEntry(page, 'Pengaturan Printer');
-    await expect(page.getByText('Server bermasalah (HTTP 503)', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Gagal memuat printer stasiun: Server bermasalah (HTTP 503)', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByText('Belum ada printer stasiun yang terdaftar.', { exact: false })).toHaveCount(
       0,
     );
     await page.getByRole('button', { name: 'Coba Lagi' }).click();
     await expect(page.getByLabel('Printer Printer Bar', { exact: true })).toBeVisible();
-    await expect(page.getByText('Server bermasalah (HTTP 503)', { exact: true })).toHaveCount(0);
+    await expect(
+      page.getByText('Gagal memuat printer stasiun: Server bermasalah (HTTP 503)', { exact: true }),
+    ).toHaveCount(0);
 
     await control.fault({
       method: 'POST',

@@ -412,7 +412,8 @@ describe('expense categories', () => {
       'a refusal without a message',
       403,
       { success: false, data: [{ id: 1 }] },
-      failed('Gagal memuat kategori beban'),
+      // The dialog puts "Gagal memuat kategori: " before it.
+      failed('Permintaan ditolak server (HTTP 403)'),
     ],
     ['a refusal with one', 200, { success: false, message: 'Toko ditutup' }, failed('Toko ditutup')],
     [

@@ -9,6 +9,7 @@ import {
   isOutcomeUnknown,
   sendBackend,
   sendRecordingCommand,
+  refusedStatusText,
   serverTroubleText,
   TIMEOUT,
   type BackendCall,
@@ -71,7 +72,7 @@ export type DenominationCounts = ReadonlyMap<string, number>;
 
 type Call = BackendCall & { token: string };
 
-type Answer = { ok: true; json: JsonObject } | { ok: false; message: string | null };
+type Answer = { ok: true; json: JsonObject } | { ok: false; message: string | null; status: number };
 
 /**
  * The client of the backend's cash-register (shift) endpoints. No operation raises: every
@@ -207,10 +208,12 @@ export class CashRegisterService {
     token: string,
   ): Promise<{ success: true; categories: ExpenseCategory[] } | CashRegisterFailure> {
     const call = get(`/api/pos/expense-categories?store_id=${storeId}`, token, TIMEOUT.normal);
-    return this.command(call, 'Gagal memuat kategori beban', (json) => ({
-      success: true,
-      categories: objList(json, 'data', (category) => category),
-    }));
+    return this.command(
+      call,
+      // The dialog says what failed to load; a refusal without a reason names its status.
+      (status) => refusedStatusText(status),
+      (json) => ({ success: true, categories: objList(json, 'data', (category) => category) }),
+    );
   }
 
   /**
@@ -224,21 +227,26 @@ export class CashRegisterService {
       await this.deps.auth.handleUnauthorized(call.token);
       throw new AppException(REGISTER_SESSION_ENDED, 'sessionEnded');
     }
-    if (response.status >= 500) return { ok: false, message: serverTroubleText(response) };
+    if (response.status >= 500)
+      return { ok: false, message: serverTroubleText(response), status: response.status };
     const json = parseJsonObject(response.body);
     if (response.status === 200 && field(json, 'success') === true) return { ok: true, json };
     const message = field(json, 'message');
-    return { ok: false, message: typeof message === 'string' ? message : null };
+    return { ok: false, message: typeof message === 'string' ? message : null, status: response.status };
   }
 
   private async command<T extends { success: true }>(
     call: Call,
-    fallback: string,
+    fallback: string | ((status: number) => string),
     read: (json: JsonObject) => T,
   ): Promise<T | CashRegisterFailure> {
     try {
       const answer = await this.answer(call);
-      if (!answer.ok) return { success: false, message: answer.message ?? fallback };
+      if (!answer.ok)
+        return {
+          success: false,
+          message: answer.message ?? (typeof fallback === 'string' ? fallback : fallback(answer.status)),
+        };
       return read(answer.json);
     } catch (error) {
       this.log(call, error);

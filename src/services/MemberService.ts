@@ -6,16 +6,14 @@ import { AppException } from '../lib/AppException';
 import {
   readAnswer,
   readBackend,
-  refusal,
+  readRefused,
   sendRecordingCommand,
-  serverFault,
   TIMEOUT,
   type BackendCall,
 } from './backendRequest';
 import { requiredList, type LookupServiceDeps } from './CustomerService';
 
 const CREATE_FAILED = 'Gagal menambahkan member.';
-const SEARCH_REFUSED = 'Pencarian member ditolak server.';
 
 /** Finds and registers loyalty members; every search also brings the store's point settings. */
 export class MemberService {
@@ -38,7 +36,7 @@ export class MemberService {
       (json) =>
         new MemberSearchResult(requiredList(json, Member.fromJson), optObject(json, 'point_settings')),
       (response) => {
-        throw response.status >= 500 ? serverFault(response) : refusal(response, SEARCH_REFUSED);
+        throw readRefused(response);
       },
     );
   }

@@ -1,4 +1,3 @@
-import { AppException } from '../lib/AppException';
 import { encodeUriComponent } from '../lib/encoding';
 import { failureDetail, failureKind, shownText } from '../lib/failureKind';
 import {
@@ -241,7 +240,7 @@ export class PosService {
     return this.fetchList(
       `/api/pos/menu-availability?store_id=${storeId}${tenant}`,
       token,
-      'Gagal mengambil data menu',
+      null,
       ProductVariant.fromJson,
     );
   }
@@ -318,7 +317,7 @@ export class PosService {
     return this.fetchList(
       `/api/pos/service-orders?store_id=${storeId}&search=${encodeUriComponent(search)}`,
       token,
-      'Gagal mengambil tiket servis',
+      null,
       (o) => ({ ...o }),
     );
   }
@@ -342,35 +341,23 @@ export class PosService {
   }
 
   /**
-   * A list in "data" (missing: none). A refusal throws the backend's message or `fallback`, also
-   * a 200 that says "success": false: that is no empty list, the list was not read.
+   * A list in "data" (missing: none). A refusal throws the backend's message, else `fallback`
+   * where the list has a text of its own, else the status (`readRefused`); also a 200 that says
+   * "success": false: that is no empty list, the list was not read.
    */
   private fetchList<T = JsonObject>(
     path: string,
     token: string,
-    fallback: string,
+    fallback: string | null,
     read: (element: JsonObject) => T = (o) => o as T,
   ): Promise<T[]> {
     return readBackend(
       this.deps,
       { method: 'GET', path, token, timeoutMs: TIMEOUT.normal },
-      (json) => {
-        if (field(json, 'success') === false) throw new AppException(messageOr(json, fallback));
-        return objList(json, 'data', read);
-      },
-      (response) => {
-        throw refusal(response, fallback);
-      },
-    );
-  }
-
-  /** A list in "data" (missing: none); any status other than 200 gives none. */
-  private readList<T>(path: string, token: string, read: (element: JsonObject) => T): Promise<T[]> {
-    return readBackend(
-      this.deps,
-      { method: 'GET', path, token, timeoutMs: TIMEOUT.normal },
       (json) => objList(json, 'data', read),
-      () => [],
+      (response) => {
+        throw fallback === null ? readRefused(response) : refusal(response, fallback);
+      },
     );
   }
 

@@ -5,6 +5,7 @@ import { DEVSERVER_START_TIMEOUT_MS, startDevServer, type RunningDevServer } fro
 import { setBackendOrigin } from '../config/backendOrigin';
 import { createTestPlatform } from '../platform/createTestPlatform';
 import { devserverHttp, devserverToken } from '../testing/devserverClient';
+import { READ_FAULTS } from '../testing/readFaults';
 import { AuthService } from './AuthService';
 import { PosService } from './PosService';
 import { TransactionService } from './TransactionService';
@@ -187,5 +188,38 @@ test('an exchange moves the stock both ways and settles the price difference', a
   expect(empty).toEqual({
     success: false,
     message: 'Stok Susu UHT Cokelat 1 L tidak mencukupi (tersisa 0).',
+  });
+});
+
+describe('the sales list and a sale detail against devserver faults', () => {
+  type Read = () => Promise<{ success: boolean; message?: string }>;
+  // Each read is made ready first (the detail finds its sale through the list), then faulted.
+  const READS: [string, string, string, () => Promise<Read>][] = [
+    [
+      'the sales list',
+      '/api/pos/sales',
+      'Gagal memuat data',
+      async () => () => sales.fetchSales(token, RETAIL, { page: 1 }),
+    ],
+    [
+      'a sale detail',
+      '/api/pos/sales/*',
+      'Gagal memuat detail',
+      async () => {
+        const { id } = await saleOf('Rina Wati');
+        return () => sales.fetchDetail(id, RETAIL, token);
+      },
+    ],
+  ];
+  describe.each(READS)('%s', (_name, path, fallback, prepare) => {
+    test.each(READ_FAULTS)('$name fails with its reason, never with no rows', async (row) => {
+      const read = await prepare();
+      await server.control.fault({ method: 'GET', path, ...row.fault, times: 1 });
+      expect(await read()).toMatchObject({
+        success: false,
+        message: row.withoutReason ? fallback : row.reason,
+      });
+      expect(await read()).toMatchObject({ success: true });
+    });
   });
 });

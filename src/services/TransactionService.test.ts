@@ -128,9 +128,21 @@ describe('fetchSales', () => {
       JSON.stringify({ ...page(), data: [row({ sale_date: 'x' })] }),
       UNREADABLE_MESSAGE,
     ],
-    ['a 500 with a message', 500, JSON.stringify({ message: 'Server sibuk' }), 'Server sibuk'],
-    ['a 500 with an empty object', 500, '{}', 'Gagal memuat data'],
-    ['a 502 HTML page', 502, '<html>Bad gateway</html>', UNREADABLE_MESSAGE],
+    [
+      'a 500 with a message',
+      500,
+      JSON.stringify({ message: 'Server sibuk' }),
+      'Server bermasalah (HTTP 500): Server sibuk',
+    ],
+    ['a 500 with an empty object', 500, '{}', 'Server bermasalah (HTTP 500)'],
+    ['a 502 HTML page', 502, '<html>Bad gateway</html>', 'Server bermasalah (HTTP 502)'],
+    ['a 403 without a message', 403, '{}', 'Gagal memuat data'],
+    [
+      'a 200 "success": false with a message',
+      200,
+      JSON.stringify({ success: false, message: 'Toko nonaktif' }),
+      'Toko nonaktif',
+    ],
   ])('%s fails with no rows and pages 1 and 1', async (_name, status, body, message) => {
     const { http, service } = setUp();
     http.on('GET', '/api/pos/sales', { status, body });
@@ -167,6 +179,13 @@ describe('fetchDetail', () => {
       'Transaksi tidak ditemukan.',
     ],
     ['a 404 with "message" null', 404, JSON.stringify({ message: null }), 'Gagal memuat detail'],
+    ['a 503 HTML page', 503, '<html>503</html>', 'Server bermasalah (HTTP 503)'],
+    [
+      'a 200 "success": false with a message',
+      200,
+      JSON.stringify({ success: false, message: 'Transaksi milik toko lain.' }),
+      'Transaksi milik toko lain.',
+    ],
   ])('%s fails', async (_name, status, body, message) => {
     const { http, service } = setUp();
     http.on('GET', '/api/pos/sales/7', { status, body });

@@ -5,7 +5,6 @@ import {
   field,
   JsonReadError,
   objList,
-  optText,
   parseJsonObject,
   reqInt,
   reqObject,
@@ -16,10 +15,13 @@ import { parseBackendDate } from '../lib/parseBackendDate';
 import { Transaction } from '../models/Transaction';
 import { TransactionDetail } from '../models/TransactionDetail';
 import type { PickedPhoto } from '../platform/photos/PhotoPicker';
+import type { HttpResponse } from '../platform/http/HttpClient';
 import {
+  bodyObject,
   callBackend,
   isOutcomeUnknown,
   readAnswer,
+  refusalMessage,
   sendRecordingCommand,
   TIMEOUT,
   type BackendCall,
@@ -121,9 +123,16 @@ function periodDate(meta: JsonObject, key: string): Date | undefined {
   return typeof value === 'string' ? (parseBackendDate(value) ?? undefined) : undefined;
 }
 
-/** A refusal's text: the body's "message", or the call's default when it has none. */
-function refusalText(json: JsonObject, fallback: string): string {
-  return optText(json, 'message') ?? fallback;
+/**
+ * The text of a read the backend did not answer with its data: another status than 200, or a
+ * 200 that says "success": false. A server fault names itself and its status, then the backend's
+ * "message" when it sent one; a refusal is the "message", or the call's default when it has none.
+ * Null for a 200 that is to be read.
+ */
+function refusedRead(response: HttpResponse, fallback: string): string | null {
+  const json = bodyObject(response);
+  if (response.status === 200 && (json === null || field(json, 'success') !== false)) return null;
+  return refusalMessage(response, fallback);
 }
 
 /**
@@ -148,11 +157,8 @@ export class TransactionService {
     const call = this.get(`/api/pos/sales?${encodeFormQuery(params)}`, token);
     try {
       const response = await callBackend(this.deps, call);
-      if (response.status !== 200) {
-        return failedPage(
-          readAnswer(call, () => refusalText(parseJsonObject(response.body), DEFAULT_MESSAGE.list)),
-        );
-      }
+      const refused = refusedRead(response, DEFAULT_MESSAGE.list);
+      if (refused !== null) return failedPage(refused);
       return readAnswer(call, () => {
         const json = parseJsonObject(response.body);
         const meta = reqObject(json, 'meta');
@@ -177,14 +183,8 @@ export class TransactionService {
     const call = this.get(`/api/pos/sales/${saleId}?${storeQuery(storeId)}`, token);
     try {
       const response = await callBackend(this.deps, call);
-      if (response.status !== 200) {
-        return {
-          success: false,
-          message: readAnswer(call, () =>
-            refusalText(parseJsonObject(response.body), DEFAULT_MESSAGE.detail),
-          ),
-        };
-      }
+      const refused = refusedRead(response, DEFAULT_MESSAGE.detail);
+      if (refused !== null) return { success: false, message: refused };
       return {
         success: true,
         detail: readAnswer(call, () => TransactionDetail.fromJson(parseJsonObject(response.body))),

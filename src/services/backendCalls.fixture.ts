@@ -72,7 +72,10 @@ export interface CallCase {
   refusedWithMessage: Outcome;
   /** What a 201 with a "message" gives where 201 counts as success; elsewhere it is a refusal. */
   created?: Outcome;
+  /** What a 4xx without a "message" gives (a 500 without one, where `serverWithoutMessage` is not set). */
   refusedWithoutMessage: Outcome;
+  /** What a 200 {"success": false} without a "message" gives, where it differs from `refusedWithoutMessage`. */
+  refusedAt200WithoutMessage?: Outcome;
   /** What a 200 with a body that is not JSON (a captive portal's page) gives. */
   notJson: Outcome;
   wrongType: Outcome;
@@ -113,10 +116,16 @@ const unknownFromServer: Outcome = {
   label: 'raises the unknown-result error with the server trouble',
 };
 
+/** A read refused without a reason of its own: the status, never an empty answer. */
+const refusedWithoutReason = {
+  refusedWithoutMessage: raises('Permintaan ditolak server (HTTP 403)'),
+  refusedAt200WithoutMessage: raises('Permintaan ditolak server (HTTP 200)'),
+};
+
 /** A list whose failure is never an empty list: a refusal raises the backend's reason. */
 const listRefusals = {
   refusedWithMessage: raises(M),
-  refusedWithoutMessage: raises('Server bermasalah (HTTP 500)'),
+  ...refusedWithoutReason,
   ...serverTrouble,
 };
 
@@ -138,7 +147,13 @@ export const CALLS: CallCase[] = [
       { type: 'not_found', product: null, products: [], message: M },
       'not_found with the message',
     ),
-    refusedWithoutMessage: raises('Server bermasalah (HTTP 500)'),
+    // A 4xx that names no product type is the backend's "no such product".
+    refusedWithoutMessage: value(
+      { type: 'not_found', product: null, products: [], message: 'Produk tidak ditemukan' },
+      'not_found',
+    ),
+    refusedAt200WithoutMessage: raises('Gagal memproses pencarian'),
+    serverWithoutMessage: raises('Server bermasalah (HTTP 500)'),
     notJson: decodeError,
     wrongType: readError,
     errorPage: raises('Server bermasalah (HTTP 502)'),
@@ -222,7 +237,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { data: [{ id: 1, product_id: 1, is_available: 1 }] },
     // A menu that could not be read is no empty menu.
     refusedWithMessage: raises(M),
-    refusedWithoutMessage: raises('Gagal mengambil data menu'),
+    ...refusedWithoutReason,
     notJson: decodeError,
     wrongType: readError,
     ...serverTrouble,
@@ -286,7 +301,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { data: [1, 2] },
     // Tickets that could not be read are not "no ticket found".
     refusedWithMessage: raises(M),
-    refusedWithoutMessage: raises('Gagal mengambil tiket servis'),
+    ...refusedWithoutReason,
     notJson: decodeError,
     wrongType: readError,
     ...serverTrouble,
@@ -300,6 +315,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { data: { id: 1 } },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal mengambil pesanan pending'),
+    refusedAt200WithoutMessage: raises('Permintaan ditolak server (HTTP 200)'),
     notJson: decodeError,
     wrongType: readError,
     ...serverTrouble,
@@ -313,6 +329,7 @@ export const CALLS: CallCase[] = [
     wrongTypeBody: { data: ['meja 1'] },
     refusedWithMessage: raises(M),
     refusedWithoutMessage: raises('Gagal mengambil tagihan aktif'),
+    refusedAt200WithoutMessage: raises('Permintaan ditolak server (HTTP 200)'),
     notJson: decodeError,
     wrongType: readError,
     ...serverTrouble,
@@ -557,6 +574,18 @@ export function faultRows(): FaultRow[] {
       fault: '200 with "success": false',
       reply: json(200, { success: false, message: M }),
       outcome: call.refusedAt200 ?? call.refusedWithMessage,
+    },
+    {
+      call,
+      fault: '403 without "message"',
+      reply: json(403, {}),
+      outcome: call.refusedWithoutMessage,
+    },
+    {
+      call,
+      fault: '200 with "success": false and no "message"',
+      reply: json(200, { success: false }),
+      outcome: call.refusedAt200WithoutMessage ?? call.refusedWithoutMessage,
     },
     {
       call,

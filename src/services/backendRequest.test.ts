@@ -127,9 +127,9 @@ describe("a read keeps the backend's reason", () => {
       'refused: Toko tidak aktif',
     ],
     [
-      'a 200 "success": false with its data and no message: read',
+      'a 200 "success": false with its data and no message: refused, with the status',
       json(200, { success: false, data: 'isi' }),
-      'done: isi',
+      'refused: Permintaan ditolak server (HTTP 200)',
     ],
     ['a 200 HTML page: unreadable', html(200), 'unreadable: Jawaban server tidak dapat dibaca.'],
     ['another status: left to the caller', json(500, { message: 'x' }), 'done: otherwise'],

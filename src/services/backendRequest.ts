@@ -127,8 +127,8 @@ export async function callBackend(
 
 /**
  * A read: status 200 gives `read` of the decoded body (a body that is not a JSON object, or a
- * broken record, fails with the unreadable-answer error; "success": false with a "message" fails
- * as the backend's refusal); any other status gives `otherwise`.
+ * broken record, fails with the unreadable-answer error; "success": false fails as the backend's
+ * refusal, in its words when it gave a "message"); any other status gives `otherwise`.
  */
 export async function readBackend<T>(
   deps: BackendDeps,
@@ -138,11 +138,8 @@ export async function readBackend<T>(
 ): Promise<T> {
   const response = await callBackend(deps, call);
   if (response.status !== 200) return otherwise(response);
-  // A 200 that says "success": false is the backend's refusal, in its own words.
-  const refused = bodyObject(response);
-  if (refused !== null && saysNotDone(refused) && typeof field(refused, 'message') === 'string') {
-    throw refusal(response, '');
-  }
+  // A 200 that says "success": false is the backend's refusal, never an empty answer.
+  if (saysNotDone(bodyObject(response))) throw readRefused(response);
   return readAnswer(call, () => read(parseJsonObject(response.body), response));
 }
 
@@ -198,7 +195,26 @@ export function refusalMessage(response: HttpResponse, fallback: string): string
  * before it.
  */
 export function readRefused(response: HttpResponse): AppException {
-  return refusal(response, `Permintaan ditolak server (HTTP ${response.status})`);
+  return refusal(response, refusedStatusText(response.status));
+}
+
+/** What a read refused without a reason of its own says: the status it was refused with. */
+export function refusedStatusText(status: number): string {
+  return `Permintaan ditolak server (HTTP ${status})`;
+}
+
+/**
+ * The JSON object of a read answered 200, for the reads that leave the session's end to others
+ * (printing, the checkout's member vouchers): a 401 fails with the session-ended text, any other
+ * status and a 200 that says "success": false fail as `readRefused`, a body that is not a JSON
+ * object as the unreadable answer. None of them is an empty answer.
+ */
+export function answerObject(response: HttpResponse): JsonObject {
+  if (response.status === 401) throw new AppException(SESSION_ENDED_MESSAGE, 'sessionEnded');
+  if (response.status !== 200) throw readRefused(response);
+  const json = parseJsonObject(response.body);
+  if (field(json, 'success') === false) throw readRefused(response);
+  return json;
 }
 
 /** The error of a refused command: the body's "message" or the call's own text. */

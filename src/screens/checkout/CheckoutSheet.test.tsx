@@ -235,6 +235,28 @@ test('vouchers: a percent voucher ends its entry with the percentage, a nominal 
   expect(screen.getByLabelText('Total Bayar')).toHaveTextContent('Rp 32.500');
 });
 
+test('vouchers that failed to load say so instead of "no vouchers", and "Coba Lagi" brings them', async () => {
+  const http = backend();
+  http.json('GET', '/api/pos/members/*', 503, { message: 'Sedang perawatan' });
+  const s = await renderSheet(
+    { member: member(500), pointSettings: { redemption_method: 'item_redemption' } },
+    { http },
+  );
+  expect(
+    screen.getByText(
+      'Gagal memuat voucher member: Exception: Server bermasalah (HTTP 503): Sedang perawatan',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('Member ini tidak memiliki voucher aktif.')).not.toBeOnTheScreen();
+
+  http.json('GET', '/api/pos/members/*', 200, {
+    data: [{ voucher_code: 'V10', reward_name: 'Diskon', reward_type: 'voucher_percent', value: 10 }],
+  });
+  await press('Coba Lagi');
+  await openPicker(s, 'Pilih Voucher Diskon');
+  expect(screen.getByText('Diskon (V10) - Potongan 10%')).toBeOnTheScreen();
+});
+
 /** Draws the sheet again after a drop-down's list replaced it on the test screen. */
 async function renderSheetView(s: Awaited<ReturnType<typeof renderSheet>>) {
   await render(<CheckoutSheet store={s.store} navigator={s.navigator} />);

@@ -26,6 +26,19 @@ function voucherLabel(v: Record<string, unknown>): string {
   return `${String(v.reward_name ?? '')} (${String(v.voucher_code ?? '')}) - Potongan ${off}`;
 }
 
+/** A list of the sheet that could not be loaded: why, and "Coba Lagi". */
+function LoadFailedNote({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={[shared.note, styles.grey]}>
+      <WarningIcon size={16} color={tint.red} />
+      <Text style={[shared.noteText, { color: tint.redText }]}>{text}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry}>
+        <Text style={shared.link}>Coba Lagi</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** Points typed and priced, or one of the member's vouchers; nothing without loyalty. */
 export function LoyaltySection({ s, navigator }: SectionProps) {
   const { member, pointSettings } = s.props;
@@ -36,7 +49,8 @@ export function LoyaltySection({ s, navigator }: SectionProps) {
   if (voucherMode) {
     const vouchers = s._memberVouchers.filter(isVoucherEntry);
     if (s._isLoadingVouchers) body = <ActivityIndicator color={tint.blue} />;
-    else if (s._voucherError !== null) body = <Text style={shared.error}>{s._voucherError}</Text>;
+    else if (s._voucherError !== null)
+      body = <LoadFailedNote text={s._voucherError} onRetry={() => void s._loadMemberVouchers()} />;
     else if (vouchers.length === 0)
       body = <Text style={shared.small}>Member ini tidak memiliki voucher aktif.</Text>;
     else
@@ -152,13 +166,7 @@ export function SalesPersonSection({ s, navigator }: SectionProps) {
       </View>
       {s._isLoadingSalesPersons ? <LoadingBar label="Memuat pramuniaga" /> : null}
       {!s._isLoadingSalesPersons && s._salesPersonsError !== null ? (
-        <View style={[shared.note, styles.grey]}>
-          <WarningIcon size={16} color={tint.red} />
-          <Text style={[shared.noteText, { color: tint.redText }]}>{s._salesPersonsError}</Text>
-          <Pressable accessibilityRole="button" onPress={() => void s._loadSalesPersons()}>
-            <Text style={shared.link}>Coba Lagi</Text>
-          </Pressable>
-        </View>
+        <LoadFailedNote text={s._salesPersonsError} onRetry={() => void s._loadSalesPersons()} />
       ) : null}
       {!s._isLoadingSalesPersons && s._salesPersonsError === null && s._salesPersons.length === 0 ? (
         <View style={[shared.note, styles.grey]}>

@@ -1,7 +1,9 @@
 import { captureDebugLog } from '../../lib/debugLog';
+import { UNREADABLE_MESSAGE } from '../../lib/json';
 import { Customer } from '../../models/Customer';
 import { SalesPerson } from '../../models/SalesPerson';
 import { TransportError } from '../../platform/http/TransportError';
+import type { FakeReply } from '../../platform/http/FakeHttpClient';
 import { flushPromises } from '../../platform/scheduler/FakeScheduler';
 import { line, variant } from '../pos/testing/cartFixtures';
 import { CHECKOUT_UNKNOWN, unknownOutcomeText } from '../pos/cartMarkSlice';
@@ -384,18 +386,73 @@ describe('the loads of the start', () => {
     expect(without.http.requests.some((r) => r.url.includes('/vouchers'))).toBe(false);
   });
 
-  test('vouchers: a 401 ends no session and a list outside "data" is ignored', async () => {
+  test('vouchers: a 401 ends no session here but shows as the session end', async () => {
     const http = backend();
     http.json('GET', '/api/pos/members/5/vouchers', 401, { message: 'Unauthenticated' });
     const s = checkoutSheet({ member: member(), pointSettings: {} }, { http });
     await flushPromises();
     expect(s.handleUnauthorized).not.toHaveBeenCalled();
-    expect(s.store.getState()._voucherError).toBeNull();
+    expect(s.store.getState()._voucherError).toBe(
+      'Gagal memuat voucher member: Exception: Sesi telah berakhir. Silakan login ulang.',
+    );
 
     const url = s.http.last('/api/pos/members/5/vouchers')!;
     expect(url.url).toBe(`${'http://127.0.0.1:8787'}/api/pos/members/5/vouchers?store_id=3`);
     expect(url.headers).toEqual({ Authorization: 'Bearer tok-1', Accept: 'application/json' });
   });
+
+  const VOUCHERS = '/api/pos/members/5/vouchers';
+  const A_VOUCHER = { voucher_code: 'V10', reward_name: 'Diskon', reward_type: 'voucher_percent', value: 10 };
+  test.each<[string, FakeReply, string]>([
+    ['a 500 HTML page', { status: 500, body: '<html>500</html>' }, 'Exception: Server bermasalah (HTTP 500)'],
+    [
+      'a 502 with a message',
+      { status: 502, body: '{"message":"Gateway sibuk"}' },
+      'Exception: Server bermasalah (HTTP 502): Gateway sibuk',
+    ],
+    [
+      'a 403 without a message',
+      { status: 403, body: '{}' },
+      'Exception: Permintaan ditolak server (HTTP 403)',
+    ],
+    [
+      'a 200 "success": false with a message',
+      { status: 200, body: '{"success":false,"message":"Member nonaktif"}' },
+      'Exception: Member nonaktif',
+    ],
+    [
+      'a 200 "success": false without one',
+      { status: 200, body: '{"success":false}' },
+      'Exception: Permintaan ditolak server (HTTP 200)',
+    ],
+    ['a 200 page that is no JSON', { status: 200, body: '<html>portal</html>' }, UNREADABLE_MESSAGE],
+    [
+      'a 200 without a list in "data"',
+      { status: 200, body: '{"data":{"voucher_code":"V10"}}' },
+      UNREADABLE_MESSAGE,
+    ],
+    ['a time-out', new TransportError('timeout'), 'Koneksi terlalu lambat. Silakan coba lagi.'],
+    [
+      'a lost connection',
+      new TransportError('connection'),
+      'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
+    ],
+  ])(
+    'vouchers: %s is a failure with Coba Lagi, never "no vouchers"; a later list clears it',
+    async (_name, reply, text) => {
+      const http = backend();
+      http.on('GET', VOUCHERS, reply);
+      const s = checkoutSheet({ member: member(), pointSettings: {} }, { http });
+      await flushPromises();
+      expect(s.store.getState()._voucherError).toBe(`Gagal memuat voucher member: ${text}`);
+      expect(s.store.getState()._memberVouchers).toEqual([]);
+
+      http.json('GET', VOUCHERS, 200, { data: [A_VOUCHER] });
+      await s.store.getState()._loadMemberVouchers();
+      expect(s.store.getState()._voucherError).toBeNull();
+      expect(s.store.getState()._memberVouchers).toEqual([A_VOUCHER]);
+    },
+  );
 
   test('sales persons that fail to load leave an empty list and no spinner', async () => {
     const http = backend();

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../lib/debugLog';
 import { failureDetail, shownText } from '../../lib/failureKind';
-import { isJsonObject, parseJsonObject, type JsonObject } from '../../lib/json';
+import { field, isJsonObject, JsonReadError, type JsonObject } from '../../lib/json';
 import type { Customer } from '../../models/Customer';
 import type { Rekening } from '../../models/Rekening';
 import type { SalesPerson } from '../../models/SalesPerson';
@@ -10,7 +10,7 @@ import type { HttpClient } from '../../platform/http/HttpClient';
 import type { PickedPhoto, PhotoPicker } from '../../platform/photos/PhotoPicker';
 import type { Scheduler, TimerHandle } from '../../platform/scheduler/Scheduler';
 import type { AuthService } from '../../services/AuthService';
-import { sendBackend, TIMEOUT } from '../../services/backendRequest';
+import { answerObject, sendBackend, TIMEOUT } from '../../services/backendRequest';
 import type { CustomerService } from '../../services/CustomerService';
 import type { PosService } from '../../services/PosService';
 import type { RekeningService } from '../../services/RekeningService';
@@ -353,10 +353,11 @@ export function createCheckoutSheetState(deps: CheckoutSheetDeps): StoreApi<_Che
             token: await tokenOrEmpty(),
             timeoutMs: TIMEOUT.normal,
           });
-          if (response.status === 200) {
-            const data = parseJsonObject(response.body).data;
-            if (Array.isArray(data) && presence.isOpen) set({ _memberVouchers: data });
-          }
+          // Only a list of vouchers is one: a refusal, a server fault or a broken answer is no
+          // member without vouchers. This call ends no session; a 401 shows as the session's end.
+          const data = field(answerObject(response), 'data');
+          if (!Array.isArray(data)) throw new JsonReadError('"data": expected a list of vouchers');
+          if (presence.isOpen) set({ _memberVouchers: data });
         } catch (error) {
           debugLog.warn('Error loading member vouchers:', failureDetail(error));
           if (presence.isOpen) set({ _voucherError: `${VOUCHER_LOAD_FAILED}: ${shownText(error)}` });

@@ -90,7 +90,7 @@ test('a failed first page offers "Coba Lagi", which loads again', async () => {
   const { platform, user } = await renderWith(<TransactionListScreen />, (p) =>
     p.http.json('GET', '/api/pos/sales', 500, { message: 'Server sibuk' }),
   );
-  expect(await screen.findByText('Server sibuk')).toBeOnTheScreen();
+  expect(await screen.findByText('Server bermasalah (HTTP 500): Server sibuk')).toBeOnTheScreen();
   platform.http.json('GET', '/api/pos/sales', 200, {
     data: [],
     meta: { current_page: 1, last_page: 1, total: 0 },

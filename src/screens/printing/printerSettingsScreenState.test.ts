@@ -75,12 +75,13 @@ describe('the printer settings page', () => {
       'Koneksi internet bermasalah. Periksa koneksi Wifi/Data Anda.',
     ],
     ['an ended session', { status: 401, body: '{}' }, 'Sesi telah berakhir. Silakan login ulang.'],
+    ['a refusal without a message', { status: 403, body: '{}' }, 'Permintaan ditolak server (HTTP 403)'],
   ])('a station list that fails to load (%s) says why and keeps the list shown', async (_, reply, text) => {
     const t = setup();
     await t.s()._loadData();
     t.http.on('GET', PRINTERS, reply);
     await t.s()._loadData();
-    expect(t.s()._loadError).toBe(text);
+    expect(t.s()._loadError).toBe(`Gagal memuat printer stasiun: ${text}`);
     expect(t.s()._stationPrinters.map((p) => p.id)).toEqual([5]);
     // "Coba Lagi" reads again; a list read clears the failure, an empty one is a real answer.
     t.http.json('GET', PRINTERS, 200, { data: [] });
@@ -112,9 +113,10 @@ describe('the printer settings page', () => {
     const before = gets();
     await t.s()._showAddPrinterDialog();
     await t.run(Promise.resolve());
-    // Only a printer the backend took closes the dialog and shows after a reload.
+    // Only a printer the backend took closes the dialog; once it is left the list is read again,
+    // so a printer saved by an attempt whose answer was lost shows too.
     expect(t.answers.saveAnswer).toBe(answer);
-    expect(gets() - before).toBe(answer === null ? 1 : 0);
+    expect(gets() - before).toBe(1);
     const posted = t.http.requests.filter((r) => r.method === 'POST');
     expect(posted.map((r) => JSON.parse((r.body as { text: string }).text).name)).toEqual(['Sate']);
   });

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '../../lib/debugLog';
-import { failureNoticeText } from '../../lib/failureKind';
+import { failureNoticeText, UNEXPECTED_MESSAGE } from '../../lib/failureKind';
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
 import { StorePrinterModel } from '../../models/StorePrinterModel';
 import { NOTICE_MS, type Notices } from '../../platform/notices/Notices';
@@ -86,6 +86,11 @@ export const INITIAL_CASHIER = new StorePrinterModel({
   isActive: true,
 });
 
+/** Whether a listed printer is the one `record` asked for: the same fields, whatever its id. */
+function sameStation(listed: StorePrinterModel, record: StorePrinterModel): boolean {
+  return JSON.stringify({ ...listed.toJson(), id: 0 }) === JSON.stringify({ ...record.toJson(), id: 0 });
+}
+
 /** "kitchen" and "bar", exactly in lower case, have their own icons and cannot be deleted. */
 export const isFixedStation = (code: string) => code === 'kitchen' || code === 'bar';
 
@@ -149,7 +154,9 @@ export function createPrinterSettingsScreenState(
               set(
                 answer.success
                   ? { _stationPrinters: answer.printers, _loadError: null }
-                  : { _loadError: failureNoticeText(answer.error, PRINTERS_LOAD_FAILED) },
+                  : {
+                      _loadError: `${PRINTERS_LOAD_FAILED}: ${failureNoticeText(answer.error, UNEXPECTED_MESSAGE)}`,
+                    },
               );
           }
         } catch (error) {
@@ -211,13 +218,31 @@ export function createPrinterSettingsScreenState(
       async _showAddPrinterDialog() {
         const token = get()._token;
         if (token === null || token === '') return;
-        await deps.showAddPrinterDialog(get()._storeId ?? 0, async (record) => {
+        const storeId = get()._storeId ?? 0;
+        // A save that failed may still have been carried out (its answer lost on the way), so
+        // the next "Simpan" first looks for the printer among those the page did not know.
+        const known = new Set(get()._stationPrinters.map((p) => p.id));
+        let failedBefore = false;
+        await deps.showAddPrinterDialog(storeId, async (record) => {
+          if (failedBefore) {
+            const listed = await printing.fetchStorePrinters(storeId, token);
+            if (!listed.success) return failureNoticeText(listed.error, PRINTERS_LOAD_FAILED);
+            if (listed.printers.some((p) => !known.has(p.id) && sameStation(p, record))) {
+              if (isOpen()) void get()._loadData();
+              return null;
+            }
+          }
           const verdict = await printing.saveStorePrinter(record, token);
-          if (!verdict.success) return failureNoticeText(verdict.error, PRINTER_SAVE_FAILED);
+          if (!verdict.success) {
+            failedBefore = true;
+            return failureNoticeText(verdict.error, PRINTER_SAVE_FAILED);
+          }
           // Also when the dialog was left while the save ran: the new printer shows.
           if (isOpen()) void get()._loadData();
           return null;
         });
+        // A printer saved by a failed attempt shows once the dialog is left.
+        if (failedBefore && isOpen()) void get()._loadData();
       },
 
       async _runTestPrint(printer) {

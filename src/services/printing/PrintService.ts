@@ -12,6 +12,7 @@ import type { TcpSockets } from '../../platform/printers/TcpSockets';
 import type { Scheduler } from '../../platform/scheduler/Scheduler';
 import {
   bodyObject,
+  answerObject,
   sendBackend,
   sendCommandVerdict,
   TIMEOUT,
@@ -21,7 +22,6 @@ import {
 import { sendOverBluetooth } from './bluetoothSend';
 import type { BluetoothPrintQueue } from './BluetoothPrintQueue';
 import { NetworkPrinterService } from './NetworkPrinterService';
-import { printingAnswer } from './printingAnswer';
 import { classifyPrinterAddress, DEFAULT_PRINTER_PORT, networkAddress } from './printerAddress';
 import type { PrintingApi, PrintResult } from './PrintingApi';
 import { buildTestPage } from './testPage';
@@ -282,7 +282,7 @@ export class PrintService implements PrintingApi {
         token,
         timeoutMs: TIMEOUT.long,
       });
-      const json = printingAnswer(response, PRINTERS_LOAD_FAILED);
+      const json = answerObject(response);
       return { success: true, printers: objList(json, 'data', StorePrinterModel.fromJson), error: null };
     } catch (error) {
       debugLog.warn('loading the store printers failed:', failureDetail(error));

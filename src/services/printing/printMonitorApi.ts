@@ -1,7 +1,6 @@
 import { objList, type JsonObject } from '../../lib/json';
 import type { HttpClient } from '../../platform/http/HttpClient';
-import { sendBackend } from '../backendRequest';
-import { printingAnswer } from './printingAnswer';
+import { answerObject, sendBackend } from '../backendRequest';
 
 export const PRINT_MONITOR_FAILED = 'Gagal memuat monitor cetak';
 
@@ -21,5 +20,5 @@ export async function fetchPrintMonitorToday(
     token,
     timeoutMs,
   });
-  return objList(printingAnswer(response, PRINT_MONITOR_FAILED), 'data', (order) => order);
+  return objList(answerObject(response), 'data', (order) => order);
 }

@@ -2,6 +2,7 @@ import { captureDebugLog, type DebugCapture } from '../../lib/debugLog';
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
 import { StorePrinterModel, type StorePrinterInit } from '../../models/StorePrinterModel';
 import { createTestPlatform } from '../../platform/createTestPlatform';
+import { devserverHttp } from '../../testing/devserverClient';
 import { BluetoothPrintQueue } from './BluetoothPrintQueue';
 import { PrintService } from './PrintService';
 
@@ -17,6 +18,19 @@ export function testPrintService(platform = createTestPlatform()) {
     queue,
   });
   return { platform, queue, service, ...platform };
+}
+
+/** The print service of a device that talks to devserver (its origin set by the test). */
+export function devserverPrintService(): PrintService {
+  const platform = createTestPlatform();
+  return new PrintService({
+    http: devserverHttp,
+    preferences: platform.preferences,
+    scheduler: platform.scheduler,
+    tcp: platform.tcp,
+    bluetooth: platform.bluetooth,
+    queue: new BluetoothPrintQueue(platform.scheduler),
+  });
 }
 
 /** Settles `work` by moving the fake clock in steps until it has ended. */

@@ -146,7 +146,9 @@ describe('a search that fails', () => {
       { status: 500, body: '{"message":"Server sedang sibuk"}' },
       'Server bermasalah (HTTP 500): Server sedang sibuk',
     ],
-    ['"success": false', { status: 200, body: '{"success":false}' }, 'Gagal mengambil tiket servis'],
+    // Refused without a reason: the status, not "Gagal memuat tiket servis" said twice.
+    ['"success": false', { status: 200, body: '{"success":false}' }, 'Permintaan ditolak server (HTTP 200)'],
+    ['a refusal without a message', { status: 403, body: '{}' }, 'Permintaan ditolak server (HTTP 403)'],
     [
       'a page that is no JSON',
       { status: 200, body: '<html>portal</html>' },
