@@ -89,16 +89,20 @@ test.describe('a failed product lookup', () => {
   }) => {
     await openRetailPos(page);
     const line = page.getByRole('alert');
-    for (const fault of [
-      { status: 502, body: '{"message":"upstream down"}' },
-      { status: 500, body: '<html><h1>Internal Server Error</h1></html>', contentType: 'text/html' },
-      { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
-    ]) {
+    for (const [fault, shown] of [
+      [{ status: 502, body: '{"message":"upstream down"}' }, 'Server bermasalah (HTTP 502): upstream down'],
+      [
+        { status: 500, body: '<html><h1>Internal Server Error</h1></html>', contentType: 'text/html' },
+        'Server bermasalah (HTTP 500)',
+      ],
+      [{ status: 200, body: '{"success":false,"message":"Toko nonaktif"}' }, 'Toko nonaktif'],
+    ] as const) {
       // Every product request fails meanwhile: the quiet catalog reloads use the same path.
       await control.clearFaults();
       await control.fault({ method: 'GET', path: '/api/pos/product', ...fault });
       await enterCode(page, gula.barcode!);
-      await expect(line.filter({ hasText: 'Gagal memproses pencarian. Silakan coba lagi.' })).toBeVisible();
+      // The code's own line says what the backend said; the catalog's line may say it too.
+      await expect(line.getByText(shown, { exact: true })).toBeVisible();
       await expect(line.filter({ hasText: 'tidak ditemukan' })).toHaveCount(0);
       await expect(page.getByTestId(/^cart-row-\d+$/)).toHaveCount(0);
     }
@@ -106,7 +110,7 @@ test.describe('a failed product lookup', () => {
     await control.clearFaults();
     await enterCode(page, gula.barcode!);
     await expect(cartLine(page, gula.name)).toBeVisible();
-    await expect(line.filter({ hasText: 'Gagal memproses pencarian' })).toHaveCount(0);
+    await expect(line.filter({ hasText: /^(Server bermasalah|Toko nonaktif)/ })).toHaveCount(0);
   });
 });
 

@@ -39,19 +39,19 @@ const FAILURES: [string, FakeReply, string, string][] = [
     'an error page from a gateway',
     { status: 502, body: '<html>Bad Gateway</html>' },
     'Server bermasalah (HTTP 502)',
-    LOOKUP_FAILED,
+    'Server bermasalah (HTTP 502)',
   ],
   [
     'a server fault with a JSON message',
     { status: 500, body: '{"type":"none","message":"Database sibuk"}' },
     'Server bermasalah (HTTP 500): Database sibuk',
-    LOOKUP_FAILED,
+    'Server bermasalah (HTTP 500): Database sibuk',
   ],
   [
     'an answer that says "success": false',
     { status: 200, body: '{"success":false,"message":"Toko nonaktif"}' },
     'Toko nonaktif',
-    LOOKUP_FAILED,
+    'Toko nonaktif',
   ],
   [
     'a page that is not JSON',

@@ -24,7 +24,11 @@ export function lookupFailureOf(error: unknown): LookupFailure {
   }
 }
 
-/** The message line of a code lookup that failed; the session's end included, it is the generic text. */
+/**
+ * The message line of a code lookup that failed: a lost connection or a time-out in their words,
+ * the backend's refusal or server trouble as the backend put it ("Server bermasalah (HTTP 502):
+ * …"); anything else, the session's end included, is the generic text.
+ */
 export function lookupFailureText(error: unknown): string {
   switch (lookupFailureOf(error)) {
     case 'connection':
@@ -32,7 +36,7 @@ export function lookupFailureText(error: unknown): string {
     case 'timeout':
       return SLOW_CONNECTION;
     default:
-      return LOOKUP_FAILED;
+      return failureKind(error) === 'refused' ? messageOf(error) : LOOKUP_FAILED;
   }
 }
 

@@ -4,7 +4,7 @@ import { createTestPlatform } from '../../platform/createTestPlatform';
 import type { FakeReply } from '../../platform/http/FakeHttpClient';
 import { TransportError } from '../../platform/http/TransportError';
 import { PosService } from '../../services/PosService';
-import { CONNECTION_PROBLEM, LOOKUP_FAILED, SLOW_CONNECTION } from '../pos/lookupFailure';
+import { CONNECTION_PROBLEM, SLOW_CONNECTION } from '../pos/lookupFailure';
 import { heldReply, PRODUCT_PATH, row, settle } from '../pos/testing/catalogTestStore';
 import { createBarcodeRegistryScreenState, NOT_FOUND } from './barcodeRegistryScreenState';
 
@@ -63,14 +63,19 @@ describe('the product search', () => {
     ['no network', new TransportError('connection'), [], CONNECTION_PROBLEM],
     ['a failed handshake', new TransportError('handshake'), [], CONNECTION_PROBLEM],
     ['the time-out', new TransportError('timeout'), [], SLOW_CONNECTION],
-    ["a gateway's error page", { status: 502, body: '<html></html>' }, [], LOOKUP_FAILED],
+    ["a gateway's error page", { status: 502, body: '<html></html>' }, [], 'Server bermasalah (HTTP 502)'],
     [
       'a server fault with a JSON message',
       { status: 502, body: '{"message":"upstream"}' },
       [],
-      LOOKUP_FAILED,
+      'Server bermasalah (HTTP 502): upstream',
     ],
-    ['a 200 that says "success": false', { status: 200, body: '{"success":false}' }, [], LOOKUP_FAILED],
+    [
+      'a 200 that says "success": false',
+      { status: 200, body: '{"success":false}' },
+      [],
+      'Gagal memproses pencarian',
+    ],
   ])('%s', async (_name, reply, ids, message) => {
     const t = registry();
     t.http.on('GET', PRODUCT_PATH, reply);

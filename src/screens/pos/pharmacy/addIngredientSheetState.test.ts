@@ -154,7 +154,7 @@ describe('the backend lookups', () => {
   });
 
   test.each([
-    ['a refusal', new AppException('Server sedang sibuk'), LOOKUP_FAILED],
+    ['a refusal', new AppException('Server sedang sibuk'), 'Server sedang sibuk'],
     ['a time-out', new TransportError('timeout'), SLOW_CONNECTION],
     ['an unreadable answer', new JsonReadError('not JSON'), LOOKUP_FAILED],
   ])(
