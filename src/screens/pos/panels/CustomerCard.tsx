@@ -212,7 +212,11 @@ export function MemberBadge({ state }: { state: State }) {
           <Text numberOfLines={1} style={styles.badgeName}>
             {member.name}
           </Text>
-          {member.isBirthday ? <Text style={styles.birthdayChip}>🎉 Ultah</Text> : null}
+          {member.isBirthday ? (
+            <Text numberOfLines={1} style={styles.birthdayChip}>
+              🎉 Ultah
+            </Text>
+          ) : null}
         </View>
         <Text style={styles.badgePhone}>{member.phone}</Text>
       </View>
@@ -470,7 +474,9 @@ const styles = StyleSheet.create({
   badgeText: { flex: 1, minWidth: 0 },
   badgeNameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badgeName: { flexShrink: 1, color: colors.white, fontSize: 14, fontFamily: fonts.bold },
+  // The chip keeps its one line; the name beside it takes the rest of the row.
   birthdayChip: {
+    flexShrink: 0,
     backgroundColor: '#FCE7F3',
     color: '#BE185D',
     fontSize: 10,
