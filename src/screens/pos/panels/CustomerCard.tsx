@@ -209,7 +209,7 @@ export function MemberBadge({ state }: { state: State }) {
       </View>
       <View style={styles.badgeText}>
         <View style={styles.badgeNameRow}>
-          <Text numberOfLines={1} style={styles.badgeName}>
+          <Text numberOfLines={2} style={styles.badgeName}>
             {member.name}
           </Text>
           {member.isBirthday ? (
@@ -474,7 +474,7 @@ const styles = StyleSheet.create({
   badgeText: { flex: 1, minWidth: 0 },
   badgeNameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badgeName: { flexShrink: 1, color: colors.white, fontSize: 14, fontFamily: fonts.bold },
-  // The chip keeps its one line; the name beside it takes the rest of the row.
+  // The chip keeps its one line; the name beside it takes the rest of the row, on two lines if need be.
   birthdayChip: {
     flexShrink: 0,
     backgroundColor: '#FCE7F3',
