@@ -15,8 +15,8 @@ import type { ObservableValue } from '../lib/ObservableValue';
 import type { NoticeCenter } from '../platform/notices/noticeCenter';
 import type { Notice, NoticeIcon, NoticeStyle } from '../platform/notices/Notices';
 import { CheckCircleIcon, ErrorIcon, PauseIcon, PlusCircleIcon } from '../widgets/icons';
-import { createNoticeAreas, NoticeAreasContext, type NoticeAreas } from './noticeAreas';
-import { NOTICE_MAX_WIDTH, placeNotice, type NoticeSpot, type Rect } from './noticePlacement';
+import { createNoticeAreas, measureInWindow, NoticeAreasContext, type NoticeAreas } from './noticeAreas';
+import { NOTICE_MAX_WIDTH, placeNotice, type NoticeSpot } from './noticePlacement';
 
 const COLOURS: Record<NoticeStyle, string> = {
   error: '#D93025',
@@ -116,12 +116,6 @@ function NoticeStrip({ notice, center, locked }: { notice: Notice; center: Notic
   );
 }
 
-const measureView = (view: View | null) =>
-  new Promise<Rect>((resolve) => {
-    if (view === null) resolve({ x: 0, y: 0, width: 0, height: 0 });
-    else view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
-  });
-
 /** A short notice: drawn unseen first, to learn its height, then shown where it covers no kept-clear area. */
 function FloatingNotice({ notice, areas }: { notice: Notice; areas: NoticeAreas }) {
   const host = useRef<View>(null);
@@ -132,7 +126,7 @@ function FloatingNotice({ notice, areas }: { notice: Notice; areas: NoticeAreas 
   useEffect(() => {
     if (height === 0) return undefined;
     let live = true;
-    void Promise.all([measureView(host.current), areas.measureAll()]).then(([frame, keepClear]) => {
+    void Promise.all([measureInWindow(host.current), areas.measureAll()]).then(([frame, keepClear]) => {
       if (live) setSpot(placeNotice(frame, height, keepClear));
     });
     return () => {

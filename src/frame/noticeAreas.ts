@@ -5,7 +5,15 @@ import type { View } from 'react-native';
 import type { Rect } from './noticePlacement';
 
 /** Reports where an area is on screen now. */
-export type MeasureArea = (done: (rect: Rect) => void) => void;
+export type MeasureArea = () => Promise<Rect>;
+
+/** Where `view` is in the window; nothing (an empty rectangle) for a view not drawn. */
+export function measureInWindow(view: View | null): Promise<Rect> {
+  return new Promise((resolve) => {
+    if (view === null) resolve({ x: 0, y: 0, width: 0, height: 0 });
+    else view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+  });
+}
 
 /**
  * The areas a floating notice keeps clear of (the sale buttons, the bottom navigation), each
@@ -25,8 +33,7 @@ export function createNoticeAreas(): NoticeAreas {
       areas.add(measure);
       return () => void areas.delete(measure);
     },
-    measureAll: () =>
-      Promise.all([...areas].map((measure) => new Promise<Rect>((resolve) => measure(resolve)))),
+    measureAll: () => Promise.all([...areas].map((measure) => measure())),
   };
 }
 
@@ -44,11 +51,7 @@ export function useKeptClearOfNotices() {
     if (areas === null) return undefined;
     let release: (() => void) | null = null;
     const keep = () => {
-      release ??= areas.add((done) => {
-        const view = ref.current;
-        if (view === null) done({ x: 0, y: 0, width: 0, height: 0 });
-        else view.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
-      });
+      release ??= areas.add(() => measureInWindow(ref.current));
     };
     const free = () => {
       release?.();
