@@ -328,11 +328,22 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
    */
   const backgroundOf = (el: Element): number[] | null => {
     const r = el.getBoundingClientRect();
-    const stack = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    const onScreen = x >= 0 && y >= 0 && x < vw && y < vh;
+    // Below the element only: a notice lying over it is a matter of overlap, not of colour.
+    const stack = onScreen ? document.elementsFromPoint(x, y) : [];
+    const from = stack.indexOf(el);
+    const below: Element[] = [];
+    if (from >= 0) below.push(...stack.slice(from));
+    // Scrolled out of sight: what it is drawn on is what holds it.
+    else for (let e: Element | null = el; e; e = e.parentElement) below.push(e);
     const layers: number[][] = [];
-    for (const e of stack) {
-      if (el.contains(e)) continue;
-      if (e instanceof SVGElement || e instanceof HTMLImageElement || e instanceof HTMLCanvasElement)
+    for (const e of below) {
+      if (e !== el && el.contains(e)) continue;
+      if (
+        e !== el &&
+        (e instanceof SVGElement || e instanceof HTMLImageElement || e instanceof HTMLCanvasElement)
+      )
         return null;
       const s = getComputedStyle(e);
       if (s.backgroundImage && s.backgroundImage !== 'none') return null;

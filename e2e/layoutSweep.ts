@@ -20,8 +20,8 @@ export type Leave =
 /** One page, sheet or dialog of the app, opened from its area's home with data that fills it. */
 export interface Entry {
   name: string;
-  /** Opens it and answers what shows it is open. */
-  open: (page: Page) => Promise<Locator>;
+  /** Opens it and answers what shows it is open; `control` sets up faults it needs. */
+  open: (page: Page, control: DevServerControl) => Promise<Locator>;
   leave: Leave;
   /** Text that must show whole beyond button labels and headings (totals, names, figures). */
   whole?: (page: Page) => Locator[];
@@ -46,7 +46,7 @@ interface Finding {
   detail: string;
 }
 
-const closeButton = (page: Page) => page.getByRole('button', { name: 'Tutup', exact: true });
+export const closeButton = (page: Page) => page.getByRole('button', { name: 'Tutup', exact: true });
 
 async function leaveBy(page: Page, leave: Exclude<Leave, 'home' | { trapped: true }>): Promise<void> {
   if (leave === 'close') await closeButton(page).last().click();
@@ -124,7 +124,7 @@ export function sweepArea<Data>(area: Area<Data>): void {
       await test.step(entry.name, async () => {
         let shown: Locator;
         try {
-          shown = await entry.open(page);
+          shown = await entry.open(page, control);
           await expect(shown.first()).toBeVisible();
           await expect(page.getByTestId('tap-shield')).toHaveCount(0);
           await waitForStillLayout(page);
