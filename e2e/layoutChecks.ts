@@ -73,6 +73,13 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
   const vh = window.innerHeight;
   const TOL = 1;
 
+  // Read once per element: the checks ask for the same ancestors' styles and boxes many times.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (e: Element): CSSStyleDeclaration => {
+    let st = styles.get(e);
+    if (!st) styles.set(e, (st = getComputedStyle(e)));
+    return st;
+  };
   const rectOf = (el: Element): Rect => {
     const r = el.getBoundingClientRect();
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
@@ -106,7 +113,7 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return false;
     for (let e: Element | null = el; e; e = e.parentElement) {
-      const s = getComputedStyle(e);
+      const s = styleOf(e);
       if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
     }
     return true;
@@ -129,28 +136,41 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
   };
   const backdrops = all.filter(isBackdrop);
   const controls = all.filter((el) => !backdrops.includes(el));
+  const controlSet = new Set(controls);
   const controlOf = (el: Element | null): Element | null => {
-    for (let e = el; e; e = e.parentElement) if (controls.includes(e)) return e;
+    for (let e = el; e; e = e.parentElement) if (controlSet.has(e)) return e;
     return null;
   };
   const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
 
   /** The element's rectangle as its clipping ancestors and the window leave it. */
+  const clips = new Map<Element, Element[]>();
   const clipAncestors = (el: Element): Element[] => {
+    const known = clips.get(el);
+    if (known) return known;
     const out: Element[] = [];
+    clips.set(el, out);
     for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
-      const s = getComputedStyle(e);
+      const s = styleOf(e);
       if (s.overflowX !== 'visible' || s.overflowY !== 'visible') out.push(e);
     }
     return out;
   };
-  const visibleRect = (el: Element): Rect =>
-    clipAncestors(el).reduce((r, a) => intersect(r, rectOf(a)), intersect(rectOf(el), viewport));
+  const visibleRects = new Map<Element, Rect>();
+  const visibleRect = (el: Element): Rect => {
+    let r = visibleRects.get(el);
+    if (!r) {
+      r = clipAncestors(el).reduce((acc, a) => intersect(acc, rectOf(a)), intersect(rectOf(el), viewport));
+      visibleRects.set(el, r);
+    }
+    return r;
+  };
 
   const samplePoints = (r: Rect): [number, number][] => {
     const pts: [number, number][] = [];
-    for (const fx of [0.1, 0.5, 0.9])
-      for (const fy of [0.15, 0.5, 0.85])
+    // The middle first: most controls are reached there, and the search stops at the first hit.
+    for (const fx of [0.5, 0.1, 0.9])
+      for (const fy of [0.5, 0.15, 0.85])
         pts.push([r.left + (r.right - r.left) * fx, r.top + (r.bottom - r.top) * fy]);
     return pts;
   };
@@ -161,19 +181,23 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
       return top !== null && el.contains(top);
     });
   /** Whether the element's nearest drawn ancestor is in the top layer (not under a dialog's backdrop). */
+  const drawnOnTop = new Map<Element, boolean>();
   const inTopLayer = (el: Element): boolean => {
     for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
       const r = visibleRect(e);
       if (isEmpty(r)) continue;
-      return hitAnywhere(e, r);
+      let known = drawnOnTop.get(e);
+      if (known === undefined) drawnOnTop.set(e, (known = hitAnywhere(e, r)));
+      return known;
     }
     return true;
   };
+  // What a backdrop's parent holds after it is the dialog or sheet the backdrop belongs to.
+  const overlayRoots = new Set<Element>();
+  for (const b of backdrops)
+    for (let s = b.nextElementSibling; s; s = s.nextElementSibling) overlayRoots.add(s);
   const inOverlay = (el: Element): boolean => {
-    for (let e: Element | null = el; e; e = e.parentElement) {
-      for (let s = e.previousElementSibling; s; s = s.previousElementSibling)
-        if (backdrops.some((b) => s === b || s.contains(b))) return true;
-    }
+    for (let e: Element | null = el; e; e = e.parentElement) if (overlayRoots.has(e)) return true;
     return false;
   };
 
@@ -183,7 +207,7 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
     let need = box;
     for (const a of clipAncestors(el)) {
       const ar = rectOf(a);
-      const s = getComputedStyle(a);
+      const s = styleOf(a);
       const scrollsX =
         (s.overflowX === 'auto' || s.overflowX === 'scroll') && a.scrollWidth > a.clientWidth + TOL;
       const scrollsY =
@@ -216,6 +240,8 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
   for (const el of controls) {
     const visible = visibleRect(el);
     if (!isEmpty(visible)) {
+      // Under a dialog the whole page is: its controls are not this layer's.
+      if (!inTopLayer(el)) continue;
       if (hitAnywhere(el, visible)) {
         live.push({ el, visible, hit: true });
         continue;
@@ -224,7 +250,6 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
       const over = samplePoints(visible)
         .map(([x, y]) => controlOf(document.elementFromPoint(x, y)))
         .find((c) => c !== null && !related(c, el));
-      if (!inTopLayer(el)) continue;
       if (over) {
         problems.push({ check: 'overlap', control: describe(el), detail: `lies under ${describe(over)}` });
         continue;
@@ -292,8 +317,8 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
       checkedText.add(t);
       const text = (t.textContent ?? '').trim();
       if (!marked && text.includes(rules.longDataWord)) continue;
-      const cutX = t.scrollWidth > t.clientWidth + TOL && getComputedStyle(t).overflowX !== 'visible';
-      const cutY = t.scrollHeight > t.clientHeight + TOL && getComputedStyle(t).overflowY !== 'visible';
+      const cutX = t.scrollWidth > t.clientWidth + TOL && styleOf(t).overflowX !== 'visible';
+      const cutY = t.scrollHeight > t.clientHeight + TOL && styleOf(t).overflowY !== 'visible';
       if (cutX || cutY)
         problems.push({
           check: 'cut',
@@ -301,7 +326,7 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
           detail: `text "${text.slice(0, 60)}" is cut (${cutX ? `${t.scrollWidth} px in ${t.clientWidth}` : `${t.scrollHeight} px high in ${t.clientHeight}`})`,
         });
     }
-    if (!controls.includes(root)) {
+    if (!controlSet.has(root)) {
       const reach = reachable(root);
       if (!reach.ok) problems.push({ check: 'cut', control: describe(root), detail: reach.why });
     }
@@ -345,7 +370,7 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
         (e instanceof SVGElement || e instanceof HTMLImageElement || e instanceof HTMLCanvasElement)
       )
         return null;
-      const s = getComputedStyle(e);
+      const s = styleOf(e);
       if (s.backgroundImage && s.backgroundImage !== 'none') return null;
       const c = parse(s.backgroundColor);
       if (c && c[3] > 0) {
@@ -383,7 +408,7 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
     if (disabled(el)) continue;
     const holders: [Element, string, string][] = textHolders(el).map((t) => [
       t,
-      getComputedStyle(t).color,
+      styleOf(t).color,
       (t.textContent ?? '').trim(),
     ]);
     if (
@@ -393,7 +418,7 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
     )
       holders.push([el, getComputedStyle(el, '::placeholder').color, `placeholder "${el.placeholder}"`]);
     else if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)
-      if (el.value !== '') holders.push([el, getComputedStyle(el).color, el.value]);
+      if (el.value !== '') holders.push([el, styleOf(el).color, el.value]);
     for (const [t, colour, text] of holders) {
       if (seenContrast.has(t) && t !== el) continue;
       seenContrast.add(t);
@@ -401,7 +426,7 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
       const fg = parse(colour);
       const bg = backgroundOf(t);
       if (!fg || !bg) continue;
-      const s = getComputedStyle(t);
+      const s = styleOf(t);
       const size = parseFloat(s.fontSize);
       // The app's bold faces are families of their own ("Inter_700Bold") drawn at a normal weight.
       const bold =

@@ -133,9 +133,9 @@ export function sweepArea<Data>(area: Area<Data>): void {
           await recover(entry.name);
           return;
         }
-        const shot = testInfo.outputPath(`${slug(area.name)}--${slug(entry.name)}--${size}.png`);
-        await page.screenshot({ path: shot });
-        await testInfo.attach(`${entry.name} @ ${size}`, { path: shot, contentType: 'image/png' });
+        const shot = testInfo.outputPath(`${slug(area.name)}--${slug(entry.name)}--${size}.jpeg`);
+        await page.screenshot({ path: shot, type: 'jpeg', quality: 70 });
+        await testInfo.attach(`${entry.name} @ ${size}`, { path: shot, contentType: 'image/jpeg' });
         for (const p of await checkLayout(page, entry.whole?.(page) ?? [])) note(entry.name, p);
         if (entry.leave === 'home') return;
         try {
