@@ -47,7 +47,7 @@ const NEVER_LOCKED: Pick<ObservableValue<boolean>, 'get' | 'subscribe'> = {
 };
 
 /** A notice that stays until it is tapped: one with an action, or one without a time. */
-export function staysUntilTapped(notice: Notice): boolean {
+function staysUntilTapped(notice: Notice): boolean {
   return notice.action !== undefined || !Number.isFinite(notice.durationMs);
 }
 
