@@ -38,7 +38,7 @@ function product(i: number): ProductVariant {
  * plain Node cannot load, and takes no part in a cart change.
  */
 function cartStore() {
-  const { deps } = testPosDeps({}, { notices: { show: () => undefined } });
+  const { deps } = testPosDeps({}, { notices: { show: () => undefined, hide: () => undefined } });
   const store = createStore<_PosScreenState>()(
     (...a) => ({ ...createCartSlice(deps)(...a), ...createTotalsSlice(deps)(...a) }) as _PosScreenState,
   );

@@ -113,47 +113,48 @@ export function MyApp({ value }: { value: Started }) {
   return (
     <AppContextProvider value={value.context}>
       <SafeAreaProvider>
-        <IdleDetector timeout={IDLE_TIMEOUT_MS}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={THEME}
-            documentTitle={{ formatter: () => 'KAVO POS' }}
-            onStateChange={(state) => value.navigator.onStateChange(state)}
-          >
-            <Stack.Navigator
-              initialRouteName="/"
-              screenOptions={{ headerShown: false, animation: 'default' }}
+        <NoticeHost center={value.notices} locked={value.navigator.lockGate.locked}>
+          <IdleDetector timeout={IDLE_TIMEOUT_MS}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={THEME}
+              documentTitle={{ formatter: () => 'KAVO POS' }}
+              onStateChange={(state) => value.navigator.onStateChange(state)}
             >
-              <Stack.Screen name="/" component={SplashScreen} />
-              <Stack.Screen name="/login" component={LoginScreen} />
-              <Stack.Screen
-                name="/pin-lock"
-                component={PinLockScreen}
-                options={{ gestureEnabled: false, animation: 'fade' }}
-              />
-              <Stack.Screen name="/store-select" component={StoreSelectScreen} />
-              <Stack.Screen name="/pos" component={PosScreen} />
-              <Stack.Screen name="/tenant-orders" component={TenantOrdersScreen} />
-              <Stack.Screen name="/tenant-sales-history" component={TenantSalesHistoryScreen} />
-              <Stack.Screen name="/pin-setup" component={PinLockScreen} />
-              <Stack.Screen name="/barcode-scanner" component={BarcodeScannerScreen} />
-              <Stack.Screen name="/barcode-registry" component={BarcodeRegistryScreen} />
-              <Stack.Screen name="/member-redeem" component={MemberRedeemScreen} />
-              <Stack.Screen name="/add-member" component={AddMemberScreen} />
-              <Stack.Screen name="/transactions" component={TransactionListScreen} />
-              <Stack.Screen name="/transaction-detail" component={TransactionDetailScreen} />
-              <Stack.Screen name="/print-monitor" component={PrintMonitorScreen} />
-              <Stack.Screen name="/printer-settings" component={PrinterSettingsScreen} />
-              <Stack.Screen
-                name="/overlay"
-                component={OverlayRoute}
-                options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <TapShield catcher={value.navigator.tapCatcher} />
-        </IdleDetector>
-        <NoticeHost center={value.notices} locked={value.navigator.lockGate.locked} />
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{ headerShown: false, animation: 'default' }}
+              >
+                <Stack.Screen name="/" component={SplashScreen} />
+                <Stack.Screen name="/login" component={LoginScreen} />
+                <Stack.Screen
+                  name="/pin-lock"
+                  component={PinLockScreen}
+                  options={{ gestureEnabled: false, animation: 'fade' }}
+                />
+                <Stack.Screen name="/store-select" component={StoreSelectScreen} />
+                <Stack.Screen name="/pos" component={PosScreen} />
+                <Stack.Screen name="/tenant-orders" component={TenantOrdersScreen} />
+                <Stack.Screen name="/tenant-sales-history" component={TenantSalesHistoryScreen} />
+                <Stack.Screen name="/pin-setup" component={PinLockScreen} />
+                <Stack.Screen name="/barcode-scanner" component={BarcodeScannerScreen} />
+                <Stack.Screen name="/barcode-registry" component={BarcodeRegistryScreen} />
+                <Stack.Screen name="/member-redeem" component={MemberRedeemScreen} />
+                <Stack.Screen name="/add-member" component={AddMemberScreen} />
+                <Stack.Screen name="/transactions" component={TransactionListScreen} />
+                <Stack.Screen name="/transaction-detail" component={TransactionDetailScreen} />
+                <Stack.Screen name="/print-monitor" component={PrintMonitorScreen} />
+                <Stack.Screen name="/printer-settings" component={PrinterSettingsScreen} />
+                <Stack.Screen
+                  name="/overlay"
+                  component={OverlayRoute}
+                  options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <TapShield catcher={value.navigator.tapCatcher} />
+          </IdleDetector>
+        </NoticeHost>
       </SafeAreaProvider>
     </AppContextProvider>
   );

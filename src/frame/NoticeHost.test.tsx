@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NoticeLook } from '../platform/notices/Notices';
 import { createNoticeCenter } from '../platform/notices/noticeCenter';
@@ -52,4 +53,43 @@ test('the tick of an added item is green on the dark confirmation, white on a co
   };
   expect(await tick('dark')).toContain('#34D399');
   expect(await tick('success')).not.toContain('#34D399');
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+test('a notice that stays until tapped takes a strip of its own above the pages; a short one floats over them', async () => {
+  const center = createNoticeCenter(new FakeScheduler());
+  const monitor = jest.fn();
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NoticeHost center={center}>
+        <Text>Halaman kasir</Text>
+      </NoticeHost>
+    </SafeAreaProvider>,
+  );
+  const positionOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style).position;
+
+  await act(async () =>
+    center.notices.show('Cetakan gagal terkirim ke: Dapur', 'error', Infinity, 'replace', {
+      label: 'Monitor',
+      onPress: monitor,
+    }),
+  );
+  const strip = screen.getByTestId('notice-strip');
+  expect(within(strip).getByText('Cetakan gagal terkirim ke: Dapur')).toBeOnTheScreen();
+  // In the flow of the frame, so the pages give it room instead of lying under it.
+  expect(positionOf('notice-strip')).toBeUndefined();
+  expect(screen.queryByTestId('notice-spot')).toBeNull();
+  await fireEvent.press(within(strip).getByRole('button', { name: 'Monitor' }));
+  expect(monitor).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('notice-strip')).toBeNull();
+
+  await act(async () => center.notices.show('Stok Teh habis', 'error', 2000));
+  expect(within(screen.getByTestId('notice-spot')).getByText('Stok Teh habis')).toBeOnTheScreen();
+  expect(positionOf('notice-spot')).toBe('absolute');
+  expect(screen.queryByTestId('notice-strip')).toBeNull();
+  expect(screen.getByText('Halaman kasir')).toBeOnTheScreen();
 });

@@ -19,8 +19,17 @@ const LASER_GREEN = '#10B981';
 /**
  * The frame drawn over a camera picture: a faint rounded frame with a white mark at each corner,
  * and a green laser line that runs from 5 % to 95 % of the box's height and back, 2 s each way.
+ * `frameTop` leaves room above the frame for buttons over the picture.
  */
-export function ScanViewfinder({ height, laserHeight }: { height: number; laserHeight: number }) {
+export function ScanViewfinder({
+  height,
+  laserHeight,
+  frameTop = FRAME_INSET,
+}: {
+  height: number;
+  laserHeight: number;
+  frameTop?: number;
+}) {
   const [position] = useState(() => new Animated.Value(0.05));
   useEffect(() => {
     const easing = Easing.inOut(Easing.ease);
@@ -37,19 +46,35 @@ export function ScanViewfinder({ height, laserHeight }: { height: number; laserH
 
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <View style={styles.frame}>
+      <View style={[styles.frame, { top: frameTop }]}>
         <View style={[styles.corner, styles.topLeft]} />
         <View style={[styles.corner, styles.topRight]} />
         <View style={[styles.corner, styles.bottomLeft]} />
         <View style={[styles.corner, styles.bottomRight]} />
       </View>
-      <Animated.View style={[styles.laser, { height: laserHeight, transform: [{ translateY }] }]} />
+      <Animated.View
+        testID="scan-laser"
+        style={[styles.laser, { height: laserHeight, transform: [{ translateY }] }]}
+      />
     </View>
   );
 }
 
-/** In place of the picture: a crossed-out camera and why the camera cannot be used. */
-export function CameraErrorView({ message }: { message: string }) {
+/**
+ * In place of the picture: a crossed-out camera and why the camera cannot be used. `onShown` hears
+ * when it appears and goes, so the page can stop drawing a scan that is not happening.
+ */
+export function CameraErrorView({
+  message,
+  onShown,
+}: {
+  message: string;
+  onShown?: (shown: boolean) => void;
+}) {
+  useEffect(() => {
+    onShown?.(true);
+    return () => onShown?.(false);
+  }, [onShown]);
   return (
     <View style={styles.error}>
       <CameraOffIcon size={40} color="#FFFFFF" />
@@ -58,15 +83,16 @@ export function CameraErrorView({ message }: { message: string }) {
   );
 }
 
+const FRAME_INSET = 24;
+
 const MARK = { position: 'absolute', width: 20, height: 20, borderColor: '#FFFFFF' } as const;
 
 const styles = StyleSheet.create({
   frame: {
     position: 'absolute',
-    top: 24,
-    left: 24,
-    right: 24,
-    bottom: 24,
+    left: FRAME_INSET,
+    right: FRAME_INSET,
+    bottom: FRAME_INSET,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.3)',

@@ -12,6 +12,12 @@ export interface ShownNotice {
 
 export class FakeNotices implements Notices {
   readonly shown: ShownNotice[] = [];
+  /** For each `hide`, how many notices had been shown by then. */
+  readonly hiddenAfter: number[] = [];
+
+  hide(): void {
+    this.hiddenAfter.push(this.shown.length);
+  }
 
   show(
     message: string,

@@ -51,6 +51,8 @@ export interface Notices {
     action?: NoticeAction,
     look?: NoticeLook,
   ): void;
+  /** Removes the notice showing and those waiting behind it. */
+  hide(): void;
 }
 
 /** Durations the app uses: refusals and limits 2 s, an added item 1,200 ms, a saved PIN 4 s. */

@@ -48,16 +48,13 @@ export function createNoticeCenter(scheduler: Scheduler) {
       if (placement === 'queue' && store.getState().current !== null) waiting.push(notice);
       else present(notice);
     },
-  };
-
-  return {
-    store,
-    notices,
-    dismiss: () => {
+    hide() {
       waiting.length = 0;
       present(null);
     },
   };
+
+  return { store, notices, dismiss: () => notices.hide() };
 }
 
 export type NoticeCenter = ReturnType<typeof createNoticeCenter>;

@@ -125,6 +125,7 @@ export function PosScreenView({ state, params }: { state: StoreApi<_PosScreenSta
       {showClosedRegister ? <ClosedCashierBanner state={state} /> : null}
       {printError !== null ? <PrintErrorBanner state={state} message={printError} /> : null}
       <EditModeBanner state={state} />
+      <SelfServiceAlert state={state} />
       {isPhone ? (
         <View style={styles.body}>
           <View style={styles.fill}>{working}</View>
@@ -142,7 +143,6 @@ export function PosScreenView({ state, params }: { state: StoreApi<_PosScreenSta
         </View>
       )}
       <BottomNav state={state} params={params} />
-      <SelfServiceAlert state={state} />
     </SafeAreaView>
   );
 }

@@ -119,7 +119,7 @@ describe('the sale figures', () => {
   });
 
   test('after every kind of cart change the figures are those of the cart counted afresh', () => {
-    const t = composePosTestStore({}, { notices: { show: () => undefined } });
+    const t = composePosTestStore({}, { notices: { show: () => undefined, hide: () => undefined } });
     const [a, b, c] = [1, 2, 3].map((id) => variant({ id, price: 1000 * id, stock: 100 }));
     const onlyA = promo({ scopeType: 'product', eligibleVariantIds: [1] });
     const onlyC = promo({ scopeType: 'product', eligibleVariantIds: [3] });

@@ -166,6 +166,9 @@ describe('the spoken words go to the backend', () => {
       durationMs: 2000,
       look: { icon: 'progress' },
     });
+    // ...which is gone once the answer is in: on a phone it would lie over the suggestions.
+    const processing = t.notices.shown.findIndex((n) => n.message === VOICE_PROCESSING);
+    expect(t.notices.hiddenAfter).toEqual([processing + 1]);
     expect(
       t.suggestionSheets.map((s) => [s.query.productName, s.query.quantity, s.suggestions.map((v) => v.id)]),
     ).toEqual([['teh', 2, [11]]]);

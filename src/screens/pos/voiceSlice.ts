@@ -200,6 +200,8 @@ export function createVoiceSlice(deps: PosScreenDeps): PosSlice<VoiceSlice> {
         const token = (await deps.auth.getToken()) ?? '';
         const result = await deps.pos.voiceSearch(deps.params.storeId, text, token);
         if (!isOpen()) return;
+        // The wait is over: its notice would lie over the suggestions just opening.
+        notices.hide();
         if (result.success) await get()._showVoiceSuggestionsSheet(result.parsedQuery, result.suggestions);
         else notices.show(result.message ?? VOICE_FAILED, 'dark', NOTICE_MS.normal);
       } catch (error) {

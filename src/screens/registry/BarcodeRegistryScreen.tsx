@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -37,6 +38,9 @@ import { scanPageStyles } from '../scanner/scanPageStyles';
 
 const GREEN = '#10B981';
 const CAMERA_HEIGHT = 200;
+/** The torch and close buttons sit in a strip over the picture, above the viewfinder's frame. */
+const BUTTONS_TOP = 10;
+const VIEWFINDER_TOP = BUTTONS_TOP + 44 + 8;
 
 const TITLE = 'Inventaris Barcode';
 
@@ -129,6 +133,7 @@ function CameraStep({ state }: { state: Store }) {
   const open = useStore(state, (s) => s._isCameraOpen);
   const controller = useStore(state, (s) => s._cameraCtrl);
   const torchOn = useStore(state, (s) => s._torchOn);
+  const [cameraFailed, setCameraFailed] = useState(false);
   if (!open) {
     return (
       <Pressable
@@ -147,9 +152,16 @@ function CameraStep({ state }: { state: Store }) {
       <CameraView
         controller={controller}
         style={StyleSheet.absoluteFill}
-        renderError={(kind) => <CameraErrorView message={cameraErrorText(kind, 'Gagal memuat kamera.')} />}
+        renderError={(kind) => (
+          <CameraErrorView
+            message={cameraErrorText(kind, 'Gagal memuat kamera.')}
+            onShown={setCameraFailed}
+          />
+        )}
       />
-      <ScanViewfinder height={CAMERA_HEIGHT} laserHeight={2} />
+      {cameraFailed ? null : (
+        <ScanViewfinder height={CAMERA_HEIGHT} laserHeight={2} frameTop={VIEWFINDER_TOP} />
+      )}
       <View style={styles.cameraButtons}>
         <TorchButton
           on={torchOn}
@@ -295,7 +307,7 @@ const styles = StyleSheet.create({
   },
   openCameraText: { color: colors.primary, fontSize: 15, fontFamily: fonts.semiBold },
   camera: { height: CAMERA_HEIGHT, borderRadius: 16, overflow: 'hidden', backgroundColor: '#000' },
-  cameraButtons: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', gap: 8 },
+  cameraButtons: { position: 'absolute', top: BUTTONS_TOP, right: 10, flexDirection: 'row', gap: 8 },
   round: {
     width: 40,
     height: 40,

@@ -59,18 +59,21 @@ const CAMERA_ERRORS: [CameraErrorKind, string, string][] = [
 ];
 
 test.each(CAMERA_ERRORS)(
-  'a camera error (%s) on the scanner: "%s", and manual entry stays',
+  'a camera error (%s) on the scanner: "%s", no scan drawn over it, and manual entry stays',
   async (kind, text) => {
     const s = scannerPage();
     await s.show();
+    expect(screen.getByText('SCANNING...')).toBeOnTheScreen();
     await act(async () => s.platform.barcodeCamera.raise(kind));
     expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('SCANNING...')).toBeNull();
+    expect(screen.queryByTestId('scan-laser')).toBeNull();
     expect(screen.getByRole('button', { name: 'Input barcode manual' })).toBeOnTheScreen();
   },
 );
 
 test.each(CAMERA_ERRORS)(
-  'a camera error (%s) on the registry shows its own text',
+  'a camera error (%s) on the registry shows its own text and stops the laser',
   async (kind, _scannerText, text) => {
     const r = setUp();
     const store = createBarcodeRegistryScreenState({
@@ -84,19 +87,25 @@ test.each(CAMERA_ERRORS)(
     await r.wrap(<BarcodeRegistryView state={store} />);
     await act(async () => store.getState()._selectVariant(ProductVariant.fromJson(row(11, 'Teh'))));
     await fireEvent.press(screen.getByRole('button', { name: 'Buka Kamera Pemindai Barcode' }));
+    expect(screen.getByTestId('scan-laser')).toBeOnTheScreen();
     await act(async () => r.platform.barcodeCamera.raise(kind));
     expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('scan-laser')).toBeNull();
   },
 );
 
 test.each([
-  ['a release build', false, 0],
-  ['a development build', true, 1],
-])('"Simulasi Scan" in %s', async (_name, developmentBuild, count) => {
-  const s = scannerPage(developmentBuild);
-  await s.show();
-  expect(screen.queryAllByText('Simulasi Scan')).toHaveLength(count);
-});
+  ['a release build', false, 0, 'Arahkan kamera ke barcode barang'],
+  ['a development build', true, 1, 'Arahkan kamera ke barcode barang\natau gunakan simulasi scan di atas.'],
+])(
+  '"Simulasi Scan" in %s, and the empty list points to it only there',
+  async (_name, developmentBuild, count, empty) => {
+    const s = scannerPage(developmentBuild, []);
+    await s.show();
+    expect(screen.queryAllByText('Simulasi Scan')).toHaveLength(count);
+    expect(screen.getByText(empty)).toBeOnTheScreen();
+  },
+);
 
 test('each row shows its unit and unit price, adding up to the total; the headers count lines and items', async () => {
   const susu = variant({ price: 15000 });

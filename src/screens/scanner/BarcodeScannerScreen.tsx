@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -79,6 +79,8 @@ function CameraBox({ state }: { state: Store }) {
   const busy = useStore(state, (s) => s._isProcessing);
   const torchOn = useStore(state, (s) => s._torchOn);
   const simulation = useStore(state, (s) => s._simulationOffered);
+  // Over the camera's error nothing scans: no laser, no "SCANNING...".
+  const [cameraFailed, setCameraFailed] = useState(false);
   const CameraView = barcodeCamera.View;
   return (
     <View style={styles.camera}>
@@ -86,17 +88,24 @@ function CameraBox({ state }: { state: Store }) {
         controller={controller}
         style={StyleSheet.absoluteFill}
         renderError={(kind) => (
-          <CameraErrorView message={cameraErrorText(kind, 'Gagal memuat kamera perangkat.')} />
+          <CameraErrorView
+            message={cameraErrorText(kind, 'Gagal memuat kamera perangkat.')}
+            onShown={setCameraFailed}
+          />
         )}
       />
-      <ScanViewfinder height={CAMERA_HEIGHT} laserHeight={3} />
-      <View pointerEvents="none" style={styles.centreIcon}>
-        <CameraIcon size={64} color="rgba(255,255,255,0.15)" />
-      </View>
-      <View style={styles.pill}>
-        <View style={[styles.dot, { backgroundColor: busy ? '#F59E0B' : '#EF4444' }]} />
-        <Text style={styles.pillText}>{busy ? 'MENCARI...' : 'SCANNING...'}</Text>
-      </View>
+      {cameraFailed ? null : (
+        <>
+          <ScanViewfinder height={CAMERA_HEIGHT} laserHeight={3} />
+          <View pointerEvents="none" style={styles.centreIcon}>
+            <CameraIcon size={64} color="rgba(255,255,255,0.15)" />
+          </View>
+          <View style={styles.pill}>
+            <View style={[styles.dot, { backgroundColor: busy ? '#F59E0B' : '#EF4444' }]} />
+            <Text style={styles.pillText}>{busy ? 'MENCARI...' : 'SCANNING...'}</Text>
+          </View>
+        </>
+      )}
       <View style={styles.cameraBar}>
         <TorchButton
           on={torchOn}
@@ -172,6 +181,7 @@ const LineRow = memo(function LineRow({
 export function BarcodeScannerView({ state }: { state: Store }) {
   const code = useStore(state, (s) => s._scanInputCtrl);
   const lines = useStore(state, (s) => s._scannedItems);
+  const simulation = useStore(state, (st) => st._simulationOffered);
   const s = state.getState();
   const totalQty = lines.reduce((sum, line) => sum + line.qty, 0);
   const total = lines.reduce((sum, line) => sum + line.subtotal, 0);
@@ -216,7 +226,9 @@ export function BarcodeScannerView({ state }: { state: Store }) {
           <View style={styles.empty}>
             <BarcodeIcon size={40} color={colors.muted} />
             <Text style={styles.emptyText}>
-              {'Arahkan kamera ke barcode barang\natau gunakan simulasi scan di atas.'}
+              {simulation
+                ? 'Arahkan kamera ke barcode barang\natau gunakan simulasi scan di atas.'
+                : 'Arahkan kamera ke barcode barang'}
             </Text>
           </View>
         ) : (

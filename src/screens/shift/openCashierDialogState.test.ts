@@ -7,7 +7,7 @@ function setUp() {
   const t = shiftTestDeps();
   const events: string[] = [];
   const store = createOpenCashierDialogState(
-    { ...t.deps, notices: { show: (m) => void events.push(`notice ${m}`) } },
+    { ...t.deps, notices: { show: (m) => void events.push(`notice ${m}`), hide: () => undefined } },
     {
       storeId: 5,
       storeName: 'Toko',

@@ -11,6 +11,7 @@ import {
   SettingsIcon,
 } from '../icons';
 import { frameStyles } from '../DialogFrame';
+import { longWords } from '../longWords';
 import { colors, fonts } from '../theme';
 import { useScreenState } from '../useScreenState';
 import { createBluetoothPrinterPickerState, PICKER_TEXTS } from './bluetoothPrinterPickerState';
@@ -52,7 +53,7 @@ export function BluetoothPrinterPicker({
             >
               <PrintIcon size={20} color={colors.primary} />
               <View style={styles.rowText}>
-                <Text style={styles.name}>{d.name}</Text>
+                <Text style={[styles.name, longWords]}>{d.name}</Text>
                 <Text style={styles.address}>{d.address}</Text>
               </View>
             </Pressable>

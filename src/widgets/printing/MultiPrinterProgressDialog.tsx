@@ -12,6 +12,7 @@ import {
   ReceiptIcon,
 } from '../icons';
 import { DialogFrame } from '../DialogFrame';
+import { longWords } from '../longWords';
 import { colors, fonts } from '../theme';
 import { useScreenState } from '../useScreenState';
 import {
@@ -69,7 +70,9 @@ export function MultiPrinterProgressDialog({
       <Text style={printStyles.title} accessibilityRole="header">
         {request.showSuccess ? 'Transaksi Berhasil!' : 'Mencetak Pesanan'}
       </Text>
-      <Text style={styles.invoice}>{request.invoice + (table !== '' ? ` • Meja ${table}` : '')}</Text>
+      <Text style={[styles.invoice, longWords]}>
+        {request.invoice + (table !== '' ? ` • Meja ${table}` : '')}
+      </Text>
     </View>
   );
   const footer =
@@ -152,9 +155,11 @@ function JobRow({
     <View style={[styles.row, !first && styles.separated]} accessibilityLabel={`${job.name}: ${job.status}`}>
       <Icon size={18} color={colour} />
       <View style={styles.nameColumn}>
-        <Text style={[styles.name, job.status === 'skipped' && { color: printColors.grey }]}>{job.name}</Text>
+        <Text style={[styles.name, longWords, job.status === 'skipped' && { color: printColors.grey }]}>
+          {job.name}
+        </Text>
         {job.status === 'failed' && job.message !== null ? (
-          <Text style={styles.reason}>{job.message}</Text>
+          <Text style={[styles.reason, longWords]}>{job.message}</Text>
         ) : null}
       </View>
       <StatusPart job={job} state={state} colour={colour} />

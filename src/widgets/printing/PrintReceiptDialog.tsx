@@ -17,6 +17,7 @@ import {
 } from '../icons';
 import { DialogFrame } from '../DialogFrame';
 import { FieldMessage } from '../FieldMessage';
+import { longWords } from '../longWords';
 import { colors, fonts } from '../theme';
 import { useScreenState } from '../useScreenState';
 import { createPrintReceiptDialogState, type ReceiptDialogDeps } from './printReceiptDialogState';
@@ -48,7 +49,8 @@ export function PrintReceiptDialog({
   const { title, Icon } = receiptDialogHeading(request);
 
   let printerLine;
-  if (printer === null) printerLine = <Text style={styles.printerText}>Cetak struk ke printer thermal</Text>;
+  if (printer === null)
+    printerLine = <Text style={[styles.printerText, longWords]}>Cetak struk ke printer thermal</Text>;
   else {
     const isLan = printer.connectionType === PrinterConnectionType.lan;
     printerLine = (
@@ -58,7 +60,7 @@ export function PrintReceiptDialog({
         ) : (
           <BluetoothIcon size={16} color={colors.muted} />
         )}
-        <Text style={styles.printerText}>
+        <Text style={[styles.printerText, longWords]}>
           {isLan
             ? `LAN: ${printer.ipAddress ?? ''}:${printer.port}`
             : printer.macAddress || 'Belum ada BT dipilih'}
@@ -86,7 +88,7 @@ export function PrintReceiptDialog({
           <Text style={printStyles.title} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={styles.invoice}>{request.invoice}</Text>
+          <Text style={[styles.invoice, longWords]}>{request.invoice}</Text>
           {printerLine}
         </View>
       }

@@ -58,6 +58,6 @@ export const printStyles = {
       fontSize: 14,
       color: colors.text,
     },
-    errorText: { flex: 1, color: printColors.red, fontSize: 13, fontFamily: fonts.medium },
+    errorText: { flex: 1, minWidth: 0, color: printColors.red, fontSize: 13, fontFamily: fonts.medium },
   }),
 };

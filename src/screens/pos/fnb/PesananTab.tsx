@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { useApp } from '../../../appContext';
+import { useKeptClearOfNotices } from '../../../frame/noticeAreas';
 import type { CartItem } from '../../../models/CartItem';
 import {
   BagIcon,
@@ -254,8 +255,9 @@ function OrderFoot({ state }: { state: Store }) {
   const fmt = useStore(state, (s) => s._fmt);
   // A hold order or checkout of this cart under way: a prebill now would send it a second time.
   const sending = useStore(state, (s) => s._isSendingSale());
+  const keptClear = useKeptClearOfNotices();
   return (
-    <View style={styles.foot}>
+    <View ref={keptClear} style={styles.foot}>
       <View style={styles.fill}>
         <Text style={styles.caption}>Subtotal Pesanan</Text>
         <Text style={styles.footTotal}>Rp {fmt(subtotal)}</Text>

@@ -38,19 +38,20 @@ export function AppBar({ state, params, isPhone }: AppBarProps) {
       <IconButton label="Buka menu" onPress={() => s.openSideMenu()}>
         <MenuIcon size={22} color={colors.text} />
       </IconButton>
+      {/* The logo and the wordmark never give way: the chips beside them do, with an ellipsis. */}
       <View style={styles.title}>
         <AppLogo size={32} />
         <Text style={styles.wordmark} numberOfLines={1}>
           KAVOPOS
         </Text>
-        {isPhone ? null : (
-          <View style={[styles.chip, styles.storeChip]}>
-            <Text style={styles.storeChipText} numberOfLines={1}>
-              {params.storeName}
-            </Text>
-          </View>
-        )}
       </View>
+      {isPhone ? null : (
+        <View style={[styles.chip, styles.storeChip]}>
+          <Text style={styles.storeChipText} numberOfLines={1}>
+            {params.storeName}
+          </Text>
+        </View>
+      )}
       <View style={styles.actions}>
         <ShiftControl state={state} params={params} />
         <IconButton label="Monitor Cetakan Stasiun" onPress={() => void s._openPrintMonitor()}>
@@ -65,7 +66,7 @@ export function AppBar({ state, params, isPhone }: AppBarProps) {
         </IconButton>
         <InternetStatusIndicator state={state} />
         {isPhone ? null : (
-          <View style={[styles.chip, styles.userChip]}>
+          <View style={[styles.chip, styles.userChip, styles.shrinkingChip]}>
             <PersonIcon size={14} color={colors.muted} />
             <Text style={styles.userChipText} numberOfLines={1}>
               {params.user.name}
@@ -86,8 +87,10 @@ function ShiftControl({ state, params }: Pick<AppBarProps, 'state' | 'params'>) 
 
   if (params.user.isWaiter) {
     return (
-      <View style={[styles.chip, styles.greenChip]}>
-        <Text style={styles.greenChipText}>Waiter / Order Meja</Text>
+      <View style={[styles.chip, styles.greenChip, styles.shrinkingChip]}>
+        <Text style={[styles.greenChipText, styles.shrinkingText]} numberOfLines={1}>
+          Waiter / Order Meja
+        </Text>
       </View>
     );
   }
@@ -97,9 +100,11 @@ function ShiftControl({ state, params }: Pick<AppBarProps, 'state' | 'params'>) 
       <Pressable
         accessibilityRole="button"
         onPress={() => void s._showOpenCashierDialog()}
-        style={[styles.chip, styles.greenButton]}
+        style={[styles.chip, styles.greenButton, styles.shrinkingChip]}
       >
-        <Text style={styles.greenButtonText}>Buka Kasir</Text>
+        <Text style={[styles.greenButtonText, styles.shrinkingText]} numberOfLines={1}>
+          Buka Kasir
+        </Text>
       </Pressable>
     );
   }
@@ -116,9 +121,11 @@ function ShiftControl({ state, params }: Pick<AppBarProps, 'state' | 'params'>) 
       accessibilityRole="button"
       accessibilityLabel="Menu Shift Kasir"
       onPress={() => void openMenu()}
-      style={[styles.chip, styles.greenChip]}
+      style={[styles.chip, styles.greenChip, styles.shrinkingChip]}
     >
-      <Text style={styles.greenChipText}>Shift Kasir</Text>
+      <Text style={[styles.greenChipText, styles.shrinkingText]} numberOfLines={1}>
+        Shift Kasir
+      </Text>
       <ChevronDownIcon size={14} color={posColors.greenDark} />
     </Pressable>
   );
@@ -164,9 +171,25 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0 },
-  wordmark: { color: colors.primary, fontSize: 16, fontFamily: fonts.bold, letterSpacing: 0.5 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 2, marginLeft: 'auto', paddingRight: 4 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
+  wordmark: {
+    flexShrink: 0,
+    color: colors.primary,
+    fontSize: 16,
+    fontFamily: fonts.bold,
+    letterSpacing: 0.5,
+  },
+  // Only the chips in the actions shrink: the icons and the internet pill keep their size.
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    marginLeft: 'auto',
+    paddingLeft: 8,
+    paddingRight: 4,
+    flexShrink: 1,
+    minWidth: 0,
+  },
   iconButton: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
   iconBadge: { position: 'absolute', top: 2, right: 0 },
   pressed: { opacity: 0.6 },
@@ -178,7 +201,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 999,
   },
-  storeChip: { backgroundColor: posColors.blueLight, flexShrink: 1 },
+  storeChip: { backgroundColor: posColors.blueLight, flexShrink: 1, minWidth: 0, marginLeft: 8 },
+  shrinkingChip: { flexShrink: 1, minWidth: 0 },
+  shrinkingText: { flexShrink: 1 },
   storeChipText: { color: colors.primaryDark, fontSize: 12, fontFamily: fonts.semiBold },
   userChip: { backgroundColor: colors.page, borderWidth: 1, borderColor: colors.border, maxWidth: 160 },
   userChipText: { color: colors.text, fontSize: 12, fontFamily: fonts.medium, flexShrink: 1 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
+import { useKeptClearOfNotices } from '../../../frame/noticeAreas';
 import {
   PendingIcon,
   HistoryIcon,
@@ -30,6 +31,7 @@ export function BottomNav({ state, params }: { state: StoreApi<_PosScreenState>;
   const bills = useStore(state, (s) => s._activeBillsCount);
   const selfService = useStore(state, (s) => s._selfServiceCount);
   const s = state.getState();
+  const keptClear = useKeptClearOfNotices();
 
   const first: NavItem[] =
     params.businessType === 'fnb'
@@ -50,7 +52,7 @@ export function BottomNav({ state, params }: { state: StoreApi<_PosScreenState>;
   ];
 
   return (
-    <View style={styles.outer}>
+    <View ref={keptClear} style={styles.outer}>
       <View accessibilityRole="tablist" testID="pos-bottom-nav" style={[styles.bar, navGradient]}>
         <WaveDecoration />
         {items.map((item) => (

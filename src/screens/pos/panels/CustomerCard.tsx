@@ -213,10 +213,14 @@ export function MemberBadge({ state }: { state: State }) {
       </View>
       <View style={styles.badgeText}>
         <View style={styles.badgeNameRow}>
-          <Text numberOfLines={1} style={styles.badgeName}>
+          <Text numberOfLines={2} style={styles.badgeName}>
             {member.name}
           </Text>
-          {member.isBirthday ? <Text style={styles.birthdayChip}>🎉 Ultah</Text> : null}
+          {member.isBirthday ? (
+            <Text numberOfLines={1} style={styles.birthdayChip}>
+              🎉 Ultah
+            </Text>
+          ) : null}
         </View>
         <Text style={styles.badgePhone}>{member.phone}</Text>
       </View>
@@ -476,7 +480,9 @@ const styles = StyleSheet.create({
   badgeText: { flex: 1, minWidth: 0 },
   badgeNameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badgeName: { flexShrink: 1, color: colors.white, fontSize: 14, fontFamily: fonts.bold },
+  // The chip keeps its one line; the name beside it takes the rest of the row, on two lines if need be.
   birthdayChip: {
+    flexShrink: 0,
     backgroundColor: '#FCE7F3',
     color: '#BE185D',
     fontSize: 10,

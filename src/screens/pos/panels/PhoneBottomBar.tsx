@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { useApp } from '../../../appContext';
+import { useKeptClearOfNotices } from '../../../frame/noticeAreas';
 import { TuneIcon } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
@@ -27,6 +28,7 @@ export function PhoneBottomBar({ state, params }: PhoneBottomBarProps) {
   const hasDiscount = useStore(state, (s) => s._discountValue() > 0);
   const discount = useStore(state, (s) => s._shownFigures().discount);
   const fmt = useStore(state, (s) => s._fmt);
+  const keptClear = useKeptClearOfNotices();
 
   // The sheet is an overlay route, so the PIN lock covers it; it is given the role because
   // inside it the POS page's arguments are out of reach.
@@ -40,7 +42,7 @@ export function PhoneBottomBar({ state, params }: PhoneBottomBarProps) {
     );
 
   return (
-    <View testID="phone-bottom-bar" style={styles.bar}>
+    <View ref={keptClear} testID="phone-bottom-bar" style={styles.bar}>
       <View style={styles.summary}>
         <View style={styles.totalColumn}>
           <Text style={styles.totalLabel}>Total Pembayaran</Text>

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { useKeptClearOfNotices } from '../../../frame/noticeAreas';
 import { colors } from '../../../widgets/theme';
 import { openLineNotes } from '../fnb/openLineNotes';
 import { PosLiveCartCard } from '../fnb/PosLiveCartCard';
@@ -25,6 +26,7 @@ export interface RightPanelProps {
 export function RightPanel({ state, params }: RightPanelProps) {
   const role = useSaleRole(params);
   const compact = useStore(state, (s) => s._isFnbCompactList());
+  const keptClear = useKeptClearOfNotices();
   return (
     <View style={styles.panel}>
       <ScrollView
@@ -37,7 +39,7 @@ export function RightPanel({ state, params }: RightPanelProps) {
         {compact ? <CompactCustomerTableBar state={state} /> : <CustomerCard state={state} role={role} />}
         <SummaryCard state={state} />
       </ScrollView>
-      <View style={styles.foot}>
+      <View ref={keptClear} style={styles.foot}>
         <ActionButtons state={state} role={role} />
       </View>
     </View>

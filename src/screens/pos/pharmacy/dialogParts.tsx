@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { color: colors.text, fontSize: 16, fontFamily: fonts.bold },
   subtitle: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
-  fieldWrap: { gap: 4 },
+  fieldWrap: { gap: 4, minWidth: 0 },
   label: { color: colors.text, fontSize: 12, fontFamily: fonts.semiBold },
   field: {
     flexDirection: 'row',
@@ -199,6 +199,9 @@ const styles = StyleSheet.create({
   input: {
     ...noFocusRing,
     flex: 1,
+    // A browser's text input is as wide as 20 characters unless told it may shrink: two fields
+    // side by side then overlap and run out of a narrow dialog.
+    minWidth: 0,
     height: '100%',
     color: colors.text,
     fontSize: 14,

@@ -6,8 +6,9 @@ import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
 
 /**
- * The new self-service order's notice above the bottom navigation. It does not time out: a
- * cashier busy at the counter still finds it when they look up.
+ * The new self-service order's notice under the app bar. It does not time out: a cashier busy at
+ * the counter still finds it when they look up. It takes its own room, pushing the page down, so
+ * it covers none of the sale buttons while it stays.
  */
 export function SelfServiceAlert({ state }: { state: StoreApi<_PosScreenState> }) {
   const message = useStore(state, (s) => s._selfServiceAlert);
@@ -34,10 +35,8 @@ export function SelfServiceAlert({ state }: { state: StoreApi<_PosScreenState> }
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 84,
+    marginHorizontal: 12,
+    marginVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -51,6 +50,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { flex: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  text: { flex: 1, minWidth: 0, color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
   action: { color: colors.white, fontFamily: fonts.bold, fontSize: 14, letterSpacing: 0.5 },
 });

@@ -7,6 +7,7 @@ import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { CloseIcon, MicIcon, MicOffIcon, RefreshIcon, StopIcon } from '../../../widgets/icons';
 import { DialogFrame } from '../../../widgets/DialogFrame';
 import { NATIVE_DRIVER } from '../../../widgets/nativeDriver';
+import { longWords } from '../../../widgets/longWords';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
 import type { ListeningDialogHandle } from '../voiceSlice';
@@ -79,7 +80,7 @@ export function ListeningDialog({ state }: { state: StoreApi<_PosScreenState> })
         </View>
         <View style={styles.errorBox}>
           {(error === 'error_no_match' ? NO_MATCH_LINES : [`Error: ${error}`]).map((line) => (
-            <Text key={line} style={styles.errorText}>
+            <Text key={line} style={[styles.errorText, longWords]}>
               {line}
             </Text>
           ))}
@@ -112,9 +113,9 @@ export function ListeningDialog({ state }: { state: StoreApi<_PosScreenState> })
         </View>
       </View>
       {words === '' ? (
-        <Text style={styles.hint}>Silakan katakan: {'"Cari [produk] jumlah [angka]"'}</Text>
+        <Text style={[styles.hint, longWords]}>Silakan katakan: {'"Cari [produk] jumlah [angka]"'}</Text>
       ) : (
-        <Text style={styles.words}>{`"${words}"`}</Text>
+        <Text style={[styles.words, longWords]}>{`"${words}"`}</Text>
       )}
     </DialogFrame>
   );
