@@ -49,9 +49,19 @@ function panel(page: Page): Locator {
 }
 
 /** Swipes `row` sideways with a finger from its middle, `dx` pixels (left when negative). */
+/** Whether nothing inside `el` is shifted sideways: a row that slides back has come to rest. */
+function atRest(el: Element): boolean {
+  return [el, ...el.querySelectorAll('*')].every((e) => {
+    const m = /^matrix\(([^)]*)\)$/.exec(getComputedStyle(e).transform);
+    return m === null || Math.abs(Number(m[1].split(',')[4])) < 0.5;
+  });
+}
+
 async function swipeBy(page: Page, row: Locator, dx: number): Promise<void> {
   // A finger that lands right after a dialog closed is caught, as a double tap's second touch is.
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  // A swipe that starts while the row still slides back from the last one starts from elsewhere.
+  await expect.poll(() => row.evaluate(atRest)).toBe(true);
   const box = (await row.boundingBox())!;
   const x = box.x + box.width * 0.7;
   const y = box.y + box.height / 2;
