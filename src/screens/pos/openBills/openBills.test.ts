@@ -9,7 +9,7 @@ import type { JsonObject } from '../../../lib/json';
 import { line, promo, variant } from '../testing/cartFixtures';
 import { composePosTestStore } from '../testing/composePosTestStore';
 import { settle } from '../testing/testPosDeps';
-import { _filteredBills, _fmtCompact, _getSeatingInfo, _sortedBills } from './activeBills';
+import { _filteredBills, _fmtCompact, _getSeatingInfo, _sortedBills, tableTileType } from './activeBills';
 import {
   createActiveBillsSheetState,
   type ActiveBillsSheetDeps,
@@ -330,6 +330,19 @@ describe('the bills as the sheet shows them', () => {
     [500, '500'],
   ])('%s is written %s on the tile', (amount, shown) => {
     expect(_fmtCompact(amount)).toBe(shown);
+  });
+
+  test.each([
+    ['7', 22, 1],
+    ['12', 22, 1],
+    ['VIP 1', 22, 1],
+    ['Meja 10A', 16, 1],
+    ['Outdoor 2', 16, 2],
+    ['Lantai 2 A', 16, 2],
+    ['Teras Belakang 12', 13, 2],
+    ['Ruang VIP Lantai Dua Sebelah Kiri', 13, 2],
+  ])('the table "%s" is written at %s px on %s line(s) of its tile', (name, fontSize, lines) => {
+    expect(tableTileType(name)).toEqual({ fontSize, lines });
   });
 
   test('a search finds tables and customers, blanks ignored', () => {

@@ -326,6 +326,9 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   searchField: {
     flex: 1,
+    // A text input on the web is as wide as its size attribute by default; without these the
+    // field would push the microphone under the search button in a narrow panel.
+    minWidth: 0,
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
@@ -340,6 +343,7 @@ const styles = StyleSheet.create({
   searchInput: {
     ...noFocusRing,
     flex: 1,
+    minWidth: 0,
     height: '100%',
     color: colors.text,
     fontSize: 15,
