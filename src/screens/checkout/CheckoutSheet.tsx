@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   panesStacked: { flexDirection: 'column' },
   rightPane: { width: RIGHT_PANE_WIDTH, flexGrow: 0, flexShrink: 0 },
   // Under the left pane the numpad keeps the height of its four rows and the confirm button.
-  rightPaneStacked: { height: 330, flexGrow: 0, flexShrink: 0 },
+  rightPaneStacked: { height: 356, flexGrow: 0, flexShrink: 0 },
   rightPaneContent: { flexGrow: 1, padding: 16, gap: 12 },
   scroll: { flexShrink: 1 },
   column: { padding: 16, gap: 16 },

@@ -47,7 +47,8 @@ function VariantRow({
         <Text numberOfLines={2} style={[styles.name, scanner && styles.scannerName]}>
           {variant.displayName}
         </Text>
-        <Text numberOfLines={1} style={styles.detail}>
+        {/* Two lines, so a long SKU on a phone moves the stock figure down rather than cutting it. */}
+        <Text numberOfLines={2} style={styles.detail}>
           {scanner
             ? `SKU: ${variant.sku} • Stok: ${variant.stock}`
             : `SKU: ${variant.sku}  •  Stok: ${variant.stock}`}
