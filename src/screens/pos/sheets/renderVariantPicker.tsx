@@ -47,8 +47,8 @@ function VariantRow({
         <Text numberOfLines={2} style={[styles.name, scanner && styles.scannerName]}>
           {variant.displayName}
         </Text>
-        {/* Two lines, so a long SKU on a phone moves the stock figure down rather than cutting it. */}
-        <Text numberOfLines={2} style={styles.detail}>
+        {/* Wrapped, not cut: on a phone a long SKU moves the stock figure down a line. */}
+        <Text style={styles.detail}>
           {scanner
             ? `SKU: ${variant.sku} • Stok: ${variant.stock}`
             : `SKU: ${variant.sku}  •  Stok: ${variant.stock}`}
