@@ -120,7 +120,7 @@ export function RightNumpadPanel({ s, navigator }: SectionProps) {
   if (method === 'cash' || method === 'split') {
     const covers = s._paidCoversTotal();
     return (
-      <View style={styles.card}>
+      <View testID="numpad" style={styles.card}>
         {method === 'split' && hasQris ? <SplitToggleBar s={s} /> : null}
         <View style={shared.row}>
           <KeypadIcon size={18} color={tint.blue} />

@@ -171,7 +171,15 @@ const styles = StyleSheet.create({
     rowGap: 4,
     marginTop: 4,
   },
-  price: { flex: 1, minWidth: 'auto', color: colors.primary, fontSize: 13, fontFamily: fonts.bold },
+  price: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    maxWidth: '100%',
+    color: colors.primary,
+    fontSize: 13,
+    fontFamily: fonts.bold,
+  },
   soldOutLabel: {
     color: colors.red,
     backgroundColor: posColors.redLight,
