@@ -45,7 +45,9 @@ async function expectInView(page: Page, l: Locator): Promise<void> {
 
 /** The text shows whole: neither cut with an ellipsis nor clipped by its own box. */
 async function expectWhole(l: Locator): Promise<void> {
-  const cut = await l.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+  const cut = await l.evaluate(
+    (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+  );
   expect(cut, `${await l.textContent()} is cut`).toBe(false);
 }
 
@@ -99,7 +101,9 @@ test.describe('a 7-inch tablet upright (600 × 960)', () => {
     const { total, checkout } = saleFoot(page);
     await expectInView(page, total);
     await expectInView(page, checkout);
-    await expectWhole(page.getByTestId('pos-right-panel').getByRole('button', { name: 'Pending', exact: true }));
+    await expectWhole(
+      page.getByTestId('pos-right-panel').getByRole('button', { name: 'Pending', exact: true }),
+    );
   });
 
   test('the wide checkout sheet of a compact-list store keeps both panes usable', async ({ page }) => {
@@ -153,7 +157,11 @@ test.describe('a phone held sideways (844 × 390)', () => {
     const sheet = page.getByLabel('Konfirmasi Pembayaran');
     const card = sheet.getByTestId('numpad');
     await expect(card).toBeVisible();
-    const rows = [['1', '4'], ['4', '7'], ['7', '0']];
+    const rows = [
+      ['1', '4'],
+      ['4', '7'],
+      ['7', '0'],
+    ];
     for (const [upper, lower] of rows) {
       const a = await boxOf(card.getByRole('button', { name: upper, exact: true }));
       const b = await boxOf(card.getByRole('button', { name: lower, exact: true }));
@@ -263,7 +271,9 @@ test.describe('on a phone', () => {
     await expectWhole(line.getByText('KAOS-PLS-HTM-XL', { exact: true }));
     // The four captions stand on one line.
     const tops = await Promise.all(
-      ['Harga', 'Qty', 'Diskon', 'Subtotal'].map(async (c) => (await boxOf(line.getByText(c, { exact: true }))).y),
+      ['Harga', 'Qty', 'Diskon', 'Subtotal'].map(
+        async (c) => (await boxOf(line.getByText(c, { exact: true }))).y,
+      ),
     );
     for (const top of tops) expect(Math.abs(top - tops[0])).toBeLessThanOrEqual(1);
 

@@ -185,7 +185,15 @@ export function RightNumpadPanel({ s, navigator }: SectionProps) {
 const styles = StyleSheet.create({
   // The card grows into the pane's height but never below its content: in a low window the pane
   // scrolls instead of pressing the key rows into each other.
-  card: { flexGrow: 1, flexShrink: 0, borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 10 },
+  card: {
+    flexGrow: 1,
+    flexShrink: 0,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    padding: 12,
+    gap: 10,
+  },
   title: { flex: 1, fontSize: 14, fontFamily: fonts.bold, color: colors.text },
   paid: { fontSize: 18, fontFamily: fonts.bold },
   grid: { flexGrow: 1, flexShrink: 0, gap: 8 },

@@ -201,5 +201,12 @@ const styles = StyleSheet.create({
   notesText: { flexShrink: 1, color: '#B45309', fontSize: 11, fontFamily: fonts.semiBold },
   addNotes: { color: colors.primary, fontSize: 12, fontFamily: fonts.semiBold },
   stepper: { borderRadius: 8, backgroundColor: '#EEF1F5' },
-  amount: { minWidth: 70, marginLeft: 'auto', textAlign: 'right', color: colors.primary, fontSize: 13, fontFamily: fonts.bold },
+  amount: {
+    minWidth: 70,
+    marginLeft: 'auto',
+    textAlign: 'right',
+    color: colors.primary,
+    fontSize: 13,
+    fontFamily: fonts.bold,
+  },
 });

@@ -108,7 +108,11 @@ function SearchRow({ state, narrow }: { state: Store; narrow: boolean }) {
         aria-busy={searching}
         disabled={searching}
         onPress={search}
-        style={({ pressed }) => [styles.searchButton, narrow && styles.narrowButton, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.searchButton,
+          narrow && styles.narrowButton,
+          pressed && styles.pressed,
+        ]}
       >
         {searching ? (
           <ActivityIndicator size="small" color={colors.white} />
