@@ -5,7 +5,7 @@ import { TransportError } from '../../platform/http/TransportError';
 import { FakeNavigator } from '../../platform/navigation/FakeNavigator';
 import { flushPromises } from '../../platform/scheduler/FakeScheduler';
 import { hostParent } from '../../testing/hostParent';
-import { CheckoutSheet, sheetBox } from './CheckoutSheet';
+import { CheckoutSheet, sheetBox, widePanes } from './CheckoutSheet';
 import { backend, checkoutSheet, member } from './testing/checkoutFixtures';
 
 let log: ReturnType<typeof captureDebugLog>;
@@ -40,6 +40,18 @@ test.each([
   expect(sheetBox(wide, { width: 1280, height: windowHeight })).toEqual(
     expect.objectContaining({ maxWidth: box.maxWidth, maxHeight: expect.closeTo(box.maxHeight, 5) }),
   );
+});
+
+test.each([
+  [1280, 'side'],
+  [844, 'side'],
+  [720, 'side'],
+  [671, 'side'],
+  [670, 'stacked'],
+  [600, 'stacked'],
+  [390, 'stacked'],
+])('the wide layout in a window %p wide puts its panes %p', (width, panes) => {
+  expect(widePanes({ width })).toBe(panes);
 });
 
 test('a cash sale on the wide layout: numpad, "Uang Pas", change, and the sale goes out', async () => {

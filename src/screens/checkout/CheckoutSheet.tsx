@@ -33,6 +33,20 @@ export function sheetBox(wide: boolean, window: { width: number; height: number 
     : { maxWidth: 480, maxHeight: available };
 }
 
+/** The right pane's width beside the left one; a left pane narrower than this is no use. */
+const RIGHT_PANE_WIDTH = 330;
+const MIN_LEFT_PANE_WIDTH = 300;
+
+/**
+ * How the wide layout places its two panes in a given window: side by side where the box leaves
+ * the left pane room, else the numpad pane under the left one (a portrait window), so neither is
+ * squeezed to nothing. The layout itself, with its numpad, stays the same.
+ */
+export function widePanes(window: { width: number }): 'side' | 'stacked' {
+  const boxWidth = Math.min(840, Math.max(0, window.width - 40));
+  return boxWidth >= RIGHT_PANE_WIDTH + 1 + MIN_LEFT_PANE_WIDTH ? 'side' : 'stacked';
+}
+
 function TotalDisplay({ s }: SectionProps) {
   const showBefore = s._pointDiscountAmount() > 0;
   const shown = s._shownTotals();
@@ -152,20 +166,37 @@ export function CheckoutSheet({
       </View>
       <View style={styles.divider} />
       {wide ? (
-        <View style={styles.panes}>
-          <Column style={styles.flex}>{leftColumn}</Column>
-          <View style={styles.vDivider} />
-          <View style={styles.rightPane}>
-            <RightNumpadPanel {...props} />
-            <ConfirmButton {...props} />
-          </View>
-        </View>
+        <WidePanes stacked={widePanes(window) === 'stacked'} left={leftColumn}>
+          <RightNumpadPanel {...props} />
+          <ConfirmButton {...props} />
+        </WidePanes>
       ) : (
         <Column style={styles.scroll}>
           {leftColumn}
           <ConfirmButton {...props} />
         </Column>
       )}
+    </View>
+  );
+}
+
+/**
+ * The wide layout's two panes: the scrolling left one and the numpad pane with the confirm button.
+ * The numpad pane fills its height; in a window too low for its keys it scrolls rather than
+ * letting them overlap.
+ */
+function WidePanes({ stacked, left, children }: { stacked: boolean; left: ReactNode; children: ReactNode }) {
+  return (
+    <View style={[styles.panes, stacked && styles.panesStacked]}>
+      <Column style={stacked ? styles.scroll : styles.flex}>{left}</Column>
+      <View style={stacked ? styles.divider : styles.vDivider} />
+      <ScrollView
+        style={stacked ? styles.rightPaneStacked : styles.rightPane}
+        contentContainerStyle={styles.rightPaneContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
     </View>
   );
 }
@@ -179,7 +210,11 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.border },
   panes: { flexDirection: 'row', flexShrink: 1, minHeight: 0 },
   vDivider: { width: 1, backgroundColor: colors.border },
-  rightPane: { width: 330, padding: 16, gap: 12 },
+  panesStacked: { flexDirection: 'column' },
+  rightPane: { width: RIGHT_PANE_WIDTH, flexGrow: 0, flexShrink: 0 },
+  // Under the left pane the numpad keeps the height of its four rows and the confirm button.
+  rightPaneStacked: { height: 356, flexGrow: 0, flexShrink: 0 },
+  rightPaneContent: { flexGrow: 1, padding: 16, gap: 12 },
   scroll: { flexShrink: 1 },
   column: { padding: 16, gap: 16 },
   flex: { flex: 1 },

@@ -77,7 +77,8 @@ export function PickerField<T>({
       onPress={() => void open()}
       style={({ pressed }) => [shared.field, styles.box, style, pressed && shared.pressed]}
     >
-      <Text numberOfLines={1} style={[styles.value, !selected && styles.hint]}>
+      {/* A bank account's name and number take a second line on a phone rather than being cut. */}
+      <Text numberOfLines={2} style={[styles.value, !selected && styles.hint]}>
         {selected?.label ?? hint}
       </Text>
       <ChevronDownIcon size={18} color={colors.muted} />
@@ -86,7 +87,7 @@ export function PickerField<T>({
 }
 
 const styles = StyleSheet.create({
-  box: { justifyContent: 'space-between' },
+  box: { justifyContent: 'space-between', paddingVertical: 6 },
   value: { flex: 1, fontSize: 14, fontFamily: fonts.medium, color: colors.text },
   hint: { color: colors.muted },
   list: { backgroundColor: colors.white, borderRadius: 16, padding: 12, maxHeight: 460 },

@@ -120,7 +120,7 @@ export function RightNumpadPanel({ s, navigator }: SectionProps) {
   if (method === 'cash' || method === 'split') {
     const covers = s._paidCoversTotal();
     return (
-      <View style={styles.card}>
+      <View testID="numpad" style={styles.card}>
         {method === 'split' && hasQris ? <SplitToggleBar s={s} /> : null}
         <View style={shared.row}>
           <KeypadIcon size={18} color={tint.blue} />
@@ -183,11 +183,21 @@ export function RightNumpadPanel({ s, navigator }: SectionProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 10 },
+  // The card grows into the pane's height but never below its content: in a low window the pane
+  // scrolls instead of pressing the key rows into each other.
+  card: {
+    flexGrow: 1,
+    flexShrink: 0,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    padding: 12,
+    gap: 10,
+  },
   title: { flex: 1, fontSize: 14, fontFamily: fonts.bold, color: colors.text },
   paid: { fontSize: 18, fontFamily: fonts.bold },
-  grid: { flex: 1, gap: 8 },
-  gridRow: { flex: 1, flexDirection: 'row', gap: 8 },
+  grid: { flexGrow: 1, flexShrink: 0, gap: 8 },
+  gridRow: { flexGrow: 1, flexShrink: 0, minHeight: 44, flexDirection: 'row', gap: 8 },
   key: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   keyDigit: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
   keyExact: { backgroundColor: tint.blueLight },

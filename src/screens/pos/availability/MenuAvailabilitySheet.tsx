@@ -307,7 +307,8 @@ const styles = StyleSheet.create({
   resetButton: { backgroundColor: AMBER, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9 },
   resetText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 13 },
   disabled: { opacity: 0.45 },
-  chips: { flexGrow: 0 },
+  // A horizontal scroll view gives way to the list under it unless told not to shrink.
+  chips: { flexGrow: 0, flexShrink: 0 },
   chipsContent: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   chip: {
     borderRadius: 16,

@@ -25,7 +25,7 @@ import type { _PosScreenState } from '../posScreenState';
 import { CatalogError } from './CatalogError';
 import { catalogIndexOf, firstLines } from './catalogIndex';
 import { FnbCompactCatalogPanel } from './FnbCompactCatalogPanel';
-import { gridLayout, orderCountText } from './fnbBadges';
+import { gridHeaderPlace, gridLayout, orderCountText } from './fnbBadges';
 import { ChipRow, TenantChipRow } from './MenuChips';
 import { MenuSearchField } from './MenuSearchField';
 import { PesananTab } from './PesananTab';
@@ -170,10 +170,15 @@ function KatalogTab({ state, compact, isPhone }: { state: Store; compact: boolea
   const text = useStore(state, (s) => s._searchCtrl);
   const hasCatalog = useStore(state, (s) => s._catalog.length > 0);
   const hasLines = useStore(state, (s) => s._cartItems.length > 0);
+  // The tab's height without the order bar, and the header's: whether a row of cards fits
+  // under the header decides where the header goes.
+  const [height, setHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
   if (compact) return <CompactCatalogView state={state} isMobile={isPhone} />;
   const s = state.getState();
-  return (
-    <View style={styles.fill}>
+  const place = gridHeaderPlace(height, headerHeight, GRID_MARGIN);
+  const header = (
+    <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
       <View style={styles.searchStrip}>
         <MenuSearchField
           text={text}
@@ -186,8 +191,16 @@ function KatalogTab({ state, compact, isPhone }: { state: Store; compact: boolea
       </View>
       {hasCatalog && <FilterChips state={state} />}
       <View style={styles.divider} />
-      <View style={styles.fill}>
-        <GridBody state={state} />
+    </View>
+  );
+  const scrolls = height > 0 && place.header === 'scrolls';
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}>
+        {scrolls ? null : header}
+        <View style={styles.fill}>
+          <GridBody state={state} rowRoom={place.rowRoom} header={scrolls ? header : null} />
+        </View>
       </View>
       {hasLines && <OrderBar state={state} />}
     </View>
@@ -220,21 +233,30 @@ function FilterChips({ state }: { state: Store }) {
   );
 }
 
-function GridBody({ state }: { state: Store }) {
+/** The grid's body; `header` is drawn at the top of the grid's scroll when the tab is too low for it. */
+function GridBody({ state, rowRoom, header }: { state: Store; rowRoom: number; header: ReactNode }) {
   const loading = useStore(state, (s) => s._isCatalogLoading);
   const message = useStore(state, (s) => s._searchError);
   if (loading)
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
+      <>
+        {header}
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      </>
     );
   if (message !== null)
-    return <CatalogError message={message} onRetry={() => void state.getState()._loadCatalog()} />;
-  return <MenuGrid state={state} />;
+    return (
+      <>
+        {header}
+        <CatalogError message={message} onRetry={() => void state.getState()._loadCatalog()} />
+      </>
+    );
+  return <MenuGrid state={state} rowRoom={rowRoom} header={header} />;
 }
 
-function MenuGrid({ state }: { state: Store }) {
+function MenuGrid({ state, rowRoom, header }: { state: Store; rowRoom: number; header: ReactNode }) {
   const { height: screenHeight } = useWindowDimensions();
   const [width, setWidth] = useState(0);
   const catalog = useStore(state, (s) => s._catalog);
@@ -246,7 +268,7 @@ function MenuGrid({ state }: { state: Store }) {
 
   const shown = catalogIndexOf(catalog).filter({ category, tenant, text });
   const first = useMemo(() => firstLines(lines), [lines]);
-  const layout = gridLayout(Math.max(0, width - 2 * GRID_MARGIN));
+  const layout = gridLayout(Math.max(0, width - 2 * GRID_MARGIN), rowRoom);
 
   const s = state.getState();
   const onTap = useMemo(() => addOne(state), [state]);
@@ -296,6 +318,7 @@ function MenuGrid({ state }: { state: Store }) {
           onRefresh={() => void state.getState()._loadCatalog()}
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={header === null ? null : <View style={styles.gridHeader}>{header}</View>}
           ListEmptyComponent={
             <Text style={[styles.noMatch, { marginTop: screenHeight / 5 }]}>Tidak ada produk yang cocok</Text>
           }
@@ -359,6 +382,8 @@ const styles = StyleSheet.create({
   searchStrip: { padding: 12, gap: 10, backgroundColor: colors.card },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   gridContent: { padding: GRID_MARGIN },
+  // The header scrolling with the grid spans the grid's margins and keeps them below it.
+  gridHeader: { margin: -GRID_MARGIN, marginBottom: GRID_MARGIN },
   noMatch: { color: colors.muted, fontSize: 14, fontFamily: fonts.medium, textAlign: 'center' },
   orderBar: {
     flexDirection: 'row',

@@ -247,7 +247,9 @@ const ProductRow = memo(function ProductRow({
           {variant.displayName}
         </Text>
         <View style={styles.itemMeta}>
-          <Text style={styles.itemPrice}>Rp {groupDigits(variant.price)}</Text>
+          <Text numberOfLines={1} style={styles.itemPrice}>
+            Rp {groupDigits(variant.price)}
+          </Text>
           {!available && <Text style={styles.soldOut}>HABIS</Text>}
           {stock !== null && <Text style={stock.low ? styles.lowStock : styles.stock}>{stock.text}</Text>}
         </View>
@@ -336,8 +338,9 @@ const styles = StyleSheet.create({
   itemOff: { borderWidth: 1, borderColor: 'rgba(239, 68, 68, 0.3)' },
   itemName: { color: colors.text, fontSize: 14, fontFamily: fonts.semiBold },
   greyed: { color: colors.muted },
-  itemMeta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
-  itemPrice: { color: colors.primary, fontSize: 13, fontFamily: fonts.bold },
+  // A narrow row (a tablet upright) puts the stock under the price; the price stays on one line.
+  itemMeta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 2 },
+  itemPrice: { flexShrink: 0, color: colors.primary, fontSize: 13, fontFamily: fonts.bold },
   soldOut: {
     paddingHorizontal: 6,
     borderRadius: 6,

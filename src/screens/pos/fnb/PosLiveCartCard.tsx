@@ -120,7 +120,7 @@ const LiveLine = memo(function LiveLine({
           <CloseIcon size={16} color={colors.muted} />
         </Pressable>
       </View>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.wrapRow]}>
         <Text style={styles.unitPrice}>@Rp {groupDigits(effectiveUnitPrice(line))}</Text>
         {addition !== null && <Text style={[styles.badge, styles.amber]}>{addition}</Text>}
         <Pressable accessibilityRole="button" onPress={() => onEditNotes(index)} style={styles.notesSlot}>
@@ -132,7 +132,9 @@ const LiveLine = memo(function LiveLine({
               </Text>
             </View>
           ) : (
-            <Text style={styles.addNotes}>+ Catatan</Text>
+            <Text numberOfLines={1} style={styles.addNotes}>
+              + Catatan
+            </Text>
           )}
         </Pressable>
         <QtyStepper
@@ -181,7 +183,10 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: '#E5E7EB', color: '#374151' },
   green: { backgroundColor: posColors.greenLight, color: posColors.greenDark },
   unitPrice: { color: colors.muted, fontSize: 12, fontFamily: fonts.medium },
-  notesSlot: { flex: 1 },
+  // In a narrow panel the stepper and the amount drop under the price and the notes rather
+  // than squeezing "+ Catatan" into a column of letters.
+  wrapRow: { flexWrap: 'wrap', rowGap: 6 },
+  notesSlot: { flex: 1, minWidth: 'auto' },
   notesChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -196,5 +201,12 @@ const styles = StyleSheet.create({
   notesText: { flexShrink: 1, color: '#B45309', fontSize: 11, fontFamily: fonts.semiBold },
   addNotes: { color: colors.primary, fontSize: 12, fontFamily: fonts.semiBold },
   stepper: { borderRadius: 8, backgroundColor: '#EEF1F5' },
-  amount: { minWidth: 70, textAlign: 'right', color: colors.primary, fontSize: 13, fontFamily: fonts.bold },
+  amount: {
+    minWidth: 70,
+    marginLeft: 'auto',
+    textAlign: 'right',
+    color: colors.primary,
+    fontSize: 13,
+    fontFamily: fonts.bold,
+  },
 });

@@ -161,8 +161,25 @@ const styles = StyleSheet.create({
   text: { padding: 10, gap: 2 },
   category: { color: colors.muted, fontSize: 10, fontFamily: fonts.regular },
   name: { color: colors.text, fontSize: 13, fontFamily: fonts.bold, minHeight: 32 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  price: { flex: 1, color: colors.primary, fontSize: 13, fontFamily: fonts.bold },
+  // The price keeps its whole width: on a narrow tile the stepper moves under it instead.
+  priceRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 6,
+    rowGap: 4,
+    marginTop: 4,
+  },
+  price: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    maxWidth: '100%',
+    color: colors.primary,
+    fontSize: 13,
+    fontFamily: fonts.bold,
+  },
   soldOutLabel: {
     color: colors.red,
     backgroundColor: posColors.redLight,

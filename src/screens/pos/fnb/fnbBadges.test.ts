@@ -4,10 +4,12 @@ import { BOX, line, STRIP, variant } from '../testing/cartFixtures';
 import {
   additionChip,
   cardBadges,
+  gridHeaderPlace,
   gridLayout,
   isOpenBillCart,
   kitchenBadge,
   liveLineTitle,
+  MIN_TILE_HEIGHT,
   rowStockText,
 } from './fnbBadges';
 
@@ -132,4 +134,24 @@ test.each([
 ])('a grid %p wide has %p columns of %p', (width, columns, tileWidth) => {
   const layout = gridLayout(width);
   expect(layout).toEqual({ columns, tileWidth, tileHeight: tileWidth / 0.76 });
+});
+
+describe('a grid in a low window', () => {
+  test.each([
+    ['room to spare: the tile keeps its proportion', 600, 400, 141 / 0.76],
+    ['a 10" tablet with an order: the tile gives up picture', 602, 147, 147],
+    ['never below the tile whose text shows whole', 602, 80, MIN_TILE_HEIGHT],
+  ])('%s', (_name, width, rowRoom, tileHeight) => {
+    expect(gridLayout(width, rowRoom).tileHeight).toBeCloseTo(tileHeight, 5);
+  });
+
+  test.each([
+    // tab height, header height: where the header goes and what a row may take
+    ['a landscape tablet', 640, 206, 'pinned', 640 - 206 - 16],
+    ['a 10" tablet with an order', 369, 206, 'pinned', 147],
+    ['a phone held sideways', 213, 206, 'scrolls', 213 - 16],
+    ['a phone held sideways with an order', 153, 206, 'scrolls', 153 - 16],
+  ])('%s: the header is %s', (_name, height, headerHeight, header, rowRoom) => {
+    expect(gridHeaderPlace(height, headerHeight, 16)).toEqual({ header, rowRoom });
+  });
 });

@@ -78,9 +78,40 @@ export function orderCountText(lines: readonly CartItem[], separator = ' • '):
   return `${lines.length} item${separator}${qty} qty`;
 }
 
-/** The grid's columns and tile size inside a width (the grid's own 16-pixel margins left out). */
-export function gridLayout(innerWidth: number): { columns: number; tileWidth: number; tileHeight: number } {
+/**
+ * The lowest tile that still shows its text whole (category, two lines of name, the price row)
+ * under a strip of picture that holds the top badges.
+ */
+export const MIN_TILE_HEIGHT = 132;
+
+/**
+ * The grid's columns and tile size inside a width (the grid's own 16-pixel margins left out).
+ * `rowRoom` is the height a row may take and still show whole; a tile keeps its proportion
+ * until that, then gives up picture down to `MIN_TILE_HEIGHT`.
+ */
+export function gridLayout(
+  innerWidth: number,
+  rowRoom = Infinity,
+): { columns: number; tileWidth: number; tileHeight: number } {
   const columns = Math.max(1, Math.ceil(innerWidth / 192));
   const tileWidth = Math.max(0, (innerWidth - 12 * (columns - 1)) / columns);
-  return { columns, tileWidth, tileHeight: tileWidth / 0.76 };
+  const natural = tileWidth / 0.76;
+  return { columns, tileWidth, tileHeight: Math.min(natural, Math.max(MIN_TILE_HEIGHT, rowRoom)) };
+}
+
+/**
+ * Where the search, the concoction banner and the chips go in a Katalog tab `height` high whose
+ * header takes `headerHeight` (grid margin `margin`): above the grid while a row of tiles fits
+ * under them, else at the top of the grid's own scroll, so a low window (a phone held sideways)
+ * still shows a whole row of cards and their prices once the header has scrolled away. Answers
+ * where the header goes and the room a row has.
+ */
+export function gridHeaderPlace(
+  height: number,
+  headerHeight: number,
+  margin: number,
+): { header: 'pinned' | 'scrolls'; rowRoom: number } {
+  const below = height - headerHeight - margin;
+  if (below >= MIN_TILE_HEIGHT) return { header: 'pinned', rowRoom: below };
+  return { header: 'scrolls', rowRoom: height - margin };
 }

@@ -19,6 +19,7 @@ import {
   billAmount,
   billCustomer,
   mergeChoiceText,
+  tableTileType,
   type SeatingTone,
 } from './activeBills';
 import {
@@ -185,6 +186,7 @@ function TableView({ state, bills }: { state: State; bills: JsonObject[] }) {
         {_sortedBills(bills).map((bill) => {
           const seating = _getSeatingInfo(bill, now);
           const tone = TONES[seating.tone];
+          const type = tableTileType(tableLabel(bill));
           return (
             <Pressable
               key={String(bill.id)}
@@ -199,7 +201,10 @@ function TableView({ state, bills }: { state: State; bills: JsonObject[] }) {
                   {seating.label}
                 </Text>
               </View>
-              <Text numberOfLines={1} adjustsFontSizeToFit style={styles.tileTable}>
+              <Text
+                numberOfLines={type.lines}
+                style={[styles.tileTable, { fontSize: type.fontSize, lineHeight: type.fontSize * 1.2 }]}
+              >
                 {tableLabel(bill)}
               </Text>
               <Text style={styles.tileAmount}>Rp {_fmtCompact(billAmount(bill, 'grand_total'))}</Text>

@@ -88,6 +88,43 @@ export function _getSeatingInfo(bill: JsonObject, now: number): _SeatingInfo {
   return { label, clock, tone };
 }
 
+/** The width a table tile leaves its name (104 less 8 of padding each side). */
+const TILE_NAME_WIDTH = 88;
+/** A bold character's width against its size, a little above the average so digits fit too. */
+const BOLD_CHAR_WIDTH = 0.64;
+
+/**
+ * The size and lines of a table's name on its tile: large on one line while it fits, smaller
+ * as it grows, then on two lines, so "Outdoor 2" shows whole rather than cut.
+ */
+export function tableTileType(name: string): { fontSize: number; lines: 1 | 2 } {
+  const length = Math.max(1, name.length);
+  for (const fontSize of [22, 20, 18, 16]) {
+    if (length * fontSize * BOLD_CHAR_WIDTH <= TILE_NAME_WIDTH) return { fontSize, lines: 1 };
+  }
+  for (const fontSize of [16, 14]) {
+    const perLine = Math.floor(TILE_NAME_WIDTH / (fontSize * BOLD_CHAR_WIDTH));
+    if (wrappedLines(name, perLine) <= 2) return { fontSize, lines: 2 };
+  }
+  return { fontSize: 13, lines: 2 };
+}
+
+/** How many lines `text` takes when wrapped at its blanks, `perLine` characters to a line. */
+function wrappedLines(text: string, perLine: number): number {
+  let lines = 0;
+  let used = 0;
+  for (const word of text.split(/\s+/).filter((w) => w !== '')) {
+    if (used > 0 && used + 1 + word.length <= perLine) {
+      used += 1 + word.length;
+      continue;
+    }
+    // A word longer than a line is broken across lines.
+    lines += Math.ceil(word.length / perLine);
+    used = word.length % perLine || perLine;
+  }
+  return lines;
+}
+
 /** The tile's short amount: 1.5jt, 150rb, 500. */
 export function _fmtCompact(value: number): string {
   if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}jt`;

@@ -9,7 +9,14 @@ import type { JsonObject } from '../../../lib/json';
 import { line, promo, variant } from '../testing/cartFixtures';
 import { composePosTestStore } from '../testing/composePosTestStore';
 import { settle } from '../testing/testPosDeps';
-import { _filteredBills, _fmtCompact, _getSeatingInfo, _sortedBills, mergeChoiceText } from './activeBills';
+import {
+  _filteredBills,
+  _fmtCompact,
+  _getSeatingInfo,
+  _sortedBills,
+  mergeChoiceText,
+  tableTileType,
+} from './activeBills';
 import {
   createActiveBillsSheetState,
   type ActiveBillsSheetDeps,
@@ -339,6 +346,19 @@ describe('the bills as the sheet shows them', () => {
     ['a null total', { table_number: '5', grand_total: null }, 'Meja 5 (Umum) - -'],
   ])('a merge choice with %s', (_name, bill, shown) => {
     expect(mergeChoiceText(bill)).toBe(shown);
+  });
+
+  test.each([
+    ['7', 22, 1],
+    ['12', 22, 1],
+    ['VIP 1', 22, 1],
+    ['Meja 10A', 16, 1],
+    ['Outdoor 2', 16, 2],
+    ['Lantai 2 A', 16, 2],
+    ['Teras Belakang 12', 13, 2],
+    ['Ruang VIP Lantai Dua Sebelah Kiri', 13, 2],
+  ])('the table "%s" is written at %s px on %s line(s) of its tile', (name, fontSize, lines) => {
+    expect(tableTileType(name)).toEqual({ fontSize, lines });
   });
 
   test('a search finds tables and customers, blanks ignored', () => {

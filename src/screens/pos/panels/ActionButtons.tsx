@@ -171,16 +171,18 @@ export function ActionButtons({ state, role }: { state: State; role: SaleRole })
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
-  share: { flex: 1 },
-  doubleShare: { flex: 2 },
+  // Each button is at least as wide as its label; in a panel too narrow for the row they wrap
+  // onto a second line rather than cut "Pending" to "P...".
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  share: { flex: 1, minWidth: 'auto' },
+  doubleShare: { flex: 2, minWidth: 'auto' },
   button: {
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingHorizontal: 14,
+    paddingHorizontal: 8,
     borderRadius: 12,
   },
   outlined: { borderWidth: 1.5, borderColor: colors.primary, backgroundColor: colors.card },

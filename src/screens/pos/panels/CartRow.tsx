@@ -335,13 +335,12 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
         />
       </View>
       {item.isConcoction && <ConcoctionBox item={item} fmt={fmt} onEdit={onEdit} />}
+      {/* The SKU has a line of its own: squeezed in beside four fields it kept four letters. */}
+      <View style={styles.skuLine}>
+        <Caption>SKU</Caption>
+        <Text style={[styles.sku, styles.shrink]}>{item.variant.sku}</Text>
+      </View>
       <View style={styles.columns}>
-        <View style={styles.skuColumn}>
-          <Caption>SKU</Caption>
-          <Text numberOfLines={1} style={styles.sku}>
-            {item.variant.sku}
-          </Text>
-        </View>
         <View style={styles.column}>
           <Caption>Harga</Caption>
           <RowNumberField
@@ -362,9 +361,11 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
         </View>
         <View style={styles.subtotalColumn}>
           <Caption>Subtotal</Caption>
-          <Text numberOfLines={1} style={styles.subtotal}>
-            {subtotal}
-          </Text>
+          <View style={styles.subtotalBox}>
+            <Text numberOfLines={1} style={styles.subtotal}>
+              {subtotal}
+            </Text>
+          </View>
         </View>
       </View>
       <FieldMessage message={fields.message} />
@@ -394,11 +395,13 @@ const styles = StyleSheet.create({
   caption: { color: colors.muted, fontSize: 10, fontFamily: fonts.semiBold, marginBottom: 2 },
   // On a phone the stepper and the subtotal take what they need (a share of the width alone ran
   // the stepper into the discount and broke a million over two lines); the rest is shared out.
-  columns: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
-  skuColumn: { flex: 2 },
-  column: { flex: 3 },
+  // The captions stand on one line at the top; the subtotal sits level with the fields.
+  columns: { flexDirection: 'row', alignItems: 'stretch', gap: 4 },
+  skuLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  column: { flex: 3, minWidth: 0 },
   qtyColumn: { width: 2 * STEPPER.button + 2 * STEPPER.gap + STEPPER.field },
   subtotalColumn: { flexShrink: 0, minWidth: 64 },
+  subtotalBox: { flex: 1, justifyContent: 'center' },
   cardField: { paddingHorizontal: 6 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: STEPPER.gap },
   qtyButton: {

@@ -362,7 +362,7 @@ export function CompactCustomerTableBar({ state }: { state: State }) {
       <View style={styles.compactRow}>
         <TableField state={state} label="No. Meja" style={styles.compactTable} />
         {searching && member !== null ? (
-          <View style={styles.memberChip}>
+          <View style={[styles.memberChip, styles.compactName]}>
             <VerifiedIcon size={14} color={colors.primary} />
             <Text numberOfLines={1} style={styles.memberChipName}>
               {member.name}
@@ -377,14 +377,14 @@ export function CompactCustomerTableBar({ state }: { state: State }) {
             </Pressable>
           </View>
         ) : searching ? (
-          <MemberSearchField state={state} label="Cari Nama / HP Member..." style={styles.fill} />
+          <MemberSearchField state={state} label="Cari Nama / HP Member..." style={styles.compactName} />
         ) : (
           <CardInput
             label="Pelanggan"
             icon={PersonIcon}
             value={name}
             onChangeText={(text) => state.getState()._setCustomerName(text)}
-            style={styles.fill}
+            style={styles.compactName}
           />
         )}
       </View>
@@ -515,7 +515,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   activeChipText: { color: posColors.greenDark, fontSize: 11, fontFamily: fonts.semiBold },
-  compactRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  // In a narrow panel the customer's field goes under the table's rather than shrinking to a letter.
+  compactRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  compactName: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   compactTable: { width: 105 },
   memberChip: {
     flex: 1,

@@ -72,35 +72,37 @@ export function DiscountRow({ state }: { state: State }) {
           <TagIcon size={14} color={colors.primary} />
           <Text style={styles.promoButtonText}>{hasPromo ? 'Ganti Promo' : 'Pilih Promo'}</Text>
         </Pressable>
-        <View style={styles.toggle}>
-          {MODES.map((m) => {
-            const active = m.mode === mode;
-            return (
-              <Pressable
-                key={m.mode}
-                accessibilityRole="button"
-                accessibilityLabel={m.name}
-                aria-selected={active}
-                onPress={() => state.getState()._setDiscountMode(m.mode)}
-                style={[styles.segment, active && styles.segmentActive]}
-              >
-                <Text style={[styles.segmentText, active && styles.segmentTextActive]}>{m.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <View style={styles.field}>
-          {mode === 'nominal' ? <Text style={styles.affix}>Rp </Text> : null}
-          <TextInput
-            accessibilityLabel="Diskon transaksi"
-            value={text}
-            onChangeText={(typed) => state.getState()._setDiscountInput(typed)}
-            placeholder="0"
-            placeholderTextColor={colors.muted}
-            keyboardType="decimal-pad"
-            style={styles.input}
-          />
-          {mode === 'percent' ? <Text style={styles.affix}>%</Text> : null}
+        <View style={styles.modeAndField}>
+          <View style={styles.toggle}>
+            {MODES.map((m) => {
+              const active = m.mode === mode;
+              return (
+                <Pressable
+                  key={m.mode}
+                  accessibilityRole="button"
+                  accessibilityLabel={m.name}
+                  aria-selected={active}
+                  onPress={() => state.getState()._setDiscountMode(m.mode)}
+                  style={[styles.segment, active && styles.segmentActive]}
+                >
+                  <Text style={[styles.segmentText, active && styles.segmentTextActive]}>{m.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.field}>
+            {mode === 'nominal' ? <Text style={styles.affix}>Rp </Text> : null}
+            <TextInput
+              accessibilityLabel="Diskon transaksi"
+              value={text}
+              onChangeText={(typed) => state.getState()._setDiscountInput(typed)}
+              placeholder="0"
+              placeholderTextColor={colors.muted}
+              keyboardType="decimal-pad"
+              style={styles.input}
+            />
+            {mode === 'percent' ? <Text style={styles.affix}>%</Text> : null}
+          </View>
         </View>
       </View>
       <FieldMessage message={message} />
@@ -160,7 +162,17 @@ const styles = StyleSheet.create({
   promoScope: { color: posColors.orange, fontSize: 11, fontFamily: fonts.medium },
   promoReason: { color: colors.redDark, fontSize: 12, fontFamily: fonts.semiBold },
   promoDescription: { color: colors.slateLight, fontSize: 12, fontFamily: fonts.regular },
-  discountRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  // In a narrow right panel (a 7" tablet upright) the toggle and the field drop under the
+  // promotion button, and the field gives up width before anything runs past the card.
+  discountRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10 },
+  modeAndField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    flexGrow: 1,
+    flexShrink: 1,
+    justifyContent: 'flex-end',
+  },
   promoButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,7 +186,6 @@ const styles = StyleSheet.create({
   promoButtonText: { color: colors.primary, fontSize: 12, fontFamily: fonts.semiBold },
   toggle: {
     flexDirection: 'row',
-    marginLeft: 'auto',
     borderRadius: 8,
     backgroundColor: colors.border,
     padding: 2,
@@ -187,6 +198,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     width: 110,
+    flexShrink: 1,
+    minWidth: 64,
     height: 36,
     paddingHorizontal: 8,
     borderRadius: 8,

@@ -54,7 +54,7 @@ function FieldButton({ label, onPress, children }: { label: string; onPress(): v
   );
 }
 
-function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator }) {
+function SearchRow({ state, narrow }: { state: Store; narrow: boolean }) {
   const text = useStore(state, (s) => s._searchCtrl);
   const searching = useStore(state, (s) => s._isSearching);
   const focusTick = useStore(state, (s) => s._searchFocus);
@@ -73,7 +73,7 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
 
   return (
     <View style={styles.searchRow}>
-      <View style={[styles.searchField, focused && styles.searchFieldFocused]}>
+      <View style={[styles.searchField, narrow && styles.narrowField, focused && styles.searchFieldFocused]}>
         <FieldButton
           label="Scan barcode dengan kamera"
           onPress={() => void state.getState()._openBarcodeScanner()}
@@ -95,7 +95,7 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
           autoCapitalize="none"
           placeholder="Scan barcode / SKU / nama produk..."
           placeholderTextColor={colors.muted}
-          style={styles.searchInput}
+          style={[styles.searchInput, narrow && styles.narrowInput]}
         />
         <FieldButton label="Cari dengan suara" onPress={() => void state.getState()._startListening()}>
           <MicIcon size={20} color={listening ? colors.red : colors.blue} />
@@ -108,7 +108,11 @@ function SearchRow({ state, navigator }: { state: Store; navigator: AppNavigator
         aria-busy={searching}
         disabled={searching}
         onPress={search}
-        style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.searchButton,
+          narrow && styles.narrowButton,
+          pressed && styles.pressed,
+        ]}
       >
         {searching ? (
           <ActivityIndicator size="small" color={colors.white} />
@@ -308,7 +312,7 @@ export function LeftPanel({ state, isPhone, businessType = '' }: LeftPanelProps)
   return (
     <View testID="left-panel" style={styles.panel} onLayout={onLayout}>
       <View style={styles.top}>
-        <SearchRow state={state} navigator={navigator} />
+        <SearchRow state={state} narrow={isPhone} />
         <MessageLine state={state} />
         <ConcoctionBanner onPress={() => void state.getState()._showAddConcoctionDialog()} />
       </View>
@@ -326,6 +330,9 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   searchField: {
     flex: 1,
+    // A text input on the web is as wide as its size attribute by default; without these the
+    // field would push the microphone under the search button in a narrow panel.
+    minWidth: 0,
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
@@ -340,11 +347,16 @@ const styles = StyleSheet.create({
   searchInput: {
     ...noFocusRing,
     flex: 1,
+    minWidth: 0,
     height: '100%',
     color: colors.text,
     fontSize: 15,
     fontFamily: fonts.regular,
   },
+  // A phone's field is a little tighter and its type smaller, so the whole hint shows.
+  narrowField: { paddingHorizontal: 10, gap: 6 },
+  narrowInput: { fontSize: 13 },
+  narrowButton: { width: 46 },
   searchButton: {
     width: 50,
     height: 50,

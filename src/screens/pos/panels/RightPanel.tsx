@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -9,7 +9,8 @@ import { PosLiveCartCard } from '../fnb/PosLiveCartCard';
 import type { _PosScreenState } from '../posScreenState';
 import { ActionButtons, type SaleRole } from './ActionButtons';
 import { CompactCustomerTableBar, CustomerCard } from './CustomerCard';
-import { SummaryCard } from './SummaryCard';
+import { compactTotal } from './posLayout';
+import { SummaryCard, TotalBox } from './SummaryCard';
 import { UnknownOutcomeNote } from './UnknownOutcomeNote';
 import { useSaleRole } from './useSaleRole';
 
@@ -21,12 +22,15 @@ export interface RightPanelProps {
 
 /**
  * The tablet's right panel: the customer card (the compact list's customer and table bar), the
- * summary card and the sale's action buttons.
+ * summary card and the sale's action buttons. The total and the buttons sit under the part that
+ * scrolls, so however many lines the live order holds and however low the window is, they stay
+ * in view.
  */
 export function RightPanel({ state, params }: RightPanelProps) {
   const role = useSaleRole(params);
   const compact = useStore(state, (s) => s._isFnbCompactList());
   const keptClear = useKeptClearOfNotices();
+  const { height } = useWindowDimensions();
   return (
     <View style={styles.panel}>
       <ScrollView
@@ -37,9 +41,10 @@ export function RightPanel({ state, params }: RightPanelProps) {
         {compact && <UnknownOutcomeNote state={state} />}
         {compact && <LiveOrder state={state} />}
         {compact ? <CompactCustomerTableBar state={state} /> : <CustomerCard state={state} role={role} />}
-        <SummaryCard state={state} />
+        <SummaryCard state={state} withTotal={false} />
       </ScrollView>
       <View ref={keptClear} style={styles.foot}>
+        <TotalBox state={state} oneLine={compactTotal(height)} />
         <ActionButtons state={state} role={role} />
       </View>
     </View>
@@ -70,6 +75,7 @@ const styles = StyleSheet.create({
   compactContent: { gap: 10 },
   foot: {
     padding: 12,
+    gap: 8,
     backgroundColor: colors.card,
     borderTopWidth: 1,
     borderTopColor: colors.border,

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -14,9 +14,16 @@ import { SummaryRow } from './SummaryRow';
 
 /**
  * The sale's figures and its one transaction discount: subtotal, the chosen promotion, the
- * manual discount with its mode and quick chips, the discount taken off and the total.
+ * manual discount with its mode and quick chips, the discount taken off and the total. The
+ * tablet's right panel pins the total under its scrolling part instead (`withTotal` false).
  */
-export function SummaryCard({ state }: { state: StoreApi<_PosScreenState> }) {
+export function SummaryCard({
+  state,
+  withTotal = true,
+}: {
+  state: StoreApi<_PosScreenState>;
+  withTotal?: boolean;
+}) {
   const subtotal = useStore(state, (s) => s._shownFigures().subtotal);
   const hasDiscount = useStore(state, (s) => s._discountValue() > 0);
   const discount = useStore(state, (s) => s._shownFigures().discount);
@@ -37,18 +44,47 @@ export function SummaryCard({ state }: { state: StoreApi<_PosScreenState> }) {
           valueColor={colors.red}
         />
       ) : null}
-      <TotalBox state={state} />
+      {withTotal ? <TotalBox state={state} style={styles.inCard} /> : null}
     </View>
   );
 }
 
-function TotalBox({ state }: { state: StoreApi<_PosScreenState> }) {
+/**
+ * "TOTAL BILL" with the item pill and the total. `oneLine` puts the caption, the pill and the
+ * figure side by side, for a window too low for the three rows.
+ */
+export function TotalBox({
+  state,
+  oneLine = false,
+  style,
+}: {
+  state: StoreApi<_PosScreenState>;
+  oneLine?: boolean;
+  style?: ViewStyle;
+}) {
   const total = useStore(state, (s) => s._shownFigures().total);
   const lines = useStore(state, (s) => s._cartItems.length);
   const qty = useStore(state, (s) => s._totalQty());
   const fmt = useStore(state, (s) => s._fmt);
+  if (oneLine)
+    return (
+      <View testID="total-box" style={[styles.totalBox, styles.oneLine, style]}>
+        <View style={styles.oneLineCaption}>
+          <Text style={styles.totalCaption}>TOTAL BILL</Text>
+          {lines > 0 ? (
+            <Text numberOfLines={1} style={styles.pill}>
+              {lines} item • {qty} qty
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.oneLineFigure}>
+          <Text style={styles.oneLineLabel}>Total Pembayaran</Text>
+          <ChangingFigure text={`Rp ${fmt(total)}`} style={[styles.total, styles.oneLineTotal]} />
+        </View>
+      </View>
+    );
   return (
-    <View style={styles.totalBox}>
+    <View testID="total-box" style={[styles.totalBox, style]}>
       <View style={styles.totalHeader}>
         <Text style={styles.totalCaption}>TOTAL BILL</Text>
         {lines > 0 ? (
@@ -64,8 +100,8 @@ function TotalBox({ state }: { state: StoreApi<_PosScreenState> }) {
 }
 
 const styles = StyleSheet.create({
+  inCard: { marginTop: 10 },
   totalBox: {
-    marginTop: 10,
     padding: 12,
     borderRadius: 12,
     backgroundColor: posColors.blueLight,
@@ -82,5 +118,10 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
   },
   totalLabel: { marginTop: 6, color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
+  oneLine: { paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  oneLineCaption: { flexShrink: 1, gap: 2, alignItems: 'flex-start' },
+  oneLineFigure: { marginLeft: 'auto', alignItems: 'flex-end' },
+  oneLineLabel: { color: colors.muted, fontSize: 11, fontFamily: fonts.regular },
+  oneLineTotal: { fontSize: 20 },
   total: { color: colors.text, fontSize: 26, fontFamily: fonts.bold },
 });

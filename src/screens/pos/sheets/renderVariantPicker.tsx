@@ -47,7 +47,8 @@ function VariantRow({
         <Text numberOfLines={2} style={[styles.name, scanner && styles.scannerName]}>
           {variant.displayName}
         </Text>
-        <Text numberOfLines={1} style={styles.detail}>
+        {/* Wrapped, not cut: on a phone a long SKU moves the stock figure down a line. */}
+        <Text style={styles.detail}>
           {scanner
             ? `SKU: ${variant.sku} • Stok: ${variant.stock}`
             : `SKU: ${variant.sku}  •  Stok: ${variant.stock}`}
