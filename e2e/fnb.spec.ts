@@ -62,6 +62,8 @@ async function swipeBy(page: Page, row: Locator, dx: number): Promise<void> {
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   // A swipe that starts while the row still slides back from the last one starts from elsewhere.
   await expect.poll(() => row.evaluate(atRest)).toBe(true);
+  // A finger lands only inside the window: a row the list scrolled away is brought back first.
+  await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const x = box.x + box.width * 0.7;
   const y = box.y + box.height / 2;
