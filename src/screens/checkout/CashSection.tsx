@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BankIcon, CashIcon, ReceiptIcon, SplitIcon, type IconProps } from '../../widgets/icons';
 import { SelectTile } from '../../widgets/SelectTile';
+import { FieldFrame, TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { fmt, type PaymentMethod } from './checkoutMoney';
 import { rp, shared, tint, type SectionProps } from './checkoutStyles';
@@ -52,21 +53,20 @@ export function CashField({ s, wide, label }: SectionProps & { label: string }) 
   return (
     <View>
       <Text style={shared.label}>{label}</Text>
-      <View style={shared.field}>
+      <FieldFrame style={shared.field}>
         <Text style={styles.bigPrefix}>{'Rp  '}</Text>
-        <TextInput
+        <TextField
           accessibilityLabel={label}
           value={s._cashCtrl}
           onChangeText={(t) => s._onCashChanged(t)}
           placeholder={s._paymentMethod === 'cash' ? fmt(s._netTotal()) : '0'}
-          placeholderTextColor={colors.muted}
           keyboardType="number-pad"
           editable={!wide}
           showSoftInputOnFocus={!wide}
           autoFocus={!wide}
           style={[shared.input, styles.bigInput]}
         />
-      </View>
+      </FieldFrame>
     </View>
   );
 }
@@ -125,7 +125,7 @@ function ChangeAndTip({ s }: SectionProps) {
           {s._changeAsTip ? (
             <View style={shared.row}>
               <Text style={styles.tipLabel}>Nominal Tip: Rp </Text>
-              <TextInput
+              <TextField
                 accessibilityLabel="Nominal Tip"
                 value={s._cashTipCtrl}
                 onChangeText={(t) => s._onCashTipChanged(t)}

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useStore } from 'zustand';
@@ -15,6 +14,7 @@ import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { PayDebtResult } from '../../services/TransactionService';
 import { CameraIcon } from '../../widgets/icons';
 import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
+import { FieldFrame, TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { AccountPicker, AccountsLoadFailure } from './AccountPicker';
 import { MethodTiles } from './DebtPayMethodBtn';
@@ -43,9 +43,9 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
           <Text style={styles.remainingValue}>{fmtCurrency(s.remaining)}</Text>
         </View>
         <Text style={styles.label}>Jumlah Bayar</Text>
-        <View style={[styles.amountField, problem !== null && styles.amountFieldBad]}>
+        <FieldFrame style={styles.amountField} invalid={problem !== null}>
           <Text style={styles.prefix}>{'Rp  '}</Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Jumlah Bayar"
             autoFocus
             keyboardType="number-pad"
@@ -53,7 +53,7 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
             onChangeText={s._setAmount}
             style={styles.amountInput}
           />
-        </View>
+        </FieldFrame>
         {problem !== null ? <Text style={styles.fieldError}>{problem}</Text> : null}
         <Text style={styles.label}>Metode</Text>
         <MethodTiles method={s.method} onChange={s._setMethod} />
@@ -148,7 +148,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  amountFieldBad: { borderColor: '#EF4444' },
   prefix: { color: colors.muted, fontSize: 16, fontFamily: fonts.medium },
   amountInput: { flex: 1, fontSize: 18, fontFamily: fonts.semiBold, color: colors.text },
   fieldError: { color: '#DC2626', fontSize: 12, fontFamily: fonts.regular },

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -29,6 +28,7 @@ import {
   SearchIcon,
   WifiOffIcon,
 } from '../../widgets/icons';
+import { FieldFrame, TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { showDateRangeDialog } from './DateRangeDialog';
@@ -109,14 +109,13 @@ export function TransactionListScreen() {
 function SearchField({ state }: { state: ListStore }) {
   const text = useStore(state, (s) => s.searchText);
   return (
-    <View style={styles.searchRow}>
+    <FieldFrame style={styles.searchRow}>
       <SearchIcon size={18} color={colors.muted} />
-      <TextInput
+      <TextField
         accessibilityLabel="Cari transaksi"
         value={text}
         onChangeText={(t) => state.getState()._onSearchChanged(t)}
         placeholder="Cari nama pelanggan, meja, invoice..."
-        placeholderTextColor={colors.muted}
         style={styles.searchInput}
         returnKeyType="search"
       />
@@ -125,7 +124,7 @@ function SearchField({ state }: { state: ListStore }) {
           <CloseIcon size={18} color={colors.muted} />
         </BarAction>
       ) : null}
-    </View>
+    </FieldFrame>
   );
 }
 

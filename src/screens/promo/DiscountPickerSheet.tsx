@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useApp, type AppContext } from '../../appContext';
@@ -6,6 +6,7 @@ import type { CartItem } from '../../models/CartItem';
 import type { Discount } from '../../models/Discount';
 import { groupDigits } from '../../models/groupDigits';
 import { CheckIcon, CloseIcon, ErrorIcon, StarIcon, TagIcon } from '../../widgets/icons';
+import { FieldFrame, TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { createDiscountPickerState } from './discountPickerState';
@@ -191,11 +192,10 @@ export function DiscountPickerSheet(
           </View>
         ) : null}
       </View>
-      <View style={styles.searchBox}>
-        <TextInput
+      <FieldFrame style={styles.searchBox}>
+        <TextField
           accessibilityLabel="Cari promo"
           placeholder="Cari nama atau ketik kode promo (mis. MEMBER)..."
-          placeholderTextColor={colors.muted}
           autoCapitalize="characters"
           value={search}
           onChangeText={(text) => state.getState()._setSearch(text)}
@@ -206,7 +206,7 @@ export function DiscountPickerSheet(
             <CloseIcon size={16} color={colors.muted} />
           </Pressable>
         ) : null}
-      </View>
+      </FieldFrame>
       {selected !== null ? (
         <View style={styles.chosenStrip}>
           <Text numberOfLines={1} style={styles.chosenText}>

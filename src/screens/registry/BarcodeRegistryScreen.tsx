@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,6 +26,7 @@ import {
 } from '../../widgets/icons';
 import { PageBar } from '../../widgets/PageBar';
 import { CameraErrorView, ScanViewfinder, TorchButton } from '../../widgets/ScanViewfinder';
+import { FieldFrame, TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import {
@@ -70,15 +70,14 @@ function SearchStep({ state }: { state: Store }) {
   return (
     <>
       <Text style={styles.step}>1. CARI PRODUK</Text>
-      <View style={scanPageStyles.field}>
-        <TextInput
+      <FieldFrame style={scanPageStyles.field}>
+        <TextField
           accessibilityLabel="Nama produk atau SKU"
           value={text}
           onChangeText={(t) => state.getState()._setProductSearch(t)}
           autoCapitalize="none"
           autoCorrect={false}
           placeholder="Ketik nama produk atau SKU..."
-          placeholderTextColor={colors.muted}
           style={scanPageStyles.input}
         />
         {searching ? (
@@ -93,7 +92,7 @@ function SearchStep({ state }: { state: Store }) {
             <CloseIcon size={18} color={colors.muted} />
           </Pressable>
         ) : null}
-      </View>
+      </FieldFrame>
       {results.length > 0 ? (
         <ScrollView style={styles.results} nestedScrollEnabled keyboardShouldPersistTaps="handled">
           {results.map((variant, i) => (
@@ -187,9 +186,9 @@ function BarcodeStep({ state }: { state: Store }) {
   return (
     <>
       <CameraStep state={state} />
-      <View style={scanPageStyles.field}>
+      <FieldFrame style={scanPageStyles.field}>
         <QrCodeIcon size={20} color={colors.muted} />
-        <TextInput
+        <TextField
           accessibilityLabel="Barcode baru"
           value={code}
           onChangeText={(t) => state.getState()._setBarcode(t)}
@@ -199,10 +198,9 @@ function BarcodeStep({ state }: { state: Store }) {
           autoCapitalize="none"
           autoCorrect={false}
           placeholder="Hasil scan atau input manual di sini..."
-          placeholderTextColor={colors.muted}
           style={scanPageStyles.input}
         />
-      </View>
+      </FieldFrame>
       <Pressable
         accessibilityRole="button"
         aria-disabled={saving}

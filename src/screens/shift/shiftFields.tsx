@@ -3,13 +3,13 @@ import {
   ActivityIndicator,
   Pressable,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { ErrorIcon } from '../../widgets/icons';
+import { FieldFrame, TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { shiftStyles as styles } from './shiftStyles';
 
@@ -30,9 +30,9 @@ export function AmountField({
   autoFocus?: boolean;
 }) {
   return (
-    <View style={[styles.field, color !== undefined && { borderColor: color }]}>
+    <FieldFrame style={[styles.field, color !== undefined && { borderColor: color }]}>
       <Text style={styles.prefix}>Rp </Text>
-      <TextInput
+      <TextField
         accessibilityLabel={label}
         style={[styles.input, { fontFamily: fonts.bold }, color !== undefined && { color }]}
         value={value}
@@ -41,7 +41,7 @@ export function AmountField({
         keyboardType="numeric"
         autoFocus={autoFocus}
       />
-    </View>
+    </FieldFrame>
   );
 }
 
@@ -58,8 +58,8 @@ export function NoteField({
   placeholder: string;
 }) {
   return (
-    <View style={styles.field}>
-      <TextInput
+    <FieldFrame style={styles.field}>
+      <TextField
         accessibilityLabel={label}
         style={[styles.input, styles.multiline]}
         value={value}
@@ -68,7 +68,7 @@ export function NoteField({
         multiline
         numberOfLines={2}
       />
-    </View>
+    </FieldFrame>
   );
 }
 

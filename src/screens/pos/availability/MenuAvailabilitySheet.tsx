@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useStore, type StoreApi } from 'zustand';
@@ -24,6 +23,7 @@ import {
   UtensilsIcon,
   AvailabilityIcon,
 } from '../../../widgets/icons';
+import { TextField } from '../../../widgets/TextField';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { SheetSearchField } from '../sheets/SheetControls';
@@ -228,13 +228,12 @@ const VariantCard = memo(function VariantCard({ item, state }: { item: ProductVa
         <PresetChip label="+5" disabled={isUpdating} onPress={() => void s._addPortions(item, 5)} />
         <PresetChip label="+10" disabled={isUpdating} onPress={() => void s._addPortions(item, 10)} />
         <PresetChip label="∞ Bebas" disabled={isUpdating} onPress={() => void s._makeUnlimited(item)} />
-        <TextInput
+        <TextField
           accessibilityLabel={`Porsi ${item.name}`}
           style={styles.quota}
           value={quota}
           onChangeText={(text) => s._setQuotaText(item.id, text)}
           placeholder="Porsi"
-          placeholderTextColor={colors.muted}
           keyboardType="number-pad"
           textAlign="center"
         />

@@ -1,8 +1,7 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CloseIcon, MicIcon, SearchIcon } from '../../../widgets/icons';
-import { noFocusRing } from '../../../widgets/noFocusRing';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { colors, fonts } from '../../../widgets/theme';
 
 export interface MenuSearchFieldProps {
@@ -27,20 +26,16 @@ export function MenuSearchField({
   onClear,
   onMic,
 }: MenuSearchFieldProps) {
-  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, focused && styles.focused]}>
+    <FieldFrame style={styles.field}>
       <SearchIcon size={18} color={colors.muted} />
-      <TextInput
+      <TextField
         accessibilityLabel="Cari menu"
         value={text}
         onChangeText={onChange}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         autoCorrect={false}
         autoCapitalize="none"
         placeholder={hint}
-        placeholderTextColor={colors.muted}
         style={styles.input}
       />
       {text !== '' ? (
@@ -62,7 +57,7 @@ export function MenuSearchField({
           <MicIcon size={20} color={listening ? colors.red : colors.blue} />
         </Pressable>
       )}
-    </View>
+    </FieldFrame>
   );
 }
 
@@ -78,9 +73,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.page,
   },
-  focused: { borderColor: colors.primary },
   input: {
-    ...noFocusRing,
     flex: 1,
     height: '100%',
     color: colors.text,

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -19,6 +19,7 @@ import {
   VerifiedIcon,
   type IconProps,
 } from '../../../widgets/icons';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
 import type { SaleRole } from './ActionButtons';
@@ -102,18 +103,17 @@ export function CardInput({
   style?: object;
 }) {
   return (
-    <View style={[styles.field, style]}>
+    <FieldFrame style={[styles.field, style]}>
       <Icon size={16} color={colors.muted} />
-      <TextInput
+      <TextField
         accessibilityLabel={label}
         placeholder={label}
-        placeholderTextColor={colors.muted}
         value={value}
         onChangeText={onChangeText}
         style={styles.input}
       />
       {end}
-    </View>
+    </FieldFrame>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { CloseIcon, TagIcon } from '../../../widgets/icons';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { colors, fonts } from '../../../widgets/theme';
 import { promoBoxTexts, quickChips, type DiscountMode } from '../discountInput';
 import type { _PosScreenState } from '../posScreenState';
@@ -86,19 +87,18 @@ export function DiscountRow({ state }: { state: State }) {
           );
         })}
       </View>
-      <View style={styles.field}>
+      <FieldFrame style={styles.field}>
         {mode === 'nominal' ? <Text style={styles.affix}>Rp </Text> : null}
-        <TextInput
+        <TextField
           accessibilityLabel="Diskon transaksi"
           value={text}
           onChangeText={(typed) => state.getState()._setDiscountInput(typed)}
           placeholder="0"
-          placeholderTextColor={colors.muted}
           keyboardType="decimal-pad"
           style={styles.input}
         />
         {mode === 'percent' ? <Text style={styles.affix}>%</Text> : null}
-      </View>
+      </FieldFrame>
     </View>
   );
 }

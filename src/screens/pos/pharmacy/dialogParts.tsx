@@ -4,7 +4,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import { CloseIcon } from '../../../widgets/icons';
-import { noFocusRing } from '../../../widgets/noFocusRing';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { colors, fonts } from '../../../widgets/theme';
 
 /** A dialog's heading: icon, title, optional subtitle and the close mark. */
@@ -72,14 +71,13 @@ export function LabelledField({
   return (
     <View style={[styles.fieldWrap, style]}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.field, error ? styles.fieldError : null]}>
+      <FieldFrame style={styles.field} invalid={!!error}>
         {prefix !== undefined && <Text style={styles.affix}>{prefix}</Text>}
-        <TextInput
+        <TextField
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={colors.muted}
           keyboardType={keyboardType}
           autoFocus={autoFocus}
           autoCorrect={false}
@@ -87,7 +85,7 @@ export function LabelledField({
           style={styles.input}
         />
         {suffix !== undefined && <Text style={styles.affix}>{suffix}</Text>}
-      </View>
+      </FieldFrame>
       {error ? (
         <Text accessibilityRole="alert" style={styles.errorText}>
           {error}
@@ -192,9 +190,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.page,
   },
-  fieldError: { borderColor: colors.red },
   input: {
-    ...noFocusRing,
     flex: 1,
     height: '100%',
     color: colors.text,

@@ -1,9 +1,10 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { JsonObject } from '../../../lib/json';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { CloseIcon, SearchIcon, ServiceIcon } from '../../../widgets/icons';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
@@ -46,17 +47,16 @@ export function ServiceTicketSheet({
           <CloseIcon size={22} color={colors.muted} />
         </Pressable>
       </View>
-      <View style={[sheetStyles.searchField, styles.searchMargin]}>
+      <FieldFrame style={[sheetStyles.searchField, styles.searchMargin]}>
         <SearchIcon size={18} color={colors.muted} />
-        <TextInput
+        <TextField
           accessibilityLabel="Cari tiket servis"
           style={sheetStyles.searchInput}
           value={search}
           onChangeText={(text) => void state.getState()._search(text)}
           placeholder="Cari No. Tiket, IMEI, Plat, Nama..."
-          placeholderTextColor={colors.muted}
         />
-      </View>
+      </FieldFrame>
       {!isLoading && error !== null ? (
         <View style={styles.failure}>
           <Text style={styles.failureText} accessibilityRole="alert">
