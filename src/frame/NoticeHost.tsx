@@ -6,10 +6,12 @@ import type { ObservableValue } from '../lib/ObservableValue';
 import type { NoticeCenter } from '../platform/notices/noticeCenter';
 import type { NoticeIcon, NoticeStyle } from '../platform/notices/Notices';
 import { CheckCircleIcon, ErrorIcon, PauseIcon, PlusCircleIcon } from '../widgets/icons';
+import { fills } from '../widgets/theme';
 
-const COLOURS: Record<NoticeStyle, string> = {
+/** The notices' fills; white text reads on each at 4.5:1. */
+export const NOTICE_COLOURS: Record<NoticeStyle, string> = {
   error: '#D93025',
-  warning: '#F29900',
+  warning: fills.warning,
   success: '#188038',
   dark: '#202124',
   info: '#1A73E8',
@@ -55,7 +57,7 @@ export function NoticeHost({
       <View
         testID="notice"
         accessibilityRole="alert"
-        style={[styles.notice, { backgroundColor: look?.colour ?? COLOURS[notice.style] }]}
+        style={[styles.notice, { backgroundColor: look?.colour ?? NOTICE_COLOURS[notice.style] }]}
       >
         <View style={styles.body}>
           {look?.icon !== undefined ? <Mark icon={look.icon} style={notice.style} /> : null}

@@ -26,6 +26,26 @@ export const colors = {
   muted: '#64748B',
 } as const;
 
+/**
+ * The fills that carry white text (badges, filled buttons, notices). Each keeps its hue but is
+ * shaded dark enough that white reads on it at 4.5:1, small text included.
+ */
+export const fills = {
+  blue: '#1A73E8',
+  blueDeep: '#1557B0',
+  amber: '#B45309',
+  orange: '#C2410C',
+  red: '#DC2626',
+  green: '#15803D',
+  /** The warning notice's amber, a shade lighter than the badges' so it stays yellow-orange. */
+  warning: '#A26700',
+  /** A dark fill that still shows green: the waiter's save bar. */
+  greenDeep: '#166534',
+} as const;
+
+/** Touch areas: any control at least `min` square, the actions of a row or a dialog `action` high. */
+export const touch = { min: 44, action: 48 } as const;
+
 /** The Inter faces loaded by the app frame. */
 export const fonts = {
   regular: 'Inter_400Regular',

@@ -6,7 +6,7 @@ import type { _CheckoutSheetState } from './checkoutSheetState';
 
 /** The checkout sheet's tints, on top of the app's palette. */
 export const tint = {
-  green: '#16A34A',
+  green: '#15803D',
   greenDark: '#15803D',
   greenLight: '#DCFCE7',
   greenPale: '#BBF7D0',

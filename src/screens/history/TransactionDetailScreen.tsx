@@ -28,6 +28,7 @@ import { showPayDebtDialog } from './PayDebtDialog';
 import { remainingDebt, type SaleAction } from './saleActions';
 import type { ResendQuestion } from './saleOutcomeMark';
 import {
+  ACTION_COLOR,
   createTransactionDetailScreenState,
   type _TransactionDetailScreenState,
 } from './transactionDetailScreenState';
@@ -411,10 +412,10 @@ function showProofPopup(navigator: AppNavigator, uri: string): Promise<unknown> 
 }
 
 const TONE: Record<SaleAction['tone'], { background: string; color: string; border: string }> = {
-  orange: { background: '#F97316', color: colors.white, border: '#F97316' },
-  teal: { background: '#0D9488', color: colors.white, border: '#0D9488' },
-  red: { background: '#EF4444', color: colors.white, border: '#EF4444' },
-  outlinedRed: { background: 'transparent', color: '#DC2626', border: '#DC2626' },
+  orange: { background: ACTION_COLOR.refund, color: colors.white, border: ACTION_COLOR.refund },
+  teal: { background: '#0F766E', color: colors.white, border: '#0F766E' },
+  red: { background: ACTION_COLOR.void, color: colors.white, border: ACTION_COLOR.void },
+  outlinedRed: { background: 'transparent', color: ACTION_COLOR.void, border: ACTION_COLOR.void },
 };
 
 function ActionButtons({ state }: { state: DetailStore }) {
