@@ -1,13 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
@@ -27,6 +19,7 @@ import {
 import { PageBar } from '../../widgets/PageBar';
 import { CameraErrorView, ScanViewfinder, TorchButton } from '../../widgets/ScanViewfinder';
 import { FieldFrame, TextField } from '../../widgets/TextField';
+import { HitArea } from '../../widgets/HitArea';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import {
@@ -83,14 +76,13 @@ function SearchStep({ state }: { state: Store }) {
         {searching ? (
           <ActivityIndicator size="small" color={colors.primary} />
         ) : text !== '' ? (
-          <Pressable
+          <HitArea
             accessibilityRole="button"
             accessibilityLabel="Hapus pencarian"
             onPress={() => state.getState()._clearProductSearch()}
-            hitSlop={8}
           >
             <CloseIcon size={18} color={colors.muted} />
-          </Pressable>
+          </HitArea>
         ) : null}
       </FieldFrame>
       {results.length > 0 ? (

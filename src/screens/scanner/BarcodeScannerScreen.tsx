@@ -23,6 +23,7 @@ import {
 import { PageBar } from '../../widgets/PageBar';
 import { CameraErrorView, ScanViewfinder, TorchButton } from '../../widgets/ScanViewfinder';
 import { FieldFrame, TextField } from '../../widgets/TextField';
+import { HitArea } from '../../widgets/HitArea';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { renderVariantPicker } from '../pos/sheets/renderVariantPicker';
@@ -192,14 +193,13 @@ export function BarcodeScannerView({ state }: { state: Store }) {
             placeholder="Cari produk atau scan barcode..."
             style={scanPageStyles.input}
           />
-          <Pressable
+          <HitArea
             accessibilityRole="button"
             accessibilityLabel="Scan"
             onPress={() => state.getState()._scanIconPressed()}
-            hitSlop={6}
           >
             <BarcodeIcon size={22} color={PURPLE} />
-          </Pressable>
+          </HitArea>
         </FieldFrame>
         <CameraBox state={state} />
         <View style={styles.listHeader}>

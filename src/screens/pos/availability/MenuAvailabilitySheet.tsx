@@ -24,6 +24,7 @@ import {
   AvailabilityIcon,
 } from '../../../widgets/icons';
 import { TextField } from '../../../widgets/TextField';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { SheetSearchField } from '../sheets/SheetControls';
@@ -71,9 +72,9 @@ export function MenuAvailabilitySheet({ deps, onClose }: { deps: MenuAvailabilit
               : 'Atur menu habis / kuota porsi harian langsung'}
           </Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
           <CloseIcon size={22} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
       <SearchRow state={state} />
       {tenantMode ? null : <TenantChips state={state} />}

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CloseIcon, MicIcon, SearchIcon } from '../../../widgets/icons';
+import { HitArea } from '../../../widgets/HitArea';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { colors, fonts } from '../../../widgets/theme';
 
@@ -39,23 +40,13 @@ export function MenuSearchField({
         style={styles.input}
       />
       {text !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Hapus pencarian"
-          onPress={onClear}
-          hitSlop={6}
-        >
+        <HitArea accessibilityRole="button" accessibilityLabel="Hapus pencarian" onPress={onClear}>
           <CloseIcon size={18} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cari dengan suara"
-          onPress={onMic}
-          hitSlop={6}
-        >
+        <HitArea accessibilityRole="button" accessibilityLabel="Cari dengan suara" onPress={onMic}>
           <MicIcon size={20} color={listening ? colors.red : colors.blue} />
-        </Pressable>
+        </HitArea>
       )}
     </FieldFrame>
   );

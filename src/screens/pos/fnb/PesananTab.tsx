@@ -16,6 +16,7 @@ import {
   EditIcon,
 } from '../../../widgets/icons';
 import { NATIVE_DRIVER } from '../../../widgets/nativeDriver';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { effectiveUnitPrice } from '../cartRowRules';
 import { posColors } from '../panels/posColors';
@@ -194,15 +195,14 @@ function IconButton({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
-      style={styles.iconButton}
+      drawnStyle={styles.iconButton}
     >
       {children}
-    </Pressable>
+    </HitArea>
   );
 }
 

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CartItem } from '../../../models/CartItem';
 import { groupDigits } from '../../../models/groupDigits';
 import { CartIcon, CloseIcon, NoteIcon, ReceiptIcon, SweepIcon } from '../../../widgets/icons';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { effectiveUnitPrice } from '../cartRowRules';
 import { cardFrame } from '../panels/cardFrame';
@@ -43,14 +44,9 @@ export function PosLiveCartCard({
         {items.length > 0 && (
           <>
             <Text style={styles.countBadge}>{orderCountText(items)}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Hapus Semua Pesanan"
-              onPress={onClearAll}
-              hitSlop={6}
-            >
+            <HitArea accessibilityRole="button" accessibilityLabel="Hapus Semua Pesanan" onPress={onClearAll}>
               <SweepIcon size={18} color={colors.red} />
-            </Pressable>
+            </HitArea>
           </>
         )}
       </View>
@@ -111,14 +107,9 @@ const LiveLine = memo(function LiveLine({
           </Text>
         )}
         {line.isTakeAway && <Text style={[styles.badge, styles.green]}>Take Away</Text>}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Hapus item"
-          onPress={() => onRemove(index)}
-          hitSlop={6}
-        >
+        <HitArea accessibilityRole="button" accessibilityLabel="Hapus item" onPress={() => onRemove(index)}>
           <CloseIcon size={16} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
       <View style={styles.row}>
         <Text style={styles.unitPrice}>@Rp {groupDigits(effectiveUnitPrice(line))}</Text>

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MinusIcon, PlusIcon, TrashIcon } from '../../../widgets/icons';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 
 export interface QtyStepperProps {
@@ -27,29 +28,27 @@ export function QtyStepper({
   const button = { width: size + 12, height: size + 12 };
   return (
     <View style={[styles.stepper, style]}>
-      <Pressable
+      <HitArea
         accessibilityRole="button"
         accessibilityLabel="Kurangi"
         onPress={onMinus}
-        hitSlop={4}
-        style={[styles.button, button]}
+        drawnStyle={[styles.button, button]}
       >
         {binAtOne && qty <= 1 ? (
           <TrashIcon size={size} color={colors.red} />
         ) : (
           <MinusIcon size={size} color={tint} />
         )}
-      </Pressable>
+      </HitArea>
       <Text style={[styles.qty, { fontSize: size - 1 }]}>{qty}</Text>
-      <Pressable
+      <HitArea
         accessibilityRole="button"
         accessibilityLabel="Tambah"
         onPress={onPlus}
-        hitSlop={4}
-        style={[styles.button, button]}
+        drawnStyle={[styles.button, button]}
       >
         <PlusIcon size={size} color={tint} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 }

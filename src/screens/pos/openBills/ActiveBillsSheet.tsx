@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../lib/json';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { PendingIcon, PersonIcon, PrintIcon, TableIcon } from '../../../widgets/icons';
 import { DialogFrame } from '../../../widgets/DialogFrame';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { dialogStyles } from '../pharmacy/dialogParts';
@@ -247,14 +248,13 @@ function ListView({ state, bills, isWaiter }: { state: State; bills: JsonObject[
                   </Text>
                 </View>
                 <View style={styles.grow} />
-                <Pressable
+                <HitArea
                   accessibilityRole="button"
                   accessibilityLabel="Cetak Prebill"
                   onPress={() => void s._printPrebillFor(bill)}
-                  hitSlop={6}
                 >
                   <PrintIcon size={18} color={colors.primary} />
-                </Pressable>
+                </HitArea>
                 <Text style={styles.total}>Rp {_fmtCurrency(billAmount(bill, 'grand_total'))}</Text>
               </View>
               <View style={styles.cardRow}>

@@ -20,6 +20,7 @@ import {
   type IconProps,
 } from '../../../widgets/icons';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
 import type { SaleRole } from './ActionButtons';
@@ -124,14 +125,13 @@ export function MemberSearchField({ state, label, style }: { state: State; label
   const end = searching ? (
     <ActivityIndicator size="small" color={colors.primary} />
   ) : text !== '' ? (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       accessibilityLabel="Hapus pencarian member"
-      hitSlop={8}
       onPress={() => state.getState()._clearMemberSearch()}
     >
       <CloseIcon size={16} color={colors.muted} />
-    </Pressable>
+    </HitArea>
   ) : null;
   return (
     <CardInput
@@ -224,14 +224,13 @@ export function MemberBadge({ state }: { state: State }) {
         <GiftIcon size={14} color={posColors.orange} />
         <Text style={styles.redeemText}>Tukar Poin</Text>
       </Pressable>
-      <Pressable
+      <HitArea
         accessibilityRole="button"
         accessibilityLabel="Hapus Member"
-        hitSlop={8}
         onPress={() => state.getState()._removeMember()}
       >
         <CancelIcon size={20} color={colors.border} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 }
@@ -357,14 +356,13 @@ export function CompactCustomerTableBar({ state }: { state: State }) {
             <Text numberOfLines={1} style={styles.memberChipName}>
               {member.name}
             </Text>
-            <Pressable
+            <HitArea
               accessibilityRole="button"
               accessibilityLabel="Lepas member"
-              hitSlop={8}
               onPress={() => state.getState()._removeMember()}
             >
               <CloseIcon size={14} color={colors.muted} />
-            </Pressable>
+            </HitArea>
           </View>
         ) : searching ? (
           <MemberSearchField state={state} label="Cari Nama / HP Member..." style={styles.fill} />

@@ -5,6 +5,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { CloseIcon, TagIcon } from '../../../widgets/icons';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { promoBoxTexts, quickChips, type DiscountMode } from '../discountInput';
 import type { _PosScreenState } from '../posScreenState';
@@ -38,14 +39,13 @@ export function PromoBox({ state }: { state: State }) {
         <Text style={styles.promoDescription}>{texts.description}</Text>
         {reason !== null ? <Text style={styles.promoReason}>Tidak berlaku: {reason}</Text> : null}
       </View>
-      <Pressable
+      <HitArea
         accessibilityRole="button"
         accessibilityLabel="Hapus Promo"
-        hitSlop={8}
         onPress={() => state.getState()._selectPromo(null)}
       >
         <CloseIcon size={18} color={colors.muted} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 }

@@ -25,6 +25,7 @@ import {
   SearchIcon,
 } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
+import { HitArea } from '../../../widgets/HitArea';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { cartFooterText } from '../cartSlice';
 import type { _PosScreenState } from '../posScreenState';
@@ -48,9 +49,9 @@ type Store = StoreApi<_PosScreenState>;
 /** A button inside the search field. */
 function FieldButton({ label, onPress, children }: { label: string; onPress(): void; children: ReactNode }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+    <HitArea accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       {children}
-    </Pressable>
+    </HitArea>
   );
 }
 

@@ -12,6 +12,7 @@ import {
 
 import { CloseIcon } from '../../../widgets/icons';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 
 /** A dialog's heading: icon, title, optional subtitle and the close mark. */
@@ -35,9 +36,9 @@ export function DialogHeader({
         </Text>
         {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+      <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
         <CloseIcon size={20} color={colors.muted} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 }

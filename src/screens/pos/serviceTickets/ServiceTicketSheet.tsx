@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../lib/json';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { CloseIcon, SearchIcon, ServiceIcon } from '../../../widgets/icons';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
@@ -43,9 +44,9 @@ export function ServiceTicketSheet({
         <Text accessibilityRole="header" style={sheetStyles.title}>
           Tarik Tiket Servis / Work Order
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
           <CloseIcon size={22} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
       <FieldFrame style={[sheetStyles.searchField, styles.searchMargin]}>
         <SearchIcon size={18} color={colors.muted} />

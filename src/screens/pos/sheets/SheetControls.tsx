@@ -4,6 +4,7 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 import { CloseIcon, RefreshIcon, SearchIcon } from '../../../widgets/icons';
 import { useSheetDrag } from '../../../widgets/sheetDrag';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors } from '../../../widgets/theme';
 import { sheetStyles } from './sheetParts';
 
@@ -33,12 +34,12 @@ export function SheetHeader({
           {title}
         </Text>
         {children}
-        <Pressable accessibilityRole="button" accessibilityLabel="Muat ulang" onPress={onRefresh} hitSlop={8}>
+        <HitArea accessibilityRole="button" accessibilityLabel="Muat ulang" onPress={onRefresh}>
           <RefreshIcon size={20} color={colors.primary} />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+        </HitArea>
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
           <CloseIcon size={20} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { groupDigits } from '../../../models/groupDigits';
 import type { ProductVariant } from '../../../models/ProductVariant';
 import { frameStyles } from '../../../widgets/DialogFrame';
 import { CloseIcon, LayersIcon, UtensilsIcon } from '../../../widgets/icons';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 
 /** Beyond this many variants the list recycles its rows instead of drawing them all. */
@@ -93,14 +94,9 @@ export function VariantPicker({
         <LayersIcon size={20} color={colors.primary} />
         <Text style={styles.title}>{scanner ? 'Pilih Varian Produk' : 'Pilih Varian'}</Text>
         {scanner ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tutup"
-            onPress={() => onClose()}
-            hitSlop={8}
-          >
+          <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={() => onClose()}>
             <CloseIcon size={20} color={colors.muted} />
-          </Pressable>
+          </HitArea>
         )}
       </View>
       {products.length > RECYCLE_FROM ? (
