@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BankIcon, CashIcon, ReceiptIcon, SplitIcon, type IconProps } from '../../widgets/icons';
 import { SelectTile } from '../../widgets/SelectTile';
 import { FieldFrame, TextField } from '../../widgets/TextField';
+import { MoneyPrefix } from '../../widgets/MoneyPrefix';
 import { colors, fonts } from '../../widgets/theme';
 import { fmt, type PaymentMethod } from './checkoutMoney';
 import { rp, shared, tint, type SectionProps } from './checkoutStyles';
@@ -54,7 +55,7 @@ export function CashField({ s, wide, label }: SectionProps & { label: string }) 
     <View>
       <Text style={shared.label}>{label}</Text>
       <FieldFrame style={shared.field}>
-        <Text style={styles.bigPrefix}>{'Rp  '}</Text>
+        <MoneyPrefix style={styles.bigPrefix} />
         <TextField
           accessibilityLabel={label}
           value={s._cashCtrl}

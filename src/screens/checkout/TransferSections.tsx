@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { CameraIcon, InfoIcon, QrCodeIcon, WarningIcon } from '../../widgets/icons';
 import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
+import { MoneyPrefix } from '../../widgets/MoneyPrefix';
 import { colors, fonts } from '../../widgets/theme';
 import { CashField } from './CashSection';
 import { fmt } from './checkoutMoney';
@@ -111,7 +112,7 @@ export function TransferSection(props: SectionProps) {
         onChangeText={(t) => s._onTransferTipChanged(t)}
         placeholder="0 jika tidak ada tip"
         keyboardType="number-pad"
-        before={<Text style={shared.prefix}>{'Rp  '}</Text>}
+        before={<MoneyPrefix style={shared.prefix} />}
       />
       <View style={[shared.note, styles.infoNote]}>
         <InfoIcon size={18} color={tint.blue} />

@@ -1,20 +1,14 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { groupDigits } from '../../models/groupDigits';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { PayDebtResult } from '../../services/TransactionService';
 import { CameraIcon } from '../../widgets/icons';
 import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
 import { FieldFrame, TextField } from '../../widgets/TextField';
+import { MoneyPrefix } from '../../widgets/MoneyPrefix';
 import { colors, fonts } from '../../widgets/theme';
 import { AccountPicker, AccountsLoadFailure } from './AccountPicker';
 import { MethodTiles } from './DebtPayMethodBtn';
@@ -44,12 +38,12 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
         </View>
         <Text style={styles.label}>Jumlah Bayar</Text>
         <FieldFrame style={styles.amountField} invalid={problem !== null}>
-          <Text style={styles.prefix}>{'Rp  '}</Text>
+          <MoneyPrefix style={styles.prefix} />
           <TextField
             accessibilityLabel="Jumlah Bayar"
             autoFocus
             keyboardType="number-pad"
-            value={s.amountText}
+            value={s.amountText === '' ? '' : groupDigits(Number(s.amountText))}
             onChangeText={s._setAmount}
             style={styles.amountInput}
           />

@@ -1,15 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ErrorIcon } from '../../widgets/icons';
 import { FieldFrame, TextField } from '../../widgets/TextField';
+import { MoneyPrefix } from '../../widgets/MoneyPrefix';
 import { colors, fonts } from '../../widgets/theme';
 import { shiftStyles as styles } from './shiftStyles';
 
@@ -31,7 +25,7 @@ export function AmountField({
 }) {
   return (
     <FieldFrame style={[styles.field, color !== undefined && { borderColor: color }]}>
-      <Text style={styles.prefix}>Rp </Text>
+      <MoneyPrefix style={styles.prefix} />
       <TextField
         accessibilityLabel={label}
         style={[styles.input, { fontFamily: fonts.bold }, color !== undefined && { color }]}

@@ -6,6 +6,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { CloseIcon, TagIcon } from '../../../widgets/icons';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { HitArea } from '../../../widgets/HitArea';
+import { MoneyPrefix } from '../../../widgets/MoneyPrefix';
 import { colors, fonts } from '../../../widgets/theme';
 import { promoBoxTexts, quickChips, type DiscountMode } from '../discountInput';
 import type { _PosScreenState } from '../posScreenState';
@@ -88,7 +89,7 @@ export function DiscountRow({ state }: { state: State }) {
         })}
       </View>
       <FieldFrame style={styles.field}>
-        {mode === 'nominal' ? <Text style={styles.affix}>Rp </Text> : null}
+        {mode === 'nominal' ? <MoneyPrefix style={styles.affix} /> : null}
         <TextField
           accessibilityLabel="Diskon transaksi"
           value={text}
