@@ -8,7 +8,7 @@ export const colors = {
   slateLight: '#334155',
   blue: '#3B82F6',
   sky: '#38BDF8',
-  red: '#EF4444',
+  red: '#DC2626',
   redDark: '#B91C1C',
   white: '#FFFFFF',
   textOnDark: '#F8FAFC',

@@ -12,11 +12,16 @@ import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { RootParamList } from '../../platform/navigation/routes';
 import {
   BrokenImageIcon,
+  CalendarIcon,
   ClipboardListIcon,
   CloseIcon,
   ErrorIcon,
   ExchangeIcon,
+  PersonIcon,
+  PersonPinIcon,
   PrintIcon,
+  TableIcon,
+  type IconProps,
 } from '../../widgets/icons';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { colors, fonts } from '../../widgets/theme';
@@ -184,9 +189,18 @@ function _StatusBadge({ status }: { status: string }) {
   return <Text style={[styles.badge, { color, backgroundColor: background }]}>{status.toUpperCase()}</Text>;
 }
 
-function _InfoRow({ label, value }: { label: string; value: string }) {
+function _InfoRow({
+  icon: Icon,
+  label,
+  value,
+}: {
+  icon: (props: IconProps) => ReactNode;
+  label: string;
+  value: string;
+}) {
   return (
     <View style={styles.infoRow}>
+      <Icon size={16} color={colors.muted} />
       <Text style={styles.infoLabel}>{label}</Text>
       <Text style={styles.infoValue}>{value}</Text>
     </View>
@@ -201,10 +215,10 @@ function HeaderPanel({ sale }: { sale: TransactionDetail }) {
         {sale.paymentStatus === 'hutang' ? <Text style={styles.debtTag}>HUTANG</Text> : null}
         <_StatusBadge status={sale.status} />
       </View>
-      {sale.tableNumber ? <_InfoRow label="Meja" value={sale.tableNumber} /> : null}
-      <_InfoRow label="Tanggal" value={fmtDateTime(sale.saleDate)} />
-      <_InfoRow label="Customer" value={sale.customerName} />
-      <_InfoRow label="Kasir" value={sale.cashierName} />
+      {sale.tableNumber ? <_InfoRow icon={TableIcon} label="Meja" value={sale.tableNumber} /> : null}
+      <_InfoRow icon={CalendarIcon} label="Tanggal" value={fmtDateTime(sale.saleDate)} />
+      <_InfoRow icon={PersonIcon} label="Customer" value={sale.customerName} />
+      <_InfoRow icon={PersonPinIcon} label="Kasir" value={sale.cashierName} />
     </_Card>
   );
 }
@@ -507,7 +521,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 6,
   },
-  infoRow: { flexDirection: 'row', gap: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoLabel: { width: 80, color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
   infoValue: { flex: 1, color: colors.text, fontSize: 13, fontFamily: fonts.medium },
   heading: { color: colors.text, fontSize: 15, fontFamily: fonts.bold, marginBottom: 4 },

@@ -25,7 +25,7 @@ import {
 } from '../../../widgets/icons';
 import { TextField } from '../../../widgets/TextField';
 import { HitArea } from '../../../widgets/HitArea';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { SheetSearchField } from '../sheets/SheetControls';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
@@ -303,7 +303,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   grow: { flex: 1 },
-  iconButton: { padding: 8, borderRadius: 8 },
+  iconButton: {
+    minWidth: touch.min,
+    minHeight: touch.min,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
   resetButton: { backgroundColor: AMBER, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9 },
   resetText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 13 },
   disabled: { opacity: 0.45 },
@@ -360,16 +366,27 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  action: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 7 },
+  // Every control of the row stands the same touch height, so their labels share one line.
+  action: { minHeight: touch.min, justifyContent: 'center', borderRadius: 8, paddingHorizontal: 10 },
   actionText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
-  preset: { borderRadius: 14, borderWidth: 1, borderColor: AMBER, paddingHorizontal: 10, paddingVertical: 5 },
+  preset: {
+    minHeight: touch.min,
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AMBER,
+    paddingHorizontal: 10,
+  },
   presetText: { color: AMBER, fontFamily: fonts.semiBold, fontSize: 12 },
   quota: {
     width: 64,
+    height: touch.min,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 8,
-    paddingVertical: 5,
+    paddingVertical: 0,
+    fontSize: 13,
+    textAlignVertical: 'center',
     fontFamily: fonts.medium,
     color: colors.text,
     backgroundColor: colors.white,

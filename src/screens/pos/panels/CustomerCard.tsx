@@ -20,6 +20,7 @@ import {
   type IconProps,
 } from '../../../widgets/icons';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
+import { Tooltip } from '../../../widgets/Tooltip';
 import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
@@ -185,9 +186,9 @@ function MemberResults({ state, results }: { state: State; results: readonly Mem
             <Text style={styles.resultLine}>{memberResultLine(member)}</Text>
           </View>
           {member.isBirthday ? (
-            <Text accessibilityHint="Ulang tahun hari ini!" style={styles.birthday}>
-              🎉
-            </Text>
+            <Tooltip text="Ulang tahun hari ini!">
+              <Text style={styles.birthday}>🎉</Text>
+            </Tooltip>
           ) : null}
         </Pressable>
       ))}

@@ -13,7 +13,7 @@ import {
 import { CloseIcon } from '../../../widgets/icons';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { HitArea } from '../../../widgets/HitArea';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 
 /** A dialog's heading: icon, title, optional subtitle and the close mark. */
 export function DialogHeader({
@@ -214,8 +214,9 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 6,
-    paddingVertical: 10,
+    minHeight: touch.action,
     paddingHorizontal: 18,
     borderRadius: 10,
   },
