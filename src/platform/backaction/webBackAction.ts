@@ -8,13 +8,19 @@ import type { BackAction } from './BackAction';
  */
 export function createWebBackAction(unhandled: () => void, target: EventTarget = document): BackAction {
   let handlers: (() => boolean)[] = [];
-  target.addEventListener('keydown', (event) => {
-    const key = event as KeyboardEvent;
-    // A held key repeats: one press is one back, as one press of Android's button is.
-    if (key.key !== 'Escape' || key.repeat || key.isComposing || key.defaultPrevented) return;
-    key.preventDefault();
-    if (![...handlers].reverse().some((handler) => handler())) unhandled();
-  });
+  // Listened to on the way down: a focused text field stops every key from bubbling up (the web
+  // TextInput does), and the POS keeps its search field focused for the scanner.
+  target.addEventListener(
+    'keydown',
+    (event) => {
+      const key = event as KeyboardEvent;
+      // A held key repeats: one press is one back, as one press of Android's button is.
+      if (key.key !== 'Escape' || key.repeat || key.isComposing || key.defaultPrevented) return;
+      key.preventDefault();
+      if (![...handlers].reverse().some((handler) => handler())) unhandled();
+    },
+    { capture: true },
+  );
   return {
     subscribe(handler) {
       handlers.push(handler);
