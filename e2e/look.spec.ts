@@ -2,27 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 
 import { fixtureClock } from '../devserver/fixtures/fixtureClock';
 import { buildRetailCatalog, RETAIL_IDS } from '../devserver/fixtures/retailCatalog';
-import {
-  enterCode,
-  expect,
-  expectPosScreen,
-  LOGINS,
-  login,
-  openSideMenuEntry,
-  openToLogin,
-  test,
-} from './fixtures';
+import { enterCode, expect, LOGINS, openSideMenuEntry, openStoreAs, openToLogin, test } from './fixtures';
 
 const catalog = buildRetailCatalog(0, fixtureClock());
 const gula = catalog.find((row) => row.id === RETAIL_IDS.gula)!;
 
 const FOCUSED = 'rgb(26, 115, 232)';
 
-async function openRetailPos(page: Page): Promise<void> {
-  await openToLogin(page);
-  await login(page, LOGINS.singleStore.email, LOGINS.singleStore.password);
-  await expectPosScreen(page, 'Toko Kavo Retail');
-}
+const openRetailPos = (page: Page) => openStoreAs(page, LOGINS.singleStore, 'Toko Kavo Retail');
 
 /** The input's own outline and the border colour of the box that draws the field's frame. */
 async function focusLook(input: Locator): Promise<{ outline: string; border: string }> {
