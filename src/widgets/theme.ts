@@ -19,7 +19,7 @@ export const colors = {
   redOnDark: '#F79C9C',
   /** The soft blue glows in two corners of the start-up background, at their brightest. */
   glow: 'rgba(59, 130, 246, 0.32)',
-  page: '#F5F7FB',
+  page: '#F8FAFC',
   card: '#FFFFFF',
   border: '#E2E8F0',
   text: '#0F172A',

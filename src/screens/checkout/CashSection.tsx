@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     borderColor: tint.blue,
     backgroundColor: tint.blueLight,
   },
-  chipText: { fontSize: 13, fontFamily: fonts.semiBold, color: tint.blue },
+  chipText: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.primaryDark },
   short: { textAlign: 'right', color: tint.red, fontSize: 14, fontFamily: fonts.semiBold },
   changeBox: { backgroundColor: tint.greenLight, borderRadius: 12, padding: 12, gap: 8 },
   spread: { justifyContent: 'space-between' },

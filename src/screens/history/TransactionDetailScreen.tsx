@@ -181,7 +181,7 @@ function _Card({ children }: { children: ReactNode }) {
 function badgeColor(status: string): { color: string; background: string } {
   if (status === 'void') return { color: '#DC2626', background: '#FEE2E2' };
   if (status === 'hold') return { color: '#EA580C', background: '#FFEDD5' };
-  return { color: '#16A34A', background: '#DCFCE7' };
+  return { color: '#15803D', background: '#DCFCE7' };
 }
 
 function _StatusBadge({ status }: { status: string }) {
@@ -594,7 +594,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFBEB',
   },
   unknownText: { flex: 1, color: '#92400E', fontSize: 13, fontFamily: fonts.regular },
-  unknownButton: { backgroundColor: '#D97706', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  unknownButton: { backgroundColor: '#B45309', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
   unknownButtonText: { color: colors.white, fontSize: 13, fontFamily: fonts.semiBold },
   actions: { gap: 10, marginTop: 4 },
   actionButton: {

@@ -463,7 +463,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   headingText: { color: colors.text, fontSize: 16, fontFamily: fonts.bold },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
-  link: { color: colors.primary, fontSize: 13, fontFamily: fonts.semiBold },
+  link: { color: colors.primaryDark, fontSize: 13, fontFamily: fonts.semiBold },
   emptyBox: {
     backgroundColor: colors.card,
     borderRadius: 12,

@@ -21,10 +21,10 @@ import { useScreenState } from '../../widgets/useScreenState';
 import { createDiscountPickerState } from './discountPickerState';
 import { matchingPromos, promoFacts } from './promoTerms';
 
-const GREEN = '#16A34A';
+const GREEN = '#15803D';
 const GREEN_LIGHT = '#F0FDF4';
 const RED = '#DC2626';
-const AMBER = '#D97706';
+const AMBER = '#B45309';
 
 export interface DiscountPickerProps {
   storeId: number;

@@ -28,7 +28,7 @@ import {
 } from './barcodeRegistryScreenState';
 import { scanPageStyles } from '../scanner/scanPageStyles';
 
-const GREEN = '#10B981';
+const GREEN = '#047857';
 const CAMERA_HEIGHT = 200;
 
 const TITLE = 'Inventaris Barcode';

@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   price: { flex: 1, color: colors.primary, fontSize: 13, fontFamily: fonts.bold },
   soldOutLabel: {
-    color: colors.red,
+    color: colors.redDark,
     backgroundColor: posColors.redLight,
     paddingHorizontal: 8,
     paddingVertical: 3,

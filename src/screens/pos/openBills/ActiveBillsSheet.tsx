@@ -372,7 +372,7 @@ const styles = StyleSheet.create({
   cardButton: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   cardButtonText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
   printAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  printAllText: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 13 },
+  printAllText: { color: colors.primaryDark, fontFamily: fonts.semiBold, fontSize: 13 },
   disabled: { opacity: 0.45 },
   choice: {
     paddingVertical: 10,

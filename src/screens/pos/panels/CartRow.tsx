@@ -435,9 +435,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#E8F0FE',
   },
-  unitChipText: { color: colors.primary, fontSize: 11, fontFamily: fonts.semiBold },
+  // The deeper blue on the pale chips: the seed blue reads there at under 4.5:1.
+  unitChipText: { color: colors.primaryDark, fontSize: 11, fontFamily: fonts.semiBold },
   costChip: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 6, backgroundColor: '#E8F0FE' },
-  costChipText: { color: colors.primary, fontSize: 11, fontFamily: fonts.semiBold },
+  costChipText: { color: colors.primaryDark, fontSize: 11, fontFamily: fonts.semiBold },
   tableActions: { width: TABLE_ACTIONS_WIDTH, alignItems: 'center' },
   iconButton: { padding: 4, borderRadius: 6 },
   danger: { backgroundColor: '#FEF2F2' },

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   },
   segment: { minWidth: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   segmentActive: { backgroundColor: colors.primary },
-  segmentText: { color: colors.muted, fontSize: 12, fontFamily: fonts.semiBold },
+  segmentText: { color: colors.slateLight, fontSize: 12, fontFamily: fonts.semiBold },
   segmentTextActive: { color: colors.white },
   field: {
     flexDirection: 'row',

@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   total: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   buttons: { flexDirection: 'row', gap: 6 },
   delete: { backgroundColor: '#DC2626', borderRadius: 6, padding: 6 },
-  restore: { backgroundColor: '#16A34A', borderRadius: 6, padding: 6 },
+  restore: { backgroundColor: '#15803D', borderRadius: 6, padding: 6 },
 });

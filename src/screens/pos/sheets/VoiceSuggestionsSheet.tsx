@@ -7,7 +7,7 @@ import { CloseIcon, ImageIcon, SearchOffIcon, VoiceInputIcon } from '../../../wi
 import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 
-const GREEN = '#16A34A';
+const GREEN = '#15803D';
 
 function SuggestionRow({
   item,

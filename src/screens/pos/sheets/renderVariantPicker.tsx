@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   cancelText: { color: colors.muted, fontSize: 14, fontFamily: fonts.semiBold },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   soldOut: { backgroundColor: colors.red },
-  inStock: { backgroundColor: '#16A34A' },
+  inStock: { backgroundColor: '#15803D' },
   badgeText: { color: colors.white, fontSize: 11, fontFamily: fonts.semiBold },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: 16 },
 });
