@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { noFocusRing } from './noFocusRing';
-import { colors } from './theme';
+import { colors, touch } from './theme';
 
 /** The border colours every field of the app shows: while focused, and while its entry is refused. */
 export const fieldBorders = { focused: colors.primary, invalid: colors.redDark } as const;
@@ -44,6 +44,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       placeholderTextColor={onDark ? colors.placeholderOnDark : colors.muted}
       style={[
         noFocusRing,
+        fieldStyles.touch,
         style,
         frame === null && focused && fieldStyles.focused,
         frame === null && invalid && fieldStyles.invalid,
@@ -90,6 +91,8 @@ export function FieldFrame({
 }
 
 const fieldStyles = StyleSheet.create({
+  // A field is a control a finger taps: its own box is at least the touch size, whatever its text.
+  touch: { minHeight: touch.min },
   focused: { borderColor: fieldBorders.focused },
   invalid: { borderColor: fieldBorders.invalid },
 });
