@@ -35,7 +35,7 @@ export const TABLE_ACTIONS_WIDTH = touch.action;
  * The stepper's parts: the touch box of each button (its drawn square is smaller and centred in
  * it, so the box's margin is the gap beside the field) and the field's least width.
  */
-const STEPPER = { button: touch.min, drawn: 28, gap: 0, field: 36 } as const;
+const STEPPER = { button: touch.min, drawn: 28, gap: 0, field: 30 } as const;
 
 export interface CartRowProps {
   item: CartItem;
@@ -405,12 +405,12 @@ const styles = StyleSheet.create({
   caption: { color: colors.muted, fontSize: 10, fontFamily: fonts.semiBold, marginBottom: 2 },
   // On a phone the stepper and the subtotal take what they need (a share of the width alone ran
   // the stepper into the discount and broke a million over two lines); the rest is shared out.
-  columns: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  columns: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   skuColumn: { flex: 2 },
   column: { flex: 3 },
   qtyColumn: { width: 2 * STEPPER.button + 2 * STEPPER.gap + STEPPER.field },
   subtotalColumn: { flexShrink: 0, minWidth: 64 },
-  cardField: { paddingHorizontal: 6 },
+  cardField: { paddingHorizontal: 4 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: STEPPER.gap },
   qtyButton: {
     width: STEPPER.drawn,
