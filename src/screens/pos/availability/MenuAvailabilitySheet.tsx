@@ -310,7 +310,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
   },
-  resetButton: { backgroundColor: AMBER, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9 },
+  resetButton: {
+    minHeight: touch.min,
+    justifyContent: 'center',
+    backgroundColor: AMBER,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+  },
   resetText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 13 },
   disabled: { opacity: 0.45 },
   chips: { flexGrow: 0 },
@@ -371,6 +377,8 @@ const styles = StyleSheet.create({
   actionText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
   preset: {
     minHeight: touch.min,
+    minWidth: touch.min,
+    alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 14,
     borderWidth: 1,

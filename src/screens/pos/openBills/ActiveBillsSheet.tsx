@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { PendingIcon, PersonIcon, PrintIcon, TableIcon } from '../../../widgets/icons';
 import { DialogFrame } from '../../../widgets/DialogFrame';
 import { HitArea } from '../../../widgets/HitArea';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { dialogStyles } from '../pharmacy/dialogParts';
 import { SheetHeader, SheetSearchField } from '../sheets/SheetControls';
@@ -371,7 +371,13 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   cardButton: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   cardButtonText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
-  printAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  printAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    minHeight: touch.min,
+  },
   printAllText: { color: colors.primaryDark, fontFamily: fonts.semiBold, fontSize: 13 },
   disabled: { opacity: 0.45 },
   choice: {
