@@ -92,7 +92,9 @@ export function FieldFrame({
 
 const fieldStyles = StyleSheet.create({
   // A field is a control a finger taps: its own box is at least the touch size, whatever its text.
-  touch: { minHeight: touch.min },
+  // In a row it may shrink: the browser's input otherwise keeps a width of its own and pushes the
+  // buttons beside it out of their place.
+  touch: { minHeight: touch.min, minWidth: 0 },
   focused: { borderColor: fieldBorders.focused },
   invalid: { borderColor: fieldBorders.invalid },
 });

@@ -16,7 +16,6 @@ import {
   EditIcon,
 } from '../../../widgets/icons';
 import { NATIVE_DRIVER } from '../../../widgets/nativeDriver';
-import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { effectiveUnitPrice } from '../cartRowRules';
 import { posColors } from '../panels/posColors';
@@ -195,14 +194,15 @@ function IconButton({
   children: React.ReactNode;
 }) {
   return (
-    <HitArea
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      drawnStyle={styles.iconButton}
+      hitSlop={4}
+      style={styles.iconButton}
     >
       {children}
-    </HitArea>
+    </Pressable>
   );
 }
 

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CartItem } from '../../../models/CartItem';
 import { groupDigits } from '../../../models/groupDigits';
 import { CartIcon, CloseIcon, NoteIcon, ReceiptIcon, SweepIcon } from '../../../widgets/icons';
-import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { effectiveUnitPrice } from '../cartRowRules';
 import { cardFrame } from '../panels/cardFrame';
@@ -44,9 +43,14 @@ export function PosLiveCartCard({
         {items.length > 0 && (
           <>
             <Text style={styles.countBadge}>{orderCountText(items)}</Text>
-            <HitArea accessibilityRole="button" accessibilityLabel="Hapus Semua Pesanan" onPress={onClearAll}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Hapus Semua Pesanan"
+              onPress={onClearAll}
+              hitSlop={6}
+            >
               <SweepIcon size={18} color={colors.red} />
-            </HitArea>
+            </Pressable>
           </>
         )}
       </View>
@@ -107,9 +111,14 @@ const LiveLine = memo(function LiveLine({
           </Text>
         )}
         {line.isTakeAway && <Text style={[styles.badge, styles.green]}>Take Away</Text>}
-        <HitArea accessibilityRole="button" accessibilityLabel="Hapus item" onPress={() => onRemove(index)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Hapus item"
+          onPress={() => onRemove(index)}
+          hitSlop={6}
+        >
           <CloseIcon size={16} color={colors.muted} />
-        </HitArea>
+        </Pressable>
       </View>
       <View style={styles.row}>
         <Text style={styles.unitPrice}>@Rp {groupDigits(effectiveUnitPrice(line))}</Text>

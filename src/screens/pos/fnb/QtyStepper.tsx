@@ -1,7 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MinusIcon, PlusIcon, TrashIcon } from '../../../widgets/icons';
-import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 
 export interface QtyStepperProps {
@@ -28,27 +27,29 @@ export function QtyStepper({
   const button = { width: size + 12, height: size + 12 };
   return (
     <View style={[styles.stepper, style]}>
-      <HitArea
+      <Pressable
         accessibilityRole="button"
         accessibilityLabel="Kurangi"
         onPress={onMinus}
-        drawnStyle={[styles.button, button]}
+        hitSlop={4}
+        style={[styles.button, button]}
       >
         {binAtOne && qty <= 1 ? (
           <TrashIcon size={size} color={colors.red} />
         ) : (
           <MinusIcon size={size} color={tint} />
         )}
-      </HitArea>
+      </Pressable>
       <Text style={[styles.qty, { fontSize: size - 1 }]}>{qty}</Text>
-      <HitArea
+      <Pressable
         accessibilityRole="button"
         accessibilityLabel="Tambah"
         onPress={onPlus}
-        drawnStyle={[styles.button, button]}
+        hitSlop={4}
+        style={[styles.button, button]}
       >
         <PlusIcon size={size} color={tint} />
-      </HitArea>
+      </Pressable>
     </View>
   );
 }

@@ -15,7 +15,7 @@ import {
   WifiIcon,
   WifiOffIcon,
 } from '../../../widgets/icons';
-import { colors, fonts, touch } from '../../../widgets/theme';
+import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState, PosParams } from '../posScreenState';
 import { Badge } from './Badge';
 import { posColors } from './posColors';
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0 },
   wordmark: { color: colors.primary, fontSize: 16, fontFamily: fonts.bold, letterSpacing: 0.5 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 2, marginLeft: 'auto', paddingRight: 4 },
-  iconButton: { width: touch.min, height: touch.min, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
   iconBadge: { position: 'absolute', top: 2, right: 0 },
   pressed: { opacity: 0.6 },
   chip: {
