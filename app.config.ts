@@ -54,7 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? { googleServicesFile: process.env.KAVO_GOOGLE_SERVICES_FILE }
       : {}),
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
+  // The page is in Indonesian: screen readers and the browser's own texts follow its lang.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png', lang: 'id' },
   plugins: [
     // App data is never backed up (allowBackup is off), so the store needs no backup rules of its own.
     ['expo-secure-store', { configureAndroidBackup: false }],

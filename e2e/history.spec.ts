@@ -117,7 +117,7 @@ test.describe('sales history', () => {
     // Beras 78.000 and two Gula at 17.500.
     await page.getByRole('button', { name: 'Bayar Hutang  (Sisa Rp 113.000)' }).click();
     await expect(page.getByRole('heading', { name: 'Bayar Hutang' })).toBeVisible();
-    await expect(page.getByLabel('Jumlah Bayar')).toHaveValue('113000');
+    await expect(page.getByLabel('Jumlah Bayar')).toHaveValue('113.000');
     await page.getByLabel('Jumlah Bayar').fill('200000');
     await expect(page.getByText('Jumlah melebihi sisa hutang')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Konfirmasi Pembayaran' })).toBeDisabled();

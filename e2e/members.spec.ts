@@ -177,7 +177,7 @@ test.describe('members on the tablet', () => {
 
     await page.getByLabel('Nomor Handphone (WhatsApp) *').fill('081244445555');
     await page.getByRole('button', { name: 'Pilih tanggal lahir' }).click();
-    await page.getByLabel('Tanggal', { exact: true }).fill('1995-08-17');
+    await page.getByLabel('Tanggal', { exact: true }).fill('17-08-1995');
     await page.getByRole('button', { name: 'Pilih', exact: true }).click();
     await expect(page.getByLabel('Tanggal Lahir (Opsional)')).toHaveValue('1995-08-17');
     await page.getByRole('button', { name: 'Simpan Member' }).click();
@@ -192,13 +192,21 @@ test.describe('members on the tablet', () => {
     const dateRow = page.getByRole('button', { name: /^Tgl: / });
     await dateRow.click();
     const input = page.getByLabel('Tanggal', { exact: true });
-    const max = await input.getAttribute('max');
-    const min = await input.getAttribute('min');
-    expect(new Date(max!).getTime() - new Date(min!).getTime()).toBe(365 * 24 * 3600 * 1000);
-    await input.fill(min!);
+    // The dialog names its range in the app's day-month-year form.
+    const range = await page.getByText(/^\d{2}-\d{2}-\d{4} s\/d \d{2}-\d{2}-\d{4}$/).textContent();
+    const [first, last] = range!.split(' s/d ');
+    const day = (text: string) => {
+      const [d, m, y] = text.split('-').map(Number);
+      return new Date(y, m - 1, d);
+    };
+    expect(Math.round((day(last).getTime() - day(first).getTime()) / (24 * 3600 * 1000))).toBe(365);
+    const before = new Date(day(first).getTime() - 24 * 3600 * 1000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    await input.fill(`${two(before.getDate())}-${two(before.getMonth() + 1)}-${before.getFullYear()}`);
+    await expect(page.getByRole('button', { name: 'Pilih', exact: true })).toBeDisabled();
+    await input.fill(first);
     await page.getByRole('button', { name: 'Pilih', exact: true }).click();
-    const [y, m, d] = min!.split('-');
-    await expect(dateRow).toHaveText(`Tgl: ${d}-${m}-${y}`);
+    await expect(dateRow).toHaveText(`Tgl: ${first}`);
   });
 });
 

@@ -45,7 +45,7 @@ const Stack = createNativeStackNavigator<RootParamList>();
 /** 0xFF1A73E8 is the seed colour of the whole app. */
 const THEME: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#1A73E8', background: '#F5F7FB' },
+  colors: { ...DefaultTheme.colors, primary: '#1A73E8', background: '#F8FAFC' },
 };
 
 const IDLE_TIMEOUT_MS = 300_000;

@@ -15,12 +15,14 @@ import type { ObservableValue } from '../lib/ObservableValue';
 import type { NoticeCenter } from '../platform/notices/noticeCenter';
 import type { Notice, NoticeIcon, NoticeStyle } from '../platform/notices/Notices';
 import { CheckCircleIcon, ErrorIcon, PauseIcon, PlusCircleIcon } from '../widgets/icons';
+import { fills } from '../widgets/theme';
 import { createNoticeAreas, measureInWindow, NoticeAreasContext, type NoticeAreas } from './noticeAreas';
 import { NOTICE_MAX_WIDTH, placeNotice, type NoticeSpot } from './noticePlacement';
 
-const COLOURS: Record<NoticeStyle, string> = {
+/** The notices' fills; white text reads on each at 4.5:1. */
+export const NOTICE_COLOURS: Record<NoticeStyle, string> = {
   error: '#D93025',
-  warning: '#F29900',
+  warning: fills.warning,
   success: '#188038',
   dark: '#202124',
   info: '#1A73E8',
@@ -176,7 +178,7 @@ function NoticeCard({
       style={[
         styles.notice,
         wide && styles.wideNotice,
-        { backgroundColor: look?.colour ?? COLOURS[notice.style] },
+        { backgroundColor: look?.colour ?? NOTICE_COLOURS[notice.style] },
       ]}
     >
       <View style={styles.body}>

@@ -21,7 +21,7 @@ const cases: [string, unknown, Rgba][] = [
   ['login card: field labels', loginStyles.label.color, under(...card)],
   ['login card: field messages', loginStyles.fieldMessage.color, under(...card)],
   ['login card: typed text', loginStyles.input.color, under(...field)],
-  ['login card: placeholders', loginStyles.placeholder.color, under(...field)],
+  ['login card: placeholders', colors.placeholderOnDark, under(...field)],
   ['login card: error box', loginStyles.errorBoxText.color, under(...errorBox)],
   [
     'login card: submit button',

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigator } from '../platform/navigation/AppNavigator';
 import { DialogFrame } from './DialogFrame';
-import { colors, fonts } from './theme';
+import { colors, fills, fonts, touch } from './theme';
 
 export interface ConfirmOptions {
   title: string;
@@ -13,6 +13,8 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Red action button, for removals and logouts. */
   destructive?: boolean;
+  /** The action button's fill where the question names its own (the refund's orange). */
+  confirmColor?: string;
   /** Asked by the PIN lock itself, so shown above it (everything else waits for the unlock). */
   aboveLock?: boolean;
 }
@@ -22,6 +24,7 @@ export function ConfirmDialog({
   message,
   confirmLabel,
   destructive = false,
+  confirmColor,
   cancelLabel = 'Batal',
   onAnswer,
 }: ConfirmOptions & { onAnswer: (yes: boolean) => void }) {
@@ -44,7 +47,7 @@ export function ConfirmDialog({
             onPress={() => onAnswer(true)}
             style={({ pressed }) => [
               styles.button,
-              destructive ? styles.destructive : styles.primary,
+              { backgroundColor: confirmColor ?? (destructive ? fills.red : fills.blue) },
               pressed && styles.pressed,
             ]}
           >
@@ -74,21 +77,28 @@ export async function showConfirmDialog(navigator: AppNavigator, options: Confir
   return answer === true;
 }
 
+// The white card of the app's other dialogs, so a question looks like the dialog it stands beside.
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: colors.slate,
+    alignSelf: 'center',
+    width: 400,
+    maxWidth: '100%',
+    backgroundColor: colors.card,
     borderRadius: 16,
-    padding: 24,
-    borderWidth: 1,
-    borderColor: colors.slateLight,
+    padding: 20,
   },
-  title: { color: colors.textOnDark, fontSize: 18, fontFamily: fonts.bold, marginBottom: 8 },
-  message: { color: colors.mutedOnDark, fontSize: 14, lineHeight: 20, fontFamily: fonts.regular },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10 },
+  title: { color: colors.text, fontSize: 18, fontFamily: fonts.bold, marginBottom: 8 },
+  message: { color: colors.slateLight, fontSize: 14, lineHeight: 20, fontFamily: fonts.regular },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  button: {
+    minHeight: touch.action,
+    minWidth: touch.action,
+    paddingHorizontal: 18,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.75 },
-  primary: { backgroundColor: colors.primary },
-  destructive: { backgroundColor: colors.red },
-  cancel: { color: colors.mutedOnDark, fontSize: 14, fontFamily: fonts.semiBold },
+  cancel: { color: colors.muted, fontSize: 14, fontFamily: fonts.semiBold },
   confirm: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },
 });

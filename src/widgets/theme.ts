@@ -8,7 +8,7 @@ export const colors = {
   slateLight: '#334155',
   blue: '#3B82F6',
   sky: '#38BDF8',
-  red: '#EF4444',
+  red: '#DC2626',
   redDark: '#B91C1C',
   white: '#FFFFFF',
   textOnDark: '#F8FAFC',
@@ -19,12 +19,32 @@ export const colors = {
   redOnDark: '#F79C9C',
   /** The soft blue glows in two corners of the start-up background, at their brightest. */
   glow: 'rgba(59, 130, 246, 0.32)',
-  page: '#F5F7FB',
+  page: '#F8FAFC',
   card: '#FFFFFF',
   border: '#E2E8F0',
   text: '#0F172A',
   muted: '#64748B',
 } as const;
+
+/**
+ * The fills that carry white text (badges, filled buttons, notices). Each keeps its hue but is
+ * shaded dark enough that white reads on it at 4.5:1, small text included.
+ */
+export const fills = {
+  blue: '#1A73E8',
+  blueDeep: '#1557B0',
+  amber: '#B45309',
+  orange: '#C2410C',
+  red: '#DC2626',
+  green: '#15803D',
+  /** The warning notice's amber, a shade lighter than the badges' so it stays yellow-orange. */
+  warning: '#A26700',
+  /** A dark fill that still shows green: the waiter's save bar. */
+  greenDeep: '#166534',
+} as const;
+
+/** Touch areas: any control at least `min` square, the actions of a row or a dialog `action` high. */
+export const touch = { min: 44, action: 48 } as const;
 
 /** The Inter faces loaded by the app frame. */
 export const fonts = {

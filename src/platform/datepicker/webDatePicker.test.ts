@@ -4,13 +4,14 @@ import { pickableDay } from './webDatePicker';
 const RANGE = { first: new Date(2025, 11, 21, 15, 0), last: new Date(2026, 11, 21, 15, 0) };
 
 test.each<[string, string, Date | null]>([
-  ['a day inside the range', '2026-03-05', new Date(2026, 2, 5)],
-  ['the first day, although earlier than its hour', '2025-12-21', new Date(2025, 11, 21)],
-  ['the last day', '2026-12-21', new Date(2026, 11, 21)],
-  ['the day before the first', '2025-12-20', null],
-  ['the day after the last', '2026-12-22', null],
+  ['a day inside the range', '05-03-2026', new Date(2026, 2, 5)],
+  ['the first day, although earlier than its hour', '21-12-2025', new Date(2025, 11, 21)],
+  ['the last day', '21-12-2026', new Date(2026, 11, 21)],
+  ['the day before the first', '20-12-2025', null],
+  ['the day after the last', '22-12-2026', null],
   ['an empty input', '', null],
-  ['a day that does not exist', '2026-02-30', null],
+  ['a day that does not exist', '30-02-2026', null],
+  ["a day in the browser's year-first order", '2026-03-05', null],
 ])('%s', (_name, value, day) => {
   expect(pickableDay(value, RANGE)).toEqual(day);
 });

@@ -1,25 +1,25 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
+import { TextField } from '../../widgets/TextField';
+import { colors, fonts, touch } from '../../widgets/theme';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { clampToRange, startOfDay, type DatePicker, type DatePickRequest } from './DatePicker';
 
-/** "2025-03-05": the form of a date input's value, in local time. */
-function inputValue(date: Date): string {
+/** "05-03-2025": a day as the app writes dates, in local time. */
+function dayText(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
 
 /**
- * The day an input's "YYYY-MM-DD" names, at local midnight, when it lies within the request's
- * first and last day; null for an empty or broken value and for a day outside (the browser lets
- * a typed date past its limits through).
+ * The day a typed "DD-MM-YYYY" names, at local midnight, when it lies within the request's first
+ * and last day; null for an empty or broken text and for a day outside.
  */
 export function pickableDay(value: string, request: Pick<DatePickRequest, 'first' | 'last'>): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(value.trim());
   if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const date = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
   if (date.getMonth() !== Number(m[2]) - 1) return null;
   if (date.getTime() < startOfDay(request.first).getTime() || date.getTime() > request.last.getTime())
     return null;
@@ -33,21 +33,26 @@ function DateInputDialog({
   request: DatePickRequest;
   close: (date?: Date | null) => void;
 }) {
-  const [value, setValue] = useState(inputValue(clampToRange(request.initial, request)));
+  const [value, setValue] = useState(dayText(clampToRange(request.initial, request)));
   const picked = pickableDay(value, request);
   const allowed = picked !== null;
   return (
     <View accessibilityRole="alert" style={styles.panel}>
       <Text style={styles.title}>Pilih Tanggal</Text>
-      <input
-        aria-label="Tanggal"
-        type="date"
+      {/* A typed day rather than the browser's date input, which writes the day in the browser's
+          own order (mm/dd/yyyy) instead of the app's. */}
+      <TextField
+        accessibilityLabel="Tanggal"
         value={value}
-        min={inputValue(request.first)}
-        max={inputValue(request.last)}
-        onChange={(e) => setValue(e.target.value)}
-        style={{ fontSize: 16, padding: 8, borderRadius: 8, border: `1px solid ${colors.border}` }}
+        onChangeText={setValue}
+        placeholder="dd-mm-yyyy"
+        inputMode="numeric"
+        maxLength={10}
+        invalid={value.trim() !== '' && !allowed}
+        onSubmitEditing={() => allowed && close(picked)}
+        style={styles.input}
       />
+      <Text style={styles.hint}>{`${dayText(request.first)} s/d ${dayText(request.last)}`}</Text>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.button}>
           <Text style={styles.cancel}>Batal</Text>
@@ -83,7 +88,23 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.card, borderRadius: 16, padding: 20, gap: 14, minWidth: 280 },
   title: { color: colors.text, fontSize: 16, fontFamily: fonts.bold },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
+  input: {
+    fontSize: 16,
+    fontFamily: fonts.regular,
+    color: colors.text,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  hint: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular, marginTop: -8 },
+  button: {
+    minHeight: touch.action,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    justifyContent: 'center',
+  },
   primary: { backgroundColor: colors.primary },
   disabled: { opacity: 0.5 },
   cancel: { color: colors.muted, fontFamily: fonts.semiBold },

@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FieldMessage } from '../../widgets/FieldMessage';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FieldMessage } from '../../widgets/FieldMessage';
 import { BankIcon, CashIcon, ReceiptIcon, SplitIcon, type IconProps } from '../../widgets/icons';
 import { SelectTile } from '../../widgets/SelectTile';
+import { FieldFrame, TextField } from '../../widgets/TextField';
+import { MoneyPrefix } from '../../widgets/MoneyPrefix';
 import { colors, fonts } from '../../widgets/theme';
 import { fmt, type PaymentMethod } from './checkoutMoney';
 import { rp, shared, tint, type SectionProps } from './checkoutStyles';
@@ -53,21 +55,20 @@ export function CashField({ s, wide, label }: SectionProps & { label: string }) 
   return (
     <View>
       <Text style={shared.label}>{label}</Text>
-      <View style={shared.field}>
-        <Text style={styles.bigPrefix}>{'Rp  '}</Text>
-        <TextInput
+      <FieldFrame style={shared.field}>
+        <MoneyPrefix style={styles.bigPrefix} />
+        <TextField
           accessibilityLabel={label}
           value={s._cashCtrl}
           onChangeText={(t) => s._onCashChanged(t)}
           placeholder={s._paymentMethod === 'cash' ? fmt(s._netTotal()) : '0'}
-          placeholderTextColor={colors.muted}
           keyboardType="number-pad"
           editable={!wide}
           showSoftInputOnFocus={!wide}
           autoFocus={!wide}
           style={[shared.input, styles.bigInput]}
         />
-      </View>
+      </FieldFrame>
       <FieldMessage message={s._cashMessage} />
     </View>
   );
@@ -127,7 +128,7 @@ function ChangeAndTip({ s }: SectionProps) {
           {s._changeAsTip ? (
             <View style={shared.row}>
               <Text style={styles.tipLabel}>Nominal Tip: Rp </Text>
-              <TextInput
+              <TextField
                 accessibilityLabel="Nominal Tip"
                 value={s._cashTipCtrl}
                 onChangeText={(t) => s._onCashTipChanged(t)}
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     borderColor: tint.blue,
     backgroundColor: tint.blueLight,
   },
-  chipText: { fontSize: 13, fontFamily: fonts.semiBold, color: tint.blue },
+  chipText: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.primaryDark },
   short: { textAlign: 'right', color: tint.red, fontSize: 14, fontFamily: fonts.semiBold },
   changeBox: { backgroundColor: tint.greenLight, borderRadius: 12, padding: 12, gap: 8 },
   spread: { justifyContent: 'space-between' },

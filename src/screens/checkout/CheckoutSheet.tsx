@@ -15,7 +15,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { CloseIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { CashSection, PaymentMethodTabs } from './CashSection';
 import { fmt } from './checkoutMoney';
 import type { _CheckoutSheetState } from './checkoutSheetState';
@@ -205,7 +205,13 @@ const styles = StyleSheet.create({
   dialog: { width: '100%', backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   title: { flex: 1, fontSize: 18, fontFamily: fonts.bold, color: colors.text },
-  close: { padding: 6, borderRadius: 16 },
+  close: {
+    minWidth: touch.min,
+    minHeight: touch.min,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: touch.min / 2,
+  },
   closeOff: { opacity: 0.4 },
   divider: { height: 1, backgroundColor: colors.border },
   panes: { flexDirection: 'row', flexShrink: 1, minHeight: 0 },

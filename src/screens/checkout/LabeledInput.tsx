@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors } from '../../widgets/theme';
+import { FieldFrame, TextField } from '../../widgets/TextField';
 import { shared } from './checkoutStyles';
 
 /** A labelled text field of the sheet; the label names the field for screen readers too. */
@@ -33,14 +33,13 @@ export function LabeledInput({
   return (
     <View>
       <Text style={shared.label}>{shownLabel}</Text>
-      <View style={shared.field}>
+      <FieldFrame style={shared.field}>
         {before}
-        <TextInput
+        <TextField
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={colors.muted}
           keyboardType={keyboardType}
           autoFocus={autoFocus}
           autoCapitalize={autoCapitalize}
@@ -48,7 +47,7 @@ export function LabeledInput({
           style={shared.input}
         />
         {after}
-      </View>
+      </FieldFrame>
     </View>
   );
 }

@@ -6,11 +6,11 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { BadgeIcon, CloseIcon, InfoIcon, PersonIcon, StarIcon, WarningIcon } from '../../widgets/icons';
+import { FieldFrame, TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { fmt, isVoucherMode, loyaltyActive, minPointsToRedeem } from './checkoutMoney';
 import { isVoucherEntry } from './checkoutSheetState';
@@ -83,13 +83,12 @@ export function LoyaltySection({ s, navigator }: SectionProps) {
     body = (
       <>
         <Text style={shared.label}>Poin untuk Ditukar</Text>
-        <View style={shared.field}>
-          <TextInput
+        <FieldFrame style={shared.field}>
+          <TextField
             accessibilityLabel="Poin untuk Ditukar"
             value={s._pointsCtrl}
             onChangeText={(t) => s._onPointsChanged(t)}
             placeholder={`Minimal ${min} Pts`}
-            placeholderTextColor={colors.muted}
             keyboardType="number-pad"
             style={[shared.input, styles.bold]}
           />
@@ -102,7 +101,7 @@ export function LoyaltySection({ s, navigator }: SectionProps) {
               <CloseIcon size={16} color={tint.grey} />
             </Pressable>
           ) : null}
-        </View>
+        </FieldFrame>
         {s._pointsToRedeem() > 0 && s._pointsError === null ? (
           <Text style={styles.ok}>{`Potongan Harga: ${rp(fmt(s._shownTotals().pointDiscount))}`}</Text>
         ) : null}

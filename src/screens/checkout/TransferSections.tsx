@@ -3,6 +3,7 @@ import { FieldMessage } from '../../widgets/FieldMessage';
 
 import { CameraIcon, InfoIcon, QrCodeIcon, WarningIcon } from '../../widgets/icons';
 import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
+import { MoneyPrefix } from '../../widgets/MoneyPrefix';
 import { colors, fonts } from '../../widgets/theme';
 import { CashField } from './CashSection';
 import { fmt } from './checkoutMoney';
@@ -112,7 +113,7 @@ export function TransferSection(props: SectionProps) {
         onChangeText={(t) => s._onTransferTipChanged(t)}
         placeholder="0 jika tidak ada tip"
         keyboardType="number-pad"
-        before={<Text style={shared.prefix}>{'Rp  '}</Text>}
+        before={<MoneyPrefix style={shared.prefix} />}
       />
       <FieldMessage message={s._tipMessage} />
       <View style={[shared.note, styles.infoNote]}>

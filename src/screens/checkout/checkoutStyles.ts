@@ -6,7 +6,7 @@ import type { _CheckoutSheetState } from './checkoutSheetState';
 
 /** The checkout sheet's tints, on top of the app's palette. */
 export const tint = {
-  green: '#16A34A',
+  green: '#15803D',
   greenDark: '#15803D',
   greenLight: '#DCFCE7',
   greenPale: '#BBF7D0',
@@ -49,7 +49,7 @@ export const shared = StyleSheet.create({
   section: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 8 },
-  link: { fontSize: 13, fontFamily: fonts.semiBold, color: tint.blue },
+  link: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.primaryDark },
   small: { fontSize: 12, fontFamily: fonts.regular, color: colors.muted },
   error: { fontSize: 12, fontFamily: fonts.medium, color: tint.red },
   pressed: { opacity: 0.75 },

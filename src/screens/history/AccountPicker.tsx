@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Rekening } from '../../models/Rekening';
 import { ChevronDownIcon } from '../../widgets/icons';
+import { HitArea } from '../../widgets/HitArea';
 import { colors, fonts } from '../../widgets/theme';
 
 /** The accounts could not be loaded: why, and "Coba Lagi". */
@@ -12,9 +13,9 @@ export function AccountsLoadFailure({ message, onRetry }: { message: string; onR
       <Text accessibilityRole="alert" style={styles.failureText}>
         {message}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+      <HitArea accessibilityRole="button" onPress={onRetry}>
         <Text style={styles.retry}>Coba Lagi</Text>
-      </Pressable>
+      </HitArea>
     </View>
   );
 }

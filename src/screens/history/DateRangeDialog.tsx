@@ -11,7 +11,7 @@ import type { DateRange } from './transactionListScreenState';
 
 const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
 /** The seed colour of the range picker. */
-const SEED = '#2563EB';
+const SEED = '#1D4ED8';
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

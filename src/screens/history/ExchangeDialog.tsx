@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { ExchangeResult } from '../../services/TransactionService';
 import { FieldMessage } from '../../widgets/FieldMessage';
 import { CheckCircleIcon, ExchangeIcon, RadioIcon, SearchIcon } from '../../widgets/icons';
+import { TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { AccountPicker, AccountsLoadFailure } from './AccountPicker';
 import { MethodTiles } from './DebtPayMethodBtn';
@@ -92,13 +93,12 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
         ))}
         <_SectionLabel text="2. Cari produk pengganti" />
         <View style={styles.searchRow}>
-          <TextInput
+          <TextField
             accessibilityLabel="Cari produk pengganti"
             value={s.searchText}
             onChangeText={s._setSearchText}
             onSubmitEditing={() => void s._doSearch()}
             placeholder="Scan / SKU / nama produk..."
-            placeholderTextColor={colors.muted}
             returnKeyType="search"
             style={styles.searchInput}
           />
@@ -137,7 +137,7 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
         <_SectionLabel text="3. Jumlah ditukar" />
         <View style={styles.qtyRow}>
           <View>
-            <TextInput
+            <TextField
               accessibilityLabel="Qty"
               placeholder="Qty"
               keyboardType="number-pad"

@@ -1,20 +1,14 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { groupDigits } from '../../models/groupDigits';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { PayDebtResult } from '../../services/TransactionService';
 import { CameraIcon } from '../../widgets/icons';
 import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
+import { FieldFrame, TextField } from '../../widgets/TextField';
+import { MoneyPrefix } from '../../widgets/MoneyPrefix';
 import { colors, fonts } from '../../widgets/theme';
 import { AccountPicker, AccountsLoadFailure } from './AccountPicker';
 import { MethodTiles } from './DebtPayMethodBtn';
@@ -43,17 +37,17 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
           <Text style={styles.remainingValue}>{fmtCurrency(s.remaining)}</Text>
         </View>
         <Text style={styles.label}>Jumlah Bayar</Text>
-        <View style={[styles.amountField, problem !== null && styles.amountFieldBad]}>
-          <Text style={styles.prefix}>{'Rp  '}</Text>
-          <TextInput
+        <FieldFrame style={styles.amountField} invalid={problem !== null}>
+          <MoneyPrefix style={styles.prefix} />
+          <TextField
             accessibilityLabel="Jumlah Bayar"
             autoFocus
             keyboardType="number-pad"
-            value={s.amountText}
+            value={s.amountText === '' ? '' : groupDigits(Number(s.amountText))}
             onChangeText={s._setAmount}
             style={styles.amountInput}
           />
-        </View>
+        </FieldFrame>
         {problem !== null ? <Text style={styles.fieldError}>{problem}</Text> : null}
         <Text style={styles.label}>Metode</Text>
         <MethodTiles method={s.method} onChange={s._setMethod} />
@@ -148,7 +142,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  amountFieldBad: { borderColor: '#EF4444' },
   prefix: { color: colors.muted, fontSize: 16, fontFamily: fonts.medium },
   amountInput: { flex: 1, fontSize: 18, fontFamily: fonts.semiBold, color: colors.text },
   fieldError: { color: '#DC2626', fontSize: 12, fontFamily: fonts.regular },

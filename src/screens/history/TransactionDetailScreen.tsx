@@ -12,11 +12,16 @@ import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { RootParamList } from '../../platform/navigation/routes';
 import {
   BrokenImageIcon,
+  CalendarIcon,
   ClipboardListIcon,
   CloseIcon,
   ErrorIcon,
   ExchangeIcon,
+  PersonIcon,
+  PersonPinIcon,
   PrintIcon,
+  TableIcon,
+  type IconProps,
 } from '../../widgets/icons';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { colors, fonts } from '../../widgets/theme';
@@ -28,6 +33,7 @@ import { showPayDebtDialog } from './PayDebtDialog';
 import { remainingDebt, type SaleAction } from './saleActions';
 import type { ResendQuestion } from './saleOutcomeMark';
 import {
+  ACTION_COLOR,
   createTransactionDetailScreenState,
   type _TransactionDetailScreenState,
 } from './transactionDetailScreenState';
@@ -175,7 +181,7 @@ function _Card({ children }: { children: ReactNode }) {
 function badgeColor(status: string): { color: string; background: string } {
   if (status === 'void') return { color: '#DC2626', background: '#FEE2E2' };
   if (status === 'hold') return { color: '#EA580C', background: '#FFEDD5' };
-  return { color: '#16A34A', background: '#DCFCE7' };
+  return { color: '#15803D', background: '#DCFCE7' };
 }
 
 function _StatusBadge({ status }: { status: string }) {
@@ -183,9 +189,18 @@ function _StatusBadge({ status }: { status: string }) {
   return <Text style={[styles.badge, { color, backgroundColor: background }]}>{status.toUpperCase()}</Text>;
 }
 
-function _InfoRow({ label, value }: { label: string; value: string }) {
+function _InfoRow({
+  icon: Icon,
+  label,
+  value,
+}: {
+  icon: (props: IconProps) => ReactNode;
+  label: string;
+  value: string;
+}) {
   return (
     <View style={styles.infoRow}>
+      <Icon size={16} color={colors.muted} />
       <Text style={styles.infoLabel}>{label}</Text>
       <Text style={styles.infoValue}>{value}</Text>
     </View>
@@ -200,10 +215,10 @@ function HeaderPanel({ sale }: { sale: TransactionDetail }) {
         {sale.paymentStatus === 'hutang' ? <Text style={styles.debtTag}>HUTANG</Text> : null}
         <_StatusBadge status={sale.status} />
       </View>
-      {sale.tableNumber ? <_InfoRow label="Meja" value={sale.tableNumber} /> : null}
-      <_InfoRow label="Tanggal" value={fmtDateTime(sale.saleDate)} />
-      <_InfoRow label="Customer" value={sale.customerName} />
-      <_InfoRow label="Kasir" value={sale.cashierName} />
+      {sale.tableNumber ? <_InfoRow icon={TableIcon} label="Meja" value={sale.tableNumber} /> : null}
+      <_InfoRow icon={CalendarIcon} label="Tanggal" value={fmtDateTime(sale.saleDate)} />
+      <_InfoRow icon={PersonIcon} label="Customer" value={sale.customerName} />
+      <_InfoRow icon={PersonPinIcon} label="Kasir" value={sale.cashierName} />
     </_Card>
   );
 }
@@ -411,10 +426,10 @@ function showProofPopup(navigator: AppNavigator, uri: string): Promise<unknown> 
 }
 
 const TONE: Record<SaleAction['tone'], { background: string; color: string; border: string }> = {
-  orange: { background: '#F97316', color: colors.white, border: '#F97316' },
-  teal: { background: '#0D9488', color: colors.white, border: '#0D9488' },
-  red: { background: '#EF4444', color: colors.white, border: '#EF4444' },
-  outlinedRed: { background: 'transparent', color: '#DC2626', border: '#DC2626' },
+  orange: { background: ACTION_COLOR.refund, color: colors.white, border: ACTION_COLOR.refund },
+  teal: { background: '#0F766E', color: colors.white, border: '#0F766E' },
+  red: { background: ACTION_COLOR.void, color: colors.white, border: ACTION_COLOR.void },
+  outlinedRed: { background: 'transparent', color: ACTION_COLOR.void, border: ACTION_COLOR.void },
 };
 
 function ActionButtons({ state }: { state: DetailStore }) {
@@ -506,7 +521,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 6,
   },
-  infoRow: { flexDirection: 'row', gap: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoLabel: { width: 80, color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
   infoValue: { flex: 1, color: colors.text, fontSize: 13, fontFamily: fonts.medium },
   heading: { color: colors.text, fontSize: 15, fontFamily: fonts.bold, marginBottom: 4 },
@@ -579,7 +594,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFBEB',
   },
   unknownText: { flex: 1, color: '#92400E', fontSize: 13, fontFamily: fonts.regular },
-  unknownButton: { backgroundColor: '#D97706', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  unknownButton: { backgroundColor: '#B45309', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
   unknownButtonText: { color: colors.white, fontSize: 13, fontFamily: fonts.semiBold },
   actions: { gap: 10, marginTop: 4 },
   actionButton: {

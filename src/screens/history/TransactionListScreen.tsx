@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -29,6 +28,7 @@ import {
   SearchIcon,
   WifiOffIcon,
 } from '../../widgets/icons';
+import { FieldFrame, TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { showDateRangeDialog } from './DateRangeDialog';
@@ -42,7 +42,7 @@ import {
 
 type ListStore = StoreApi<_TransactionListScreenState>;
 
-export const STATUS_COLOR = { void: '#EF4444', hold: '#F59E0B', other: '#10B981' } as const;
+export const STATUS_COLOR = { void: '#EF4444', hold: '#B45309', other: '#047857' } as const;
 
 export function _statusColor(status: string): string {
   return status === 'void' ? STATUS_COLOR.void : status === 'hold' ? STATUS_COLOR.hold : STATUS_COLOR.other;
@@ -50,8 +50,8 @@ export function _statusColor(status: string): string {
 
 const CHIPS: { label: string; value: PaymentStatusFilter | null; color: string; background: string }[] = [
   { label: 'Semua', value: null, color: '#2563EB', background: '#EFF6FF' },
-  { label: 'Lunas', value: 'lunas', color: '#10B981', background: '#D1FAE5' },
-  { label: 'Hutang', value: 'hutang', color: '#F59E0B', background: '#FEF3C7' },
+  { label: 'Lunas', value: 'lunas', color: '#047857', background: '#D1FAE5' },
+  { label: 'Hutang', value: 'hutang', color: '#B45309', background: '#FEF3C7' },
   { label: 'Hold', value: 'hold', color: '#2563EB', background: '#DBEAFE' },
 ];
 
@@ -109,14 +109,13 @@ export function TransactionListScreen() {
 function SearchField({ state }: { state: ListStore }) {
   const text = useStore(state, (s) => s.searchText);
   return (
-    <View style={styles.searchRow}>
+    <FieldFrame style={styles.searchRow}>
       <SearchIcon size={18} color={colors.muted} />
-      <TextInput
+      <TextField
         accessibilityLabel="Cari transaksi"
         value={text}
         onChangeText={(t) => state.getState()._onSearchChanged(t)}
         placeholder="Cari nama pelanggan, meja, invoice..."
-        placeholderTextColor={colors.muted}
         style={styles.searchInput}
         returnKeyType="search"
       />
@@ -125,7 +124,7 @@ function SearchField({ state }: { state: ListStore }) {
           <CloseIcon size={18} color={colors.muted} />
         </BarAction>
       ) : null}
-    </View>
+    </FieldFrame>
   );
 }
 
@@ -339,7 +338,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#F59E0B',
+    backgroundColor: '#B45309',
   },
   cross: {
     position: 'absolute',
@@ -442,6 +441,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
   },
   pillDebt: { color: '#EA580C', backgroundColor: '#FFF7ED' },
-  pillPaid: { color: '#16A34A', backgroundColor: '#F0FDF4' },
+  pillPaid: { color: '#15803D', backgroundColor: '#F0FDF4' },
   total: { color: colors.text, fontSize: 17, fontFamily: fonts.bold },
 });

@@ -63,7 +63,7 @@ test('the exchange tiles spell the line and the replacement with their spaced se
   expect(await screen.findByText('SKU: KM-1  •  Stok: 4', asIs)).toBeOnTheScreen();
 });
 
-test('the debt amount field carries the prefix "Rp" and two blanks', async () => {
+test('the debt amount field reads as the app writes money: "Rp", a gap, grouped digits', async () => {
   const navigator = new FakeNavigator();
   void showPayDebtDialog(navigator, {
     transactions: { payDebt: () => Promise.resolve({ success: true }) },
@@ -79,6 +79,11 @@ test('the debt amount field carries the prefix "Rp" and two blanks', async () =>
   });
   await renderOverlay(navigator);
   await act(async () => {});
-  expect(screen.getByText('Rp  ', asIs)).toBeOnTheScreen();
-  expect(screen.getByLabelText('Jumlah Bayar')).toHaveDisplayValue('100000');
+  expect(screen.getByText('Rp', asIs)).toBeOnTheScreen();
+  const field = screen.getByLabelText('Jumlah Bayar');
+  expect(field).toHaveDisplayValue('100.000');
+  const user = userEvent.setup();
+  await user.clear(field);
+  await user.type(field, '42000');
+  expect(field).toHaveDisplayValue('42.000');
 });

@@ -11,7 +11,11 @@ import type {
 } from '../../services/TransactionService';
 import { SaleChanges } from '../../services/SaleChanges';
 import { UnknownOutcomes } from '../../services/UnknownOutcomes';
-import { createTransactionDetailScreenState, type ConfirmRequest } from './transactionDetailScreenState';
+import {
+  ACTION_COLOR,
+  createTransactionDetailScreenState,
+  type ConfirmRequest,
+} from './transactionDetailScreenState';
 
 const NOW = new Date(2026, 11, 21, 10, 0);
 
@@ -164,7 +168,7 @@ describe('refund and void', () => {
       title: 'Refund Transaksi',
       message: 'Pengembalian dana untuk INV-9 akan diproses.\nStok akan dikembalikan. Lanjutkan?',
       confirmLabel: 'Refund',
-      color: '#F97316',
+      color: ACTION_COLOR.refund,
     });
     expect(t.calls).toEqual(['detail 9 1 tok', 'refund 9', 'detail 9 1 tok']);
     expect(t.notices.last).toMatchObject({
@@ -304,7 +308,7 @@ describe('a refund or void whose answer was lost', () => {
     expect(again.s().unknownOutcome?.command).toBe('Void INV-9');
     await again.s()._doVoid();
     expect(again.confirms).toEqual([
-      expect.objectContaining({ title: 'Kirim ulang void?', confirmLabel: 'Kirim Ulang', color: '#EF4444' }),
+      expect.objectContaining({ title: 'Kirim ulang void?', confirmLabel: 'Kirim Ulang', color: ACTION_COLOR.void }),
     ]);
     expect(again.confirms[0].message).toMatch(/^Void INV-9 mungkin sudah tercatat/);
     expect(again.calls).toEqual(['detail 9 1 tok']);

@@ -16,6 +16,7 @@ import type { SaleChanges } from '../../services/SaleChanges';
 import type { UnknownOutcome, UnknownOutcomes } from '../../services/UnknownOutcomes';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ScreenPresence, type ScreenState } from '../../widgets/ScreenPresence';
+import { fills } from '../../widgets/theme';
 import { remainingDebt, saleActions, type SaleAction } from './saleActions';
 import {
   recordOutcome,
@@ -91,7 +92,7 @@ export interface _TransactionDetailScreenState extends ScreenState {
   _back(): void;
 }
 
-export const ACTION_COLOR = { refund: '#F97316', void: '#EF4444' } as const;
+export const ACTION_COLOR = { refund: fills.orange, void: fills.red } as const;
 
 export function createTransactionDetailScreenState(
   deps: TransactionDetailDeps,
@@ -105,7 +106,7 @@ export function createTransactionDetailScreenState(
         title: options.title,
         message: options.message,
         confirmLabel: options.confirmLabel,
-        destructive: options.color === ACTION_COLOR.void,
+        confirmColor: options.color,
       }));
 
   const session = async () => ({

@@ -5,7 +5,7 @@ import {
   Pressable,
   ScrollView,
   Text,
-  TextInput,
+  type TextInput,
   View,
   type LayoutChangeEvent,
   type TextInputProps,
@@ -20,6 +20,7 @@ import { EntranceBlock } from '../../widgets/EntranceBlock';
 import { FrostedPanel } from '../../widgets/FrostedPanel';
 import { ArrowRightIcon, EnvelopeIcon, ErrorIcon, EyeIcon, LockIcon } from '../../widgets/icons';
 import { StartupBackground } from '../../widgets/StartupBackground';
+import { FieldFrame, TextField } from '../../widgets/TextField';
 import { colors } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { createLoginScreenState } from './loginScreenState';
@@ -226,28 +227,28 @@ function LoginField({
   input: TextInputProps;
   inputRef?: Ref<TextInput>;
 }) {
-  const [focused, setFocused] = useState(false);
   const messageId = `field-message-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   // React Native's types know no aria-describedby; react-native-web passes it to the input.
   const described: Record<string, unknown> =
     error === null ? {} : { 'aria-describedby': messageId, 'aria-invalid': true };
   return (
     <View>
-      <View style={[styles.field, focused && styles.fieldFocused, error !== null && styles.fieldError]}>
+      <FieldFrame
+        style={[styles.field, error !== null && styles.fieldError]}
+        focusedStyle={error !== null ? styles.fieldError : styles.fieldFocused}
+      >
         {decoration.icon}
-        <TextInput
+        <TextField
           ref={inputRef}
           {...input}
           {...described}
           accessibilityHint={error ?? undefined}
           placeholder={decoration.hint}
-          placeholderTextColor={styles.placeholder.color}
+          onDark
           style={styles.input}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
         />
         {decoration.trailing}
-      </View>
+      </FieldFrame>
       <View style={styles.fieldMessageSlot}>
         {error !== null && (
           <Text nativeID={messageId} style={styles.fieldMessage}>

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { noFocusRing } from '../../widgets/noFocusRing';
 import { colors, fonts } from '../../widgets/theme';
 
 /** The space kept under each field for its message, so a message never pushes the form about. */
@@ -68,10 +67,7 @@ export const loginStyles = StyleSheet.create({
     color: colors.textOnDark,
     fontSize: 15,
     fontFamily: fonts.regular,
-    // The field's own border shows the focus; a browser ring would draw a second one inside it.
-    ...noFocusRing,
   },
-  placeholder: { color: colors.placeholderOnDark },
   fieldMessageSlot: { minHeight: MESSAGE_LINE + 6, paddingTop: 4, paddingBottom: 2 },
   fieldMessage: {
     color: colors.redOnDark,

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
@@ -17,6 +16,7 @@ import { TEXT_LIMITS } from '../../lib/textLimits';
 import { useApp } from '../../appContext';
 import type { RootParamList } from '../../platform/navigation/routes';
 import { AddMemberIcon, BackIcon, CalendarIcon, SaveIcon } from '../../widgets/icons';
+import { TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import type { MemberForm } from './addMemberForm';
@@ -45,13 +45,13 @@ function FormField({
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         accessibilityLabel={label}
         placeholder={hint}
-        placeholderTextColor={colors.muted}
         value={value}
         onChangeText={field === 'birthDate' ? undefined : (text) => state.getState()._setField(field, text)}
-        style={[styles.input, error !== undefined && styles.inputError]}
+        invalid={error !== undefined}
+        style={styles.input}
         {...input}
       />
       {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
@@ -202,7 +202,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.page,
   },
-  inputError: { borderColor: '#DC2626' },
   error: { color: '#DC2626', fontSize: 12, fontFamily: fonts.medium },
   dateRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   calendar: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

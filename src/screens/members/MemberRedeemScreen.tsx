@@ -28,8 +28,8 @@ import {
   type Redemption,
 } from './memberRedeemScreenState';
 
-const GREEN = '#16A34A';
-const AMBER = '#D97706';
+const GREEN = '#15803D';
+const AMBER = '#B45309';
 const ORANGE = '#EA580C';
 const RED = '#DC2626';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_LIMITS } from '../../lib/textLimits';
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
@@ -7,6 +7,7 @@ import { typedPort } from '../../services/printing/printerAddress';
 import { BluetoothSearchIcon, PrintIcon } from '../../widgets/icons';
 import { frameStyles } from '../../widgets/DialogFrame';
 import { printColors, printStyles } from '../../widgets/printing/printStyles';
+import { TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import {
   addPrinterErrors,
@@ -75,7 +76,7 @@ export function AddPrinterDialog({
       </View>
       <ScrollView style={frameStyles.body} contentContainerStyle={styles.column}>
         <Field label="Nama Printer / Stasiun" error={errors.name}>
-          <TextInput
+          <TextField
             accessibilityLabel="Nama Printer / Stasiun"
             value={form.name}
             onChangeText={(name) => change({ name })}
@@ -85,7 +86,7 @@ export function AddPrinterDialog({
           />
         </Field>
         <Field label="Kode Stasiun (Slug)">
-          <TextInput
+          <TextField
             accessibilityLabel="Kode Stasiun (Slug)"
             value={form.code}
             onChangeText={(code) => change({ code })}
@@ -113,7 +114,7 @@ export function AddPrinterDialog({
           <View style={styles.row}>
             <View style={styles.grow}>
               <Field label="IP Address" error={errors.ip}>
-                <TextInput
+                <TextField
                   accessibilityLabel="IP Address"
                   value={form.ip}
                   onChangeText={(ip) => change({ ip })}
@@ -124,7 +125,7 @@ export function AddPrinterDialog({
             </View>
             <View style={styles.port}>
               <Field label="Port" error={errors.port}>
-                <TextInput
+                <TextField
                   accessibilityLabel="Port"
                   value={form.port}
                   onChangeText={(typed) => {

@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -32,6 +31,7 @@ import {
 } from '../../widgets/icons';
 import { pickBluetoothPrinter } from '../../widgets/printing/BluetoothPrinterPicker';
 import { printColors, printStyles } from '../../widgets/printing/printStyles';
+import { TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { AddPrinterDialog } from './AddPrinterDialog';
@@ -224,7 +224,7 @@ function AddressRow({
     <View style={styles.addressRow}>
       <View style={styles.grow}>
         <Text style={styles.fieldLabel}>{ipLabel}</Text>
-        <TextInput
+        <TextField
           accessibilityLabel={ipLabel}
           value={ip}
           onChangeText={onIp}
@@ -234,7 +234,7 @@ function AddressRow({
       </View>
       <View style={styles.port}>
         <Text style={styles.fieldLabel}>Port</Text>
-        <TextInput
+        <TextField
           accessibilityLabel={`Port ${ipLabel}`}
           value={port}
           onChangeText={onPort}
@@ -463,7 +463,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   headingText: { color: colors.text, fontSize: 16, fontFamily: fonts.bold },
   textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
-  link: { color: colors.primary, fontSize: 13, fontFamily: fonts.semiBold },
+  link: { color: colors.primaryDark, fontSize: 13, fontFamily: fonts.semiBold },
   emptyBox: {
     backgroundColor: colors.card,
     borderRadius: 12,

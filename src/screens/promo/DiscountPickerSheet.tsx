@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useStore } from 'zustand';
 
 import { useApp, type AppContext } from '../../appContext';
@@ -6,15 +14,17 @@ import type { CartItem } from '../../models/CartItem';
 import type { Discount } from '../../models/Discount';
 import { groupDigits } from '../../models/groupDigits';
 import { CheckIcon, CloseIcon, ErrorIcon, StarIcon, TagIcon } from '../../widgets/icons';
+import { FieldFrame, TextField } from '../../widgets/TextField';
+import { HitArea } from '../../widgets/HitArea';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { createDiscountPickerState } from './discountPickerState';
 import { matchingPromos, promoFacts } from './promoTerms';
 
-const GREEN = '#16A34A';
+const GREEN = '#15803D';
 const GREEN_LIGHT = '#F0FDF4';
 const RED = '#DC2626';
-const AMBER = '#D97706';
+const AMBER = '#B45309';
 
 export interface DiscountPickerProps {
   storeId: number;
@@ -36,7 +46,13 @@ export async function showDiscountPicker(
   props: DiscountPickerProps,
 ): Promise<DiscountChoice | undefined> {
   return app.platform.navigator.showOverlay<DiscountChoice>(
-    (close) => <DiscountPickerSheet {...props} onSelected={(discount) => close({ discount })} onClose={() => close()} />,
+    (close) => (
+      <DiscountPickerSheet
+        {...props}
+        onSelected={(discount) => close({ discount })}
+        onClose={() => close()}
+      />
+    ),
     { kind: 'sheet' },
   );
 }
@@ -71,10 +87,7 @@ function PromoCard({
       accessibilityLabel={promo.name}
       disabled={!applicable}
       onPress={onUse}
-      style={[
-        styles.card,
-        chosen ? styles.cardChosen : applicable ? styles.cardOpen : styles.cardClosed,
-      ]}
+      style={[styles.card, chosen ? styles.cardChosen : applicable ? styles.cardOpen : styles.cardClosed]}
     >
       <View style={styles.cardHead}>
         <Text style={[styles.badge, { backgroundColor: applicable ? colors.primary : '#94A3B8' }]}>
@@ -100,9 +113,13 @@ function PromoCard({
             </Text>
           ) : null}
           {memberOnly ? (
-            <Text style={[styles.term, { color: props.hasMember ? AMBER : RED }]}>Khusus Member Terdaftar</Text>
+            <Text style={[styles.term, { color: props.hasMember ? AMBER : RED }]}>
+              Khusus Member Terdaftar
+            </Text>
           ) : null}
-          {applicable && saving > 0 ? <Text style={styles.saving}>Hemat: Rp {groupDigits(saving)}</Text> : null}
+          {applicable && saving > 0 ? (
+            <Text style={styles.saving}>Hemat: Rp {groupDigits(saving)}</Text>
+          ) : null}
         </View>
         {action}
       </View>
@@ -134,7 +151,11 @@ export function DiscountPickerSheet(
       <View style={styles.center}>
         <ErrorIcon size={36} color={RED} />
         <Text style={styles.error}>Gagal memuat promo: {error}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void state.getState()._fetchDiscounts()} style={styles.retry}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void state.getState()._fetchDiscounts()}
+          style={styles.retry}
+        >
           <Text style={styles.useText}>Coba Lagi</Text>
         </Pressable>
       </View>
@@ -177,9 +198,9 @@ export function DiscountPickerSheet(
           <Text style={styles.title}>Pilih Promosi & Diskon</Text>
           <Text style={styles.subtitle}>Gunakan promo voucher belanja yang tersedia</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" hitSlop={8} onPress={props.onClose}>
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={props.onClose}>
           <CloseIcon size={22} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
       <View style={styles.rule} />
       <View style={styles.infoStrip}>
@@ -191,22 +212,25 @@ export function DiscountPickerSheet(
           </View>
         ) : null}
       </View>
-      <View style={styles.searchBox}>
-        <TextInput
+      <FieldFrame style={styles.searchBox}>
+        <TextField
           accessibilityLabel="Cari promo"
           placeholder="Cari nama atau ketik kode promo (mis. MEMBER)..."
-          placeholderTextColor={colors.muted}
           autoCapitalize="characters"
           value={search}
           onChangeText={(text) => state.getState()._setSearch(text)}
           style={styles.searchInput}
         />
         {query !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Hapus pencarian" onPress={() => state.getState()._setSearch('')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Hapus pencarian"
+            onPress={() => state.getState()._setSearch('')}
+          >
             <CloseIcon size={16} color={colors.muted} />
           </Pressable>
         ) : null}
-      </View>
+      </FieldFrame>
       {selected !== null ? (
         <View style={styles.chosenStrip}>
           <Text numberOfLines={1} style={styles.chosenText}>
@@ -230,15 +254,36 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingBottom: 12,
   },
-  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.border, marginTop: 10 },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: colors.border,
+    marginTop: 10,
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   headerText: { flex: 1 },
   title: { color: colors.text, fontSize: 17, fontFamily: fonts.bold },
   subtitle: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
   rule: { height: 1, backgroundColor: colors.border },
-  infoStrip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  infoStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 8,
+  },
   infoText: { flex: 1, color: colors.slateLight, fontSize: 13, fontFamily: fonts.medium },
-  memberTag: { flexDirection: 'row', alignItems: 'center', gap: 3, backgroundColor: '#FEF3C7', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  memberTag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    backgroundColor: '#FEF3C7',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   memberTagText: { color: AMBER, fontSize: 11, fontFamily: fonts.semiBold },
   searchBox: {
     flexDirection: 'row',
@@ -296,7 +341,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 1,
   },
-  scope: { alignSelf: 'flex-start', color: '#C2410C', backgroundColor: '#FFF7ED', fontSize: 11, fontFamily: fonts.medium, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  scope: {
+    alignSelf: 'flex-start',
+    color: '#C2410C',
+    backgroundColor: '#FFF7ED',
+    fontSize: 11,
+    fontFamily: fonts.medium,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   description: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 4 },
   termsRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -304,7 +358,15 @@ const styles = StyleSheet.create({
   term: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
   termBad: { color: RED, fontSize: 12, fontFamily: fonts.bold },
   saving: { color: GREEN, fontSize: 12, fontFamily: fonts.bold },
-  activeChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#DCFCE7', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
+  activeChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#DCFCE7',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   activeText: { color: GREEN, fontSize: 12, fontFamily: fonts.semiBold },
   useButton: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },
   useText: { color: colors.white, fontSize: 12, fontFamily: fonts.semiBold },

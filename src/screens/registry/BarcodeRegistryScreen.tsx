@@ -1,15 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
@@ -28,6 +19,8 @@ import {
 } from '../../widgets/icons';
 import { PageBar } from '../../widgets/PageBar';
 import { CameraErrorView, ScanViewfinder, TorchButton } from '../../widgets/ScanViewfinder';
+import { FieldFrame, TextField } from '../../widgets/TextField';
+import { HitArea } from '../../widgets/HitArea';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import {
@@ -36,7 +29,7 @@ import {
 } from './barcodeRegistryScreenState';
 import { scanPageStyles } from '../scanner/scanPageStyles';
 
-const GREEN = '#10B981';
+const GREEN = '#047857';
 const CAMERA_HEIGHT = 200;
 /** The torch and close buttons sit in a strip over the picture, above the viewfinder's frame. */
 const BUTTONS_TOP = 10;
@@ -74,30 +67,28 @@ function SearchStep({ state }: { state: Store }) {
   return (
     <>
       <Text style={styles.step}>1. CARI PRODUK</Text>
-      <View style={scanPageStyles.field}>
-        <TextInput
+      <FieldFrame style={scanPageStyles.field}>
+        <TextField
           accessibilityLabel="Nama produk atau SKU"
           value={text}
           onChangeText={(t) => state.getState()._setProductSearch(t)}
           autoCapitalize="none"
           autoCorrect={false}
           placeholder="Ketik nama produk atau SKU..."
-          placeholderTextColor={colors.muted}
           style={scanPageStyles.input}
         />
         {searching ? (
           <ActivityIndicator size="small" color={colors.primary} />
         ) : text !== '' ? (
-          <Pressable
+          <HitArea
             accessibilityRole="button"
             accessibilityLabel="Hapus pencarian"
             onPress={() => state.getState()._clearProductSearch()}
-            hitSlop={8}
           >
             <CloseIcon size={18} color={colors.muted} />
-          </Pressable>
+          </HitArea>
         ) : null}
-      </View>
+      </FieldFrame>
       {results.length > 0 ? (
         <ScrollView style={styles.results} nestedScrollEnabled keyboardShouldPersistTaps="handled">
           {results.map((variant, i) => (
@@ -199,9 +190,9 @@ function BarcodeStep({ state }: { state: Store }) {
   return (
     <>
       <CameraStep state={state} />
-      <View style={scanPageStyles.field}>
+      <FieldFrame style={scanPageStyles.field}>
         <QrCodeIcon size={20} color={colors.muted} />
-        <TextInput
+        <TextField
           accessibilityLabel="Barcode baru"
           value={code}
           onChangeText={(t) => state.getState()._setBarcode(t)}
@@ -211,10 +202,9 @@ function BarcodeStep({ state }: { state: Store }) {
           autoCapitalize="none"
           autoCorrect={false}
           placeholder="Hasil scan atau input manual di sini..."
-          placeholderTextColor={colors.muted}
           style={scanPageStyles.input}
         />
-      </View>
+      </FieldFrame>
       <Pressable
         accessibilityRole="button"
         aria-disabled={saving}

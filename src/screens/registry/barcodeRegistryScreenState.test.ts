@@ -6,7 +6,7 @@ import { TransportError } from '../../platform/http/TransportError';
 import { PosService } from '../../services/PosService';
 import { CONNECTION_PROBLEM, SLOW_CONNECTION } from '../pos/lookupFailure';
 import { heldReply, PRODUCT_PATH, row, settle } from '../pos/testing/catalogTestStore';
-import { createBarcodeRegistryScreenState, NOT_FOUND } from './barcodeRegistryScreenState';
+import { createBarcodeRegistryScreenState, NOT_FOUND, STATUS_GREEN } from './barcodeRegistryScreenState';
 
 let log: DebugCapture;
 beforeEach(() => (log = captureDebugLog()));
@@ -210,7 +210,7 @@ describe('scan and save', () => {
         t.s()._setCameraOpen(true);
         t.platform.barcodeCamera.show('8991');
       },
-      { icon: 'check', bold: true, colour: '#10B981' },
+      { icon: 'check', bold: true, colour: STATUS_GREEN },
     ],
     [
       'a failed save',

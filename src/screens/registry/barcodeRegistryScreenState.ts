@@ -14,7 +14,7 @@ import { lookupFailureText } from '../pos/lookupFailure';
 /** The registry's notices stay this long. */
 export const STATUS_ALERT_MS = 2500;
 /** The registry's green, for a scanned and a saved code. */
-export const STATUS_GREEN = '#10B981';
+export const STATUS_GREEN = '#047857';
 
 /** A registry notice: bold text after an error sign on red, after a tick on any other colour. */
 export function statusAlertLook(style: NoticeStyle): NoticeLook {

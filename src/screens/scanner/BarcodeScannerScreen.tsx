@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
@@ -22,6 +22,8 @@ import {
 } from '../../widgets/icons';
 import { PageBar } from '../../widgets/PageBar';
 import { CameraErrorView, ScanViewfinder, TorchButton } from '../../widgets/ScanViewfinder';
+import { FieldFrame, TextField } from '../../widgets/TextField';
+import { HitArea } from '../../widgets/HitArea';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { renderVariantPicker } from '../pos/sheets/renderVariantPicker';
@@ -190,9 +192,9 @@ export function BarcodeScannerView({ state }: { state: Store }) {
     <SafeAreaView style={scanPageStyles.page} edges={['top', 'left', 'right', 'bottom']}>
       <PageBar title={TITLE} onBack={() => s._apply()} />
       <ScrollView contentContainerStyle={scanPageStyles.body} keyboardShouldPersistTaps="handled">
-        <View style={scanPageStyles.field}>
+        <FieldFrame style={scanPageStyles.field}>
           <SearchIcon size={20} color={colors.muted} />
-          <TextInput
+          <TextField
             accessibilityLabel="Kode barcode"
             value={code}
             onChangeText={(t) => state.getState()._setScanInput(t)}
@@ -201,18 +203,16 @@ export function BarcodeScannerView({ state }: { state: Store }) {
             autoCapitalize="none"
             autoCorrect={false}
             placeholder="Cari produk atau scan barcode..."
-            placeholderTextColor={colors.muted}
             style={scanPageStyles.input}
           />
-          <Pressable
+          <HitArea
             accessibilityRole="button"
             accessibilityLabel="Scan"
             onPress={() => state.getState()._scanIconPressed()}
-            hitSlop={6}
           >
             <BarcodeIcon size={22} color={PURPLE} />
-          </Pressable>
-        </View>
+          </HitArea>
+        </FieldFrame>
         <CameraBox state={state} />
         <View style={styles.listHeader}>
           <Text style={styles.listTitle}>Produk Terpindai ({lines.length})</Text>

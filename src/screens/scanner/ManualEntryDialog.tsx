@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardIcon } from '../../widgets/icons';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 
 /** "Input Barcode Manual": "Tambah" (or the field's submit) answers the text, "Batal" nothing. */
@@ -33,7 +34,7 @@ export function ManualEntryDialog({ onClose }: { onClose(text?: string): void })
         </View>
       }
     >
-      <TextInput
+      <TextField
         accessibilityLabel="Kode barcode"
         autoFocus
         value={text}
@@ -42,7 +43,6 @@ export function ManualEntryDialog({ onClose }: { onClose(text?: string): void })
         autoCapitalize="none"
         autoCorrect={false}
         placeholder="Ketik kode barcode / SKU..."
-        placeholderTextColor={colors.muted}
         style={styles.input}
       />
     </DialogFrame>

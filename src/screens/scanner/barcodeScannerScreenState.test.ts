@@ -7,7 +7,7 @@ import { TransportError } from '../../platform/http/TransportError';
 import { PosService } from '../../services/PosService';
 import { line, variant } from '../pos/testing/cartFixtures';
 import { heldReply, PRODUCT_PATH, row, settle } from '../pos/testing/catalogTestStore';
-import { createBarcodeScannerScreenState, SCAN_LOCK_MS } from './barcodeScannerScreenState';
+import { createBarcodeScannerScreenState, SCAN_COLOURS, SCAN_LOCK_MS } from './barcodeScannerScreenState';
 
 let log: DebugCapture;
 beforeEach(() => (log = captureDebugLog()));
@@ -226,7 +226,7 @@ describe('the notice of a scan', () => {
       [],
       'Produk dengan barcode A tidak ditemukan',
       'error',
-      '#FF5252',
+      SCAN_COLOURS.redAccent,
     ],
     [
       'a tracked product without stock',
@@ -234,7 +234,7 @@ describe('the notice of a scan', () => {
       [],
       'Stok Teh habis',
       'error',
-      '#F44336',
+      SCAN_COLOURS.red,
     ],
     [
       'a line that holds the stock',
@@ -242,16 +242,16 @@ describe('the notice of a scan', () => {
       held(),
       'Stok Teh hanya 1 tersedia',
       'check',
-      '#FF9800',
+      SCAN_COLOURS.orange,
     ],
-    ['a product found', single(row(1, 'Teh')), [], 'Terdeteksi: Teh (Rp 5000)', 'check', '#10B981'],
+    ['a product found', single(row(1, 'Teh')), [], 'Terdeteksi: Teh (Rp 5000)', 'check', SCAN_COLOURS.green],
     [
       'a lookup that fails',
       new TransportError('connection'),
       [],
       'Gagal mencari produk: ',
       'error',
-      '#F44336',
+      SCAN_COLOURS.red,
     ],
   ])('%s', async (_name, reply, initialItems, message, icon, colour) => {
     const t = scanner({ initialItems, answers: reply === undefined ? {} : { A: reply } });

@@ -28,10 +28,10 @@ const STYLE_OF: Record<ScanColour, NoticeStyle> = {
 
 /** The scanner's own notice colours: a not-found code is a lighter red than a failure. */
 export const SCAN_COLOURS: Record<ScanColour, string> = {
-  red: '#F44336',
-  redAccent: '#FF5252',
-  orange: '#FF9800',
-  green: '#10B981',
+  red: '#D32F2F',
+  redAccent: '#C62828',
+  orange: '#C2410C',
+  green: '#047857',
 };
 
 /** A scan notice: bold text after an error sign on either red, after a tick on any other colour. */

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -25,6 +24,7 @@ import {
   PrintIcon,
   WarningIcon,
 } from '../../widgets/icons';
+import { TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { createSheetDrag } from '../pos/panels/PhoneDetailSheet';
@@ -215,7 +215,7 @@ function CountSection({ state }: { state: Store }) {
             {DENOMINATIONS.map((d) => (
               <View key={d} style={styles.cell}>
                 <Text style={styles.cellLabel}>{`Rp ${groupDigits(d)}`}</Text>
-                <TextInput
+                <TextField
                   accessibilityLabel={`Jumlah Rp ${groupDigits(d)}`}
                   style={styles.countInput}
                   value={counts[d]}

@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   message: { color: colors.text, fontSize: 14, lineHeight: 20, fontFamily: fonts.regular },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   grey: { backgroundColor: '#F1F5F9' },
-  greyText: { color: colors.muted, fontSize: 15, fontFamily: fonts.semiBold },
+  greyText: { color: colors.slateLight, fontSize: 15, fontFamily: fonts.semiBold },
 });

@@ -1,17 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fieldMaxLength } from '../../lib/textLimits';
 import { FieldMessage } from '../../widgets/FieldMessage';
 import { ErrorIcon } from '../../widgets/icons';
+import { FieldFrame, TextField } from '../../widgets/TextField';
+import { MoneyPrefix } from '../../widgets/MoneyPrefix';
 import { colors, fonts } from '../../widgets/theme';
 import { shiftStyles as styles } from './shiftStyles';
 
@@ -35,9 +29,9 @@ export function AmountField({
 }) {
   return (
     <View>
-      <View style={[styles.field, color !== undefined && { borderColor: color }]}>
-        <Text style={styles.prefix}>Rp </Text>
-        <TextInput
+      <FieldFrame style={[styles.field, color !== undefined && { borderColor: color }]}>
+        <MoneyPrefix style={styles.prefix} />
+        <TextField
           accessibilityLabel={label}
           style={[styles.input, { fontFamily: fonts.bold }, color !== undefined && { color }]}
           value={value}
@@ -46,7 +40,7 @@ export function AmountField({
           keyboardType="numeric"
           autoFocus={autoFocus}
         />
-      </View>
+      </FieldFrame>
       <FieldMessage message={message} />
     </View>
   );
@@ -65,8 +59,8 @@ export function NoteField({
   placeholder: string;
 }) {
   return (
-    <View style={styles.field}>
-      <TextInput
+    <FieldFrame style={styles.field}>
+      <TextField
         accessibilityLabel={label}
         style={[styles.input, styles.multiline]}
         value={value}
@@ -76,7 +70,7 @@ export function NoteField({
         multiline
         numberOfLines={2}
       />
-    </View>
+    </FieldFrame>
   );
 }
 

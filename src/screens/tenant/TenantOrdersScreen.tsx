@@ -41,6 +41,7 @@ import {
   UtensilsIcon,
   type IconProps,
 } from '../../widgets/icons';
+import { HitArea } from '../../widgets/HitArea';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { showMenuAvailabilitySheet } from '../pos/availability/MenuAvailabilitySheet';
@@ -267,15 +268,14 @@ function BarButton({
   color?: string;
 }) {
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [styles.barButton, dimmed && styles.dimmed, pressed && styles.pressed]}
+      drawnStyle={(pressed) => [styles.barButton, dimmed && styles.dimmed, pressed && styles.pressed]}
     >
       <Icon size={22} color={color} />
-    </Pressable>
+    </HitArea>
   );
 }
 

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -33,6 +32,7 @@ import {
   SearchIcon,
 } from '../../widgets/icons';
 import { frameStyles } from '../../widgets/DialogFrame';
+import { FieldFrame, TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import type { DatePicker } from '../../platform/datepicker/DatePicker';
@@ -244,14 +244,13 @@ function SearchBar({ state }: { state: State }) {
   const s = state.getState();
   return (
     <View style={styles.searchBlock}>
-      <View style={styles.searchField}>
+      <FieldFrame style={styles.searchField}>
         <SearchIcon size={18} color={colors.muted} />
-        <TextInput
+        <TextField
           accessibilityLabel="Cari penjualan"
           value={search}
           onChangeText={(t) => s._onSearchChanged(t)}
           placeholder="Cari no. nota / meja / pelanggan..."
-          placeholderTextColor={colors.muted}
           style={styles.searchInput}
         />
         {search !== '' ? (
@@ -259,7 +258,7 @@ function SearchBar({ state }: { state: State }) {
             <CloseIcon size={18} color={colors.muted} />
           </IconButton>
         ) : null}
-      </View>
+      </FieldFrame>
       <View style={styles.chipRow}>
         {PAYMENT_STATUSES.map((p) => (
           <Chip

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
+import { TextField } from '../../widgets/TextField';
 import { colors, fonts } from '../../widgets/theme';
 import type { TimeOfDay } from './salesPeriod';
 import { tenantColors } from './tenantColors';
@@ -42,7 +43,7 @@ function EntryDialog<T>({
   return (
     <View style={styles.panel}>
       <Text style={styles.title}>{title}</Text>
-      <TextInput
+      <TextField
         accessibilityLabel={title}
         value={text}
         onChangeText={(t) => {
@@ -51,7 +52,8 @@ function EntryDialog<T>({
         }}
         placeholder={hint}
         onSubmitEditing={submit}
-        style={[styles.input, error !== null && styles.inputError]}
+        invalid={error !== null}
+        style={styles.input}
         autoFocus
       />
       {error !== null ? <Text style={styles.error}>{error}</Text> : <Text style={styles.hint}>{hint}</Text>}
@@ -101,7 +103,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: fonts.regular,
   },
-  inputError: { borderColor: colors.redDark },
   hint: { fontSize: 12, color: colors.muted, fontFamily: fonts.regular },
   error: { fontSize: 12, color: colors.redDark, fontFamily: fonts.medium },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { PrinterConnectionType } from '../../models/PrinterConnectionType';
@@ -18,6 +18,7 @@ import {
 import { DialogFrame } from '../DialogFrame';
 import { FieldMessage } from '../FieldMessage';
 import { longWords } from '../longWords';
+import { TextField } from '../TextField';
 import { colors, fonts } from '../theme';
 import { useScreenState } from '../useScreenState';
 import { createPrintReceiptDialogState, type ReceiptDialogDeps } from './printReceiptDialogState';
@@ -177,7 +178,7 @@ export function NetworkAddressDialog({
       }
     >
       <Text style={styles.label}>IP Address</Text>
-      <TextInput
+      <TextField
         accessibilityLabel="IP Address"
         value={ipText}
         onChangeText={setIp}
@@ -185,7 +186,7 @@ export function NetworkAddressDialog({
         style={printStyles.input}
       />
       <Text style={styles.label}>Port</Text>
-      <TextInput
+      <TextField
         accessibilityLabel="Port"
         value={portText}
         onChangeText={setPort}

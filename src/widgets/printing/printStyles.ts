@@ -5,8 +5,8 @@ import { colors, fonts } from '../theme';
 /** The status colours of printing. */
 export const printColors = {
   red: '#DC2626',
-  green: '#16A34A',
-  amber: '#F59E0B',
+  green: '#15803D',
+  amber: '#B45309',
   grey: '#9CA3AF',
   blue: '#1A73E8',
   redLight: '#FEF2F2',

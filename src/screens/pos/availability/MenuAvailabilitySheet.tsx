@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useStore, type StoreApi } from 'zustand';
@@ -24,7 +23,9 @@ import {
   UtensilsIcon,
   AvailabilityIcon,
 } from '../../../widgets/icons';
-import { colors, fonts } from '../../../widgets/theme';
+import { TextField } from '../../../widgets/TextField';
+import { HitArea } from '../../../widgets/HitArea';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { SheetSearchField } from '../sheets/SheetControls';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
@@ -71,9 +72,9 @@ export function MenuAvailabilitySheet({ deps, onClose }: { deps: MenuAvailabilit
               : 'Atur menu habis / kuota porsi harian langsung'}
           </Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
           <CloseIcon size={22} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
       <SearchRow state={state} />
       {tenantMode ? null : <TenantChips state={state} />}
@@ -228,13 +229,12 @@ const VariantCard = memo(function VariantCard({ item, state }: { item: ProductVa
         <PresetChip label="+5" disabled={isUpdating} onPress={() => void s._addPortions(item, 5)} />
         <PresetChip label="+10" disabled={isUpdating} onPress={() => void s._addPortions(item, 10)} />
         <PresetChip label="∞ Bebas" disabled={isUpdating} onPress={() => void s._makeUnlimited(item)} />
-        <TextInput
+        <TextField
           accessibilityLabel={`Porsi ${item.name}`}
           style={styles.quota}
           value={quota}
           onChangeText={(text) => s._setQuotaText(item.id, text)}
           placeholder="Porsi"
-          placeholderTextColor={colors.muted}
           keyboardType="number-pad"
           textAlign="center"
         />
@@ -303,8 +303,20 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   grow: { flex: 1 },
-  iconButton: { padding: 8, borderRadius: 8 },
-  resetButton: { backgroundColor: AMBER, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9 },
+  iconButton: {
+    minWidth: touch.min,
+    minHeight: touch.min,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+  resetButton: {
+    minHeight: touch.min,
+    justifyContent: 'center',
+    backgroundColor: AMBER,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+  },
   resetText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 13 },
   disabled: { opacity: 0.45 },
   // A horizontal scroll view gives way to the list under it unless told not to shrink.
@@ -361,16 +373,29 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  action: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 7 },
+  // Every control of the row stands the same touch height, so their labels share one line.
+  action: { minHeight: touch.min, justifyContent: 'center', borderRadius: 8, paddingHorizontal: 10 },
   actionText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
-  preset: { borderRadius: 14, borderWidth: 1, borderColor: AMBER, paddingHorizontal: 10, paddingVertical: 5 },
+  preset: {
+    minHeight: touch.min,
+    minWidth: touch.min,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AMBER,
+    paddingHorizontal: 10,
+  },
   presetText: { color: AMBER, fontFamily: fonts.semiBold, fontSize: 12 },
   quota: {
     width: 64,
+    height: touch.min,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 8,
-    paddingVertical: 5,
+    paddingVertical: 0,
+    fontSize: 13,
+    textAlignVertical: 'center',
     fontFamily: fonts.medium,
     color: colors.text,
     backgroundColor: colors.white,

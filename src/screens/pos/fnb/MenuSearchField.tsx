@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CloseIcon, MicIcon, SearchIcon } from '../../../widgets/icons';
-import { noFocusRing } from '../../../widgets/noFocusRing';
+import { HitArea } from '../../../widgets/HitArea';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { colors, fonts } from '../../../widgets/theme';
 
 export interface MenuSearchFieldProps {
@@ -27,42 +27,28 @@ export function MenuSearchField({
   onClear,
   onMic,
 }: MenuSearchFieldProps) {
-  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, focused && styles.focused]}>
+    <FieldFrame style={styles.field}>
       <SearchIcon size={18} color={colors.muted} />
-      <TextInput
+      <TextField
         accessibilityLabel="Cari menu"
         value={text}
         onChangeText={onChange}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         autoCorrect={false}
         autoCapitalize="none"
         placeholder={hint}
-        placeholderTextColor={colors.muted}
         style={styles.input}
       />
       {text !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Hapus pencarian"
-          onPress={onClear}
-          hitSlop={6}
-        >
+        <HitArea accessibilityRole="button" accessibilityLabel="Hapus pencarian" onPress={onClear}>
           <CloseIcon size={18} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cari dengan suara"
-          onPress={onMic}
-          hitSlop={6}
-        >
+        <HitArea accessibilityRole="button" accessibilityLabel="Cari dengan suara" onPress={onMic}>
           <MicIcon size={20} color={listening ? colors.red : colors.blue} />
-        </Pressable>
+        </HitArea>
       )}
-    </View>
+    </FieldFrame>
   );
 }
 
@@ -78,9 +64,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.page,
   },
-  focused: { borderColor: colors.primary },
   input: {
-    ...noFocusRing,
     flex: 1,
     height: '100%',
     color: colors.text,

@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
   },
   soldOutLabel: {
-    color: colors.red,
+    color: colors.redDark,
     backgroundColor: posColors.redLight,
     paddingHorizontal: 8,
     paddingVertical: 3,

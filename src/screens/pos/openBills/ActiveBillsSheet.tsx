@@ -5,7 +5,8 @@ import type { JsonObject } from '../../../lib/json';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { PendingIcon, PersonIcon, PrintIcon, TableIcon } from '../../../widgets/icons';
 import { DialogFrame } from '../../../widgets/DialogFrame';
-import { colors, fonts } from '../../../widgets/theme';
+import { HitArea } from '../../../widgets/HitArea';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { dialogStyles } from '../pharmacy/dialogParts';
 import { SheetHeader, SheetSearchField } from '../sheets/SheetControls';
@@ -251,14 +252,13 @@ function ListView({ state, bills, isWaiter }: { state: State; bills: JsonObject[
                   </Text>
                 </View>
                 <View style={styles.grow} />
-                <Pressable
+                <HitArea
                   accessibilityRole="button"
                   accessibilityLabel="Cetak Prebill"
                   onPress={() => void s._printPrebillFor(bill)}
-                  hitSlop={6}
                 >
                   <PrintIcon size={18} color={colors.primary} />
-                </Pressable>
+                </HitArea>
                 <Text style={styles.total}>Rp {_fmtCurrency(billAmount(bill, 'grand_total'))}</Text>
               </View>
               <View style={styles.cardRow}>
@@ -375,8 +375,14 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   cardButton: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   cardButtonText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
-  printAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  printAllText: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 13 },
+  printAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    minHeight: touch.min,
+  },
+  printAllText: { color: colors.primaryDark, fontFamily: fonts.semiBold, fontSize: 13 },
   disabled: { opacity: 0.45 },
   choice: {
     paddingVertical: 10,

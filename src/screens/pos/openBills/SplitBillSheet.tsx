@@ -6,6 +6,7 @@ import type { JsonObject } from '../../../lib/json';
 import { groupDigits } from '../../../models/groupDigits';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { CloseIcon, LayersIcon, MinusIcon, PlusIcon, type IconProps } from '../../../widgets/icons';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { LabelledField } from '../pharmacy/dialogParts';
 import { sheetStyles } from '../sheets/sheetParts';
@@ -79,14 +80,9 @@ function SplitBillSheet({
             Dari Meja {source.table} · {source.customer}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          onPress={() => onClose()}
-          hitSlop={8}
-        >
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={() => onClose()}>
           <CloseIcon size={22} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
       <View style={styles.targets}>
         <LabelledField

@@ -71,7 +71,7 @@ function SaleButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={tint} />
       ) : (
         <Icon size={18} color={tint} filled={iconFilled} />
       )}

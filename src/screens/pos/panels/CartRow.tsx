@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CartItem } from '../../../models/CartItem';
 import type { ConcoctionItem } from '../../../models/ConcoctionItem';
@@ -13,7 +13,8 @@ import {
   TrashIcon,
 } from '../../../widgets/icons';
 import { FieldMessage } from '../../../widgets/FieldMessage';
-import { colors, fonts } from '../../../widgets/theme';
+import { HitArea } from '../../../widgets/HitArea';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { discountSuffix, minusRequest, plusRequest, type MoneyText } from '../cartRowRules';
 import { lineUnitName } from '../stockRules';
 import { RowNumberField } from './RowNumberField';
@@ -29,10 +30,13 @@ export const TABLE_WEIGHTS = {
   subtotal: 3,
 } as const;
 /** The width of the action buttons at the end of a table row. */
-export const TABLE_ACTIONS_WIDTH = 44;
+export const TABLE_ACTIONS_WIDTH = touch.action;
 
-/** The stepper's parts: the square buttons, the gaps beside the field and the field's least width. */
-const STEPPER = { button: 28, gap: 4, field: 36 } as const;
+/**
+ * The stepper's parts: the touch box of each button (its drawn square is smaller and centred in
+ * it, so the box's margin is the gap beside the field) and the field's least width.
+ */
+const STEPPER = { button: touch.min, drawn: 28, gap: 0, field: 30 } as const;
 
 export interface CartRowProps {
   item: CartItem;
@@ -80,33 +84,33 @@ function IconButton({
   tone?: 'plain' | 'danger';
 }) {
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [
+      size={touch.action}
+      drawnStyle={(pressed) => [
         styles.iconButton,
         tone === 'danger' && styles.danger,
         pressed && styles.pressed,
       ]}
     >
       {children}
-    </Pressable>
+    </HitArea>
   );
 }
 
 /** The small square "−" and "+" of the stepper. */
 function QtyButton({ label, onPress, children }: { label: string; onPress(): void; children: ReactNode }) {
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.qtyButton, pressed && styles.pressed]}
+      drawnStyle={(pressed) => [styles.qtyButton, pressed && styles.pressed]}
     >
       {children}
-    </Pressable>
+    </HitArea>
   );
 }
 
@@ -214,9 +218,9 @@ function ConcoctionBox({ item, fmt, onEdit }: { item: CartItem; fmt: MoneyText; 
             {external ? 'Etiket Biru (Obat Luar)' : 'Etiket Putih (Obat Dalam)'}
           </Text>
         </View>
-        <Pressable accessibilityRole="button" onPress={onEdit} style={styles.editChip}>
+        <HitArea accessibilityRole="button" onPress={onEdit} drawnStyle={styles.editChip}>
           <Text style={styles.editChipText}>Edit</Text>
-        </Pressable>
+        </HitArea>
         {!!item.dosageInstruction && (
           <Text numberOfLines={1} style={styles.signa}>
             Signa: {item.dosageInstruction}
@@ -274,14 +278,14 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
           ) : (
             <View style={styles.inline}>
               <Text style={styles.sku}>{item.variant.sku}</Text>
-              <Pressable
+              <HitArea
                 accessibilityRole="button"
                 accessibilityLabel="Info Harga Modal Batch"
                 onPress={() => props.onCostInfo(item)}
-                style={styles.costChip}
+                drawnStyle={styles.costChip}
               >
                 <Text style={styles.costChipText}>Modal</Text>
-              </Pressable>
+              </HitArea>
             </View>
           )}
         </View>
@@ -315,15 +319,15 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
           {lineName(item)}
         </Text>
         {!item.isConcoction && (
-          <Pressable
+          <HitArea
             accessibilityRole="button"
             accessibilityLabel={`Satuan ${lineUnitName(item)}`}
             onPress={() => props.onChangeUnit(item)}
-            style={styles.unitChip}
+            drawnStyle={styles.unitChip}
           >
             <Text style={styles.unitChipText}>{lineUnitName(item)}</Text>
             {hasUnits && <ChevronDownIcon size={12} color={colors.primary} />}
-          </Pressable>
+          </HitArea>
         )}
         <View style={styles.spacer} />
         <RowActions
@@ -396,17 +400,17 @@ const styles = StyleSheet.create({
   // On a phone the stepper and the subtotal take what they need (a share of the width alone ran
   // the stepper into the discount and broke a million over two lines); the rest is shared out.
   // The captions stand on one line at the top; the subtotal sits level with the fields.
-  columns: { flexDirection: 'row', alignItems: 'stretch', gap: 4 },
+  columns: { flexDirection: 'row', alignItems: 'stretch', gap: 2 },
   skuLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   column: { flex: 3, minWidth: 0 },
   qtyColumn: { width: 2 * STEPPER.button + 2 * STEPPER.gap + STEPPER.field },
   subtotalColumn: { flexShrink: 0, minWidth: 64 },
   subtotalBox: { flex: 1, justifyContent: 'center' },
-  cardField: { paddingHorizontal: 6 },
+  cardField: { paddingHorizontal: 4 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: STEPPER.gap },
   qtyButton: {
-    width: STEPPER.button,
-    height: STEPPER.button,
+    width: STEPPER.drawn,
+    height: STEPPER.drawn,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: colors.border,
@@ -427,10 +431,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#E8F0FE',
   },
-  unitChipText: { color: colors.primary, fontSize: 11, fontFamily: fonts.semiBold },
+  // The deeper blue on the pale chips: the seed blue reads there at under 4.5:1.
+  unitChipText: { color: colors.primaryDark, fontSize: 11, fontFamily: fonts.semiBold },
   costChip: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 6, backgroundColor: '#E8F0FE' },
-  costChipText: { color: colors.primary, fontSize: 11, fontFamily: fonts.semiBold },
-  tableActions: { width: TABLE_ACTIONS_WIDTH, alignItems: 'center', gap: 4 },
+  costChipText: { color: colors.primaryDark, fontSize: 11, fontFamily: fonts.semiBold },
+  tableActions: { width: TABLE_ACTIONS_WIDTH, alignItems: 'center' },
   iconButton: { padding: 4, borderRadius: 6 },
   danger: { backgroundColor: '#FEF2F2' },
   pressed: { opacity: 0.6 },

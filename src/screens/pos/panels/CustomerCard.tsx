@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -20,6 +20,9 @@ import {
   VerifiedIcon,
   type IconProps,
 } from '../../../widgets/icons';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
+import { Tooltip } from '../../../widgets/Tooltip';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
 import type { SaleRole } from './ActionButtons';
@@ -105,19 +108,18 @@ export function CardInput({
   style?: object;
 }) {
   return (
-    <View style={[styles.field, style]}>
+    <FieldFrame style={[styles.field, style]}>
       <Icon size={16} color={colors.muted} />
-      <TextInput
+      <TextField
         accessibilityLabel={label}
         placeholder={label}
-        placeholderTextColor={colors.muted}
         value={value}
         onChangeText={onChangeText}
         maxLength={maxLength}
         style={styles.input}
       />
       {end}
-    </View>
+    </FieldFrame>
   );
 }
 
@@ -128,14 +130,13 @@ export function MemberSearchField({ state, label, style }: { state: State; label
   const end = searching ? (
     <ActivityIndicator size="small" color={colors.primary} />
   ) : text !== '' ? (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       accessibilityLabel="Hapus pencarian member"
-      hitSlop={8}
       onPress={() => state.getState()._clearMemberSearch()}
     >
       <CloseIcon size={16} color={colors.muted} />
-    </Pressable>
+    </HitArea>
   ) : null;
   return (
     <CardInput
@@ -189,9 +190,9 @@ function MemberResults({ state, results }: { state: State; results: readonly Mem
             <Text style={styles.resultLine}>{memberResultLine(member)}</Text>
           </View>
           {member.isBirthday ? (
-            <Text accessibilityHint="Ulang tahun hari ini!" style={styles.birthday}>
-              🎉
-            </Text>
+            <Tooltip text="Ulang tahun hari ini!">
+              <Text style={styles.birthday}>🎉</Text>
+            </Tooltip>
           ) : null}
         </Pressable>
       ))}
@@ -232,14 +233,13 @@ export function MemberBadge({ state }: { state: State }) {
         <GiftIcon size={14} color={posColors.orange} />
         <Text style={styles.redeemText}>Tukar Poin</Text>
       </Pressable>
-      <Pressable
+      <HitArea
         accessibilityRole="button"
         accessibilityLabel="Hapus Member"
-        hitSlop={8}
         onPress={() => state.getState()._removeMember()}
       >
         <CancelIcon size={20} color={colors.border} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 }
@@ -367,14 +367,13 @@ export function CompactCustomerTableBar({ state }: { state: State }) {
             <Text numberOfLines={1} style={styles.memberChipName}>
               {member.name}
             </Text>
-            <Pressable
+            <HitArea
               accessibilityRole="button"
               accessibilityLabel="Lepas member"
-              hitSlop={8}
               onPress={() => state.getState()._removeMember()}
             >
               <CloseIcon size={14} color={colors.muted} />
-            </Pressable>
+            </HitArea>
           </View>
         ) : searching ? (
           <MemberSearchField state={state} label="Cari Nama / HP Member..." style={styles.compactName} />

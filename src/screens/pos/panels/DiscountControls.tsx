@@ -1,10 +1,13 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { FieldMessage } from '../../../widgets/FieldMessage';
 import { CloseIcon, TagIcon } from '../../../widgets/icons';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
+import { HitArea } from '../../../widgets/HitArea';
+import { MoneyPrefix } from '../../../widgets/MoneyPrefix';
 import { colors, fonts } from '../../../widgets/theme';
 import { promoBoxTexts, quickChips, type DiscountMode } from '../discountInput';
 import type { _PosScreenState } from '../posScreenState';
@@ -38,14 +41,13 @@ export function PromoBox({ state }: { state: State }) {
         <Text style={styles.promoDescription}>{texts.description}</Text>
         {reason !== null ? <Text style={styles.promoReason}>Tidak berlaku: {reason}</Text> : null}
       </View>
-      <Pressable
+      <HitArea
         accessibilityRole="button"
         accessibilityLabel="Hapus Promo"
-        hitSlop={8}
         onPress={() => state.getState()._selectPromo(null)}
       >
         <CloseIcon size={18} color={colors.muted} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 }
@@ -90,19 +92,18 @@ export function DiscountRow({ state }: { state: State }) {
               );
             })}
           </View>
-          <View style={styles.field}>
-            {mode === 'nominal' ? <Text style={styles.affix}>Rp </Text> : null}
-            <TextInput
+          <FieldFrame style={styles.field}>
+            {mode === 'nominal' ? <MoneyPrefix style={styles.affix} /> : null}
+            <TextField
               accessibilityLabel="Diskon transaksi"
               value={text}
               onChangeText={(typed) => state.getState()._setDiscountInput(typed)}
               placeholder="0"
-              placeholderTextColor={colors.muted}
               keyboardType="decimal-pad"
               style={styles.input}
             />
             {mode === 'percent' ? <Text style={styles.affix}>%</Text> : null}
-          </View>
+          </FieldFrame>
         </View>
       </View>
       <FieldMessage message={message} />
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
   },
   segment: { minWidth: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   segmentActive: { backgroundColor: colors.primary },
-  segmentText: { color: colors.muted, fontSize: 12, fontFamily: fonts.semiBold },
+  segmentText: { color: colors.slateLight, fontSize: 12, fontFamily: fonts.semiBold },
   segmentTextActive: { color: colors.white },
   field: {
     flexDirection: 'row',

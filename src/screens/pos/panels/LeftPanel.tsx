@@ -5,8 +5,8 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
+  type TextInput,
   type LayoutChangeEvent,
 } from 'react-native';
 import { useStore } from 'zustand';
@@ -25,7 +25,8 @@ import {
   SearchIcon,
 } from '../../../widgets/icons';
 import { colors, fonts } from '../../../widgets/theme';
-import { noFocusRing } from '../../../widgets/noFocusRing';
+import { HitArea } from '../../../widgets/HitArea';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { cartFooterText } from '../cartSlice';
 import type { _PosScreenState } from '../posScreenState';
 import { showItemBatchCostDialog } from '../sheets/BatchCostDialog';
@@ -48,9 +49,9 @@ type Store = StoreApi<_PosScreenState>;
 /** A button inside the search field. */
 function FieldButton({ label, onPress, children }: { label: string; onPress(): void; children: ReactNode }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+    <HitArea accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       {children}
-    </Pressable>
+    </HitArea>
   );
 }
 
@@ -68,39 +69,34 @@ function SearchRow({ state, narrow }: { state: Store; narrow: boolean }) {
   }, [focusTick]);
 
   const search = () => void state.getState()._doSearch(state.getState()._searchCtrl);
-  // The field's own border shows the focus; the browser's ring inside it would be a second one.
-  const [focused, setFocused] = useState(false);
 
   return (
     <View style={styles.searchRow}>
-      <View style={[styles.searchField, narrow && styles.narrowField, focused && styles.searchFieldFocused]}>
+      <FieldFrame style={[styles.searchField, narrow && styles.narrowField]}>
         <FieldButton
           label="Scan barcode dengan kamera"
           onPress={() => void state.getState()._openBarcodeScanner()}
         >
           <BarcodeIcon size={22} color={colors.primary} />
         </FieldButton>
-        <TextInput
+        <TextField
           ref={input}
           accessibilityLabel="Cari produk"
           value={text}
           onChangeText={(t) => state.getState()._setSearchText(t)}
           onSubmitEditing={search}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           submitBehavior="submit"
           returnKeyType="search"
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
           placeholder="Scan barcode / SKU / nama produk..."
-          placeholderTextColor={colors.muted}
           style={[styles.searchInput, narrow && styles.narrowInput]}
         />
         <FieldButton label="Cari dengan suara" onPress={() => void state.getState()._startListening()}>
           <MicIcon size={20} color={listening ? colors.red : colors.blue} />
         </FieldButton>
-      </View>
+      </FieldFrame>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cari"
@@ -343,9 +339,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.page,
   },
-  searchFieldFocused: { borderColor: colors.primary },
   searchInput: {
-    ...noFocusRing,
     flex: 1,
     minWidth: 0,
     height: '100%',

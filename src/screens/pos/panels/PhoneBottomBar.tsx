@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { useApp } from '../../../appContext';
 import { useKeptClearOfNotices } from '../../../frame/noticeAreas';
 import { TuneIcon } from '../../../widgets/icons';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
 import { CheckoutButton, HoldOrParkButton, SendToTableButton, type SaleRole } from './ActionButtons';
@@ -49,15 +50,14 @@ export function PhoneBottomBar({ state, params }: PhoneBottomBarProps) {
           <ChangingFigure text={`Rp ${fmt(total)}`} style={styles.total} />
         </View>
         {hasDiscount ? <Text style={styles.discountChip}>- Rp {fmt(discount)}</Text> : null}
-        <Pressable
+        <HitArea
           accessibilityRole="button"
           onPress={showDetail}
-          hitSlop={6}
-          style={({ pressed }) => [styles.detail, pressed && styles.pressed]}
+          drawnStyle={(pressed) => [styles.detail, pressed && styles.pressed]}
         >
           <TuneIcon size={16} color={colors.primary} />
           <Text style={styles.detailText}>Detail</Text>
-        </Pressable>
+        </HitArea>
       </View>
       <View style={styles.buttons}>
         {saleButtons(role.user.isWaiter, role.businessType, true).map((key) =>

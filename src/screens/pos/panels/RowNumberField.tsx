@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { ThousandsSeparatorInputFormatter, type TextEditValue } from '../ThousandsSeparatorInputFormatter';
+import { TextField } from '../../../widgets/TextField';
 import { colors, fonts } from '../../../widgets/theme';
 
 const formatter = new ThousandsSeparatorInputFormatter();
@@ -102,7 +103,7 @@ export function RowNumberField(props: RowNumberFieldProps) {
       : { start: Math.min(selection.start, value.length), end: Math.min(selection.end, value.length) };
 
   return (
-    <TextInput
+    <TextField
       accessibilityLabel={props.accessibilityLabel}
       value={value}
       selection={shown}
@@ -120,7 +121,6 @@ export function RowNumberField(props: RowNumberFieldProps) {
       submitBehavior="blurAndSubmit"
       keyboardType="number-pad"
       placeholder={props.placeholder}
-      placeholderTextColor={colors.muted}
       selectTextOnFocus
       style={[styles.field, { textAlign: props.textAlign }, props.style]}
     />

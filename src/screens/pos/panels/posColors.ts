@@ -1,13 +1,15 @@
+import { fills } from '../../../widgets/theme';
+
 /** The POS screen's own tints, on top of the app's palette. */
 export const posColors = {
-  green: '#16A34A',
+  green: fills.green,
   greenDark: '#15803D',
   greenLight: '#DCFCE7',
-  orange: '#F97316',
-  amber: '#F59E0B',
+  orange: fills.orange,
+  amber: fills.amber,
   redLight: '#FEF2F2',
   redText: '#991B1B',
   blueLight: '#E8F0FE',
   /** The bottom navigation's gradient, left to right. */
-  navGradient: ['#1A73E8', '#1E88E5', '#42A5F5'],
+  navGradient: [fills.blueDeep, '#1765CC', fills.blue],
 } as const;

@@ -6,6 +6,7 @@ import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import type { PendingService } from '../../../services/PendingService';
 import { CloseIcon, PendingIcon, RefreshIcon, TrashIcon } from '../../../widgets/icons';
 import { frameStyles } from '../../../widgets/DialogFrame';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { createPendingListState, pendingRowLines } from './pendingListState';
@@ -42,9 +43,9 @@ export function PendingListDialog({
         </Text>
         {carts.length > 0 ? <Text style={styles.count}>{carts.length} tersimpan</Text> : null}
         <View style={styles.grow} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
           <CloseIcon size={20} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
       {isLoading ? (
         <ActivityIndicator style={styles.center} color={colors.primary} />
@@ -142,5 +143,5 @@ const styles = StyleSheet.create({
   total: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   buttons: { flexDirection: 'row', gap: 6 },
   delete: { backgroundColor: '#DC2626', borderRadius: 6, padding: 6 },
-  restore: { backgroundColor: '#16A34A', borderRadius: 6, padding: 6 },
+  restore: { backgroundColor: '#15803D', borderRadius: 6, padding: 6 },
 });

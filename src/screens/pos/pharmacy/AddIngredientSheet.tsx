@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { groupDigits } from '../../../models/groupDigits';
 import { CloseIcon, SearchIcon } from '../../../widgets/icons';
-import { noFocusRing } from '../../../widgets/noFocusRing';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { createAddIngredientSheetState, type AddIngredientSheetDeps } from './addIngredientSheetState';
@@ -28,15 +28,14 @@ export function AddIngredientSheet(deps: AddIngredientSheetDeps) {
       </Text>
       {chosen === null ? (
         <>
-          <View style={styles.search}>
+          <FieldFrame style={styles.search}>
             <SearchIcon size={18} color={colors.muted} />
-            <TextInput
+            <TextField
               accessibilityLabel="Cari bahan obat"
               value={s._queryCtrl}
               onChangeText={s._setQuery}
               onSubmitEditing={s._submitQuery}
               placeholder="Ketik nama obat / SKU..."
-              placeholderTextColor={colors.muted}
               autoFocus
               autoCorrect={false}
               autoCapitalize="none"
@@ -54,7 +53,7 @@ export function AddIngredientSheet(deps: AddIngredientSheetDeps) {
                 <CloseIcon size={16} color={colors.muted} />
               </Pressable>
             ) : null}
-          </View>
+          </FieldFrame>
           {s._lookupError !== null && (
             <View accessibilityRole="alert" style={dialogStyles.errorPanel}>
               <Text style={dialogStyles.errorPanelText}>{s._lookupError}</Text>
@@ -144,7 +143,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   searchInput: {
-    ...noFocusRing,
     flex: 1,
     height: '100%',
     color: colors.text,

@@ -6,6 +6,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { groupDigits } from '../../../models/groupDigits';
 import { ChevronDownIcon, PillIcon, PlusIcon, TrashIcon } from '../../../widgets/icons';
 import { DialogFrame } from '../../../widgets/DialogFrame';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import {
@@ -99,14 +100,13 @@ function Ingredients({ state }: { state: Store }) {
             <Text style={dialogStyles.small}>{ingredientAmountText(item)}</Text>
           </View>
           <Text style={styles.amount}>Rp {groupDigits(item.quantity * item.unitPrice)}</Text>
-          <Pressable
+          <HitArea
             accessibilityRole="button"
             accessibilityLabel={`Hapus bahan ${item.productName}`}
             onPress={() => state.getState()._removeIngredient(index)}
-            hitSlop={6}
           >
             <TrashIcon size={16} color={colors.red} />
-          </Pressable>
+          </HitArea>
         </View>
       ))}
     </View>

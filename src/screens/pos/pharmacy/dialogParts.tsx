@@ -4,7 +4,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
@@ -12,8 +11,9 @@ import {
 } from 'react-native';
 
 import { CloseIcon } from '../../../widgets/icons';
-import { noFocusRing } from '../../../widgets/noFocusRing';
-import { colors, fonts } from '../../../widgets/theme';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
+import { HitArea } from '../../../widgets/HitArea';
+import { colors, fonts, touch } from '../../../widgets/theme';
 
 /** A dialog's heading: icon, title, optional subtitle and the close mark. */
 export function DialogHeader({
@@ -36,9 +36,9 @@ export function DialogHeader({
         </Text>
         {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+      <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
         <CloseIcon size={20} color={colors.muted} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 }
@@ -74,14 +74,13 @@ export function LabelledField({
   return (
     <View style={[styles.fieldWrap, style]}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.field, error ? styles.fieldError : null]}>
+      <FieldFrame style={styles.field} invalid={!!error}>
         {prefix !== undefined && <Text style={styles.affix}>{prefix}</Text>}
-        <TextInput
+        <TextField
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={colors.muted}
           keyboardType={keyboardType}
           autoFocus={autoFocus}
           autoCorrect={false}
@@ -90,7 +89,7 @@ export function LabelledField({
           style={styles.input}
         />
         {suffix !== undefined && <Text style={styles.affix}>{suffix}</Text>}
-      </View>
+      </FieldFrame>
       {error ? (
         <Text accessibilityRole="alert" style={styles.errorText}>
           {error}
@@ -195,9 +194,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.page,
   },
-  fieldError: { borderColor: colors.red },
   input: {
-    ...noFocusRing,
     flex: 1,
     // A browser's text input is as wide as 20 characters unless told it may shrink: two fields
     // side by side then overlap and run out of a narrow dialog.
@@ -223,8 +220,9 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 6,
-    paddingVertical: 10,
+    minHeight: touch.action,
     paddingHorizontal: 18,
     borderRadius: 10,
   },

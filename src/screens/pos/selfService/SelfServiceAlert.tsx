@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore, type StoreApi } from 'zustand';
 
 import { CloseIcon, QrCodeIcon } from '../../../widgets/icons';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
 
@@ -18,17 +19,16 @@ export function SelfServiceAlert({ state }: { state: StoreApi<_PosScreenState> }
     <View accessibilityRole="alert" style={styles.bar}>
       <QrCodeIcon size={20} color={colors.white} />
       <Text style={styles.text}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={() => void s._showPendingSelfServiceSheet()} hitSlop={6}>
+      <HitArea accessibilityRole="button" onPress={() => void s._showPendingSelfServiceSheet()}>
         <Text style={styles.action}>LIHAT</Text>
-      </Pressable>
-      <Pressable
+      </HitArea>
+      <HitArea
         accessibilityRole="button"
         accessibilityLabel="Tutup pemberitahuan"
         onPress={() => s._dismissSelfServiceAlert()}
-        hitSlop={6}
       >
         <CloseIcon size={18} color={colors.white} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { DialogFrame } from '../../../widgets/DialogFrame';
 import { QrCodeIcon } from '../../../widgets/icons';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { DialogButton, dialogStyles, LabelledField } from '../pharmacy/dialogParts';
 import { SheetHeader } from '../sheets/SheetControls';
@@ -50,13 +50,7 @@ function DeclineDialog({ onClose }: { onClose(reason?: string): void }) {
       footer={
         <View style={dialogStyles.actions}>
           <DialogButton label="Batal" tone="plain" onPress={() => onClose()} />
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onClose(reason.trim())}
-            style={[styles.button, { backgroundColor: RED }]}
-          >
-            <Text style={styles.buttonText}>Tolak</Text>
-          </Pressable>
+          <DialogButton label="Tolak" tone="danger" onPress={() => onClose(reason.trim())} />
         </View>
       }
     >
@@ -223,7 +217,13 @@ const styles = StyleSheet.create({
   detail: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.text, marginBottom: 4 },
   line: { fontFamily: fonts.regular, fontSize: 13, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  button: {
+    minHeight: touch.action,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: colors.white, fontFamily: fonts.semiBold },
   disabled: { opacity: 0.4 },
 });

@@ -1,9 +1,11 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { JsonObject } from '../../../lib/json';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { CloseIcon, SearchIcon, ServiceIcon } from '../../../widgets/icons';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
@@ -42,21 +44,20 @@ export function ServiceTicketSheet({
         <Text accessibilityRole="header" style={sheetStyles.title}>
           Tarik Tiket Servis / Work Order
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
           <CloseIcon size={22} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
-      <View style={[sheetStyles.searchField, styles.searchMargin]}>
+      <FieldFrame style={[sheetStyles.searchField, styles.searchMargin]}>
         <SearchIcon size={18} color={colors.muted} />
-        <TextInput
+        <TextField
           accessibilityLabel="Cari tiket servis"
           style={sheetStyles.searchInput}
           value={search}
           onChangeText={(text) => void state.getState()._search(text)}
           placeholder="Cari No. Tiket, IMEI, Plat, Nama..."
-          placeholderTextColor={colors.muted}
         />
-      </View>
+      </FieldFrame>
       {!isLoading && error !== null ? (
         <View style={styles.failure}>
           <Text style={styles.failureText} accessibilityRole="alert">

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CloseIcon, RefreshIcon, SearchIcon } from '../../../widgets/icons';
 import { useSheetDrag } from '../../../widgets/sheetDrag';
+import { FieldFrame, TextField } from '../../../widgets/TextField';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors } from '../../../widgets/theme';
 import { sheetStyles } from './sheetParts';
 
@@ -32,12 +34,12 @@ export function SheetHeader({
           {title}
         </Text>
         {children}
-        <Pressable accessibilityRole="button" accessibilityLabel="Muat ulang" onPress={onRefresh} hitSlop={8}>
+        <HitArea accessibilityRole="button" accessibilityLabel="Muat ulang" onPress={onRefresh}>
           <RefreshIcon size={20} color={colors.primary} />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+        </HitArea>
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
           <CloseIcon size={20} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
     </View>
   );
@@ -52,15 +54,14 @@ export function SheetSearchField(props: {
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[sheetStyles.searchField, props.style]}>
+    <FieldFrame style={[sheetStyles.searchField, props.style]}>
       <SearchIcon size={18} color={colors.muted} />
-      <TextInput
+      <TextField
         accessibilityLabel={props.label}
         style={sheetStyles.searchInput}
         value={props.value}
         onChangeText={props.onChange}
         placeholder={props.placeholder}
-        placeholderTextColor={colors.muted}
       />
       {props.value !== '' ? (
         <Pressable
@@ -71,6 +72,6 @@ export function SheetSearchField(props: {
           <CloseIcon size={16} color={colors.muted} />
         </Pressable>
       ) : null}
-    </View>
+    </FieldFrame>
   );
 }

@@ -4,9 +4,10 @@ import { groupDigits } from '../../../models/groupDigits';
 import type { ProductVariant } from '../../../models/ProductVariant';
 import type { VoiceSearchQuery } from '../../../models/VoiceSearchQuery';
 import { CloseIcon, ImageIcon, SearchOffIcon, VoiceInputIcon } from '../../../widgets/icons';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 
-const GREEN = '#16A34A';
+const GREEN = '#15803D';
 
 function SuggestionRow({
   item,
@@ -67,14 +68,9 @@ export function VoiceSuggestionsSheet({
           <Text style={styles.title}>Rekomendasi Pencarian Suara</Text>
           <Text style={styles.subtitle}>{`Mencari: "${query.productName}" (Jumlah: ${query.quantity})`}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          onPress={() => onClose()}
-          hitSlop={8}
-        >
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={() => onClose()}>
           <CloseIcon size={22} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
       <View style={styles.divider} />
       {suggestions.length === 0 ? (

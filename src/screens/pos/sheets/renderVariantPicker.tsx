@@ -6,6 +6,7 @@ import { groupDigits } from '../../../models/groupDigits';
 import type { ProductVariant } from '../../../models/ProductVariant';
 import { frameStyles } from '../../../widgets/DialogFrame';
 import { CloseIcon, LayersIcon, UtensilsIcon } from '../../../widgets/icons';
+import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
 
 /** Beyond this many variants the list recycles its rows instead of drawing them all. */
@@ -94,14 +95,9 @@ export function VariantPicker({
         <LayersIcon size={20} color={colors.primary} />
         <Text style={styles.title}>{scanner ? 'Pilih Varian Produk' : 'Pilih Varian'}</Text>
         {scanner ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tutup"
-            onPress={() => onClose()}
-            hitSlop={8}
-          >
+          <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={() => onClose()}>
             <CloseIcon size={20} color={colors.muted} />
-          </Pressable>
+          </HitArea>
         )}
       </View>
       {products.length > RECYCLE_FROM ? (
@@ -161,7 +157,7 @@ const styles = StyleSheet.create({
   cancelText: { color: colors.muted, fontSize: 14, fontFamily: fonts.semiBold },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   soldOut: { backgroundColor: colors.red },
-  inStock: { backgroundColor: '#16A34A' },
+  inStock: { backgroundColor: '#15803D' },
   badgeText: { color: colors.white, fontSize: 11, fontFamily: fonts.semiBold },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: 16 },
 });

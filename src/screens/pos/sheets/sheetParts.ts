@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { colors, fonts } from '../../../widgets/theme';
 
 /** The action colours of the POS screen's sheets: close or decline, open or accept, a limit. */
-export const sheetTones = { red: '#DC2626', green: '#16A34A', amber: '#D97706' } as const;
+export const sheetTones = { red: '#DC2626', green: '#15803D', amber: '#B45309' } as const;
 
 /** A sheet that rises from the bottom with rounded top corners, and its drag handle. */
 export const sheetStyles = StyleSheet.create({
