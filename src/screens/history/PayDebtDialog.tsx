@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { groupDigits } from '../../models/groupDigits';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import type { PayDebtResult } from '../../services/TransactionService';
 import { CameraIcon } from '../../widgets/icons';
@@ -43,7 +42,7 @@ function PayDebtDialog({ deps, close }: { deps: OpenDeps; close: (result?: PayDe
             accessibilityLabel="Jumlah Bayar"
             autoFocus
             keyboardType="number-pad"
-            value={s.amountText === '' ? '' : groupDigits(Number(s.amountText))}
+            value={s._shownAmount()}
             onChangeText={s._setAmount}
             style={styles.amountInput}
           />

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { debugLog } from '../../lib/debugLog';
 import { failureDetail, shownText } from '../../lib/failureKind';
 import { editField } from '../../lib/numericField';
+import { groupDigits } from '../../models/groupDigits';
 import { REKENING_LOAD_FAILED } from '../checkout/checkoutSheetState';
 import type { Rekening } from '../../models/Rekening';
 import type { PhotoPicker, PickedPhoto } from '../../platform/photos/PhotoPicker';
@@ -53,6 +54,9 @@ export interface _PayDebtDialogState {
   photo: PickedPhoto | null;
   readonly remaining: number;
 
+  /** The amount as the field shows it: grouped ("42.000"), empty when nothing is typed. */
+  _shownAmount(): string;
+  /** An edit of the shown amount; a refused one leaves the amount as it was, with its message. */
   _setAmount(text: string): void;
   _setMethod(method: SettleMethod): void;
   _selectAccount(account: Rekening): void;
@@ -102,9 +106,16 @@ export function createPayDebtDialogState(deps: PayDebtDialogDeps): StoreApi<_Pay
     photo: null,
     remaining: deps.remaining,
 
+    _shownAmount() {
+      const text = get().amountText;
+      return text === '' ? '' : groupDigits(Number(text));
+    },
+
     _setAmount(text) {
-      const edit = editField('rupiah', get().amountText, text);
-      set({ amountText: edit.text, amountMessage: edit.message });
+      // Read against what the field showed, so the dots it put in count as grouping, not as typed.
+      const edit = editField('rupiah', get()._shownAmount(), text);
+      if (edit.message !== null) set({ amountMessage: edit.message });
+      else set({ amountText: edit.text.replace(/\./g, ''), amountMessage: null });
     },
     _setMethod: (method) => set({ method }),
     _selectAccount: (account) => set({ selectedAccount: account }),

@@ -347,8 +347,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontFamily: fonts.regular,
   },
-  // A phone's field is a little tighter and its type smaller, so the whole hint shows.
-  narrowField: { paddingHorizontal: 10, gap: 6 },
+  // A phone's field is tighter and its type smaller, so the whole hint shows: the buttons' own
+  // touch boxes give the icons their room from the edge and from the text.
+  narrowField: { paddingHorizontal: 0, gap: 0 },
   narrowInput: { fontSize: 13 },
   narrowButton: { width: 46 },
   searchButton: {
