@@ -350,8 +350,8 @@ const styles = StyleSheet.create({
   // A phone's field is tighter and its type smaller, so the whole hint shows: the buttons' own
   // touch boxes give the icons their room from the edge and from the text.
   narrowField: { paddingHorizontal: 0, gap: 0 },
-  narrowInput: { fontSize: 13 },
-  narrowButton: { width: 46 },
+  narrowInput: { fontSize: 12.5 },
+  narrowButton: { width: 44 },
   searchButton: {
     width: 50,
     height: 50,
