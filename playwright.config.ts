@@ -15,6 +15,18 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+const SWEEP = /layout-sweep\.spec\.ts$/;
+/** Tablets in both orientations, 7" and 10" tablets in portrait, phones in both orientations. */
+const SWEEP_SIZES: [width: number, height: number, isMobile: boolean][] = [
+  [1280, 800, false],
+  [1024, 600, false],
+  [800, 1280, false],
+  [720, 1280, false],
+  [600, 960, false],
+  [390, 844, true],
+  [844, 390, true],
+];
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -28,12 +40,29 @@ export default defineConfig({
   use: {
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },
   projects: [
-    { name: 'phone', use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
-    { name: 'tablet', use: { viewport: { width: 1280, height: 800 }, hasTouch: true } },
+    {
+      name: 'phone',
+      testIgnore: SWEEP,
+      use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+    },
+    { name: 'tablet', testIgnore: SWEEP, use: { viewport: { width: 1280, height: 800 }, hasTouch: true } },
+    // The layout sweep: every page, sheet and dialog at each size the app runs on.
+    ...SWEEP_SIZES.map(([width, height, isMobile]) => ({
+      name: `sweep-${width}x${height}`,
+      testMatch: SWEEP,
+      use: { viewport: { width, height }, hasTouch: true, isMobile, actionTimeout: 10_000 },
+    })),
   ],
 });

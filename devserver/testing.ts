@@ -35,6 +35,13 @@ export interface DevServerControl {
     table?: string;
     customerName?: string;
   }): Promise<{ id: number }>;
+  /** Adds long-named rows, open bills and paid sales to a store (see devserver/README.md). */
+  fill(request: {
+    storeId: number;
+    products?: number;
+    openBills?: number;
+    sales?: number;
+  }): Promise<{ variantIds: number[]; saleIds: number[] }>;
   /** The virtual printers with what each received, raw (base64) and as text, oldest first. */
   printers(): Promise<VirtualPrinterState[]>;
   /** Makes a virtual printer (id or address) refuse, hang or drop, or behave again ("none"). */
@@ -95,6 +102,11 @@ function controlClient(url: string): DevServerControl {
       (await call('POST', '/__control/tenant-orders', order)) as unknown as {
         sale_id: number;
         push: Record<string, string>;
+      },
+    fill: async (request) =>
+      (await call('POST', '/__control/fill', request)) as unknown as {
+        variantIds: number[];
+        saleIds: number[];
       },
     printers: async () => (await call('GET', '/__control/printers')).printers as VirtualPrinterState[],
     printerFault: async (printer, fault) =>

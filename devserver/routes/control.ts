@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { TokenStore } from '../auth/tokens';
+import { fillRequest, fillStore } from '../control/fillStore';
 import { readFaultSpec, type FaultTable } from '../control/FaultTable';
 import type { RequestLog } from '../control/RequestLog';
 import { InvalidJsonBody } from '../http/InvalidJsonBody';
@@ -73,6 +74,18 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps) {
       return reply
         .code(400)
         .send({ ok: false, message: 'body must be {storeId, variantId, qty?, table?, customerName?}' });
+    return { ok: true, ...added };
+  });
+
+  // Long names, long lists and large figures in one store, for the layout tests.
+  app.post('/__control/fill', async (request, reply) => {
+    const fill = fillRequest(request.body);
+    const added = fill ? fillStore(state, fill) : null;
+    if (!added)
+      return reply.code(400).send({
+        ok: false,
+        message: 'body must be {storeId, products?, openBills?, sales?} of a known store',
+      });
     return { ok: true, ...added };
   });
 
