@@ -17,7 +17,7 @@ import {
   openSideMenuEntry,
   openToLogin,
 } from './fixtures';
-import { closeButton, sweepArea, type Entry } from './layoutSweep';
+import { closeButton, defineArea, sweepSession, type Entry } from './layoutSweep';
 
 // Every page, sheet and dialog of the app, at the size of this project (see playwright.config.ts),
 // filled with long names and long lists. A new page, sheet or dialog is one more line in its area.
@@ -35,19 +35,44 @@ const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 600;
 const dialog = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-async function openStore(page: Page, who: { email: string; password: string }, store: string) {
+/** The login page: a fresh start, or the one the last area signed out to. */
+async function toLogin(page: Page) {
+  if (await page.getByText('Masuk ke Akun').isVisible()) return;
   await openToLogin(page);
+}
+
+/** From the area's home back to the login page, inside the app: the POS's or the stall's logout. */
+async function signOut(page: Page) {
+  const stallMenu = page.getByRole('button', { name: 'Menu', exact: true });
+  if (await stallMenu.isVisible()) {
+    await stallMenu.click();
+    await page.getByRole('button', { name: 'Keluar (Logout)' }).click();
+    await dialog(page, 'keluar dari akun').getByRole('button', { name: 'Keluar', exact: true }).click();
+  } else {
+    await openSideMenuEntry(page, 'Keluar (Logout)');
+    await dialog(page, 'Yakin ingin keluar?').getByRole('button', { name: 'Logout', exact: true }).click();
+  }
+  await expect(page.getByText('Masuk ke Akun')).toBeVisible();
+}
+
+async function openStore(page: Page, who: { email: string; password: string }, store: string) {
+  await toLogin(page);
   await login(page, who.email, who.password);
+  // The login page shows the wordmark too: the next page is the one after it.
+  await expect(page.getByText('Masuk ke Akun')).toBeHidden({ timeout: 15_000 });
   const pick = page.getByText(store, { exact: true });
   await expect(pick.or(page.getByText('KAVOPOS', { exact: true })).first()).toBeVisible({ timeout: 15_000 });
   if (await heading(page, 'Pilih Toko').isVisible()) await pick.click();
   await expectPosScreen(page, store);
 }
 
-/** A long cart: `count` long-named rows of 99.999.999 each, typed in by their barcodes. */
+/** A long cart: `count` long-named rows of 99.999.999 each, entered by their barcodes. */
 async function fillCart(page: Page, variantIds: number[]) {
+  const search = page.getByLabel('Cari produk');
   for (const id of variantIds) {
-    await enterCode(page, fillBarcode(id));
+    // The whole code at once, then Enter: the sweep needs the cart, not the scanner's keystrokes.
+    await search.fill(fillBarcode(id));
+    await search.press('Enter');
     await expect(
       page.getByText(new RegExp(`^\\+1 ${FILL} ${id - variantIds[0] + 1} `)).first(),
     ).toBeVisible();
@@ -82,12 +107,15 @@ function drawerPage(entryTitle: string, title: string, extra: Partial<Entry> = {
   };
 }
 
-function checkoutIn(method: 'Tunai' | 'Transfer' | 'Split' | 'Hutang'): Entry {
+/** The checkout sheet, opened by `opener`; each other payment method is one of its inner entries. */
+function checkoutSheet(name: string, opener: RegExp | string): Entry {
   return {
-    name: `checkout sheet, ${method}`,
+    name,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Checkout', exact: true }).click();
-      await page.getByRole('tab', { name: method }).click();
+      await page
+        .getByRole('button', { name: opener, exact: typeof opener === 'string' })
+        .first()
+        .click();
       return page.getByLabel('Konfirmasi Pembayaran', { exact: true });
     },
     leave: (page) => page.getByRole('button', { name: 'Tutup pembayaran' }).click(),
@@ -95,7 +123,20 @@ function checkoutIn(method: 'Tunai' | 'Transfer' | 'Split' | 'Hutang'): Entry {
   };
 }
 
-sweepArea({
+/** A payment method of the open checkout sheet: chosen by its tab, left by going back to cash. */
+function paymentMethod(method: 'Transfer' | 'Split' | 'Hutang'): Entry {
+  return {
+    name: `checkout sheet, ${method}`,
+    open: async (page) => {
+      await page.getByRole('tab', { name: method }).click();
+      return page.getByRole('tab', { name: method, selected: true });
+    },
+    leave: (page) => page.getByRole('tab', { name: 'Tunai' }).click(),
+    whole: (page) => [page.getByLabel('Total Bayar', { exact: true })],
+  };
+}
+
+const retailSale = defineArea({
   name: 'retail store: sale',
   data: (control) => control.fill({ storeId: RETAIL_STORE_ID, products: 50 }),
   home: async (page, { variantIds }) => {
@@ -121,17 +162,25 @@ sweepArea({
       },
       leave: 'escape',
     },
-    checkoutIn('Tunai'),
-    checkoutIn('Transfer'),
-    checkoutIn('Split'),
-    checkoutIn('Hutang'),
+    {
+      ...checkoutSheet('checkout sheet, Tunai', 'Checkout'),
+      inner: [paymentMethod('Transfer'), paymentMethod('Split'), paymentMethod('Hutang')],
+    },
     {
       name: 'promo picker sheet',
       open: async (page) => {
+        // On a phone the transaction summary, the promo button with it, is in the cart's detail sheet.
+        if (isPhone(page)) await page.getByRole('button', { name: 'Detail', exact: true }).click();
         await page.getByRole('button', { name: 'Pilih Promo' }).first().click();
         return page.getByTestId('discount-picker');
       },
-      leave: 'close',
+      leave: async (page) => {
+        await closeButton(page).last().click();
+        await expect(page.getByTestId('discount-picker')).toHaveCount(0);
+        if (!isPhone(page)) return;
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('button', { name: 'Pilih Promo' })).toBeHidden();
+      },
     },
     {
       name: 'pending list dialog',
@@ -174,67 +223,46 @@ sweepArea({
   ],
 });
 
-/** A page reached from another page first (the history's list, then a sale). */
-function thenBack(page: Page, times: number) {
-  return async () => {
-    for (let i = 0; i < times; i++)
-      await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
-  };
-}
-
-async function openHistory(page: Page) {
-  await page.getByTestId('pos-bottom-nav').getByRole('button', { name: 'Riwayat', exact: true }).click();
-  await expect(heading(page, 'Riwayat Transaksi')).toBeVisible();
-}
-
-async function openSaleOf(page: Page, customer: string) {
-  await openHistory(page);
-  await page.getByLabel('Cari transaksi').fill(customer);
-  await page.getByText(customer, { exact: true }).first().click();
-  await expect(heading(page, 'Detail Transaksi')).toBeVisible();
-}
-
-/** A dialog of a sale's detail page, found by its title; left by `close`, then back to the POS. */
-function saleDialog(
-  name: string,
-  customer: string,
-  button: string | RegExp,
-  title: string,
-  close: string,
-): Entry {
+/** A sale's detail page, opened from the history by its customer; its dialogs are opened from it. */
+function saleDetail(name: string, customer: string, inner: Entry[]): Entry {
   return {
     name,
     open: async (page) => {
-      await openSaleOf(page, customer);
+      await page.getByLabel('Cari transaksi').fill(customer);
+      await page.getByText(customer, { exact: true }).first().click();
+      return heading(page, 'Detail Transaksi');
+    },
+    leave: 'back',
+    inner,
+  };
+}
+
+/** A dialog of a sale's detail page, found by its title and left by its `close` button. */
+function saleDialog(name: string, button: string | RegExp, title: string, close: string): Entry {
+  return {
+    name,
+    open: async (page) => {
       await page.getByRole('button', { name: button }).click();
       return heading(page, title);
     },
-    leave: async (page) => {
-      await heading(page, title).locator('..').getByRole('button', { name: close, exact: true }).click();
-      await expect(heading(page, title)).toHaveCount(0);
-      await thenBack(page, 2)();
-    },
+    leave: (page) =>
+      heading(page, title).locator('..').getByRole('button', { name: close, exact: true }).click(),
   };
 }
 
 /** A question of a sale's detail page (void, refund), found by its text; left by "Batal". */
-function saleQuestion(name: string, customer: string, button: string, text: string): Entry {
+function saleQuestion(name: string, button: string, text: string): Entry {
   return {
     name,
     open: async (page) => {
-      await openSaleOf(page, customer);
       await page.getByRole('button', { name: button, exact: true }).click();
       return dialog(page, text);
     },
-    leave: async (page) => {
-      await dialog(page, text).getByRole('button', { name: 'Batal', exact: true }).click();
-      await expect(dialog(page, text)).toHaveCount(0);
-      await thenBack(page, 2)();
-    },
+    leave: (page) => dialog(page, text).getByRole('button', { name: 'Batal', exact: true }).click(),
   };
 }
 
-sweepArea({
+const retailPages = defineArea({
   name: 'retail store: pages',
   data: (control) => control.fill({ storeId: RETAIL_STORE_ID, products: 50, sales: 40 }),
   home: async (page) => {
@@ -242,59 +270,48 @@ sweepArea({
     await enterCode(page, gula.barcode!);
   },
   entries: [
-    drawerPage('Riwayat Transaksi', 'Riwayat Transaksi'),
-    {
-      name: 'history date range dialog',
-      open: async (page) => {
-        await openHistory(page);
-        await page.getByRole('button', { name: 'Filter tanggal' }).click();
-        return page.getByLabel('Pilih rentang tanggal');
-      },
-      leave: async (page) => {
-        await page.keyboard.press('Escape');
-        await expect(page.getByLabel('Pilih rentang tanggal')).toHaveCount(0);
-        await thenBack(page, 1)();
-      },
-    },
-    {
-      name: 'sale detail page',
-      open: async (page) => {
-        await openSaleOf(page, 'Pak Joko');
-        return heading(page, 'Detail Transaksi');
-      },
-      leave: thenBack2(),
-    },
-    saleDialog('debt payment dialog', 'Pak Joko', /^Bayar Hutang/, 'Bayar Hutang', 'Tutup'),
-    saleDialog('exchange dialog', 'Bagus Pratama', 'Tukar Barang', 'Tukar Barang', 'Tutup'),
-    saleQuestion('void question', 'Bagus Pratama', 'Void Transaksi', 'Void'),
-    saleQuestion('refund question', 'Rina Wati', 'Refund Transaksi', 'Refund'),
-    drawerPage('Pengaturan Printer', 'Pengaturan Printer'),
-    {
-      name: 'add printer dialog',
-      open: async (page) => {
-        await openSideMenuEntry(page, 'Pengaturan Printer');
-        await page.getByRole('button', { name: 'Tambah Stasiun' }).click();
-        return page.getByLabel('Nama Printer / Stasiun');
-      },
-      leave: async (page) => {
-        await page.getByRole('button', { name: 'Batal', exact: true }).click();
-        await expect(page.getByLabel('Nama Printer / Stasiun')).toHaveCount(0);
-        await thenBack(page, 1)();
-      },
-    },
-    {
-      name: 'bluetooth printer picker',
-      open: async (page) => {
-        await openSideMenuEntry(page, 'Pengaturan Printer');
-        await page.getByRole('button', { name: 'Pilih Device' }).first().click();
-        return page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' });
-      },
-      leave: async (page) => {
-        await page.keyboard.press('Escape');
-        await expect(page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' })).toHaveCount(0);
-        await thenBack(page, 1)();
-      },
-    },
+    drawerPage('Riwayat Transaksi', 'Riwayat Transaksi', {
+      inner: [
+        {
+          name: 'history date range dialog',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Filter tanggal' }).click();
+            return page.getByLabel('Pilih rentang tanggal');
+          },
+          leave: 'escape',
+        },
+        saleDetail('sale detail page', 'Pak Joko', [
+          saleDialog('debt payment dialog', /^Bayar Hutang/, 'Bayar Hutang', 'Tutup'),
+        ]),
+        saleDetail('sale detail page of a paid sale', 'Bagus Pratama', [
+          saleDialog('exchange dialog', 'Tukar Barang', 'Tukar Barang', 'Tutup'),
+          saleQuestion('void question', 'Void Transaksi', 'Void'),
+        ]),
+        saleDetail('sale detail page of a refundable sale', 'Rina Wati', [
+          saleQuestion('refund question', 'Refund Transaksi', 'Refund'),
+        ]),
+      ],
+    }),
+    drawerPage('Pengaturan Printer', 'Pengaturan Printer', {
+      inner: [
+        {
+          name: 'add printer dialog',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Tambah Stasiun' }).click();
+            return page.getByLabel('Nama Printer / Stasiun');
+          },
+          leave: (page) => page.getByRole('button', { name: 'Batal', exact: true }).click(),
+        },
+        {
+          name: 'bluetooth printer picker',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Pilih Device' }).first().click();
+            return page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' });
+          },
+          leave: 'escape',
+        },
+      ],
+    }),
     drawerPage('Monitor Cetakan', 'Monitor Cetakan'),
     drawerPage('Inventaris Barcode', 'Inventaris Barcode'),
     {
@@ -312,39 +329,33 @@ sweepArea({
         return heading(page, 'Scan Barcode');
       },
       leave: 'back',
-    },
-    {
-      name: 'scanner manual entry dialog',
-      open: async (page) => {
-        await page.getByRole('button', { name: 'Scan barcode dengan kamera' }).click();
-        await page.getByRole('button', { name: 'Input barcode manual' }).click();
-        return page.getByText('Input Barcode Manual');
-      },
-      leave: async (page) => {
-        await page.getByRole('button', { name: 'Batal', exact: true }).click();
-        await expect(page.getByText('Input Barcode Manual')).toHaveCount(0);
-        await thenBack(page, 1)();
-      },
+      inner: [
+        {
+          name: 'scanner manual entry dialog',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Input barcode manual' }).click();
+            return page.getByText('Input Barcode Manual');
+          },
+          leave: (page) => page.getByRole('button', { name: 'Batal', exact: true }).click(),
+        },
+      ],
     },
   ],
 });
-
-function thenBack2(): (page: Page) => Promise<void> {
-  return (page) => thenBack(page, 2)();
-}
 
 /** The food stores: a long order of long-named menu rows tapped from the grid. */
 async function fillOrder(page: Page, count: number) {
   await page.getByLabel('Cari menu').fill(FILL);
   for (let i = 0; i < count; i++)
+    // The grid's cards or the compact list's rows, whichever the store's layout shows.
     await page
-      .getByTestId(/^menu-card-9\d+$/)
+      .getByTestId(/^menu-(card|row)-9\d+$/)
       .nth(i)
       .click();
   await page.getByLabel('Cari menu').fill('');
 }
 
-sweepArea({
+const cafe = defineArea({
   name: 'cafe with tables and open bills',
   data: (control) => control.fill({ storeId: CAFE_STORE_ID, products: 50, openBills: 30 }),
   home: async (page) => {
@@ -408,7 +419,7 @@ sweepArea({
     {
       name: 'order notes dialog',
       open: async (page) => {
-        if (isPhone(page)) await page.getByRole('tab', { name: /Pesanan/ }).click();
+        await page.getByRole('tab', { name: /^Pesanan/ }).click();
         await page
           .getByRole('button', { name: /^\+ (Tambah )?Catatan/ })
           .first()
@@ -418,14 +429,23 @@ sweepArea({
       leave: async (page) => {
         await page.keyboard.press('Escape');
         await expect(page.getByLabel('Catatan', { exact: true })).toHaveCount(0);
-        if (isPhone(page)) await page.getByRole('tab', { name: /Katalog/ }).click();
+        await page.getByRole('tab', { name: /^Katalog/ }).click();
       },
     },
     drawerPage('Tambah Member', 'Tambah Member Baru'),
+    {
+      // The browser build listens through the browser's speech recognition, or says why it cannot.
+      name: 'listening dialog',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Cari dengan suara' }).first().click();
+        return page.getByText(/^Mendengarkan/).or(page.getByRole('button', { name: 'Coba Lagi' }));
+      },
+      leave: 'escape',
+    },
   ],
 });
 
-sweepArea({
+const compactCafe = defineArea({
   name: 'compact-list cafe',
   data: (control) => control.fill({ storeId: EXPRESS_STORE_ID, products: 50, openBills: 10 }),
   home: async (page) => {
@@ -434,22 +454,11 @@ sweepArea({
   },
   entries: [
     { ...posHome, name: 'POS compact list with a long order' },
-    {
-      name: 'checkout with the numpad',
-      open: async (page) => {
-        await page
-          .getByRole('button', { name: /^(Bayar|Checkout)/ })
-          .first()
-          .click();
-        return page.getByLabel('Konfirmasi Pembayaran', { exact: true });
-      },
-      leave: (page) => page.getByRole('button', { name: 'Tutup pembayaran' }).click(),
-      whole: (page) => [page.getByLabel('Total Bayar', { exact: true })],
-    },
+    checkoutSheet('checkout with the numpad', /^(Bayar|Checkout)/),
   ],
 });
 
-sweepArea({
+const pharmacy = defineArea({
   name: 'pharmacy',
   data: (control) => control.fill({ storeId: PHARMACY_STORE_ID, products: 50 }),
   home: (page) => openStore(page, LOGINS.multiStore, 'Apotek Kavo Sehat'),
@@ -462,34 +471,30 @@ sweepArea({
         return page.getByLabel('Nama Racikan');
       },
       leave: 'escape',
-    },
-    {
-      name: 'concoction ingredient sheet',
-      open: async (page) => {
-        await page.getByRole('button', { name: /^\+ Buat Obat Racikan \/ Resep Dokter/ }).click();
-        await page.getByRole('button', { name: 'Tambah Bahan' }).click();
-        return page.getByLabel('Cari bahan obat');
-      },
-      leave: async (page) => {
-        await page.keyboard.press('Escape');
-        await expect(page.getByLabel('Cari bahan obat')).toHaveCount(0);
-        await page.keyboard.press('Escape');
-        await expect(page.getByLabel('Nama Racikan')).toHaveCount(0);
-      },
+      inner: [
+        {
+          name: 'concoction ingredient sheet',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Tambah Bahan' }).click();
+            return page.getByLabel('Cari bahan obat');
+          },
+          leave: 'escape',
+        },
+      ],
     },
   ],
 });
 
-sweepArea({
+const waiter = defineArea({
   name: 'waiter',
   home: (page) => openStore(page, LOGINS.waiter, 'Kafe Kavo'),
   entries: [{ ...posHome, name: 'waiter POS screen' }, drawer],
 });
 
-sweepArea({
+const stall = defineArea({
   name: 'stall kitchen display',
   home: async (page) => {
-    await openToLogin(page);
+    await toLogin(page);
     await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
     await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
   },
@@ -515,13 +520,23 @@ sweepArea({
         return heading(page, 'Riwayat Penjualan');
       },
       leave: 'back',
+      inner: [
+        {
+          name: 'stall period sheet',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Pilih Tanggal / Jam' }).click();
+            return page.getByRole('button', { name: 'Terapkan Filter' });
+          },
+          leave: 'escape',
+        },
+      ],
     },
   ],
 });
 
-sweepArea({
+const loginArea = defineArea({
   name: 'login and store select',
-  home: (page) => openToLogin(page),
+  home: (page) => toLogin(page),
   entries: [
     { name: 'login page', open: async (page) => page.getByText('Masuk ke Akun'), leave: 'home' },
     {
@@ -530,12 +545,19 @@ sweepArea({
         await login(page, LOGINS.multiStore.email, LOGINS.multiStore.password);
         return heading(page, 'Pilih Toko');
       },
-      leave: 'escape',
+      // It takes the login's place: no way back, only a store picked.
+      leave: {
+        trapped: true,
+        release: (page) => page.getByText('Kafe Kavo', { exact: true }).click(),
+      },
     },
   ],
 });
 
-sweepArea({
+/** Lets the held opening of the register through (set by the entry that holds it). */
+let releaseOpening = async () => {};
+
+const shiftStore = defineArea({
   name: 'shift store',
   home: (page) =>
     openStore(page, { email: 'shift@kavo.test', password: 'rahasia123' }, 'Toko Kavo Pasar Baru'),
@@ -547,13 +569,18 @@ sweepArea({
     },
     {
       name: 'open shift dialog while it opens the register',
-      open: async (page, control) => {
-        await control.fault({
-          method: 'POST',
-          path: '/api/pos/cash-register/open',
-          delayMs: 20_000,
-          times: 1,
+      open: async (page) => {
+        // The opening is held in the browser until the checks are done, well within the call's time-out.
+        let answer = () => {};
+        const held = new Promise<void>((resolve) => (answer = resolve));
+        await page.route('**/api/pos/cash-register/open', async (route) => {
+          await held;
+          await route.continue();
         });
+        releaseOpening = async () => {
+          answer();
+          await page.unroute('**/api/pos/cash-register/open');
+        };
         await page.getByRole('button', { name: 'Buka Kasir', exact: true }).first().click();
         const open = dialog(page, 'Buka Kasir (Open Shift)');
         await open.getByLabel('Modal Kas Awal (Opening Float)').fill('500000');
@@ -563,8 +590,10 @@ sweepArea({
       // Closed while the register opens, the screen would believe it closed: it stays until answered.
       leave: {
         trapped: true,
-        release: (page) =>
-          expect(dialog(page, 'Buka Kasir (Open Shift)')).toHaveCount(0, { timeout: 30_000 }),
+        release: async (page) => {
+          await releaseOpening();
+          await expect(dialog(page, 'Buka Kasir (Open Shift)')).toHaveCount(0);
+        },
       },
     },
     {
@@ -588,7 +617,7 @@ sweepArea({
   ],
 });
 
-sweepArea({
+const staleShift = defineArea({
   name: 'stale shift',
   home: (page) =>
     openStore(page, { email: 'shift@kavo.test', password: 'rahasia123' }, 'Minimarket Kavo Cimahi'),
@@ -600,3 +629,14 @@ sweepArea({
     },
   ],
 });
+
+// Areas walked in one page one after the other (signed out in between): four tests of a size,
+// about as long as each other, so that the workers finish together.
+sweepSession('retail sale and waiter', [retailSale, waiter], signOut);
+sweepSession('retail pages and stall', [retailPages, stall], signOut);
+sweepSession('login, store select and cafe', [loginArea, cafe], signOut);
+sweepSession(
+  'compact-list cafe, pharmacy and shifts',
+  [compactCafe, pharmacy, shiftStore, staleShift],
+  signOut,
+);

@@ -33,9 +33,6 @@ const WHOLE_MARK = 'data-sweep-whole';
  * reaches; the page under an open dialog is not checked), headings and the marked texts.
  */
 export async function checkLayout(page: Page, whole: Locator[] = []): Promise<LayoutProblem[]> {
-  await page.evaluate((mark) => {
-    for (const el of Array.from(document.querySelectorAll(`[${mark}]`))) el.removeAttribute(mark);
-  }, WHOLE_MARK);
   for (const locator of whole)
     await locator.evaluateAll((els, mark) => els.forEach((el) => el.setAttribute(mark, '')), WHOLE_MARK);
   return page.evaluate(inspectWindow, { ...LAYOUT_RULES, wholeMark: WHOLE_MARK });
@@ -43,26 +40,36 @@ export async function checkLayout(page: Page, whole: Locator[] = []): Promise<La
 
 /**
  * Waits until the controls on screen stop moving (a sheet slides in, a list lays out), so the
- * checks see the settled layout; gives up quietly after `timeout` and checks what is there.
+ * checks see the settled layout: the same boxes over several frames and at least `still` ms.
+ * Gives up quietly after `timeout` and checks what is there. It runs in the page, one call.
  */
-export async function waitForStillLayout(page: Page, timeout = 5_000): Promise<void> {
-  const snapshot = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll('button, input, textarea, [role="button"], [role="heading"]'))
-        .map((el) => {
-          const r = el.getBoundingClientRect();
-          return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
-        })
-        .join(';'),
-    );
-  const until = Date.now() + timeout;
-  let last = await snapshot();
-  while (Date.now() < until) {
-    await page.waitForTimeout(120);
-    const next = await snapshot();
-    if (next === last) return;
-    last = next;
-  }
+export async function waitForStillLayout(page: Page, timeout = 5_000, still = 150): Promise<void> {
+  await page.evaluate(
+    async ([timeout, still]) => {
+      const snapshot = () =>
+        Array.from(document.querySelectorAll('button, input, textarea, [role="button"], [role="heading"]'))
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+          })
+          .join(';');
+      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      const start = performance.now();
+      let last = snapshot();
+      let since = start;
+      let frames = 0;
+      while (performance.now() - start < timeout) {
+        await frame();
+        const next = snapshot();
+        if (next !== last) {
+          last = next;
+          since = performance.now();
+          frames = 0;
+        } else if (++frames >= 3 && performance.now() - since >= still) return;
+      }
+    },
+    [timeout, still],
+  );
 }
 
 /** Runs inside the page: it may use nothing from outside but its argument. */
@@ -351,6 +358,21 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
    * backdrop is often a sibling layer, not an ancestor); null where an image, a gradient or a
    * drawing lies behind, whose colour is not one.
    */
+  /** How much of an element is drawn: its own opacity times that of everything holding it. */
+  const opacities = new Map<Element, number>();
+  const drawnOpacity = (e: Element): number => {
+    let o = opacities.get(e);
+    if (o === undefined) {
+      o = Number(styleOf(e).opacity) * (e.parentElement ? drawnOpacity(e.parentElement) : 1);
+      opacities.set(e, o);
+    }
+    return o;
+  };
+  const positioned = (e: Element) => ['absolute', 'fixed'].includes(styleOf(e).position);
+  const overlapsBox = (e: Element, r: DOMRect) => {
+    const b = e.getBoundingClientRect();
+    return b.left < r.right && b.right > r.left && b.top < r.bottom && b.bottom > r.top;
+  };
   const backgroundOf = (el: Element): number[] | null => {
     const r = el.getBoundingClientRect();
     const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
@@ -360,8 +382,14 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
     const from = stack.indexOf(el);
     const below: Element[] = [];
     if (from >= 0) below.push(...stack.slice(from));
-    // Scrolled out of sight: what it is drawn on is what holds it.
-    else for (let e: Element | null = el; e; e = e.parentElement) below.push(e);
+    // Scrolled out of sight: what it is drawn on is what holds it, unless a layer of its own (a
+    // glow, a picture placed behind) lies between; then its colour cannot be read from here.
+    else
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        below.push(e);
+        for (let sib = e.previousElementSibling; sib; sib = sib.previousElementSibling)
+          if (positioned(sib) && isShown(sib) && overlapsBox(sib, r)) return null;
+      }
     const layers: number[][] = [];
     for (const e of below) {
       if (e !== el && el.contains(e)) continue;
@@ -374,8 +402,10 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
       if (s.backgroundImage && s.backgroundImage !== 'none') return null;
       const c = parse(s.backgroundColor);
       if (c && c[3] > 0) {
-        layers.push(c.slice(0, 3).concat(c[3] * Number(s.opacity)));
-        if (c[3] >= 1 && Number(s.opacity) >= 1) break;
+        // A layer inside a faded holder shows what lies under it too.
+        const alpha = c[3] * drawnOpacity(e);
+        layers.push(c.slice(0, 3).concat(alpha));
+        if (alpha >= 1) break;
       }
     }
     return layers.reduceRight((under, top) => over(top, under), [255, 255, 255, 1]);
@@ -423,7 +453,9 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
       if (seenContrast.has(t) && t !== el) continue;
       seenContrast.add(t);
       if (!isShown(t)) continue;
-      const fg = parse(colour);
+      const colourOf = parse(colour);
+      // Faded text (its holder's opacity) is drawn lighter than its colour says.
+      const fg = colourOf && colourOf.slice(0, 3).concat(colourOf[3] * drawnOpacity(t));
       const bg = backgroundOf(t);
       if (!fg || !bg) continue;
       const s = styleOf(t);
@@ -443,5 +475,8 @@ function inspectWindow(rules: LayoutRules & { wholeMark: string }): LayoutProble
     }
   }
   seeAll.remove();
+  // The marks were for this check only: the next entry marks its own.
+  for (const el of Array.from(document.querySelectorAll(`[${rules.wholeMark}]`)))
+    el.removeAttribute(rules.wholeMark);
   return problems;
 }
