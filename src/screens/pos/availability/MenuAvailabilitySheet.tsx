@@ -72,7 +72,7 @@ export function MenuAvailabilitySheet({ deps, onClose }: { deps: MenuAvailabilit
               : 'Atur menu habis / kuota porsi harian langsung'}
           </Text>
         </View>
-        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" size={touch.action} onPress={onClose}>
           <CloseIcon size={22} color={colors.muted} />
         </HitArea>
       </View>
@@ -140,14 +140,15 @@ function TenantChips({ state }: { state: State }) {
 
 function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       aria-selected={selected}
+      size={touch.action}
       onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
+      drawnStyle={[styles.chip, selected && styles.chipSelected]}
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
+    </HitArea>
   );
 }
 
@@ -304,14 +305,14 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   iconButton: {
-    minWidth: touch.min,
-    minHeight: touch.min,
+    minWidth: touch.action,
+    minHeight: touch.action,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
   },
   resetButton: {
-    minHeight: touch.min,
+    minHeight: touch.action,
     justifyContent: 'center',
     backgroundColor: AMBER,
     borderRadius: 8,
@@ -321,7 +322,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   // A horizontal scroll view gives way to the list under it unless told not to shrink.
   chips: { flexGrow: 0, flexShrink: 0 },
-  chipsContent: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  chipsContent: { gap: 8, paddingHorizontal: 16 },
   chip: {
     borderRadius: 16,
     borderWidth: 1,
@@ -336,7 +337,13 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   errorText: { color: RED, fontFamily: fonts.medium, textAlign: 'center' },
   emptyText: { color: colors.muted, fontFamily: fonts.medium },
-  retry: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  retry: {
+    minHeight: touch.action,
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+  },
   retryText: { color: colors.white, fontFamily: fonts.semiBold },
   list: { padding: 16, gap: 10 },
   card: {
@@ -374,11 +381,11 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   // Every control of the row stands the same touch height, so their labels share one line.
-  action: { minHeight: touch.min, justifyContent: 'center', borderRadius: 8, paddingHorizontal: 10 },
+  action: { minHeight: touch.action, justifyContent: 'center', borderRadius: 8, paddingHorizontal: 10 },
   actionText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
   preset: {
-    minHeight: touch.min,
-    minWidth: touch.min,
+    minHeight: touch.action,
+    minWidth: touch.action,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 14,
@@ -389,7 +396,7 @@ const styles = StyleSheet.create({
   presetText: { color: AMBER, fontFamily: fonts.semiBold, fontSize: 12 },
   quota: {
     width: 64,
-    height: touch.min,
+    height: touch.action,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 8,
