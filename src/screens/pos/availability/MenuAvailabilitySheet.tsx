@@ -28,6 +28,7 @@ import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts, touch } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { SheetSearchField } from '../sheets/SheetControls';
+import { SheetRetryButton } from '../sheets/SheetRetryButton';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
 import {
   availabilityBadge,
@@ -168,13 +169,7 @@ function Body({ state }: { state: State }) {
       <View style={styles.center}>
         <ErrorIcon size={40} color={RED} />
         <Text style={styles.errorText}>{loadError}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void state.getState()._loadMenu()}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Coba Lagi</Text>
-        </Pressable>
+        <SheetRetryButton onPress={() => void state.getState()._loadMenu()} />
       </View>
     );
   }
@@ -337,14 +332,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   errorText: { color: RED, fontFamily: fonts.medium, textAlign: 'center' },
   emptyText: { color: colors.muted, fontFamily: fonts.medium },
-  retry: {
-    minHeight: touch.action,
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-  },
-  retryText: { color: colors.white, fontFamily: fonts.semiBold },
   list: { padding: 16, gap: 10 },
   card: {
     backgroundColor: colors.card,

@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { JsonObject } from '../../../lib/json';
@@ -8,6 +8,7 @@ import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts, touch } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
+import { SheetRetryButton } from '../sheets/SheetRetryButton';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
 import { serviceTicketRow } from './serviceTicket';
 import { createServiceTicketSheetState, type ServiceTicketSheetDeps } from './serviceTicketSheetState';
@@ -63,13 +64,7 @@ export function ServiceTicketSheet({
           <Text style={styles.failureText} accessibilityRole="alert">
             {error}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void state.getState()._search(search)}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Coba Lagi</Text>
-          </Pressable>
+          <SheetRetryButton onPress={() => void state.getState()._search(search)} />
         </View>
       ) : null}
       {isLoading ? (
@@ -119,14 +114,6 @@ const styles = StyleSheet.create({
   empty: { color: colors.muted, fontFamily: fonts.medium },
   failure: { alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 24 },
   failureText: { color: colors.redDark, fontFamily: fonts.medium, fontSize: 14, textAlign: 'center' },
-  retry: {
-    minHeight: touch.action,
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-  },
-  retryText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
   grow: { flex: 1 },
