@@ -28,6 +28,7 @@ import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts, touch } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { SheetSearchField } from '../sheets/SheetControls';
+import { SheetRetryButton } from '../sheets/SheetRetryButton';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
 import {
   availabilityBadge,
@@ -72,7 +73,7 @@ export function MenuAvailabilitySheet({ deps, onClose }: { deps: MenuAvailabilit
               : 'Atur menu habis / kuota porsi harian langsung'}
           </Text>
         </View>
-        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" size={touch.action} onPress={onClose}>
           <CloseIcon size={22} color={colors.muted} />
         </HitArea>
       </View>
@@ -140,14 +141,15 @@ function TenantChips({ state }: { state: State }) {
 
 function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       aria-selected={selected}
+      size={touch.action}
       onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
+      drawnStyle={[styles.chip, selected && styles.chipSelected]}
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
+    </HitArea>
   );
 }
 
@@ -167,13 +169,7 @@ function Body({ state }: { state: State }) {
       <View style={styles.center}>
         <ErrorIcon size={40} color={RED} />
         <Text style={styles.errorText}>{loadError}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void state.getState()._loadMenu()}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Coba Lagi</Text>
-        </Pressable>
+        <SheetRetryButton onPress={() => void state.getState()._loadMenu()} />
       </View>
     );
   }
@@ -304,14 +300,14 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   iconButton: {
-    minWidth: touch.min,
-    minHeight: touch.min,
+    minWidth: touch.action,
+    minHeight: touch.action,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
   },
   resetButton: {
-    minHeight: touch.min,
+    minHeight: touch.action,
     justifyContent: 'center',
     backgroundColor: AMBER,
     borderRadius: 8,
@@ -321,7 +317,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   // A horizontal scroll view gives way to the list under it unless told not to shrink.
   chips: { flexGrow: 0, flexShrink: 0 },
-  chipsContent: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  chipsContent: { gap: 8, paddingHorizontal: 16 },
   chip: {
     borderRadius: 16,
     borderWidth: 1,
@@ -336,8 +332,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   errorText: { color: RED, fontFamily: fonts.medium, textAlign: 'center' },
   emptyText: { color: colors.muted, fontFamily: fonts.medium },
-  retry: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  retryText: { color: colors.white, fontFamily: fonts.semiBold },
   list: { padding: 16, gap: 10 },
   card: {
     backgroundColor: colors.card,
@@ -374,11 +368,11 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   // Every control of the row stands the same touch height, so their labels share one line.
-  action: { minHeight: touch.min, justifyContent: 'center', borderRadius: 8, paddingHorizontal: 10 },
+  action: { minHeight: touch.action, justifyContent: 'center', borderRadius: 8, paddingHorizontal: 10 },
   actionText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
   preset: {
-    minHeight: touch.min,
-    minWidth: touch.min,
+    minHeight: touch.action,
+    minWidth: touch.action,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 14,
@@ -389,7 +383,7 @@ const styles = StyleSheet.create({
   presetText: { color: AMBER, fontFamily: fonts.semiBold, fontSize: 12 },
   quota: {
     width: 64,
-    height: touch.min,
+    height: touch.action,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 8,

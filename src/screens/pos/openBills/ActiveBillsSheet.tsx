@@ -255,6 +255,7 @@ function ListView({ state, bills, isWaiter }: { state: State; bills: JsonObject[
                 <HitArea
                   accessibilityRole="button"
                   accessibilityLabel="Cetak Prebill"
+                  size={touch.action}
                   onPress={() => void s._printPrebillFor(bill)}
                 >
                   <PrintIcon size={18} color={colors.primary} />
@@ -291,21 +292,30 @@ function ListView({ state, bills, isWaiter }: { state: State; bills: JsonObject[
   );
 }
 
+/** A card's small filled button; its touch box is a full row action's height. */
 function CardButton({ label, color, onPress }: { label: string; color: string; onPress(): void }) {
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
+      size={touch.action}
       onPress={onPress}
-      style={[styles.cardButton, { backgroundColor: color }]}
+      drawnStyle={[styles.cardButton, { backgroundColor: color }]}
     >
       <Text style={styles.cardButtonText}>{label}</Text>
-    </Pressable>
+    </HitArea>
   );
 }
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginHorizontal: 16, gap: 8, marginBottom: 8 },
-  tab: { flex: 1, paddingVertical: 8, borderRadius: 8, backgroundColor: colors.card, alignItems: 'center' },
+  tab: {
+    flex: 1,
+    minHeight: touch.action,
+    borderRadius: 8,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabSelected: { backgroundColor: colors.primary },
   tabText: { fontFamily: fonts.semiBold, color: colors.text },
   tabTextSelected: { color: colors.white },
@@ -385,6 +395,8 @@ const styles = StyleSheet.create({
   printAllText: { color: colors.primaryDark, fontFamily: fonts.semiBold, fontSize: 13 },
   disabled: { opacity: 0.45 },
   choice: {
+    minHeight: touch.action,
+    justifyContent: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,

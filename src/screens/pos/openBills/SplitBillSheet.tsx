@@ -7,7 +7,7 @@ import { groupDigits } from '../../../models/groupDigits';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { CloseIcon, LayersIcon, MinusIcon, PlusIcon, type IconProps } from '../../../widgets/icons';
 import { HitArea } from '../../../widgets/HitArea';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { LabelledField } from '../pharmacy/dialogParts';
 import { sheetStyles } from '../sheets/sheetParts';
 import { _maxQty, _perUnit, changeQty, movedLines, splitFigures, type _SplitBillResult } from './splitBill';
@@ -32,7 +32,10 @@ export function showSplitBillSheet(
   );
 }
 
-/** The small square button of a quantity stepper; it has no disabled look. */
+/**
+ * The small square button of a quantity stepper, in a touch box of a row action's height; it has
+ * no disabled look.
+ */
 export function _QtyBtn({
   icon: Icon,
   label,
@@ -43,9 +46,15 @@ export function _QtyBtn({
   onPress(): void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.qtyBtn}>
+    <HitArea
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      size={touch.action}
+      onPress={onPress}
+      drawnStyle={styles.qtyBtn}
+    >
       <Icon size={12} color={colors.primary} />
-    </Pressable>
+    </HitArea>
   );
 }
 
@@ -80,7 +89,12 @@ function SplitBillSheet({
             Dari Meja {source.table} · {source.customer}
           </Text>
         </View>
-        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={() => onClose()}>
+        <HitArea
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          size={touch.action}
+          onPress={() => onClose()}
+        >
           <CloseIcon size={22} color={colors.muted} />
         </HitArea>
       </View>
@@ -175,11 +189,13 @@ const styles = StyleSheet.create({
   hint: { paddingHorizontal: 16, paddingBottom: 6 },
   targets: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingBottom: 8 },
   rows: { paddingHorizontal: 16, gap: 8 },
+  // The steppers' touch boxes stand close; their drawn squares keep the gap apart.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 10,
+    gap: 0,
+    paddingVertical: 4,
+    paddingHorizontal: 10,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.border,
@@ -208,7 +224,14 @@ const styles = StyleSheet.create({
   },
   summary: { flexDirection: 'row', justifyContent: 'space-between' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  button: {
+    flex: 1,
+    minHeight: touch.action,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   outlined: { borderWidth: 1, borderColor: colors.primary },
   filled: { backgroundColor: colors.primary },
   buttonText: { fontFamily: fonts.semiBold },

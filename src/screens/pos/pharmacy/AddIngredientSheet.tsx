@@ -4,7 +4,8 @@ import { useStore } from 'zustand';
 import { groupDigits } from '../../../models/groupDigits';
 import { CloseIcon, SearchIcon } from '../../../widgets/icons';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
-import { colors, fonts } from '../../../widgets/theme';
+import { HitArea } from '../../../widgets/HitArea';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import { createAddIngredientSheetState, type AddIngredientSheetDeps } from './addIngredientSheetState';
 import { DialogButton, dialogStyles, LabelledField } from './dialogParts';
@@ -45,13 +46,14 @@ export function AddIngredientSheet(deps: AddIngredientSheetDeps) {
             {s._isLoading ? (
               <ActivityIndicator size="small" color={colors.primary} />
             ) : s._queryCtrl !== '' ? (
-              <Pressable
+              <HitArea
                 accessibilityRole="button"
                 accessibilityLabel="Hapus pencarian"
+                size={touch.action}
                 onPress={s._clearQuery}
               >
                 <CloseIcon size={16} color={colors.muted} />
-              </Pressable>
+              </HitArea>
             ) : null}
           </FieldFrame>
           {s._lookupError !== null && (
@@ -123,7 +125,9 @@ export function AddIngredientSheet(deps: AddIngredientSheetDeps) {
 }
 
 const styles = StyleSheet.create({
+  // The sheet gives way to a short window; its list of matches is what shrinks and scrolls.
   sheet: {
+    flexShrink: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -135,7 +139,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    height: 44,
+    height: touch.action,
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
@@ -149,8 +153,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontFamily: fonts.regular,
   },
-  list: { maxHeight: 250 },
-  row: { paddingVertical: 8, gap: 2 },
+  list: { maxHeight: 250, flexShrink: 1 },
+  row: { minHeight: touch.action, justifyContent: 'center', paddingVertical: 8, gap: 2 },
   rule: { borderTopWidth: 1, borderTopColor: colors.border },
   pressed: { opacity: 0.6 },
   centre: { alignItems: 'center', gap: 6, padding: 16 },

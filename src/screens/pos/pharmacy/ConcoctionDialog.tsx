@@ -7,7 +7,7 @@ import { groupDigits } from '../../../models/groupDigits';
 import { ChevronDownIcon, PillIcon, PlusIcon, TrashIcon } from '../../../widgets/icons';
 import { DialogFrame } from '../../../widgets/DialogFrame';
 import { HitArea } from '../../../widgets/HitArea';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
 import {
   createConcoctionDialogState,
@@ -31,10 +31,12 @@ function FormPicker({ state }: { state: Store }) {
         accessibilityRole="button"
         accessibilityLabel={`Sediaan ${selected}`}
         onPress={() => setOpen(!open)}
-        style={styles.dropDown}
+        style={styles.dropTouch}
       >
-        <Text style={dialogStyles.text}>{selected}</Text>
-        <ChevronDownIcon size={16} color={colors.muted} />
+        <View style={styles.dropDown}>
+          <Text style={dialogStyles.text}>{selected}</Text>
+          <ChevronDownIcon size={16} color={colors.muted} />
+        </View>
       </Pressable>
       {open && (
         <View style={styles.dropList}>
@@ -103,6 +105,7 @@ function Ingredients({ state }: { state: Store }) {
           <HitArea
             accessibilityRole="button"
             accessibilityLabel={`Hapus bahan ${item.productName}`}
+            size={touch.action}
             onPress={() => state.getState()._removeIngredient(index)}
           >
             <TrashIcon size={16} color={colors.red} />
@@ -223,6 +226,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   label: { color: colors.text, fontSize: 12, fontFamily: fonts.semiBold, marginBottom: 4 },
   formPicker: { width: 160 },
+  // The drawn box lines up with the text field beside it; the touch box reaches a little below.
+  dropTouch: { minHeight: touch.action },
   dropDown: {
     height: 42,
     flexDirection: 'row',
@@ -235,16 +240,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   dropList: {
-    marginTop: 4,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  dropItem: { paddingHorizontal: 10, paddingVertical: 8 },
+  dropItem: { minHeight: touch.action, justifyContent: 'center', paddingHorizontal: 10 },
   selectedText: { color: colors.primary, fontFamily: fonts.bold },
-  radios: { gap: 8, paddingTop: 22 },
-  radio: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  radios: { paddingTop: 8 },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: touch.action },
   radioDot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: colors.muted },
   radioDotOn: { borderColor: colors.primary, backgroundColor: colors.primary },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -36,7 +36,7 @@ export function DialogHeader({
         </Text>
         {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
       </View>
-      <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
+      <HitArea accessibilityRole="button" accessibilityLabel="Tutup" size={touch.action} onPress={onClose}>
         <CloseIcon size={20} color={colors.muted} />
       </HitArea>
     </View>
@@ -99,7 +99,7 @@ export function LabelledField({
   );
 }
 
-/** A small choice chip; `selected` draws it filled. */
+/** A small choice chip in a touch box of a dialog action's height; `selected` draws it filled. */
 export function Chip({
   label,
   selected = false,
@@ -110,14 +110,15 @@ export function Chip({
   onPress(): void;
 }) {
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       aria-selected={selected}
+      size={touch.action}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
+      drawnStyle={(pressed) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
+    </HitArea>
   );
 }
 
@@ -167,7 +168,8 @@ export const dialogStyles = StyleSheet.create({
     alignSelf: 'center',
   },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // Chips' touch boxes already hold their rows apart.
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   sectionTitle: { color: colors.text, fontSize: 14, fontFamily: fonts.bold },
   small: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { JsonObject } from '../../../lib/json';
@@ -6,8 +6,9 @@ import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { CloseIcon, SearchIcon, ServiceIcon } from '../../../widgets/icons';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { HitArea } from '../../../widgets/HitArea';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { useScreenState } from '../../../widgets/useScreenState';
+import { SheetRetryButton } from '../sheets/SheetRetryButton';
 import { sheetStyles, sheetTones } from '../sheets/sheetParts';
 import { serviceTicketRow } from './serviceTicket';
 import { createServiceTicketSheetState, type ServiceTicketSheetDeps } from './serviceTicketSheetState';
@@ -44,7 +45,7 @@ export function ServiceTicketSheet({
         <Text accessibilityRole="header" style={sheetStyles.title}>
           Tarik Tiket Servis / Work Order
         </Text>
-        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose}>
+        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" size={touch.action} onPress={onClose}>
           <CloseIcon size={22} color={colors.muted} />
         </HitArea>
       </View>
@@ -63,13 +64,7 @@ export function ServiceTicketSheet({
           <Text style={styles.failureText} accessibilityRole="alert">
             {error}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void state.getState()._search(search)}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Coba Lagi</Text>
-          </Pressable>
+          <SheetRetryButton onPress={() => void state.getState()._search(search)} />
         </View>
       ) : null}
       {isLoading ? (
@@ -105,9 +100,9 @@ function TicketRow({ ticket, onPick }: { ticket: JsonObject; onPick(): void }) {
       </View>
       <View style={styles.right}>
         <Text style={styles.total}>{row.total}</Text>
-        <Pressable accessibilityRole="button" onPress={onPick} style={styles.pick}>
+        <HitArea accessibilityRole="button" size={touch.action} onPress={onPick} drawnStyle={styles.pick}>
           <Text style={styles.pickText}>Tarik</Text>
-        </Pressable>
+        </HitArea>
       </View>
     </View>
   );
@@ -119,8 +114,6 @@ const styles = StyleSheet.create({
   empty: { color: colors.muted, fontFamily: fonts.medium },
   failure: { alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 24 },
   failureText: { color: colors.redDark, fontFamily: fonts.medium, fontSize: 14, textAlign: 'center' },
-  retry: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  retryText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
   grow: { flex: 1 },
@@ -138,7 +131,7 @@ const styles = StyleSheet.create({
   target: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, marginTop: 2 },
   customer: { fontFamily: fonts.regular, fontSize: 12, color: colors.muted },
   down: { fontFamily: fonts.medium, fontSize: 12, color: sheetTones.amber },
-  right: { alignItems: 'flex-end', gap: 6 },
+  right: { alignItems: 'flex-end' },
   total: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   pick: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },
   pickText: { color: colors.white, fontFamily: fonts.semiBold },
