@@ -169,6 +169,46 @@ test.describe('the stall kitchen display', () => {
     await expect(page.getByText('Slip dapur berhasil dicetak!')).toBeVisible();
     await expect(page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' })).toHaveCount(0);
   });
+
+  test("the sales history's period sheet: a shift's hours reach the list only through Terapkan Filter", async ({
+    page,
+    control,
+  }) => {
+    await openToLogin(page);
+    await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
+    await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Riwayat Penjualan Tenant' }).click();
+    await expect(page.getByRole('heading', { name: 'Riwayat Penjualan' })).toBeVisible();
+    const timedLoads = async () =>
+      (await control.requests()).filter(
+        (r) => r.path === '/api/tenant/sales-history' && 'from_time' in r.query,
+      );
+    const apply = page.getByRole('button', { name: 'Terapkan Filter' });
+
+    // The period line opens the sheet as the chip does; its close button drops what was chosen.
+    await page.getByRole('button', { name: /^Periode: / }).click();
+    await page.getByRole('button', { name: 'Shift Malam (16:00 - 23:59)' }).click();
+    await expect(page.getByRole('button', { name: '16:00', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+    await expect(apply).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Pilih Tanggal / Jam' })).toBeVisible();
+    expect(await timedLoads()).toEqual([]);
+
+    // Taps right after a sheet closes are swallowed, so the chip is tapped until the sheet opens.
+    await tapUntil(
+      page.getByRole('button', { name: 'Pilih Tanggal / Jam' }),
+      async () => (await apply.count()) > 0,
+    );
+    await expect(page.getByRole('button', { name: '00:00', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Shift Malam (16:00 - 23:59)' }).click();
+    await apply.click();
+    await expect(page.getByRole('button', { name: 'Tanggal & Jam (Aktif)' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Periode: .*, 16:00 - 23:59$/ })).toBeVisible();
+    await expect
+      .poll(async () => (await timedLoads()).map((r) => [r.query.from_time, r.query.to_time]))
+      .toEqual([['16:00', '23:59']]);
+  });
 });
 
 test.describe("the stall's sales history on a device in Asia/Jakarta", () => {
