@@ -657,7 +657,7 @@ function PeriodSheet({
             <Pressable
               accessibilityRole="button"
               onPress={() => void chooseTime(which)}
-              style={[styles.box, values.useTimeFilter && styles.boxActive]}
+              style={[styles.box, styles.timeBox, values.useTimeFilter && styles.boxActive]}
             >
               <Text style={styles.boxText}>
                 {formatTimeOfDay(which === 'from' ? values.fromTime : values.toTime)}
@@ -827,6 +827,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  // Both time boxes as wide, whatever their figures.
+  timeBox: { minWidth: 72, alignItems: 'center' },
   boxActive: { borderColor: tenantColors.tealDark, backgroundColor: tenantColors.tealLight },
   boxText: { fontSize: 14, color: colors.text, fontFamily: fonts.medium },
 });
