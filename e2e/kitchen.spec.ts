@@ -32,6 +32,20 @@ async function tapUntil(
 
 const gone = (locator: Locator) => async () => (await locator.count()) === 0;
 
+/** The stall's user logged in on a fresh app: the kitchen display of its store. */
+async function openKitchenDisplay(page: Page) {
+  await openToLogin(page);
+  await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
+  await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
+}
+
+/** From the kitchen display, its side menu's sales history. */
+async function openSalesHistory(page: Page) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Riwayat Penjualan Tenant' }).click();
+  await expect(page.getByRole('heading', { name: 'Riwayat Penjualan' })).toBeVisible();
+}
+
 test.describe('the stall kitchen display', () => {
   test('an order arrives with its alarm, is cooked, made ready and counted in the recap', async ({
     page,
@@ -41,9 +55,7 @@ test.describe('the stall kitchen display', () => {
     page.on('console', (m) => {
       if (m.text().startsWith('[tenant alert] triggerImmediateAlert')) alarms.push(m.text());
     });
-    await openToLogin(page);
-    await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
-    await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
+    await openKitchenDisplay(page);
     await expect(page.getByRole('heading', { name: 'Mie Ayam Bu Rina' })).toBeVisible();
 
     const { sale_id, push: message } = await control.addTenantOrder({
@@ -91,9 +103,7 @@ test.describe('the stall kitchen display', () => {
     page,
     control,
   }) => {
-    await openToLogin(page);
-    await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
-    await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
+    await openKitchenDisplay(page);
     const first = await control.addTenantOrder({ storeId: CAFE, tenantId: STALL, table: '3' });
     const second = await control.addTenantOrder({ storeId: CAFE, tenantId: STALL, table: '4' });
     await page.getByRole('button', { name: 'Segarkan Pesanan' }).click();
@@ -147,14 +157,10 @@ test.describe('the stall kitchen display', () => {
     page,
     control,
   }) => {
-    await openToLogin(page);
-    await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
-    await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
+    await openKitchenDisplay(page);
     const { push: message } = await control.addTenantOrder({ storeId: CAFE, tenantId: STALL, table: '7' });
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('button', { name: 'Riwayat Penjualan Tenant' }).click();
-    await expect(page.getByRole('heading', { name: 'Riwayat Penjualan' })).toBeVisible();
+    await openSalesHistory(page);
     const sale = page.getByLabel(`Nota ${message.invoice}`);
     await expect(sale.getByText('Belum Lunas')).toBeVisible();
     await sale.click();
@@ -168,6 +174,42 @@ test.describe('the stall kitchen display', () => {
     await card.getByRole('button', { name: 'Cetak Slip' }).click();
     await expect(page.getByText('Slip dapur berhasil dicetak!')).toBeVisible();
     await expect(page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' })).toHaveCount(0);
+  });
+
+  test("the sales history's period sheet: a shift's hours reach the list only through Terapkan Filter", async ({
+    page,
+    control,
+  }) => {
+    await openKitchenDisplay(page);
+    await openSalesHistory(page);
+    const timedLoads = async () =>
+      (await control.requests()).filter(
+        (r) => r.path === '/api/tenant/sales-history' && 'from_time' in r.query,
+      );
+    const apply = page.getByRole('button', { name: 'Terapkan Filter' });
+
+    // The period line opens the sheet as the chip does; its close button drops what was chosen.
+    await page.getByRole('button', { name: /^Periode: / }).click();
+    await page.getByRole('button', { name: 'Shift Malam (16:00 - 23:59)' }).click();
+    await expect(page.getByRole('button', { name: '16:00', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+    await expect(apply).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Pilih Tanggal / Jam' })).toBeVisible();
+    expect(await timedLoads()).toEqual([]);
+
+    // Taps right after a sheet closes are swallowed, so the chip is tapped until the sheet opens.
+    await tapUntil(
+      page.getByRole('button', { name: 'Pilih Tanggal / Jam' }),
+      async () => (await apply.count()) > 0,
+    );
+    await expect(page.getByRole('button', { name: '00:00', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Shift Malam (16:00 - 23:59)' }).click();
+    await apply.click();
+    await expect(page.getByRole('button', { name: 'Tanggal & Jam (Aktif)' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Periode: .*, 16:00 - 23:59$/ })).toBeVisible();
+    await expect
+      .poll(async () => (await timedLoads()).map((r) => [r.query.from_time, r.query.to_time]))
+      .toEqual([['16:00', '23:59']]);
   });
 });
 
@@ -183,18 +225,14 @@ test.describe("the stall's sales history on a device in Asia/Jakarta", () => {
     const pad = (n: number) => String(n).padStart(2, '0');
     const shown = `${local.getUTCDate()} ${MONTHS[local.getUTCMonth()]} ${local.getUTCFullYear()}, ${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}`;
 
-    await openToLogin(page);
-    await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
-    await expect(page.getByText('Toko: Kafe Kavo')).toBeVisible();
+    await openKitchenDisplay(page);
     const { push: message } = await control.addTenantOrder({
       storeId: CAFE,
       tenantId: STALL,
       saleDate: written,
     });
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('button', { name: 'Riwayat Penjualan Tenant' }).click();
-    await expect(page.getByRole('heading', { name: 'Riwayat Penjualan' })).toBeVisible();
+    await openSalesHistory(page);
     // The server's day and the device's may differ by one: a week holds both.
     await page.getByRole('button', { name: '7 Hari' }).click();
     const sale = page.getByLabel(`Nota ${message.invoice}`);

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import type { CashMovementType } from '../../services/CashRegisterService';
 import { ArrowDownIcon, ArrowUpIcon, ChevronDownIcon } from '../../widgets/icons';
 import { DialogFrame } from '../../widgets/DialogFrame';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import {
   createCashMovementDialogState,
@@ -236,7 +236,13 @@ export async function showCashMovementDialog(deps: ShiftDeps, inputs: CashMoveme
 
 const styles = StyleSheet.create({
   switch: { flexDirection: 'row', backgroundColor: colors.page, borderRadius: 10, padding: 4 },
-  part: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
+  part: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: touch.action,
+    borderRadius: 8,
+  },
   partChosen: { backgroundColor: colors.white, elevation: 2 },
   partText: { color: colors.muted, fontSize: 14, fontFamily: fonts.medium },
   outPanel: { gap: 8, backgroundColor: '#FEF2F2', borderRadius: 10, padding: 12 },
@@ -248,7 +254,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 8,
-    padding: 8,
+    minHeight: touch.action,
+    paddingHorizontal: 8,
     backgroundColor: colors.white,
   },
   kindChosen: { borderColor: RED },
@@ -258,7 +265,12 @@ const styles = StyleSheet.create({
   progress: { height: 3, backgroundColor: RED, borderRadius: 2, opacity: 0.5 },
   noCategories: { color: '#C2410C', fontSize: 13, fontFamily: fonts.medium },
   dropDown: { backgroundColor: colors.white },
-  option: { paddingVertical: 10, paddingHorizontal: 12, backgroundColor: colors.white },
+  option: {
+    justifyContent: 'center',
+    minHeight: touch.action,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+  },
   optionChosen: { backgroundColor: '#FEE2E2' },
   optionText: { color: colors.text, fontSize: 14, fontFamily: fonts.regular },
 });

@@ -25,7 +25,8 @@ import {
   WarningIcon,
 } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
-import { colors, fonts } from '../../widgets/theme';
+import { HitArea } from '../../widgets/HitArea';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { createSheetDrag } from '../pos/panels/PhoneDetailSheet';
 import type { SheetSizes } from '../pos/panels/sheetDrag';
@@ -86,16 +87,17 @@ export function CloseCashierSheet({ inputs, store }: { inputs: CloseCashierInput
             <Text style={shiftStyles.title}>Tutup Kasir (Close Shift)</Text>
             <Text style={shiftStyles.subtitle}>{inputs.storeName}</Text>
           </View>
-          <Pressable
+          <HitArea
             accessibilityRole="button"
             accessibilityLabel="Tutup"
             aria-disabled={submitting}
             disabled={submitting}
             onPress={s.dismiss}
-            style={submitting ? shiftStyles.disabled : undefined}
+            size={touch.action}
+            drawnStyle={submitting ? shiftStyles.disabled : undefined}
           >
             <CloseIcon size={22} color={colors.muted} />
-          </Pressable>
+          </HitArea>
         </View>
         {loading ? (
           <View style={styles.center}>
@@ -311,7 +313,13 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fonts.bold },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 4 },
   countHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: touch.action,
+    paddingHorizontal: 4,
+  },
   textButtonText: { color: colors.primary, fontSize: 13, fontFamily: fonts.semiBold },
   countBox: { backgroundColor: colors.page, borderRadius: 10, padding: 12, gap: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
@@ -323,7 +331,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 8,
     textAlign: 'center',
-    paddingVertical: 6,
+    minHeight: touch.action,
     backgroundColor: colors.white,
     color: colors.text,
     fontFamily: fonts.regular,

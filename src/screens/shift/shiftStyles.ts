@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 
 /** The look the shift dialogs share: a white panel, labelled fields, a wide action button. */
 export const shiftStyles = StyleSheet.create({
@@ -17,7 +17,7 @@ export const shiftStyles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: touch.action,
   },
   prefix: { color: colors.muted, fontSize: 15, fontFamily: fonts.semiBold, marginRight: 4 },
   input: { flex: 1, color: colors.text, fontSize: 15, fontFamily: fonts.regular, paddingVertical: 8 },
@@ -25,7 +25,7 @@ export const shiftStyles = StyleSheet.create({
   errorBox: { backgroundColor: '#FEF2F2', borderRadius: 10, padding: 10 },
   errorText: { color: colors.redDark, fontSize: 13, fontFamily: fonts.medium },
   button: {
-    minHeight: 46,
+    minHeight: touch.action,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

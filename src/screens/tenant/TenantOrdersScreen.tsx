@@ -42,7 +42,7 @@ import {
   type IconProps,
 } from '../../widgets/icons';
 import { HitArea } from '../../widgets/HitArea';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { showMenuAvailabilitySheet } from '../pos/availability/MenuAvailabilitySheet';
 import { indonesianDate } from './indonesianDate';
@@ -481,12 +481,13 @@ function ActionButton({
 }) {
   const tint = outlined ? color : colors.white;
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      style={({ pressed }) => [
+      size={touch.action}
+      drawnStyle={(pressed) => [
         styles.action,
         small && styles.actionSmall,
         outlined ? { borderColor: color, borderWidth: 1 } : { backgroundColor: color },
@@ -495,7 +496,7 @@ function ActionButton({
     >
       {busy ? <ActivityIndicator size="small" color={tint} /> : Icon ? <Icon size={16} color={tint} /> : null}
       <Text style={[styles.actionText, { color: tint }]}>{label}</Text>
-    </Pressable>
+    </HitArea>
   );
 }
 
@@ -615,7 +616,8 @@ const styles = StyleSheet.create({
   customer: { fontSize: 12, color: colors.muted, fontFamily: fonts.regular },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   time: { fontSize: 12, color: colors.muted, fontFamily: fonts.regular },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, paddingVertical: 8 },
+  // The buttons' touch boxes are taller than what they draw, so the rows keep little padding.
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, paddingVertical: 2 },
   qtyChip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6, backgroundColor: colors.page },
   qtyText: { fontSize: 13, color: colors.text, fontFamily: fonts.bold },
   itemText: { flex: 1 },
@@ -626,7 +628,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },

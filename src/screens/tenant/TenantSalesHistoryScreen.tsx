@@ -31,9 +31,10 @@ import {
   RefreshIcon,
   SearchIcon,
 } from '../../widgets/icons';
-import { frameStyles } from '../../widgets/DialogFrame';
+import { DialogFrame, frameStyles } from '../../widgets/DialogFrame';
 import { FieldFrame, TextField } from '../../widgets/TextField';
-import { colors, fonts } from '../../widgets/theme';
+import { HitArea } from '../../widgets/HitArea';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import type { DatePicker } from '../../platform/datepicker/DatePicker';
 import { pickTimeOfDay } from './periodPickers';
@@ -131,39 +132,58 @@ export function TenantSalesHistoryScreen() {
   );
 }
 
+/** A round icon drawn 40 px wide in a touch box of `size` (a page's 44, a sheet's 48). */
 function IconButton({
   label,
   onPress,
   dimmed = false,
+  size = touch.min,
   children,
 }: {
   label: string;
   onPress: () => void;
   dimmed?: boolean;
+  size?: number;
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, dimmed && styles.dimmed, pressed && styles.pressed]}
+      size={size}
+      drawnStyle={(pressed) => [styles.iconButton, dimmed && styles.dimmed, pressed && styles.pressed]}
     >
       {children}
-    </Pressable>
+    </HitArea>
   );
 }
 
-function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+/** A pill drawn 32 px high in a touch box of `size`, so a row of them stays compact. */
+function Chip({
+  label,
+  selected,
+  onPress,
+  size = touch.min,
+  icon = null,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  size?: number;
+  icon?: React.ReactNode;
+}) {
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       aria-selected={selected}
       onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
+      size={size}
+      drawnStyle={[styles.chip, icon !== null && styles.chipWithIcon, selected && styles.chipSelected]}
     >
+      {icon}
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
+    </HitArea>
   );
 }
 
@@ -213,22 +233,18 @@ function PresetBar({
             />
           );
         })}
-        <Pressable
-          accessibilityRole="button"
+        <Chip
+          label={useTime ? 'Tanggal & Jam (Aktif)' : 'Pilih Tanggal / Jam'}
+          selected={selected === 'custom' || useTime}
           onPress={openSheet}
-          style={[
-            styles.chip,
-            styles.chipWithIcon,
-            (selected === 'custom' || useTime) && styles.chipSelected,
-          ]}
-        >
-          {useTime ? (
-            <PendingIcon size={14} color={tenantColors.tealDark} />
-          ) : (
-            <CalendarIcon size={14} color={tenantColors.tealDark} />
-          )}
-          <Text style={styles.chipText}>{useTime ? 'Tanggal & Jam (Aktif)' : 'Pilih Tanggal / Jam'}</Text>
-        </Pressable>
+          icon={
+            useTime ? (
+              <PendingIcon size={14} color={tenantColors.tealDark} />
+            ) : (
+              <CalendarIcon size={14} color={tenantColors.tealDark} />
+            )
+          }
+        />
       </ScrollView>
       <Pressable accessibilityRole="button" onPress={openSheet} style={styles.periodLine}>
         <Text style={styles.periodText} numberOfLines={1}>{`Periode: ${period}`}</Text>
@@ -259,7 +275,7 @@ function SearchBar({ state }: { state: State }) {
           </IconButton>
         ) : null}
       </FieldFrame>
-      <View style={styles.chipRow}>
+      <View style={styles.statusRow}>
         {PAYMENT_STATUSES.map((p) => (
           <Chip
             key={p.value}
@@ -600,13 +616,31 @@ function PeriodSheet({
     if (time) setValues((v) => periodSheet.withTime(v, which, time));
   };
   return (
-    <View style={styles.sheet}>
-      <View style={styles.row}>
-        <Text style={[styles.sheetTitle, styles.flex]}>Filter Periode & Jam</Text>
-        <IconButton label="Tutup" onPress={() => close()}>
-          <CloseIcon size={20} color={colors.text} />
-        </IconButton>
-      </View>
+    <DialogFrame
+      style={styles.sheet}
+      header={
+        <View style={styles.row}>
+          <Text style={[styles.sheetTitle, styles.flex]}>Filter Periode & Jam</Text>
+          <IconButton label="Tutup" onPress={() => close()} size={touch.action}>
+            <CloseIcon size={20} color={colors.text} />
+          </IconButton>
+        </View>
+      }
+      footer={
+        <View style={styles.sheetActions}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setValues(periodSheet.reset(new Date(now())))}
+            style={styles.outlined}
+          >
+            <Text style={styles.outlinedText}>Reset</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close(values)} style={styles.retry}>
+            <Text style={styles.retryText}>Terapkan Filter</Text>
+          </Pressable>
+        </View>
+      }
+    >
       {(['from', 'to'] as const).map((which) => (
         <View key={which} style={styles.sheetGroup}>
           <Text style={styles.sheetLabel}>{which === 'from' ? 'DARI (MULAI)' : 'SAMPAI (SELESAI)'}</Text>
@@ -623,7 +657,7 @@ function PeriodSheet({
             <Pressable
               accessibilityRole="button"
               onPress={() => void chooseTime(which)}
-              style={[styles.box, values.useTimeFilter && styles.boxActive]}
+              style={[styles.box, styles.timeBox, values.useTimeFilter && styles.boxActive]}
             >
               <Text style={styles.boxText}>
                 {formatTimeOfDay(which === 'from' ? values.fromTime : values.toTime)}
@@ -638,6 +672,7 @@ function PeriodSheet({
             key={chip.label}
             label={chip.label}
             selected={false}
+            size={touch.action}
             onPress={() =>
               setValues((v) => ({
                 ...v,
@@ -649,19 +684,7 @@ function PeriodSheet({
           />
         ))}
       </View>
-      <View style={styles.sheetActions}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => setValues(periodSheet.reset(new Date(now())))}
-          style={styles.outlined}
-        >
-          <Text style={styles.outlinedText}>Reset</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(values)} style={styles.retry}>
-          <Text style={styles.retryText}>Terapkan Filter</Text>
-        </Pressable>
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -678,12 +701,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, color: colors.white, fontFamily: fonts.bold },
   subtitle: { fontSize: 12, color: colors.white, fontFamily: fonts.regular },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  presets: { backgroundColor: colors.card, paddingVertical: 8, gap: 6 },
+  // The chips' touch boxes reach past their pills, so the rows need little padding of their own.
+  presets: { backgroundColor: colors.card, paddingTop: 4 },
   chipRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 12 },
-  chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chipWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   chip: {
     paddingHorizontal: 12,
-    paddingVertical: 7,
+    paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.border,
@@ -693,24 +717,44 @@ const styles = StyleSheet.create({
   chipSelected: { borderColor: tenantColors.tealDark, backgroundColor: tenantColors.tealLight },
   chipText: { fontSize: 13, color: colors.text, fontFamily: fonts.medium },
   chipTextSelected: { color: tenantColors.tealDark, fontFamily: fonts.bold },
-  periodLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
+  periodLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    minHeight: touch.min,
+    paddingHorizontal: 12,
+  },
   periodText: { flexShrink: 1, fontSize: 13, color: colors.muted, fontFamily: fonts.medium },
-  searchBlock: { backgroundColor: colors.card, paddingBottom: 8, gap: 8 },
+  // Where the window is wide enough, the status chips sit beside the search field.
+  searchBlock: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+    backgroundColor: colors.card,
+  },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
+    flexGrow: 1,
+    flexBasis: 280,
     paddingHorizontal: 10,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.border,
     gap: 6,
   },
-  searchInput: { flex: 1, height: 42, fontSize: 14, color: colors.text, fontFamily: fonts.regular },
+  statusRow: { flexDirection: 'row', gap: 8 },
+  searchInput: { flex: 1, height: 44, fontSize: 14, color: colors.text, fontFamily: fonts.regular },
   empty: { alignItems: 'center', padding: 24, gap: 6 },
   outlined: {
+    justifyContent: 'center',
+    minHeight: touch.action,
     paddingHorizontal: 16,
-    paddingVertical: 10,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: tenantColors.tealDark,
@@ -776,12 +820,15 @@ const styles = StyleSheet.create({
   sheetGroup: { gap: 6 },
   sheetLabel: { fontSize: 12, letterSpacing: 0.5, color: colors.muted, fontFamily: fonts.semiBold },
   box: {
+    justifyContent: 'center',
+    minHeight: touch.action,
     paddingHorizontal: 12,
-    paddingVertical: 10,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
   },
+  // Both time boxes as wide, whatever their figures.
+  timeBox: { minWidth: 72, alignItems: 'center' },
   boxActive: { borderColor: tenantColors.tealDark, backgroundColor: tenantColors.tealLight },
   boxText: { fontSize: 14, color: colors.text, fontFamily: fonts.medium },
 });

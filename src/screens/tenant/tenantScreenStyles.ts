@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { tenantColors } from './tenantColors';
 
 /** What the stall's pages share: the page, the tab bar, the centred states and the retry button. */
@@ -31,9 +31,10 @@ export const tenantScreenStyles = {
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 8,
+    minHeight: touch.action,
     paddingHorizontal: 18,
-    paddingVertical: 10,
     borderRadius: 8,
     backgroundColor: tenantColors.tealDark,
   },
