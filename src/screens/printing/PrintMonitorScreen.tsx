@@ -25,7 +25,7 @@ import {
   type IconProps,
 } from '../../widgets/icons';
 import { printColors } from '../../widgets/printing/printStyles';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { BarAction, PageBar } from '../../widgets/PageBar';
 import type { PrintMonitorOrder } from './printMonitorOrder';
@@ -231,7 +231,8 @@ const styles = StyleSheet.create({
     gap: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
+    minHeight: touch.min,
+    paddingVertical: 10,
   },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: colors.primary },
   tabLabel: { color: colors.muted, fontSize: 14, fontFamily: fonts.medium },
@@ -259,7 +260,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#FEE2E2',
   },
   failureText: { flex: 1, color: printColors.red, fontSize: 13, fontFamily: fonts.medium },
-  retry: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: printColors.red },
+  retry: {
+    paddingHorizontal: 12,
+    minHeight: touch.min,
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: printColors.red,
+  },
   retryLabel: { color: colors.white, fontSize: 13, fontFamily: fonts.semiBold },
   card: { backgroundColor: colors.card, borderRadius: 12, borderWidth: 1, padding: 12, gap: 6 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -299,7 +306,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 10,
-    paddingVertical: 6,
+    minHeight: touch.min,
   },
   buttonRed: { borderColor: printColors.red, backgroundColor: printColors.redLight },
   buttonLabel: { color: colors.primary, fontSize: 12, fontFamily: fonts.semiBold },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, touch } from '../theme';
 
 /** The status colours of printing. */
 export const printColors = {
@@ -24,6 +24,7 @@ export const printStyles = {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 6,
+      minHeight: touch.action,
       paddingVertical: 8,
       paddingHorizontal: 12,
     },
