@@ -192,7 +192,7 @@ function OrderCard({ order, state }: { order: PrintMonitorOrder; state: State })
               {running ? (
                 <ActivityIndicator size="small" />
               ) : (
-                <Icon size={14} color={st.isPrinted ? colors.primary : printColors.red} />
+                <Icon size={14} color={st.isPrinted ? colors.primary : colors.redDark} />
               )}
               <Text style={[styles.buttonLabel, !st.isPrinted && styles.buttonLabelRed]}>{label}</Text>
             </Pressable>
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#FEE2E2',
   },
-  failureText: { flex: 1, color: printColors.red, fontSize: 13, fontFamily: fonts.medium },
+  failureText: { flex: 1, color: colors.redDark, fontSize: 13, fontFamily: fonts.medium },
   retry: {
     paddingHorizontal: 12,
     minHeight: touch.min,
@@ -279,7 +279,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontFamily: fonts.bold,
   },
-  chipRed: { backgroundColor: printColors.redLight, color: printColors.red },
+  // Red text on the light red tint takes the darker red, so it reads at 4.5:1.
+  chipRed: { backgroundColor: printColors.redLight, color: colors.redDark },
   invoice: { flex: 1, color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
   time: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   muted: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
@@ -310,5 +311,5 @@ const styles = StyleSheet.create({
   },
   buttonRed: { borderColor: printColors.red, backgroundColor: printColors.redLight },
   buttonLabel: { color: colors.primary, fontSize: 12, fontFamily: fonts.semiBold },
-  buttonLabelRed: { color: printColors.red, fontFamily: fonts.bold },
+  buttonLabelRed: { color: colors.redDark, fontFamily: fonts.bold },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
@@ -28,6 +28,7 @@ import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { AddPrinterDialog } from './AddPrinterDialog';
 import { networkAddressErrors } from './addPrinterForm';
+import { ActiveSwitch } from './ActiveSwitch';
 import { Chip } from './Chip';
 import { BarAction, PageBar } from '../../widgets/PageBar';
 import {
@@ -391,10 +392,10 @@ function StationCard({
             style={styles.cardSub}
           >{`Stasiun: ${p.code === '' ? 'UMUM' : p.code.toUpperCase()} • Kertas ${p.paperSize}`}</Text>
         </View>
-        <Switch
-          accessibilityLabel={`Aktif ${p.name}`}
+        <ActiveSwitch
+          label={`Aktif ${p.name}`}
           value={p.isActive}
-          onValueChange={(on) => void s._savePrinter(p.copyWith({ isActive: on }))}
+          onChange={(on) => void s._savePrinter(p.copyWith({ isActive: on }))}
         />
       </View>
       <KindAndPaper printer={p} onChange={(next) => void s._savePrinter(next)} />
