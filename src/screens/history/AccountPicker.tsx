@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Rekening } from '../../models/Rekening';
 import { ChevronDownIcon } from '../../widgets/icons';
 import { HitArea } from '../../widgets/HitArea';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 
 /** The accounts could not be loaded: why, and "Coba Lagi". */
 export function AccountsLoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -13,7 +13,7 @@ export function AccountsLoadFailure({ message, onRetry }: { message: string; onR
       <Text accessibilityRole="alert" style={styles.failureText}>
         {message}
       </Text>
-      <HitArea accessibilityRole="button" onPress={onRetry}>
+      <HitArea accessibilityRole="button" onPress={onRetry} size={touch.action}>
         <Text style={styles.retry}>Coba Lagi</Text>
       </HitArea>
     </View>
@@ -92,6 +92,12 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontSize: 14, fontFamily: fonts.bold },
   number: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
   menu: { marginTop: 4, borderWidth: 1, borderColor: colors.border, borderRadius: 10, overflow: 'hidden' },
-  option: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.white },
+  option: {
+    minHeight: touch.action,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+  },
   optionSelected: { backgroundColor: '#EFF6FF' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { ChevronRightIcon, PreviousIcon } from '../../widgets/icons';
 import { DialogFrame } from '../../widgets/DialogFrame';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { MONTHS } from '../tenant/indonesianDate';
 import { fmtDate } from './historyFormat';
 import type { DateRange } from './transactionListScreenState';
@@ -70,10 +70,10 @@ function DateRangeDialog({
       style={styles.panel}
       accessibilityLabel="Pilih rentang tanggal"
       header={
-        <>
+        <View style={styles.inset}>
           <Text style={styles.title}>Pilih Rentang Tanggal</Text>
           <Text style={styles.summary}>{summary}</Text>
-        </>
+        </View>
       }
       footer={
         <View style={styles.actions}>
@@ -133,11 +133,13 @@ function DateRangeDialog({
               aria-disabled={!allowed}
               disabled={!allowed}
               onPress={() => setRange((r) => tapDay(r, day))}
-              style={[styles.cell, selected && styles.selected]}
+              style={styles.cell}
             >
-              <Text style={[styles.day, selected && styles.selectedText, !allowed && styles.disabledText]}>
-                {day.getDate()}
-              </Text>
+              <View style={[styles.dayMark, selected && styles.selected]}>
+                <Text style={[styles.day, selected && styles.selectedText, !allowed && styles.disabledText]}>
+                  {day.getDate()}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -159,35 +161,59 @@ export async function showDateRangeDialog(
   return picked ?? null;
 }
 
+// Seven day cells of a finger's width each must fit a phone's dialog, so the panel gives the grid
+// nearly its whole width and only its texts and buttons keep the usual inset.
+const INSET = 13;
+
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.card, borderRadius: 16, padding: 16, width: 340, maxWidth: '100%' },
+  panel: {
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    paddingVertical: 16,
+    paddingHorizontal: 3,
+    width: 7 * touch.action + 24,
+    maxWidth: '100%',
+  },
+  inset: { paddingHorizontal: INSET },
   title: { color: colors.text, fontSize: 17, fontFamily: fonts.bold },
   summary: { color: SEED, fontSize: 14, fontFamily: fonts.semiBold, marginTop: 4, marginBottom: 8 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   month: { color: colors.text, fontSize: 15, fontFamily: fonts.semiBold },
-  nav: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  nav: { width: touch.action, height: touch.action, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   cell: {
     width: `${100 / 7}%`,
-    height: 40,
+    height: touch.action,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 20,
   },
+  dayMark: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   weekday: {
+    height: 32,
     color: colors.muted,
     fontSize: 12,
     fontFamily: fonts.medium,
     textAlign: 'center',
-    lineHeight: 40,
+    lineHeight: 32,
   },
   day: { color: colors.text, fontSize: 14, fontFamily: fonts.regular },
   selected: { backgroundColor: '#DBEAFE' },
   selectedText: { color: SEED, fontFamily: fonts.bold },
   disabled: { opacity: 0.4 },
   disabledText: { color: '#CBD5E1' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 12,
+    paddingHorizontal: INSET,
+  },
+  button: {
+    minHeight: touch.action,
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    borderRadius: 10,
+  },
   cancel: { color: colors.muted, fontSize: 14, fontFamily: fonts.semiBold },
   save: { backgroundColor: SEED },
   saveText: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 
 /**
  * The title row of a sale dialog. Its close control is off while a request runs: a payment or
@@ -66,7 +66,15 @@ export const dialogStyles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingBottom: 8, gap: 8 },
   title: { flex: 1, color: colors.text, fontSize: 18, fontFamily: fonts.bold },
-  close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // A finger-sized box around the drawn cross; it reaches into the row's padding, so the title row
+  // keeps its height.
+  close: {
+    width: touch.action,
+    height: touch.action,
+    margin: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { padding: 16, paddingTop: 0, gap: 8 },
   label: { color: colors.text, fontSize: 13, fontFamily: fonts.semiBold, marginTop: 6 },
   errorBox: {

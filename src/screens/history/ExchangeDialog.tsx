@@ -7,7 +7,7 @@ import type { ExchangeResult } from '../../services/TransactionService';
 import { FieldMessage } from '../../widgets/FieldMessage';
 import { CheckCircleIcon, ExchangeIcon, RadioIcon, SearchIcon } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { AccountPicker, AccountsLoadFailure } from './AccountPicker';
 import { MethodTiles } from './DebtPayMethodBtn';
 import { DialogTitle, dialogStyles, ErrorBox } from './DialogParts';
@@ -224,14 +224,14 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
-    minHeight: 46,
+    minHeight: touch.action,
     fontSize: 14,
     fontFamily: fonts.regular,
     color: colors.text,
   },
   searchButton: {
-    width: 46,
-    height: 46,
+    width: touch.action,
+    height: touch.action,
     borderRadius: 10,
     backgroundColor: BLUE,
     alignItems: 'center',
@@ -245,12 +245,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
-    minHeight: 46,
+    minHeight: touch.action,
     fontSize: 16,
     fontFamily: fonts.semiBold,
     color: colors.text,
   },
-  badge: { flex: 1, borderRadius: 10, padding: 10, minHeight: 46, justifyContent: 'center' },
+  badge: { flex: 1, borderRadius: 10, padding: 10, minHeight: touch.action, justifyContent: 'center' },
   badgeLabel: { fontSize: 12, fontFamily: fonts.semiBold },
   badgeAmount: { fontSize: 16, fontFamily: fonts.bold },
   teal: { backgroundColor: '#0D9488' },

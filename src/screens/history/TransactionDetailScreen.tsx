@@ -24,7 +24,8 @@ import {
   type IconProps,
 } from '../../widgets/icons';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
-import { colors, fonts } from '../../widgets/theme';
+import { HitArea } from '../../widgets/HitArea';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { showExchangeDialog } from './ExchangeDialog';
 import { fmtCurrency, fmtDateTime } from './historyFormat';
@@ -411,14 +412,16 @@ function showProofPopup(navigator: AppNavigator, uri: string): Promise<unknown> 
     (close) => (
       <View style={styles.popup}>
         <ProofImage uri={uri} height={300} failedHeight={200} dark contain />
-        <Pressable
+        <HitArea
           accessibilityRole="button"
           accessibilityLabel="Tutup"
           onPress={() => close()}
+          size={touch.action}
           style={styles.popupClose}
+          drawnStyle={styles.popupCloseMark}
         >
           <CloseIcon size={18} color={colors.white} />
-        </Pressable>
+        </HitArea>
       </View>
     ),
     { kind: 'dialog', dismissible: true },
@@ -488,7 +491,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centerText: { color: colors.text, fontSize: 14, fontFamily: fonts.regular, textAlign: 'center' },
-  retry: { backgroundColor: BLUE, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10 },
+  retry: {
+    backgroundColor: BLUE,
+    paddingHorizontal: 20,
+    minHeight: touch.min,
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
   retryText: { color: colors.white, fontFamily: fonts.semiBold },
   content: { padding: 12, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: {
@@ -570,10 +579,8 @@ const styles = StyleSheet.create({
   greyArea: { backgroundColor: '#E2E8F0', borderRadius: 8 },
   darkArea: { backgroundColor: '#1E293B', borderRadius: 8 },
   popup: { width: 480, maxWidth: '100%', backgroundColor: '#0F172A', borderRadius: 12, padding: 8 },
-  popupClose: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
+  popupClose: { position: 'absolute', top: 4, right: 4 },
+  popupCloseMark: {
     width: 32,
     height: 32,
     borderRadius: 16,
@@ -594,7 +601,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFBEB',
   },
   unknownText: { flex: 1, color: '#92400E', fontSize: 13, fontFamily: fonts.regular },
-  unknownButton: { backgroundColor: '#B45309', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  unknownButton: {
+    backgroundColor: '#B45309',
+    paddingHorizontal: 12,
+    minHeight: touch.min,
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
   unknownButtonText: { color: colors.white, fontSize: 13, fontFamily: fonts.semiBold },
   actions: { gap: 10, marginTop: 4 },
   actionButton: {

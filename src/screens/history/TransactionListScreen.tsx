@@ -29,7 +29,8 @@ import {
   WifiOffIcon,
 } from '../../widgets/icons';
 import { FieldFrame, TextField } from '../../widgets/TextField';
-import { colors, fonts } from '../../widgets/theme';
+import { HitArea } from '../../widgets/HitArea';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { showDateRangeDialog } from './DateRangeDialog';
 import { BarAction, PageBar } from '../../widgets/PageBar';
@@ -187,11 +188,11 @@ function _FilterChip(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       aria-selected={props.selected}
       onPress={props.onPress}
-      style={[
+      drawnStyle={[
         styles.chip,
         props.selected && { borderColor: props.color, backgroundColor: props.background, borderWidth: 2 },
       ]}
@@ -199,7 +200,7 @@ function _FilterChip(props: {
       <Text style={[styles.chipText, props.selected && { color: props.color, fontFamily: fonts.bold }]}>
         {props.label}
       </Text>
-    </Pressable>
+    </HitArea>
   );
 }
 
@@ -267,9 +268,9 @@ function Body({ state }: { state: ListStore }) {
           // A later page failed: the rows stay, and the cashier can ask for that page again.
           <View style={styles.footer}>
             <Text style={styles.footerError}>{error}</Text>
-            <Pressable accessibilityRole="button" onPress={() => void state.getState()._fetchPage()}>
+            <HitArea accessibilityRole="button" onPress={() => void state.getState()._fetchPage()}>
               <Text style={styles.retryLink}>Coba Lagi</Text>
-            </Pressable>
+            </HitArea>
           </View>
         ) : hasMore || loading ? (
           <View style={styles.footer}>
@@ -379,7 +380,7 @@ const styles = StyleSheet.create({
   bannerTextChosen: { color: '#1E40AF' },
   bold: { fontFamily: fonts.bold },
   chipsRow: { flexGrow: 0, flexShrink: 0 },
-  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 2 },
   chipsLabel: { color: colors.muted, fontSize: 13, fontFamily: fonts.medium },
   chip: {
     paddingHorizontal: 14,
@@ -392,7 +393,13 @@ const styles = StyleSheet.create({
   chipText: { color: colors.muted, fontSize: 13, fontFamily: fonts.medium },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centerText: { color: colors.muted, fontSize: 14, fontFamily: fonts.regular, textAlign: 'center' },
-  retry: { backgroundColor: '#2563EB', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10 },
+  retry: {
+    backgroundColor: '#2563EB',
+    paddingHorizontal: 20,
+    minHeight: touch.min,
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
   retryText: { color: colors.white, fontFamily: fonts.semiBold },
   retryLink: { color: '#2563EB', fontFamily: fonts.semiBold },
   listContent: { paddingHorizontal: 12, paddingBottom: 24 },

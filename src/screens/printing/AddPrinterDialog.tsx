@@ -8,7 +8,7 @@ import { BluetoothSearchIcon, PrintIcon } from '../../widgets/icons';
 import { frameStyles } from '../../widgets/DialogFrame';
 import { printColors, printStyles } from '../../widgets/printing/printStyles';
 import { TextField } from '../../widgets/TextField';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import {
   addPrinterErrors,
   addPrinterRecord,
@@ -101,12 +101,14 @@ export function AddPrinterDialog({
             label="LAN / Network"
             selected={isLan}
             wide
+            size={touch.action}
             onPress={() => change({ connectionType: PrinterConnectionType.lan })}
           />
           <Chip
             label="Bluetooth"
             selected={!isLan}
             wide
+            size={touch.action}
             onPress={() => change({ connectionType: PrinterConnectionType.bluetooth })}
           />
         </View>
@@ -155,6 +157,7 @@ export function AddPrinterDialog({
               key={value}
               label={label}
               selected={form.paperSize === value}
+              size={touch.action}
               onPress={() => change({ paperSize: value })}
             />
           ))}
@@ -214,9 +217,16 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     borderRadius: 8,
     paddingVertical: 10,
+    minHeight: touch.action,
   },
   deviceLabel: { color: colors.primary, fontSize: 14, fontFamily: fonts.semiBold },
   error: { color: printColors.red, fontSize: 12, fontFamily: fonts.medium },
-  save: { backgroundColor: printColors.blue, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 10 },
+  save: {
+    backgroundColor: printColors.blue,
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    minHeight: touch.action,
+    justifyContent: 'center',
+  },
   saveLabel: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },
 });

@@ -1,18 +1,23 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 
-/** A choice chip; a chip already selected does nothing. */
+/**
+ * A choice chip; a chip already selected does nothing. The drawn pill keeps its size inside a
+ * touch box of at least `size` high (a dialog's controls take the larger `touch.action`).
+ */
 export function Chip({
   label,
   selected,
   onPress,
   wide = false,
+  size = touch.min,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
   wide?: boolean;
+  size?: number;
 }) {
   return (
     <Pressable
@@ -21,14 +26,17 @@ export function Chip({
       aria-checked={selected}
       accessibilityLabel={label}
       onPress={selected ? undefined : onPress}
-      style={[styles.chip, selected && styles.selected, wide && styles.wide]}
+      style={[styles.target, { minHeight: size }, wide && styles.wide]}
     >
-      <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
+      <View style={[styles.chip, selected && styles.selected]}>
+        <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { justifyContent: 'center' },
   chip: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -25,7 +25,7 @@ import {
   type IconProps,
 } from '../../widgets/icons';
 import { printColors } from '../../widgets/printing/printStyles';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { BarAction, PageBar } from '../../widgets/PageBar';
 import type { PrintMonitorOrder } from './printMonitorOrder';
@@ -192,7 +192,7 @@ function OrderCard({ order, state }: { order: PrintMonitorOrder; state: State })
               {running ? (
                 <ActivityIndicator size="small" />
               ) : (
-                <Icon size={14} color={st.isPrinted ? colors.primary : printColors.red} />
+                <Icon size={14} color={st.isPrinted ? colors.primary : colors.redDark} />
               )}
               <Text style={[styles.buttonLabel, !st.isPrinted && styles.buttonLabelRed]}>{label}</Text>
             </Pressable>
@@ -231,7 +231,8 @@ const styles = StyleSheet.create({
     gap: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
+    minHeight: touch.min,
+    paddingVertical: 10,
   },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: colors.primary },
   tabLabel: { color: colors.muted, fontSize: 14, fontFamily: fonts.medium },
@@ -258,8 +259,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#FEE2E2',
   },
-  failureText: { flex: 1, color: printColors.red, fontSize: 13, fontFamily: fonts.medium },
-  retry: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: printColors.red },
+  failureText: { flex: 1, color: colors.redDark, fontSize: 13, fontFamily: fonts.medium },
+  retry: {
+    paddingHorizontal: 12,
+    minHeight: touch.min,
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: printColors.red,
+  },
   retryLabel: { color: colors.white, fontSize: 13, fontFamily: fonts.semiBold },
   card: { backgroundColor: colors.card, borderRadius: 12, borderWidth: 1, padding: 12, gap: 6 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -272,7 +279,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontFamily: fonts.bold,
   },
-  chipRed: { backgroundColor: printColors.redLight, color: printColors.red },
+  // Red text on the light red tint takes the darker red, so it reads at 4.5:1.
+  chipRed: { backgroundColor: printColors.redLight, color: colors.redDark },
   invoice: { flex: 1, color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
   time: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   muted: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
@@ -299,9 +307,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 10,
-    paddingVertical: 6,
+    minHeight: touch.min,
   },
   buttonRed: { borderColor: printColors.red, backgroundColor: printColors.redLight },
   buttonLabel: { color: colors.primary, fontSize: 12, fontFamily: fonts.semiBold },
-  buttonLabelRed: { color: printColors.red, fontFamily: fonts.bold },
+  buttonLabelRed: { color: colors.redDark, fontFamily: fonts.bold },
 });

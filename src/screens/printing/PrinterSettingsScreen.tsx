@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
@@ -32,10 +24,11 @@ import {
 import { pickBluetoothPrinter } from '../../widgets/printing/BluetoothPrinterPicker';
 import { printColors, printStyles } from '../../widgets/printing/printStyles';
 import { TextField } from '../../widgets/TextField';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { AddPrinterDialog } from './AddPrinterDialog';
 import { networkAddressErrors } from './addPrinterForm';
+import { ActiveSwitch } from './ActiveSwitch';
 import { Chip } from './Chip';
 import { BarAction, PageBar } from '../../widgets/PageBar';
 import {
@@ -399,10 +392,10 @@ function StationCard({
             style={styles.cardSub}
           >{`Stasiun: ${p.code === '' ? 'UMUM' : p.code.toUpperCase()} • Kertas ${p.paperSize}`}</Text>
         </View>
-        <Switch
-          accessibilityLabel={`Aktif ${p.name}`}
+        <ActiveSwitch
+          label={`Aktif ${p.name}`}
           value={p.isActive}
-          onValueChange={(on) => void s._savePrinter(p.copyWith({ isActive: on }))}
+          onChange={(on) => void s._savePrinter(p.copyWith({ isActive: on }))}
         />
       </View>
       <KindAndPaper printer={p} onChange={(next) => void s._savePrinter(next)} />
@@ -462,7 +455,7 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   headingText: { color: colors.text, fontSize: 16, fontFamily: fonts.bold },
-  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
+  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6, minHeight: touch.min },
   link: { color: colors.primaryDark, fontSize: 13, fontFamily: fonts.semiBold },
   emptyBox: {
     backgroundColor: colors.card,
@@ -514,7 +507,14 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   port: { width: 90 },
   fieldLabel: { color: colors.muted, fontSize: 12, fontFamily: fonts.medium, marginBottom: 2 },
-  check: { backgroundColor: colors.primary, borderRadius: 8, padding: 10 },
+  check: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    width: touch.min,
+    height: touch.min,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   btRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   value: { color: colors.text, fontSize: 13, fontFamily: fonts.medium },
   muted: { color: colors.muted, fontSize: 13, fontFamily: fonts.regular },
@@ -526,7 +526,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     borderRadius: 8,
     paddingHorizontal: 10,
-    paddingVertical: 6,
+    minHeight: touch.min,
   },
   testButton: {
     flexDirection: 'row',
@@ -537,9 +537,9 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     borderRadius: 8,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    minHeight: touch.min,
   },
   disabled: { opacity: 0.6 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  delete: { padding: 8 },
+  delete: { minWidth: touch.min, minHeight: touch.min, alignItems: 'center', justifyContent: 'center' },
 });

@@ -116,13 +116,13 @@ function CameraBox({ state }: { state: Store }) {
           style={styles.round}
         />
         {simulation ? (
-          <Pressable
+          <HitArea
             accessibilityRole="button"
             onPress={() => state.getState()._simulateScan()}
-            style={styles.simulate}
+            drawnStyle={styles.simulate}
           >
             <Text style={styles.simulateText}>Simulasi Scan</Text>
-          </Pressable>
+          </HitArea>
         ) : (
           <View />
         )}
@@ -159,23 +159,23 @@ const LineRow = memo(function LineRow({
         <Text style={styles.linePrice}>{figures.unitPrice}</Text>
         {figures.subtotal !== null && <Text style={styles.linePrice}>{figures.subtotal}</Text>}
       </View>
-      <Pressable
+      <HitArea
         accessibilityRole="button"
         accessibilityLabel={`Kurangi ${line.variant.displayName}`}
         onPress={() => state.getState()._minus(index)}
-        style={styles.qtyButton}
+        drawnStyle={styles.qtyButton}
       >
         <MinusIcon size={16} color={colors.text} />
-      </Pressable>
+      </HitArea>
       <Text style={styles.qty}>{line.qty}</Text>
-      <Pressable
+      <HitArea
         accessibilityRole="button"
         accessibilityLabel={`Tambah ${line.variant.displayName}`}
         onPress={() => state.getState()._plus(index)}
-        style={styles.qtyButton}
+        drawnStyle={styles.qtyButton}
       >
         <PlusIcon size={16} color={colors.text} />
-      </Pressable>
+      </HitArea>
     </View>
   );
 });
@@ -217,9 +217,9 @@ export function BarcodeScannerView({ state }: { state: Store }) {
         <View style={styles.listHeader}>
           <Text style={styles.listTitle}>Produk Terpindai ({lines.length})</Text>
           {lines.length > 0 ? (
-            <Pressable accessibilityRole="button" onPress={() => state.getState()._clearAll()}>
+            <HitArea accessibilityRole="button" onPress={() => state.getState()._clearAll()}>
               <Text style={styles.clearAll}>Hapus Semua</Text>
-            </Pressable>
+            </HitArea>
           ) : null}
         </View>
         {lines.length === 0 ? (

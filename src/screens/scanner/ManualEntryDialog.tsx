@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardIcon } from '../../widgets/icons';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { TextField } from '../../widgets/TextField';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 
 /** "Input Barcode Manual": "Tambah" (or the field's submit) answers the text, "Batal" nothing. */
 export function ManualEntryDialog({ onClose }: { onClose(text?: string): void }) {
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: {
     paddingHorizontal: 16,
-    height: 40,
+    height: touch.action,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
