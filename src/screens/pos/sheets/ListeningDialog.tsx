@@ -140,7 +140,8 @@ export function openListeningDialog(
         closeOverlay = () => close();
         return wanted ? <CloseAtOnce close={closeOverlay} /> : <ListeningDialog state={state} />;
       },
-      { kind: 'dialog', dismissible: false },
+      // A tap beside it would lose the words; the system back ends the session as "Selesai" does.
+      { kind: 'dialog', dismissible: false, closesOnBack: true },
     )
     .then(() => undefined);
   return {
