@@ -245,6 +245,25 @@ const retailSale = defineArea({
       leave: 'escape',
     },
     {
+      // The sale date sits in the tablet's summary; a phone has it in the cart's detail sheet.
+      name: 'sale date dialog',
+      when: wide,
+      open: async (page) => {
+        await page.getByRole('button', { name: /^Tgl: / }).click();
+        return page.getByText('Pilih Tanggal', { exact: true });
+      },
+      leave: 'escape',
+    },
+    {
+      name: "cart's detail sheet",
+      when: (size) => !wide(size),
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Detail', exact: true }).click();
+        return page.getByTestId('phone-detail-sheet');
+      },
+      leave: 'escape',
+    },
+    {
       name: 'batch cost dialog',
       open: async (page) => {
         await page.getByRole('button', { name: 'Info Harga Modal Batch' }).last().click();
@@ -258,6 +277,15 @@ const retailSale = defineArea({
         {
           ...paymentMethod('Transfer'),
           inner: [
+            {
+              name: 'bank account picker',
+              open: async (page) => {
+                await page.getByRole('button', { name: 'Rekening Tujuan' }).click();
+                // The other account: the field above shows the chosen one (and the list's title).
+                return page.getByRole('button', { name: /^BCA \(/ });
+              },
+              leave: 'escape',
+            },
             {
               name: 'QRIS dialog',
               open: async (page) => {
@@ -551,7 +579,18 @@ async function listen(page: Page) {
 
 const cafe = defineArea({
   name: 'cafe with tables and open bills',
-  data: (control) => control.fill({ storeId: CAFE_STORE_ID, products: 50, openBills: 30 }),
+  data: async (control) => {
+    const filled = await control.fill({ storeId: CAFE_STORE_ID, products: 50, openBills: 30 });
+    for (const n of [1, 2, 3])
+      await control.addSelfServiceOrder({
+        storeId: CAFE_STORE_ID,
+        variantId: filled.variantIds[n],
+        qty: 12,
+        table: `Teras ${FILL} ${n}`,
+        customerName: `Pelanggan ${FILL} ${n} Dengan Nama Lengkap Yang Panjang Sekali`,
+      });
+    return filled;
+  },
   home: async (page) => {
     await openStore(page, LOGINS.multiStore, 'Kafe Kavo');
     await fillOrder(page, 6);
@@ -606,6 +645,16 @@ const cafe = defineArea({
         return page.getByText('Pesanan QR Self-Service');
       },
       leave: 'close',
+      inner: [
+        {
+          name: 'decline order dialog',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Tolak', exact: true }).first().click();
+            return page.getByText('Tolak Pesanan', { exact: true });
+          },
+          leave: 'escape',
+        },
+      ],
     },
     {
       name: 'availability sheet with tenants',
@@ -614,6 +663,32 @@ const cafe = defineArea({
         return page.getByText('Ketersediaan Menu & Porsi');
       },
       leave: 'close',
+      inner: [
+        {
+          name: 'reset all menus question',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Reset All' }).click();
+            return dialog(page, 'Reset Semua Menu?');
+          },
+          leave: (page) =>
+            dialog(page, 'Reset Semua Menu?').getByRole('button', { name: 'Batal', exact: true }).click(),
+        },
+      ],
+    },
+    {
+      name: 'clear order question',
+      open: async (page) => {
+        await page.getByRole('tab', { name: /^Pesanan/ }).click();
+        await page.getByRole('button', { name: 'Hapus Semua', exact: true }).first().click();
+        return dialog(page, 'Hapus Semua Pesanan?');
+      },
+      leave: async (page) => {
+        await dialog(page, 'Hapus Semua Pesanan?')
+          .getByRole('button', { name: 'Batal', exact: true })
+          .click();
+        await expect(dialog(page, 'Hapus Semua Pesanan?')).toHaveCount(0);
+        await page.getByRole('tab', { name: /^Katalog/ }).click();
+      },
     },
     {
       name: 'order notes dialog',
@@ -759,6 +834,11 @@ const waiter = defineArea({
 
 const stall = defineArea({
   name: 'stall kitchen display',
+  // Orders waiting at tables with long names fill the kitchen's page.
+  data: async (control) => {
+    for (const n of [1, 2, 3, 4])
+      await control.addTenantOrder({ storeId: CAFE_STORE_ID, tenantId: 1, table: `Teras ${FILL} ${n}` });
+  },
   home: async (page) => {
     await toLogin(page);
     await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
@@ -853,6 +933,14 @@ const shiftStore = defineArea({
       },
       // Closed while the register opens, the screen would believe it closed: it stays until answered.
       leave: { trapped: true, release: () => releaseHeld() },
+    },
+    {
+      name: 'shift menu',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Menu Shift Kasir' }).click();
+        return page.getByRole('menuitem', { name: 'Kas Masuk / Kas Keluar' });
+      },
+      leave: 'escape',
     },
     {
       name: 'cash movement dialog',
