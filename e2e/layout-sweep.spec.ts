@@ -347,7 +347,20 @@ const retailSale = defineArea({
       leave: 'close',
     },
     // The sale empties the cart: the entries that need it come before.
-    saleDoneDialog('receipt print dialog after a sale', 'Checkout'),
+    {
+      ...saleDoneDialog('receipt print dialog after a sale', 'Checkout'),
+      inner: [
+        {
+          // The cashier printer's own question: its IP address, or the paired Bluetooth devices.
+          name: "print dialog's printer change",
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Ganti', exact: true }).click();
+            return page.getByText(/^(Ganti IP Printer Kasir|Pilih printer dari daftar)/);
+          },
+          leave: (page) => page.getByRole('button', { name: 'Batal', exact: true }).last().click(),
+        },
+      ],
+    },
     {
       name: 'logout question',
       open: async (page) => {

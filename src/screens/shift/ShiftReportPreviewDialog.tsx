@@ -4,7 +4,8 @@ import { useStore } from 'zustand';
 
 import { CloseIcon, PreviewIcon, PrintIcon } from '../../widgets/icons';
 import { frameStyles } from '../../widgets/DialogFrame';
-import { colors, fonts } from '../../widgets/theme';
+import { HitArea } from '../../widgets/HitArea';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import type { ShiftDeps } from './shiftDeps';
 import { RetryView } from './shiftFields';
@@ -40,9 +41,14 @@ export function ShiftReportPreviewDialog({
       <View style={styles.titleRow}>
         <PreviewIcon size={20} color={colors.primary} />
         <Text style={[shiftStyles.title, shiftStyles.fill]}>Pratinjau Laporan Kasir</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup pratinjau" onPress={onClose}>
+        <HitArea
+          size={touch.action}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup pratinjau"
+          onPress={onClose}
+        >
           <CloseIcon size={22} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
       <View style={[frameStyles.body, styles.body]}>
         {loading ? (

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, touch } from '../theme';
 
 /** The status colours of printing. */
 export const printColors = {
@@ -23,6 +23,9 @@ export const printStyles = {
     textButton: {
       flexDirection: 'row',
       alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: touch.action,
+      minWidth: touch.action,
       gap: 6,
       paddingVertical: 8,
       paddingHorizontal: 12,
@@ -44,6 +47,7 @@ export const printStyles = {
       gap: 6,
       alignItems: 'center',
       justifyContent: 'center',
+      minHeight: touch.action,
       borderRadius: 10,
       paddingVertical: 12,
     },
