@@ -13,6 +13,12 @@ import { closeButton, defineArea, sweepSession, type Entry } from './layoutSweep
 
 // Every page, sheet and dialog of the app, at the size of this project (see playwright.config.ts),
 // filled with long names and long lists. A new page, sheet or dialog is one more line in its area.
+//
+// Not walked, as the browser cannot show them or a session could not go on past them:
+// - the splash: it shows for a fixed moment at each start and has nothing to hold it by;
+// - the mandatory update: the update dialog without "Nanti", which nothing closes;
+// - Android's own windows: its date picker, the camera and gallery of a proof photo (the browser
+//   shows its file chooser instead) and the stall's alarm notification.
 
 const retail = buildRetailCatalog(0, fixtureClock());
 const mie = retail.find((v) => v.id === RETAIL_IDS.mieGoreng)!;
@@ -77,7 +83,7 @@ async function holdNext(page: Page, url: string, gone: (page: Page) => Locator) 
     // The route goes only once its request was let through: taken away while the handler still
     // waits, the browser would carry the request on by itself and the handler's own continue
     // would find it already handled.
-    await expect(gone(page)).toHaveCount(0);
+    await expect(gone(page)).toHaveCount(0, { timeout: 30_000 });
     await page.unroute(url);
   };
 }
@@ -572,6 +578,9 @@ async function fillOrder(page: Page, count: number) {
   await page.getByLabel('Cari menu').fill('');
 }
 
+/** The receipts of the open bills, fetched one after another by "Cetak All". */
+const PREBILLS = '**/api/pos/sales/*/receipt*';
+
 /** A dialog a button of table 12's bill opens, found by its title; left by the system back. */
 function billDialog(name: string, button: string, title: string): Entry {
   return {
@@ -635,6 +644,22 @@ const cafe = defineArea({
         billDialog('move table prompt', 'Pindah', 'Pindah Meja'),
         billDialog('merge target picker', 'Gabung', 'Gabungkan Meja 12 ke...'),
         billDialog('cancel bill question', 'Batal', 'Batalkan Pesanan Meja 12?'),
+        {
+          // Every bill's prebill on the cashier printer, picked first; held at the first one.
+          name: 'print-all prebill progress',
+          open: async (page) => {
+            // The bills after the first fail at once, so the run ends within moments of its release.
+            await page.route(PREBILLS, (route) => route.abort());
+            await holdNext(page, PREBILLS, (p) => p.getByText('Mencetak Prebill'));
+            await page.getByRole('button', { name: 'Cetak All' }).click();
+            const device = page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' });
+            await expect(device.or(page.getByText('Mencetak Prebill'))).toBeVisible();
+            if (await device.isVisible()) await device.click();
+            return page.getByText('Mencetak Prebill');
+          },
+          // It closes by itself once the last prebill is printed.
+          leave: { trapped: true, release: () => releaseHeld() },
+        },
       ],
     },
     {
