@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { fixtureClock } from '../devserver/fixtures/fixtureClock';
 import { buildRetailCatalog, RETAIL_IDS } from '../devserver/fixtures/retailCatalog';
@@ -8,19 +8,17 @@ import {
   PHARMACY_STORE_ID,
   RETAIL_STORE_ID,
 } from '../devserver/fixtures/stores';
-import {
-  enterCode,
-  expect,
-  expectPosScreen,
-  LOGINS,
-  login,
-  openSideMenuEntry,
-  openToLogin,
-} from './fixtures';
+import { enterCode, expect, LOGINS, login, openSideMenuEntry, openToLogin } from './fixtures';
 import { closeButton, defineArea, sweepSession, type Entry } from './layoutSweep';
 
 // Every page, sheet and dialog of the app, at the size of this project (see playwright.config.ts),
 // filled with long names and long lists. A new page, sheet or dialog is one more line in its area.
+//
+// Not walked, as the browser cannot show them or a session could not go on past them:
+// - the splash: it shows for a fixed moment at each start and has nothing to hold it by;
+// - the mandatory update: the update dialog without "Nanti", which nothing closes;
+// - Android's own windows: its date picker, the camera and gallery of a proof photo (the browser
+//   shows its file chooser instead) and the stall's alarm notification.
 
 const retail = buildRetailCatalog(0, fixtureClock());
 const mie = retail.find((v) => v.id === RETAIL_IDS.mieGoreng)!;
@@ -34,6 +32,91 @@ const fillBarcode = (variantId: number) => `99${String(variantId).padStart(11, '
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 600;
 const dialog = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const wide = (size: { width: number }) => size.width >= 600;
+
+/** The development build's speech recogniser (see the web platform): words heard, or its error. */
+async function speech(page: Page, said: { hear: string } | { fail: string }) {
+  await page.evaluate((s) => {
+    const hooks = (
+      globalThis as unknown as {
+        __kavoSpeech: { hear(words: string, final?: boolean): void; fail(code: string): void };
+      }
+    ).__kavoSpeech;
+    if ('hear' in s) hooks.hear(s.hear, true);
+    else hooks.fail(s.fail);
+  }, said);
+}
+
+/** The page goes out of sight and comes back, as when the tablet shows another app for a moment. */
+async function leaveAndReturn(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+const PIN = '246810';
+
+async function typePin(page: Page, pin: string) {
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/**
+ * Holds the next request to `url` in the browser, so what shows while it runs can be checked;
+ * `release` lets it through and waits until `gone` (what the answer closes) has gone.
+ */
+async function holdNext(page: Page, url: string, gone: (page: Page) => Locator) {
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(
+    url,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  releaseHeld = async () => {
+    answer();
+    // The route goes only once its request was let through: taken away while the handler still
+    // waits, the browser would carry the request on by itself and the handler's own continue
+    // would find it already handled.
+    await expect(gone(page)).toHaveCount(0, { timeout: 30_000 });
+    await page.unroute(url);
+  };
+}
+
+/** Lets the request `holdNext` holds through (set by the entry that holds it). */
+let releaseHeld = async () => {};
+
+/** A cash sale of the whole cart, paid exactly: its checkout opened by `opener`, then sent. */
+async function payInCash(page: Page, opener: RegExp | string) {
+  await page
+    .getByRole('button', { name: opener, exact: typeof opener === 'string' })
+    .first()
+    .click();
+  const total = (await page.getByLabel('Total Bayar', { exact: true }).textContent())!;
+  await page.getByRole('button', { name: total, exact: true }).click();
+  await page.getByRole('button', { name: 'Proses Transaksi' }).click();
+}
+
+/** The print dialog a finished sale opens: the receipt's, or the station printers' progress. */
+function saleDoneDialog(name: string, opener: RegExp | string): Entry {
+  return {
+    name,
+    open: async (page) => {
+      await payInCash(page, opener);
+      return page.getByRole('heading', { name: 'Transaksi Berhasil!' });
+    },
+    leave: (page) =>
+      page
+        .getByRole('button', { name: /^(Selesai|Tutup)$/ })
+        .last()
+        .click(),
+  };
+}
 
 /** The login page: a fresh start, or the one the last area signed out to. */
 async function toLogin(page: Page) {
@@ -63,7 +146,9 @@ async function openStore(page: Page, who: { email: string; password: string }, s
   const pick = page.getByText(store, { exact: true });
   await expect(pick.or(page.getByText('KAVOPOS', { exact: true })).first()).toBeVisible({ timeout: 15_000 });
   if (await heading(page, 'Pilih Toko').isVisible()) await pick.click();
-  await expectPosScreen(page, store);
+  await expect(page.getByText('KAVOPOS', { exact: true })).toBeVisible({ timeout: 15_000 });
+  // The store's name in the bar; a dialog over the POS screen (open the register) may name it too.
+  if (!isPhone(page)) await expect(page.getByText(store, { exact: true }).first()).toBeVisible();
 }
 
 /** A long cart: `count` long-named rows of 99.999.999 each, entered by their barcodes. */
@@ -142,6 +227,9 @@ const retailSale = defineArea({
   home: async (page, { variantIds }) => {
     await openStore(page, LOGINS.singleStore, 'Toko Kavo Retail');
     await fillCart(page, variantIds.slice(0, 8));
+    // A line with purchase batches, for the batch-cost dialog.
+    await enterCode(page, gula.barcode!);
+    await expect(page.getByText(gula.name).first()).toBeVisible();
   },
   entries: [
     posHome,
@@ -163,8 +251,60 @@ const retailSale = defineArea({
       leave: 'escape',
     },
     {
+      // The sale date sits in the tablet's summary; a phone has it in the cart's detail sheet.
+      name: 'sale date dialog',
+      when: wide,
+      open: async (page) => {
+        await page.getByRole('button', { name: /^Tgl: / }).click();
+        return page.getByText('Pilih Tanggal', { exact: true });
+      },
+      leave: 'escape',
+    },
+    {
+      name: "cart's detail sheet",
+      when: (size) => !wide(size),
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Detail', exact: true }).click();
+        return page.getByTestId('phone-detail-sheet');
+      },
+      leave: 'escape',
+    },
+    {
+      name: 'batch cost dialog',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Info Harga Modal Batch' }).last().click();
+        return page.getByText(/^Harga Jual: Rp /);
+      },
+      leave: 'close',
+    },
+    {
       ...checkoutSheet('checkout sheet, Tunai', 'Checkout'),
-      inner: [paymentMethod('Transfer'), paymentMethod('Split'), paymentMethod('Hutang')],
+      inner: [
+        {
+          ...paymentMethod('Transfer'),
+          inner: [
+            {
+              name: 'bank account picker',
+              open: async (page) => {
+                await page.getByRole('button', { name: 'Rekening Tujuan' }).click();
+                // The other account: the field above shows the chosen one (and the list's title).
+                return page.getByRole('button', { name: /^BCA \(/ });
+              },
+              leave: 'escape',
+            },
+            {
+              name: 'QRIS dialog',
+              open: async (page) => {
+                await page.getByRole('button', { name: 'Lihat QR' }).click();
+                return page.getByText('Scan QRIS Pembayaran');
+              },
+              leave: 'close',
+            },
+          ],
+        },
+        paymentMethod('Split'),
+        paymentMethod('Hutang'),
+      ],
     },
     {
       name: 'promo picker sheet',
@@ -211,6 +351,21 @@ const retailSale = defineArea({
         return page.getByText('Ketersediaan Menu & Porsi');
       },
       leave: 'close',
+    },
+    // The sale empties the cart: the entries that need it come before.
+    {
+      ...saleDoneDialog('receipt print dialog after a sale', 'Checkout'),
+      inner: [
+        {
+          // The cashier printer's own question: its IP address, or the paired Bluetooth devices.
+          name: "print dialog's printer change",
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Ganti', exact: true }).click();
+            return page.getByText(/^(Ganti IP Printer Kasir|Pilih printer dari daftar)/);
+          },
+          leave: (page) => page.getByRole('button', { name: 'Batal', exact: true }).last().click(),
+        },
+      ],
     },
     {
       name: 'logout question',
@@ -323,6 +478,48 @@ const retailPages = defineArea({
       leave: (page) => page.getByRole('button', { name: 'Batal', exact: true }).click(),
     },
     {
+      name: 'member redeem page',
+      open: async (page) => {
+        // On a phone the customer card is in the cart's detail sheet.
+        const card = isPhone(page) ? page.getByTestId('phone-detail-sheet') : page;
+        if (isPhone(page)) await page.getByRole('button', { name: 'Detail', exact: true }).click();
+        await card.getByRole('button', { name: 'Member Loyalty' }).click();
+        await card.getByLabel('Cari Nama / No. HP Member...').pressSequentially('rudi');
+        await card.getByRole('button', { name: 'Rudi Hartono', exact: true }).click();
+        await card.getByRole('button', { name: 'Tukar Poin' }).click();
+        return heading(page, 'Penukaran Poin Member');
+      },
+      leave: async (page) => {
+        await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+        await expect(heading(page, 'Penukaran Poin Member')).toHaveCount(0);
+        if (!isPhone(page)) return;
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('phone-detail-sheet')).toHaveCount(0);
+      },
+      inner: [
+        {
+          name: 'reward redeem question',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Tukar Voucher Belanja Rp 25.000' }).click();
+            return dialog(page, 'Apakah Anda yakin ingin menukarkan');
+          },
+          leave: (page) =>
+            dialog(page, 'Apakah Anda yakin ingin menukarkan')
+              .getByRole('button', { name: 'Batal', exact: true })
+              .click(),
+        },
+        {
+          name: 'reward redeemed dialog',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Tukar Voucher Belanja Rp 25.000' }).click();
+            await page.getByRole('button', { name: 'Tukar', exact: true }).click();
+            return page.getByText('Penukaran Sukses!');
+          },
+          leave: 'close',
+        },
+      ],
+    },
+    {
       name: 'camera scanner page',
       open: async (page) => {
         await page.getByRole('button', { name: 'Scan barcode dengan kamera' }).click();
@@ -337,6 +534,32 @@ const retailPages = defineArea({
             return page.getByText('Input Barcode Manual');
           },
           leave: (page) => page.getByRole('button', { name: 'Batal', exact: true }).click(),
+        },
+      ],
+    },
+    {
+      // A PIN is set first; the till locks when the app comes back from the background.
+      name: 'PIN lock',
+      open: async (page) => {
+        await openSideMenuEntry(page, 'Pengaturan PIN 6-Digit');
+        await typePin(page, PIN);
+        await expect(page.getByText('Konfirmasi PIN Baru')).toBeVisible();
+        await typePin(page, PIN);
+        await expect(page.getByText('Buat PIN 6-Digit Baru')).toHaveCount(0);
+        await leaveAndReturn(page);
+        return page.getByText('Masukkan PIN Untuk Buka Kunci');
+      },
+      // Only the PIN (or the log-out) opens the till again.
+      leave: { trapped: true, release: (page) => typePin(page, PIN) },
+      inner: [
+        {
+          name: 'PIN lock log-out question',
+          open: async (page) => {
+            await page.getByRole('button', { name: /Log Out/ }).click();
+            return dialog(page, 'Keluar Akun');
+          },
+          leave: (page) =>
+            dialog(page, 'Keluar Akun').getByRole('button', { name: 'Batal', exact: true }).click(),
         },
       ],
     },
@@ -355,9 +578,41 @@ async function fillOrder(page: Page, count: number) {
   await page.getByLabel('Cari menu').fill('');
 }
 
+/** The receipts of the open bills, fetched one after another by "Cetak All". */
+const PREBILLS = '**/api/pos/sales/*/receipt*';
+
+/** A dialog a button of table 12's bill opens, found by its title; left by the system back. */
+function billDialog(name: string, button: string, title: string): Entry {
+  return {
+    name,
+    open: async (page) => {
+      await page.getByLabel('Tagihan Meja 12').getByRole('button', { name: button, exact: true }).click();
+      return page.getByText(title, { exact: true });
+    },
+    leave: 'escape',
+  };
+}
+
+/** The microphone of the POS screen: the listening dialog opens. */
+async function listen(page: Page) {
+  await page.getByRole('button', { name: 'Cari dengan suara' }).first().click();
+  await expect(page.getByText('Mendengarkan...')).toBeVisible();
+}
+
 const cafe = defineArea({
   name: 'cafe with tables and open bills',
-  data: (control) => control.fill({ storeId: CAFE_STORE_ID, products: 50, openBills: 30 }),
+  data: async (control) => {
+    const filled = await control.fill({ storeId: CAFE_STORE_ID, products: 50, openBills: 30 });
+    for (const n of [1, 2, 3])
+      await control.addSelfServiceOrder({
+        storeId: CAFE_STORE_ID,
+        variantId: filled.variantIds[n],
+        qty: 12,
+        table: `Teras ${FILL} ${n}`,
+        customerName: `Pelanggan ${FILL} ${n} Dengan Nama Lengkap Yang Panjang Sekali`,
+      });
+    return filled;
+  },
   home: async (page) => {
     await openStore(page, LOGINS.multiStore, 'Kafe Kavo');
     await fillOrder(page, 6);
@@ -385,6 +640,27 @@ const cafe = defineArea({
         return page.getByLabel('Tagihan Meja 12');
       },
       leave: 'close',
+      inner: [
+        billDialog('move table prompt', 'Pindah', 'Pindah Meja'),
+        billDialog('merge target picker', 'Gabung', 'Gabungkan Meja 12 ke...'),
+        billDialog('cancel bill question', 'Batal', 'Batalkan Pesanan Meja 12?'),
+        {
+          // Every bill's prebill on the cashier printer, picked first; held at the first one.
+          name: 'print-all prebill progress',
+          open: async (page) => {
+            // The bills after the first fail at once, so the run ends within moments of its release.
+            await page.route(PREBILLS, (route) => route.abort());
+            await holdNext(page, PREBILLS, (p) => p.getByText('Mencetak Prebill'));
+            await page.getByRole('button', { name: 'Cetak All' }).click();
+            const device = page.getByRole('button', { name: 'RPP02N Kasir 66:22:B1:4F:00:01' });
+            await expect(device.or(page.getByText('Mencetak Prebill'))).toBeVisible();
+            if (await device.isVisible()) await device.click();
+            return page.getByText('Mencetak Prebill');
+          },
+          // It closes by itself once the last prebill is printed.
+          leave: { trapped: true, release: () => releaseHeld() },
+        },
+      ],
     },
     {
       name: 'split bill sheet',
@@ -407,6 +683,16 @@ const cafe = defineArea({
         return page.getByText('Pesanan QR Self-Service');
       },
       leave: 'close',
+      inner: [
+        {
+          name: 'decline order dialog',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Tolak', exact: true }).first().click();
+            return page.getByText('Tolak Pesanan', { exact: true });
+          },
+          leave: 'escape',
+        },
+      ],
     },
     {
       name: 'availability sheet with tenants',
@@ -415,6 +701,32 @@ const cafe = defineArea({
         return page.getByText('Ketersediaan Menu & Porsi');
       },
       leave: 'close',
+      inner: [
+        {
+          name: 'reset all menus question',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Reset All' }).click();
+            return dialog(page, 'Reset Semua Menu?');
+          },
+          leave: (page) =>
+            dialog(page, 'Reset Semua Menu?').getByRole('button', { name: 'Batal', exact: true }).click(),
+        },
+      ],
+    },
+    {
+      name: 'clear order question',
+      open: async (page) => {
+        await page.getByRole('tab', { name: /^Pesanan/ }).click();
+        await page.getByRole('button', { name: 'Hapus Semua', exact: true }).first().click();
+        return dialog(page, 'Hapus Semua Pesanan?');
+      },
+      leave: async (page) => {
+        await dialog(page, 'Hapus Semua Pesanan?')
+          .getByRole('button', { name: 'Batal', exact: true })
+          .click();
+        await expect(dialog(page, 'Hapus Semua Pesanan?')).toHaveCount(0);
+        await page.getByRole('tab', { name: /^Katalog/ }).click();
+      },
     },
     {
       name: 'order notes dialog',
@@ -434,13 +746,51 @@ const cafe = defineArea({
     },
     drawerPage('Tambah Member', 'Tambah Member Baru'),
     {
-      // The browser build listens through the browser's speech recognition, or says why it cannot.
+      // A tap beside it does not close it; the system back ends the session.
       name: 'listening dialog',
       open: async (page) => {
-        await page.getByRole('button', { name: 'Cari dengan suara' }).first().click();
-        return page.getByText(/^Mendengarkan/).or(page.getByRole('button', { name: 'Coba Lagi' }));
+        await listen(page);
+        return page.getByText('Mendengarkan...');
       },
       leave: 'escape',
+    },
+    {
+      name: 'listening dialog, nothing heard',
+      open: async (page) => {
+        await listen(page);
+        await speech(page, { fail: 'error_no_match' });
+        return page.getByText('Tidak Terdengar');
+      },
+      leave: 'close',
+    },
+    {
+      name: 'voice suggestions sheet',
+      open: async (page) => {
+        await listen(page);
+        await speech(page, { hear: `tiga ${FILL}` });
+        await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+        return page.getByText('Rekomendasi Pencarian Suara');
+      },
+      leave: 'close',
+    },
+    {
+      // Only a tablet has the prebill beside the order; the spinner covers the page while it is saved.
+      name: 'blocking spinner while the prebill is saved',
+      when: wide,
+      open: async (page) => {
+        const table = page.getByLabel('Nomor Meja');
+        if ((await table.inputValue()) === '') await table.fill(`Teras ${FILL} Panjang 99`);
+        await holdNext(page, '**/api/pos/checkout', (p) => p.getByRole('progressbar', { name: 'Memproses' }));
+        await page.getByRole('button', { name: 'Prebill', exact: true }).click();
+        return page.getByRole('progressbar', { name: 'Memproses' });
+      },
+      leave: { trapped: true, release: () => releaseHeld() },
+    },
+    {
+      name: 'prebill print dialog',
+      when: wide,
+      open: async (page) => heading(page, 'Cetak Prebill'),
+      leave: (page) => page.getByRole('button', { name: 'Selesai', exact: true }).last().click(),
     },
   ],
 });
@@ -455,15 +805,28 @@ const compactCafe = defineArea({
   entries: [
     { ...posHome, name: 'POS compact list with a long order' },
     checkoutSheet('checkout with the numpad', /^(Bayar|Checkout)/),
+    // The store's station printers: the sale's print dialog is their progress.
+    saleDoneDialog('station print progress after a sale', /^(Bayar|Checkout)/),
   ],
 });
 
 const pharmacy = defineArea({
   name: 'pharmacy',
   data: (control) => control.fill({ storeId: PHARMACY_STORE_ID, products: 50 }),
-  home: (page) => openStore(page, LOGINS.multiStore, 'Apotek Kavo Sehat'),
+  home: async (page, { variantIds }) => {
+    await openStore(page, LOGINS.multiStore, 'Apotek Kavo Sehat');
+    await fillCart(page, variantIds.slice(0, 3));
+  },
   entries: [
     { ...posHome, name: 'pharmacy POS screen' },
+    {
+      name: 'medicine label dialog',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Cetak Etiket Obat' }).first().click();
+        return page.getByText('Cetak Etiket Obat (Label Apotek)');
+      },
+      leave: (page) => page.getByRole('button', { name: 'Batal', exact: true }).click(),
+    },
     {
       name: 'concoction dialog',
       open: async (page) => {
@@ -487,12 +850,33 @@ const pharmacy = defineArea({
 
 const waiter = defineArea({
   name: 'waiter',
+  // A newer version is offered once the POS screen shows.
+  data: (control) =>
+    control.setAppVersion({
+      version: '9.12.0',
+      build_number: 912,
+      download_url: 'https://unduh.kavo.test/kavopos-9.12.0.apk',
+      mandatory: false,
+    }),
   home: (page) => openStore(page, LOGINS.waiter, 'Kafe Kavo'),
-  entries: [{ ...posHome, name: 'waiter POS screen' }, drawer],
+  entries: [
+    {
+      name: 'update dialog',
+      open: async (page) => heading(page, 'Pembaruan Tersedia'),
+      leave: (page) => page.getByRole('button', { name: 'Nanti', exact: true }).click(),
+    },
+    { ...posHome, name: 'waiter POS screen' },
+    drawer,
+  ],
 });
 
 const stall = defineArea({
   name: 'stall kitchen display',
+  // Orders waiting at tables with long names fill the kitchen's page.
+  data: async (control) => {
+    for (const n of [1, 2, 3, 4])
+      await control.addTenantOrder({ storeId: CAFE_STORE_ID, tenantId: 1, table: `Teras ${FILL} ${n}` });
+  },
   home: async (page) => {
     await toLogin(page);
     await login(page, LOGINS.tenant.email, LOGINS.tenant.password);
@@ -511,6 +895,16 @@ const stall = defineArea({
         return page.getByRole('button', { name: 'Riwayat Penjualan Tenant' });
       },
       leave: 'escape',
+    },
+    {
+      name: 'stall logout question',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+        await page.getByRole('button', { name: 'Keluar (Logout)' }).click();
+        return dialog(page, 'keluar dari akun');
+      },
+      leave: (page) =>
+        dialog(page, 'keluar dari akun').getByRole('button', { name: 'Batal', exact: true }).click(),
     },
     {
       name: 'stall sales history',
@@ -554,9 +948,6 @@ const loginArea = defineArea({
   ],
 });
 
-/** Lets the held opening of the register through (set by the entry that holds it). */
-let releaseOpening = async () => {};
-
 const shiftStore = defineArea({
   name: 'shift store',
   home: (page) =>
@@ -571,16 +962,7 @@ const shiftStore = defineArea({
       name: 'open shift dialog while it opens the register',
       open: async (page) => {
         // The opening is held in the browser until the checks are done, well within the call's time-out.
-        let answer = () => {};
-        const held = new Promise<void>((resolve) => (answer = resolve));
-        await page.route('**/api/pos/cash-register/open', async (route) => {
-          await held;
-          await route.continue();
-        });
-        releaseOpening = async () => {
-          answer();
-          await page.unroute('**/api/pos/cash-register/open');
-        };
+        await holdNext(page, '**/api/pos/cash-register/open', (p) => dialog(p, 'Buka Kasir (Open Shift)'));
         await page.getByRole('button', { name: 'Buka Kasir', exact: true }).first().click();
         const open = dialog(page, 'Buka Kasir (Open Shift)');
         await open.getByLabel('Modal Kas Awal (Opening Float)').fill('500000');
@@ -588,13 +970,15 @@ const shiftStore = defineArea({
         return open;
       },
       // Closed while the register opens, the screen would believe it closed: it stays until answered.
-      leave: {
-        trapped: true,
-        release: async (page) => {
-          await releaseOpening();
-          await expect(dialog(page, 'Buka Kasir (Open Shift)')).toHaveCount(0);
-        },
+      leave: { trapped: true, release: () => releaseHeld() },
+    },
+    {
+      name: 'shift menu',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Menu Shift Kasir' }).click();
+        return page.getByRole('menuitem', { name: 'Kas Masuk / Kas Keluar' });
       },
+      leave: 'escape',
     },
     {
       name: 'cash movement dialog',
@@ -613,6 +997,16 @@ const shiftStore = defineArea({
         return page.getByRole('button', { name: 'Tutup Kasir & Selesaikan Rekonsiliasi' });
       },
       leave: 'escape',
+      inner: [
+        {
+          name: 'shift report preview',
+          open: async (page) => {
+            await page.getByRole('button', { name: 'Cetak Laporan Kasir (Thermal)' }).click();
+            return page.getByText('Pratinjau Laporan Kasir');
+          },
+          leave: 'close',
+        },
+      ],
     },
   ],
 });

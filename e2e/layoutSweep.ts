@@ -46,6 +46,8 @@ export interface Entry {
    * opened, checked and left back to it, so the way here is walked once.
    */
   inner?: Entry[];
+  /** Where the app has it only at some sizes (a tablet's button): walked where this answers true. */
+  when?: (size: { width: number; height: number }) => boolean;
 }
 
 /** The entries opened in one browser session: one login, one store, then each in turn. */
@@ -138,7 +140,8 @@ export function sweepSession(name: string, areas: Area[], signOut?: (page: Page)
     // One login per area, then each entry: opened, checked, left; an entry that hangs fails by its own time-out.
     test.setTimeout(areas.reduce((ms, area) => ms + 40_000 + countEntries(area.entries) * 20_000, 0));
     const findings: Finding[] = [];
-    // What the last test left behind in the browser's storage is not this one's.
+    // What the last test left behind in the browser's storage, or a request it held, is not this one's.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.evaluate(() => localStorage.clear()).catch(() => {});
     for (const area of areas) {
       await walkArea(page, control, testInfo, area, findings);
@@ -187,7 +190,9 @@ async function walkArea(
   /** Back to the area's home after a failure, then into the entries that hold the next one. */
   const recover = async (entry: string, path: Entry[]): Promise<boolean> => {
     try {
-      // A reload ends the session (the web keeps it in memory only): start again from the login.
+      // A reload ends the session (the web keeps it in memory only): start again from the login,
+      // with no request still held for an entry that failed.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await page.evaluate(() => localStorage.clear()).catch(() => {});
       await page.goto('about:blank');
       await area.home(page, data);
@@ -214,6 +219,7 @@ async function walkArea(
    */
   const visit = async (entry: Entry, path: Entry[]): Promise<boolean> => {
     if (lost) return false;
+    if (entry.when && !entry.when(page.viewportSize() ?? { width: 0, height: 0 })) return true;
     let ok = true;
     await test.step(entry.name, async () => {
       let shown: Locator;

@@ -6,6 +6,7 @@ import { colors, fills } from '../widgets/theme';
 import { tint } from './checkout/checkoutStyles';
 import { ACTION_COLOR } from './history/transactionDetailScreenState';
 import { posColors } from './pos/panels/posColors';
+import { VOICE_TEXT_BLUE } from './pos/sheets/ListeningDialog';
 import { STATUS_GREEN } from './registry/barcodeRegistryScreenState';
 import { SCAN_COLOURS } from './scanner/barcodeScannerScreenState';
 
@@ -44,6 +45,7 @@ const cases: [string, string, string, number][] = [
   ['print states: white on green', colors.white, printColors.green, TEXT],
   ['print states: white on amber', colors.white, printColors.amber, TEXT],
   ['placeholders on a white field', colors.muted, colors.white, TEXT],
+  ['voice search: "Coba Lagi" and suggested prices, blue on white', VOICE_TEXT_BLUE, colors.white, TEXT],
   ["a focused field's border on white", fieldBorders.focused, colors.white, MARK],
   ["a refused field's border on white", fieldBorders.invalid, colors.white, MARK],
 ];

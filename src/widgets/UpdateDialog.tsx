@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 import { useStore } from 'zustand';
 
 import type { AppInstaller } from '../platform/installer/AppInstaller';
-import { colors, fonts } from './theme';
+import { colors, fonts, touch } from './theme';
 import { createUpdateDialogContentState, progressFraction } from './updateDialogState';
 import { useScreenState } from './useScreenState';
 
@@ -131,12 +131,20 @@ const styles = StyleSheet.create({
   percent: { fontSize: 12, fontFamily: fonts.semiBold },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 4 },
   pressed: { opacity: 0.75 },
-  later: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10 },
+  later: {
+    minHeight: touch.action,
+    minWidth: touch.action,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+  },
   laterText: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.muted },
   update: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+    minHeight: touch.action,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 16,

@@ -20,7 +20,8 @@ import {
   type IconProps,
 } from '../../widgets/icons';
 import { DialogFrame } from '../../widgets/DialogFrame';
-import { colors, fonts } from '../../widgets/theme';
+import { HitArea } from '../../widgets/HitArea';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import {
   createMemberRedeemScreenState,
@@ -59,16 +60,16 @@ function RewardCard({ state, reward }: { state: State; reward: RewardItem }) {
       </View>
       <View style={styles.rewardSide}>
         <Text style={styles.pointsChip}>{reward.pointsRequired} Pts</Text>
-        <Pressable
+        <HitArea
           accessibilityRole="button"
           accessibilityLabel={`Tukar ${reward.name}`}
           aria-disabled={!reward.canRedeem}
           disabled={!reward.canRedeem}
           onPress={() => void state.getState()._redeemReward(reward)}
-          style={[styles.tukar, !reward.canRedeem && styles.tukarOff]}
+          drawnStyle={[styles.tukar, !reward.canRedeem && styles.tukarOff]}
         >
           <Text style={styles.tukarText}>Tukar</Text>
-        </Pressable>
+        </HitArea>
       </View>
     </View>
   );
@@ -107,13 +108,14 @@ export function RedeemSuccessDialog({
             <Text testID="voucher-code" style={styles.voucherCode}>
               {code}
             </Text>
-            <Pressable
+            <HitArea
+              size={touch.action}
               accessibilityRole="button"
               accessibilityLabel="Salin kode voucher"
               onPress={() => onCopy(code)}
             >
               <CopyIcon size={20} color={colors.primary} />
-            </Pressable>
+            </HitArea>
           </View>
           <Text style={styles.voucherNote}>* Gunakan voucher ini saat checkout belanja member.</Text>
         </View>
@@ -345,8 +347,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: colors.primary,
     borderRadius: 10,
+    minHeight: touch.action,
     paddingVertical: 12,
     alignItems: 'center',
+    justifyContent: 'center',
     marginTop: 6,
   },
   closeText: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },

@@ -13,7 +13,7 @@ import {
 } from '../icons';
 import { DialogFrame } from '../DialogFrame';
 import { longWords } from '../longWords';
-import { colors, fonts } from '../theme';
+import { colors, fonts, touch } from '../theme';
 import { useScreenState } from '../useScreenState';
 import {
   createMultiPrinterProgressState,
@@ -270,6 +270,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
     borderRadius: 10,
+    minHeight: touch.action,
     paddingVertical: 10,
   },
   stationLabel: { color: colors.primary, fontSize: 14, fontFamily: fonts.semiBold },

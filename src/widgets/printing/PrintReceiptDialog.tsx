@@ -19,7 +19,8 @@ import { DialogFrame } from '../DialogFrame';
 import { FieldMessage } from '../FieldMessage';
 import { longWords } from '../longWords';
 import { TextField } from '../TextField';
-import { colors, fonts } from '../theme';
+import { HitArea } from '../HitArea';
+import { colors, fonts, touch } from '../theme';
 import { useScreenState } from '../useScreenState';
 import { createPrintReceiptDialogState, type ReceiptDialogDeps } from './printReceiptDialogState';
 import { printColors, printStyles } from './printStyles';
@@ -66,9 +67,14 @@ export function PrintReceiptDialog({
             ? `LAN: ${printer.ipAddress ?? ''}:${printer.port}`
             : printer.macAddress || 'Belum ada BT dipilih'}
         </Text>
-        <Pressable accessibilityRole="button" disabled={isPrinting} onPress={() => void _changePrinter()}>
+        <HitArea
+          size={touch.action}
+          accessibilityRole="button"
+          disabled={isPrinting}
+          onPress={() => void _changePrinter()}
+        >
           <Text style={[styles.link, isPrinting && styles.disabled]}>Ganti</Text>
-        </Pressable>
+        </HitArea>
       </View>
     );
   }

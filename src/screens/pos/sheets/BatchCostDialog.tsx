@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CartItem } from '../../../models/CartItem';
 import type { AppNavigator } from '../../../platform/navigation/AppNavigator';
 import { frameStyles } from '../../../widgets/DialogFrame';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { batchCostDialog, type BatchCostDialog as Content } from '../batchCostDialog';
 import type { MoneyText } from '../cartRowRules';
 
@@ -81,7 +81,13 @@ const styles = StyleSheet.create({
   above: { color: '#15803D' },
   below: { color: colors.redDark },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  close: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10 },
+  close: {
+    minHeight: touch.action,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 10,
+  },
   closeText: { color: colors.primary, fontSize: 14, fontFamily: fonts.semiBold },
   pressed: { opacity: 0.7 },
 });

@@ -21,6 +21,9 @@ const NO_MATCH_LINES = [
   '• Tidak ada kebisingan di sekitar',
 ];
 
+/** The voice search's blue for text on white: a shade darker than the disc's, so it reads. */
+export const VOICE_TEXT_BLUE = '#2563EB';
+
 /** The blue halo behind the microphone: grows from 80 to 120 as it fades, once every 2 s. */
 function Pulse() {
   const [progress] = useState(() => new Animated.Value(0));
@@ -61,8 +64,8 @@ export function ListeningDialog({ state }: { state: StoreApi<_PosScreenState> })
               onPress={() => state.getState()._retryListening()}
               style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
             >
-              <RefreshIcon size={18} color={colors.blue} />
-              <Text style={[styles.buttonText, { color: colors.blue }]}>Coba Lagi</Text>
+              <RefreshIcon size={18} color={VOICE_TEXT_BLUE} />
+              <Text style={[styles.buttonText, { color: VOICE_TEXT_BLUE }]}>Coba Lagi</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -140,7 +143,8 @@ export function openListeningDialog(
         closeOverlay = () => close();
         return wanted ? <CloseAtOnce close={closeOverlay} /> : <ListeningDialog state={state} />;
       },
-      { kind: 'dialog', dismissible: false },
+      // A tap beside it would lose the words; the system back ends the session as "Selesai" does.
+      { kind: 'dialog', dismissible: false, closesOnBack: true },
     )
     .then(() => undefined);
   return {

@@ -6,6 +6,7 @@ import type { VoiceSearchQuery } from '../../../models/VoiceSearchQuery';
 import { CloseIcon, ImageIcon, SearchOffIcon, VoiceInputIcon } from '../../../widgets/icons';
 import { HitArea } from '../../../widgets/HitArea';
 import { colors, fonts } from '../../../widgets/theme';
+import { VOICE_TEXT_BLUE } from './ListeningDialog';
 
 const GREEN = '#15803D';
 
@@ -35,7 +36,8 @@ function SuggestionRow({
         <Text numberOfLines={2} style={styles.name}>
           {item.displayName}
         </Text>
-        <Text numberOfLines={1} style={styles.detail}>
+        {/* Two lines at most: a long SKU must not cut the stock figure off. */}
+        <Text numberOfLines={2} style={styles.detail}>
           {`SKU: ${item.sku}  •  Stok: ${item.stock}`}
         </Text>
       </View>
@@ -124,6 +126,6 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontSize: 14, fontFamily: fonts.bold },
   detail: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
   rowEnd: { alignItems: 'flex-end', gap: 2 },
-  price: { color: colors.blue, fontSize: 14, fontFamily: fonts.bold },
+  price: { color: VOICE_TEXT_BLUE, fontSize: 14, fontFamily: fonts.bold },
   qty: { color: GREEN, fontSize: 12, fontFamily: fonts.bold },
 });
