@@ -43,8 +43,9 @@ function NumpadKey({ s, keyText }: { s: _CheckoutSheetState; keyText: string }) 
         : keyText.startsWith('+')
           ? styles.keyAdd
           : styles.keyDigit;
+  // The exact-amount key's blue is the deeper one: the seed blue reads on its pale fill at under 4.5:1.
   const color = exact
-    ? tint.blue
+    ? colors.primaryDark
     : keyText === 'C'
       ? tint.red
       : keyText.startsWith('+')
