@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackspaceIcon, InfoIcon, KeypadIcon, QrCodeIcon, ReceiptIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { fmt } from './checkoutMoney';
 import type { _CheckoutSheetState } from './checkoutSheetState';
 import { rp, shared, tint, type SectionProps } from './checkoutStyles';
@@ -198,8 +198,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 14, fontFamily: fonts.bold, color: colors.text },
   paid: { fontSize: 18, fontFamily: fonts.bold },
   grid: { flexGrow: 1, flexShrink: 0, gap: 8 },
-  gridRow: { flexGrow: 1, flexShrink: 0, minHeight: 44, flexDirection: 'row', gap: 8 },
-  key: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  gridRow: { flexGrow: 1, flexShrink: 0, minHeight: touch.action, flexDirection: 'row', gap: 8 },
+  key: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', minHeight: touch.action },
   keyDigit: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
   keyExact: { backgroundColor: tint.blueLight },
   keyClear: { backgroundColor: tint.redLight },
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     gap: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
+    minHeight: touch.action,
     borderRadius: 8,
   },
   segmentOn: { backgroundColor: colors.white, boxShadow: '0 1px 3px rgba(15, 23, 42, 0.2)' },

@@ -4,12 +4,12 @@ import { FieldMessage } from '../../widgets/FieldMessage';
 import { CameraIcon, InfoIcon, QrCodeIcon, WarningIcon } from '../../widgets/icons';
 import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
 import { MoneyPrefix } from '../../widgets/MoneyPrefix';
-import { HitArea } from '../../widgets/HitArea';
 import { colors, fonts, touch } from '../../widgets/theme';
 import { CashField } from './CashSection';
 import { fmt } from './checkoutMoney';
 import { rp, shared, tint, type SectionProps } from './checkoutStyles';
 import { LabeledInput } from './LabeledInput';
+import { NoteLink } from './NoteLink';
 import { PickerField } from './PickerField';
 import { showQrisZoomDialog } from './QrisViews';
 
@@ -23,14 +23,7 @@ function RekeningPicker({ s, navigator }: SectionProps) {
       <View style={[shared.note, styles.errorNote]}>
         <WarningIcon size={18} color={tint.red} />
         <Text style={[shared.noteText, { color: tint.redText }]}>{s._rekeningError}</Text>
-        <HitArea
-          accessibilityRole="button"
-          onPress={() => void s._loadRekening()}
-          size={touch.action}
-          style={shared.noteLink}
-        >
-          <Text style={shared.link}>Coba Lagi</Text>
-        </HitArea>
+        <NoteLink text="Coba Lagi" onPress={() => void s._loadRekening()} />
       </View>
     );
   } else if (s._rekeningList.length === 0) {
@@ -126,14 +119,10 @@ export function TransferSection(props: SectionProps) {
         <InfoIcon size={18} color={tint.blue} />
         <Text style={[shared.noteText, { color: tint.blue }]}>{text}</Text>
         {!wide && s._fullQrisImageUrl() !== null ? (
-          <HitArea
-            accessibilityRole="button"
+          <NoteLink
+            text="Lihat QR"
             onPress={() => showQrisZoomDialog(navigator, s, 'Scan QRIS Pembayaran', net + tip)}
-            size={touch.action}
-            style={shared.noteLink}
-          >
-            <Text style={shared.link}>Lihat QR</Text>
-          </HitArea>
+          />
         ) : null}
       </View>
       <ProofPhoto {...props} />
