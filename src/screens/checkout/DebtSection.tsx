@@ -73,7 +73,12 @@ const styles = StyleSheet.create({
   warn: { backgroundColor: tint.orangeLight },
   ok: { backgroundColor: tint.greenLight },
   results: { marginTop: 4, borderWidth: 1, borderColor: colors.border, borderRadius: 10, overflow: 'hidden' },
-  result: { minHeight: touch.action, paddingVertical: 10, paddingHorizontal: 12, backgroundColor: colors.white },
+  result: {
+    minHeight: touch.action,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+  },
   flex: { flex: 1 },
   name: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.text },
 });

@@ -44,7 +44,14 @@ export const shared = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 15, fontFamily: fonts.regular, color: colors.text, paddingVertical: 8 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 15,
+    fontFamily: fonts.regular,
+    color: colors.text,
+    paddingVertical: 8,
+  },
   prefix: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.muted },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: NOTE_PADDING, borderRadius: 10 },
   // A link at the end of a note: its touch box spans the note's padding instead of adding to it.

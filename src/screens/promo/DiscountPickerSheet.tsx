@@ -205,7 +205,12 @@ export function DiscountPickerSheet(
           <Text style={styles.title}>Pilih Promosi & Diskon</Text>
           <Text style={styles.subtitle}>Gunakan promo voucher belanja yang tersedia</Text>
         </View>
-        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={props.onClose} size={touch.action}>
+        <HitArea
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          onPress={props.onClose}
+          size={touch.action}
+        >
           <CloseIcon size={22} color={colors.muted} />
         </HitArea>
       </View>
