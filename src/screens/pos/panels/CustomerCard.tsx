@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   toggleCompact: { padding: 0 },
-  // The segments are the toggle's touch boxes; the compact bar's only drops the grey rim around them.
+  // Each segment is a whole touch box; the compact bar's toggle drops the rim around them to stay low.
   segment: {
     flex: 1,
     flexDirection: 'row',
