@@ -150,6 +150,19 @@ function Stepper({
   );
 }
 
+/** The unit price; the card regroups its digits while the cashier types, the table row does not. */
+function PriceField({ fields, grouped }: { fields: ReturnType<typeof useCartRowFields>; grouped: boolean }) {
+  return (
+    <RowNumberField
+      {...fields.price}
+      accessibilityLabel="Harga"
+      grouped={grouped}
+      textAlign="right"
+      style={styles.priceField}
+    />
+  );
+}
+
 function DiscountField({ fields, item }: { fields: ReturnType<typeof useCartRowFields>; item: CartItem }) {
   const suffix = discountSuffix(item);
   return (
@@ -298,13 +311,7 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
           )}
         </View>
         <View style={[styles.cell, { flex: TABLE_WEIGHTS.price }]}>
-          <RowNumberField
-            {...fields.price}
-            accessibilityLabel="Harga"
-            grouped={false}
-            textAlign="right"
-            style={styles.priceField}
-          />
+          <PriceField fields={fields} grouped={false} />
         </View>
         <View style={[styles.cell, { flex: TABLE_WEIGHTS.qty, minWidth: TABLE_MIN_WIDTHS.qty }]}>
           <Stepper fields={fields} onMinus={onMinus} onPlus={onPlus} />
@@ -361,13 +368,7 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
       <View style={styles.columns}>
         <View style={styles.column}>
           <Caption>Harga</Caption>
-          <RowNumberField
-            {...fields.price}
-            accessibilityLabel="Harga"
-            grouped
-            textAlign="right"
-            style={styles.priceField}
-          />
+          <PriceField fields={fields} grouped />
         </View>
         <View style={styles.qtyColumn}>
           <Caption>Qty</Caption>
