@@ -44,6 +44,13 @@ const cases: [string, string, string, number][] = [
   ['void: white on red', colors.white, ACTION_COLOR.void, TEXT],
   ['print states: white on green', colors.white, printColors.green, TEXT],
   ['print states: white on amber', colors.white, printColors.amber, TEXT],
+  [
+    'highlighted quick discounts and unit chips: deep blue on pale blue',
+    colors.primaryDark,
+    posColors.blueLight,
+    TEXT,
+  ],
+  ['the checkout\'s "Uang Pas" key: deep blue on pale blue', colors.primaryDark, tint.blueLight, TEXT],
   ['placeholders on a white field', colors.muted, colors.white, TEXT],
   ['voice search: "Coba Lagi" and suggested prices, blue on white', VOICE_TEXT_BLUE, colors.white, TEXT],
   ["a focused field's border on white", fieldBorders.focused, colors.white, MARK],

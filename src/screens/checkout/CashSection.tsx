@@ -6,7 +6,8 @@ import { BankIcon, CashIcon, ReceiptIcon, SplitIcon, type IconProps } from '../.
 import { SelectTile } from '../../widgets/SelectTile';
 import { FieldFrame, TextField } from '../../widgets/TextField';
 import { MoneyPrefix } from '../../widgets/MoneyPrefix';
-import { colors, fonts } from '../../widgets/theme';
+import { HitArea } from '../../widgets/HitArea';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { fmt, type PaymentMethod } from './checkoutMoney';
 import { rp, shared, tint, type SectionProps } from './checkoutStyles';
 
@@ -83,14 +84,15 @@ export function CashSection(props: SectionProps) {
       <CashField {...props} label="Jumlah Bayar" />
       <View style={styles.chips}>
         {s._quickFillAmounts().map((amount) => (
-          <Pressable
+          <HitArea
             key={amount}
             accessibilityRole="button"
             onPress={() => s._applyQuickFill(amount)}
-            style={({ pressed }) => [styles.chip, pressed && shared.pressed]}
+            size={touch.action}
+            drawnStyle={(pressed) => [styles.chip, pressed && shared.pressed]}
           >
             <Text style={styles.chipText}>{rp(fmt(amount))}</Text>
-          </Pressable>
+          </HitArea>
         ))}
       </View>
       {paid > 0 && s._paidCoversTotal() ? <ChangeAndTip {...props} /> : null}
@@ -148,7 +150,8 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 8 },
   bigPrefix: { fontSize: 20, fontFamily: fonts.bold, color: colors.muted },
   bigInput: { fontSize: 22, fontFamily: fonts.bold },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The pills keep their look inside 48 px touch boxes; wrapped rows need no gap of their own.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   chip: {
     paddingVertical: 8,
     paddingHorizontal: 12,

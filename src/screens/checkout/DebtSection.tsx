@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { fieldMaxLength } from '../../lib/textLimits';
 import { CheckCircleIcon, FillUpIcon, PersonIcon, PhoneIcon, WarningIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { shared, tint, type SectionProps } from './checkoutStyles';
 import { LabeledInput } from './LabeledInput';
 
@@ -73,7 +73,12 @@ const styles = StyleSheet.create({
   warn: { backgroundColor: tint.orangeLight },
   ok: { backgroundColor: tint.greenLight },
   results: { marginTop: 4, borderWidth: 1, borderColor: colors.border, borderRadius: 10, overflow: 'hidden' },
-  result: { paddingVertical: 10, paddingHorizontal: 12, backgroundColor: colors.white },
+  result: {
+    minHeight: touch.action,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+  },
   flex: { flex: 1 },
   name: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.text },
 });

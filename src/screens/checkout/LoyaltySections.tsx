@@ -1,20 +1,14 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { BadgeIcon, CloseIcon, InfoIcon, PersonIcon, StarIcon, WarningIcon } from '../../widgets/icons';
+import { HitArea } from '../../widgets/HitArea';
 import { FieldFrame, TextField } from '../../widgets/TextField';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { fmt, isVoucherMode, loyaltyActive, minPointsToRedeem } from './checkoutMoney';
 import { isVoucherEntry } from './checkoutSheetState';
 import { rp, shared, tint, type SectionProps } from './checkoutStyles';
+import { NoteLink } from './NoteLink';
 import { PickerField } from './PickerField';
 
 const NO_VOUCHER = '';
@@ -32,9 +26,7 @@ function LoadFailedNote({ text, onRetry }: { text: string; onRetry: () => void }
     <View style={[shared.note, styles.grey]}>
       <WarningIcon size={16} color={tint.red} />
       <Text style={[shared.noteText, { color: tint.redText }]}>{text}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry}>
-        <Text style={shared.link}>Coba Lagi</Text>
-      </Pressable>
+      <NoteLink text="Coba Lagi" onPress={onRetry} />
     </View>
   );
 }
@@ -93,13 +85,14 @@ export function LoyaltySection({ s, navigator }: SectionProps) {
             style={[shared.input, styles.bold]}
           />
           {s._pointsCtrl !== '' ? (
-            <Pressable
+            <HitArea
               accessibilityRole="button"
               accessibilityLabel="Hapus poin"
               onPress={() => s._onPointsChanged('')}
+              size={touch.action}
             >
               <CloseIcon size={16} color={tint.grey} />
-            </Pressable>
+            </HitArea>
           ) : null}
         </FieldFrame>
         {s._pointsToRedeem() > 0 && s._pointsError === null ? (
@@ -158,9 +151,9 @@ export function SalesPersonSection({ s, navigator }: SectionProps) {
         <BadgeIcon size={18} color={tint.blue} />
         <Text style={styles.title}>Pramuniaga / SPG</Text>
         {chosen !== null ? (
-          <Pressable accessibilityRole="button" onPress={() => s._selectSalesPerson(null)}>
+          <HitArea accessibilityRole="button" onPress={() => s._selectSalesPerson(null)} size={touch.action}>
             <Text style={styles.clear}>Hapus Pilihan</Text>
-          </Pressable>
+          </HitArea>
         ) : null}
       </View>
       {s._isLoadingSalesPersons ? <LoadingBar label="Memuat pramuniaga" /> : null}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { ChevronDownIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { shared, tint } from './checkoutStyles';
 
 export interface PickerOption<T> {
@@ -93,6 +93,7 @@ const styles = StyleSheet.create({
   list: { backgroundColor: colors.white, borderRadius: 16, padding: 12, maxHeight: 460 },
   title: { fontSize: 15, fontFamily: fonts.bold, color: colors.text, padding: 8 },
   entry: {
+    minHeight: touch.action,
     paddingVertical: 12,
     paddingHorizontal: 10,
     borderRadius: 8,

@@ -5,7 +5,8 @@ import type { Rekening } from '../../models/Rekening';
 import type { AppNavigator } from '../../platform/navigation/AppNavigator';
 import { CloseIcon, EnlargeIcon, QrCodeIcon } from '../../widgets/icons';
 import { DialogFrame } from '../../widgets/DialogFrame';
-import { colors, fonts } from '../../widgets/theme';
+import { HitArea } from '../../widgets/HitArea';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { fmt } from './checkoutMoney';
 import type { _CheckoutSheetState } from './checkoutSheetState';
 import { rp, shared, tint } from './checkoutStyles';
@@ -52,9 +53,14 @@ export function showQrisZoomDialog(
           <View style={shared.row}>
             <QrCodeIcon size={20} color={tint.green} />
             <Text style={styles.zoomTitle}>{title}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Tutup QRIS" onPress={() => close()}>
+            <HitArea
+              accessibilityRole="button"
+              accessibilityLabel="Tutup QRIS"
+              onPress={() => close()}
+              size={touch.action}
+            >
               <CloseIcon size={20} color={colors.muted} />
-            </Pressable>
+            </HitArea>
           </View>
         }
         footer={
@@ -109,7 +115,7 @@ export function QrisRightCard({
         <View style={shared.row}>
           <QrCodeIcon size={18} color={tint.green} />
           <Text style={styles.cardTitle}>{title}</Text>
-          <Pressable accessibilityRole="button" onPress={zoom} style={shared.row}>
+          <Pressable accessibilityRole="button" onPress={zoom} style={[shared.row, styles.enlarge]}>
             <Text style={shared.link}>Perbesar</Text>
             <EnlargeIcon size={14} color={tint.blue} />
           </Pressable>
@@ -149,7 +155,14 @@ const styles = StyleSheet.create({
   zoomTitle: { flex: 1, fontSize: 16, fontFamily: fonts.bold, color: colors.text },
   zoomAmount: { fontSize: 26, fontFamily: fonts.bold, color: tint.green, textAlign: 'center' },
   accountMain: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.text },
-  closeButton: { backgroundColor: tint.blue, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  closeButton: {
+    minHeight: touch.action,
+    justifyContent: 'center',
+    backgroundColor: tint.blue,
+    borderRadius: 10,
+    alignItems: 'center',
+  },
+  enlarge: { minHeight: touch.action },
   closeText: { color: colors.white, fontSize: 14, fontFamily: fonts.semiBold },
   card: { flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 10 },
   cardTitle: { flex: 1, fontSize: 14, fontFamily: fonts.bold, color: colors.text },

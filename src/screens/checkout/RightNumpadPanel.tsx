@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackspaceIcon, InfoIcon, KeypadIcon, QrCodeIcon, ReceiptIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { fmt } from './checkoutMoney';
 import type { _CheckoutSheetState } from './checkoutSheetState';
 import { rp, shared, tint, type SectionProps } from './checkoutStyles';
@@ -43,8 +43,9 @@ function NumpadKey({ s, keyText }: { s: _CheckoutSheetState; keyText: string }) 
         : keyText.startsWith('+')
           ? styles.keyAdd
           : styles.keyDigit;
+  // The exact-amount key's blue is the deeper one: the seed blue reads on its pale fill at under 4.5:1.
   const color = exact
-    ? tint.blue
+    ? colors.primaryDark
     : keyText === 'C'
       ? tint.red
       : keyText.startsWith('+')
@@ -197,8 +198,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 14, fontFamily: fonts.bold, color: colors.text },
   paid: { fontSize: 18, fontFamily: fonts.bold },
   grid: { flexGrow: 1, flexShrink: 0, gap: 8 },
-  gridRow: { flexGrow: 1, flexShrink: 0, minHeight: 44, flexDirection: 'row', gap: 8 },
-  key: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  gridRow: { flexGrow: 1, flexShrink: 0, minHeight: touch.action, flexDirection: 'row', gap: 8 },
+  key: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', minHeight: touch.action },
   keyDigit: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
   keyExact: { backgroundColor: tint.blueLight },
   keyClear: { backgroundColor: tint.redLight },
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     gap: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
+    minHeight: touch.action,
     borderRadius: 8,
   },
   segmentOn: { backgroundColor: colors.white, boxShadow: '0 1px 3px rgba(15, 23, 42, 0.2)' },

@@ -4,11 +4,12 @@ import { FieldMessage } from '../../widgets/FieldMessage';
 import { CameraIcon, InfoIcon, QrCodeIcon, WarningIcon } from '../../widgets/icons';
 import { PhotoRetakeButtons } from '../../widgets/PhotoRetakeButtons';
 import { MoneyPrefix } from '../../widgets/MoneyPrefix';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { CashField } from './CashSection';
 import { fmt } from './checkoutMoney';
 import { rp, shared, tint, type SectionProps } from './checkoutStyles';
 import { LabeledInput } from './LabeledInput';
+import { NoteLink } from './NoteLink';
 import { PickerField } from './PickerField';
 import { showQrisZoomDialog } from './QrisViews';
 
@@ -22,9 +23,7 @@ function RekeningPicker({ s, navigator }: SectionProps) {
       <View style={[shared.note, styles.errorNote]}>
         <WarningIcon size={18} color={tint.red} />
         <Text style={[shared.noteText, { color: tint.redText }]}>{s._rekeningError}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void s._loadRekening()}>
-          <Text style={shared.link}>Coba Lagi</Text>
-        </Pressable>
+        <NoteLink text="Coba Lagi" onPress={() => void s._loadRekening()} />
       </View>
     );
   } else if (s._rekeningList.length === 0) {
@@ -120,12 +119,10 @@ export function TransferSection(props: SectionProps) {
         <InfoIcon size={18} color={tint.blue} />
         <Text style={[shared.noteText, { color: tint.blue }]}>{text}</Text>
         {!wide && s._fullQrisImageUrl() !== null ? (
-          <Pressable
-            accessibilityRole="button"
+          <NoteLink
+            text="Lihat QR"
             onPress={() => showQrisZoomDialog(navigator, s, 'Scan QRIS Pembayaran', net + tip)}
-          >
-            <Text style={shared.link}>Lihat QR</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
       <ProofPhoto {...props} />
@@ -191,6 +188,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   transferAmount: { fontSize: 18, fontFamily: fonts.bold, color: tint.green },
-  qrButton: { backgroundColor: tint.green, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 10 },
+  qrButton: {
+    minHeight: touch.action,
+    backgroundColor: tint.green,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
   qrButtonText: { color: colors.white, fontSize: 13, fontFamily: fonts.semiBold },
 });

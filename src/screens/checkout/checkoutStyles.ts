@@ -30,6 +30,8 @@ export interface SectionProps {
 
 export const rp = (text: string) => `Rp ${text}`;
 
+const NOTE_PADDING = 10;
+
 export const shared = StyleSheet.create({
   label: { fontSize: 13, fontFamily: fonts.semiBold, color: colors.text, marginBottom: 6 },
   field: {
@@ -42,9 +44,18 @@ export const shared = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 15, fontFamily: fonts.regular, color: colors.text, paddingVertical: 8 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 15,
+    fontFamily: fonts.regular,
+    color: colors.text,
+    paddingVertical: 8,
+  },
   prefix: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.muted },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: NOTE_PADDING, borderRadius: 10 },
+  // A link at the end of a note: its touch box spans the note's padding instead of adding to it.
+  noteLink: { marginVertical: -NOTE_PADDING },
   noteText: { flex: 1, fontSize: 13, fontFamily: fonts.medium },
   section: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -16,7 +16,7 @@ import { groupDigits } from '../../models/groupDigits';
 import { CheckIcon, CloseIcon, ErrorIcon, StarIcon, TagIcon } from '../../widgets/icons';
 import { FieldFrame, TextField } from '../../widgets/TextField';
 import { HitArea } from '../../widgets/HitArea';
-import { colors, fonts } from '../../widgets/theme';
+import { colors, fonts, touch } from '../../widgets/theme';
 import { useScreenState } from '../../widgets/useScreenState';
 import { createDiscountPickerState } from './discountPickerState';
 import { matchingPromos, promoFacts } from './promoTerms';
@@ -25,6 +25,8 @@ const GREEN = '#15803D';
 const GREEN_LIGHT = '#F0FDF4';
 const RED = '#DC2626';
 const AMBER = '#B45309';
+/** The content area's least height where the window has room: a spinner or a message never looks squashed. */
+const CONTENT_MIN_HEIGHT = 160;
 
 export interface DiscountPickerProps {
   storeId: number;
@@ -76,9 +78,14 @@ function PromoCard({
       <Text style={styles.activeText}>Aktif</Text>
     </View>
   ) : applicable ? (
-    <Pressable accessibilityRole="button" onPress={onUse} style={styles.useButton}>
+    <HitArea
+      accessibilityRole="button"
+      onPress={onUse}
+      size={touch.action}
+      drawnStyle={(pressed) => [styles.useButton, pressed && styles.pressed]}
+    >
       <Text style={styles.useText}>Gunakan</Text>
-    </Pressable>
+    </HitArea>
   ) : reason !== null ? (
     <Text style={styles.reason}>{reason}</Text>
   ) : null;
@@ -154,7 +161,7 @@ export function DiscountPickerSheet(
         <Pressable
           accessibilityRole="button"
           onPress={() => void state.getState()._fetchDiscounts()}
-          style={styles.retry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
           <Text style={styles.useText}>Coba Lagi</Text>
         </Pressable>
@@ -176,7 +183,7 @@ export function DiscountPickerSheet(
     );
   else
     content = (
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <View style={styles.list}>
         {listed.map((promo) => (
           <PromoCard
             key={promo.id}
@@ -186,7 +193,7 @@ export function DiscountPickerSheet(
             onUse={() => props.onSelected(promo)}
           />
         ))}
-      </ScrollView>
+      </View>
     );
 
   return (
@@ -198,7 +205,12 @@ export function DiscountPickerSheet(
           <Text style={styles.title}>Pilih Promosi & Diskon</Text>
           <Text style={styles.subtitle}>Gunakan promo voucher belanja yang tersedia</Text>
         </View>
-        <HitArea accessibilityRole="button" accessibilityLabel="Tutup" onPress={props.onClose}>
+        <HitArea
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          onPress={props.onClose}
+          size={touch.action}
+        >
           <CloseIcon size={22} color={colors.muted} />
         </HitArea>
       </View>
@@ -222,13 +234,14 @@ export function DiscountPickerSheet(
           style={styles.searchInput}
         />
         {query !== '' ? (
-          <Pressable
+          <HitArea
             accessibilityRole="button"
             accessibilityLabel="Hapus pencarian"
             onPress={() => state.getState()._setSearch('')}
+            size={touch.action}
           >
             <CloseIcon size={16} color={colors.muted} />
-          </Pressable>
+          </HitArea>
         ) : null}
       </FieldFrame>
       {selected !== null ? (
@@ -236,12 +249,26 @@ export function DiscountPickerSheet(
           <Text numberOfLines={1} style={styles.chosenText}>
             Promo Terpilih: {selected.name}
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => props.onSelected(null)} style={styles.release}>
+          <HitArea
+            accessibilityRole="button"
+            onPress={() => props.onSelected(null)}
+            size={touch.action}
+            style={styles.releaseBox}
+            drawnStyle={(pressed) => [styles.release, pressed && styles.pressed]}
+          >
             <Text style={styles.releaseText}>Lepas</Text>
-          </Pressable>
+          </HitArea>
         </View>
       ) : null}
-      <View style={styles.content}>{content}</View>
+      {/* Every state scrolls in what is left under the header: in a low window (a phone on its
+          side) the header takes most of the sheet and a message or a card may not fit whole. */}
+      <ScrollView
+        style={[styles.content, { minHeight: Math.min(CONTENT_MIN_HEIGHT, height * 0.25) }]}
+        contentContainerStyle={styles.contentInner}
+        keyboardShouldPersistTaps="handled"
+      >
+        {content}
+      </ScrollView>
     </View>
   );
 }
@@ -307,12 +334,23 @@ const styles = StyleSheet.create({
     backgroundColor: GREEN_LIGHT,
   },
   chosenText: { flex: 1, color: GREEN, fontSize: 13, fontFamily: fonts.semiBold },
+  // The button's touch box spans the strip's padding instead of adding to it.
+  releaseBox: { marginVertical: -10 },
   release: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, backgroundColor: '#FEE2E2' },
-  releaseText: { color: RED, fontSize: 12, fontFamily: fonts.semiBold },
-  content: { flexShrink: 1, minHeight: 160 },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  // A deeper red than the terms': the plain one reads on the pink button at under 4.5:1.
+  releaseText: { color: colors.redDark, fontSize: 12, fontFamily: fonts.semiBold },
+  pressed: { opacity: 0.7 },
+  content: { flexGrow: 0, flexShrink: 1 },
+  contentInner: { flexGrow: 1 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   error: { color: RED, textAlign: 'center', fontSize: 13, fontFamily: fonts.medium },
-  retry: { backgroundColor: colors.primary, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 8 },
+  retry: {
+    minHeight: touch.action,
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+  },
   emptyTitle: { color: colors.text, fontSize: 15, fontFamily: fonts.semiBold },
   emptyText: { color: colors.muted, fontSize: 13, fontFamily: fonts.regular, textAlign: 'center' },
   list: { padding: 16, gap: 10 },

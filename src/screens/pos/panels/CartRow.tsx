@@ -34,9 +34,17 @@ export const TABLE_ACTIONS_WIDTH = touch.action;
 
 /**
  * The stepper's parts: the touch box of each button (its drawn square is smaller and centred in
- * it, so the box's margin is the gap beside the field) and the field's least width.
+ * it, so the box's margin is the gap beside the field) and the field's least width, itself a
+ * touch area.
  */
-const STEPPER = { button: touch.min, drawn: 28, gap: 0, field: 30 } as const;
+const STEPPER = { button: touch.min, drawn: 28, field: touch.min } as const;
+const STEPPER_WIDTH = 2 * STEPPER.button + STEPPER.field;
+
+/**
+ * The least widths of the table row's columns, kept by its heading too: in a panel too narrow for
+ * the weights alone the stepper would run into the discount field.
+ */
+export const TABLE_MIN_WIDTHS = { qty: STEPPER_WIDTH } as const;
 
 export interface CartRowProps {
   item: CartItem;
@@ -139,6 +147,19 @@ function Stepper({
         <PlusIcon size={14} color={colors.text} />
       </QtyButton>
     </View>
+  );
+}
+
+/** The unit price; the card regroups its digits while the cashier types, the table row does not. */
+function PriceField({ fields, grouped }: { fields: ReturnType<typeof useCartRowFields>; grouped: boolean }) {
+  return (
+    <RowNumberField
+      {...fields.price}
+      accessibilityLabel="Harga"
+      grouped={grouped}
+      textAlign="right"
+      style={styles.priceField}
+    />
   );
 }
 
@@ -290,9 +311,9 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
           )}
         </View>
         <View style={[styles.cell, { flex: TABLE_WEIGHTS.price }]}>
-          <RowNumberField {...fields.price} accessibilityLabel="Harga" grouped={false} textAlign="right" />
+          <PriceField fields={fields} grouped={false} />
         </View>
-        <View style={[styles.cell, { flex: TABLE_WEIGHTS.qty }]}>
+        <View style={[styles.cell, { flex: TABLE_WEIGHTS.qty, minWidth: TABLE_MIN_WIDTHS.qty }]}>
           <Stepper fields={fields} onMinus={onMinus} onPlus={onPlus} />
         </View>
         {!fnb && (
@@ -347,19 +368,13 @@ export const CartRow = memo(function CartRow(props: CartRowProps) {
       <View style={styles.columns}>
         <View style={styles.column}>
           <Caption>Harga</Caption>
-          <RowNumberField
-            {...fields.price}
-            accessibilityLabel="Harga"
-            grouped
-            textAlign="right"
-            style={styles.cardField}
-          />
+          <PriceField fields={fields} grouped />
         </View>
         <View style={styles.qtyColumn}>
           <Caption>Qty</Caption>
           <Stepper fields={fields} onMinus={onMinus} onPlus={onPlus} />
         </View>
-        <View style={styles.column}>
+        <View style={styles.discountColumn}>
           <Caption>Diskon</Caption>
           <DiscountField fields={fields} item={item} />
         </View>
@@ -403,11 +418,14 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'stretch', gap: 2 },
   skuLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   column: { flex: 3, minWidth: 0 },
-  qtyColumn: { width: 2 * STEPPER.button + 2 * STEPPER.gap + STEPPER.field },
+  // A line discount is mostly a few digits; the price beside it needs room for ten.
+  discountColumn: { flex: 2, minWidth: 0 },
+  qtyColumn: { width: STEPPER_WIDTH },
   subtotalColumn: { flexShrink: 0, minWidth: 64 },
   subtotalBox: { flex: 1, justifyContent: 'center' },
-  cardField: { paddingHorizontal: 4 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: STEPPER.gap },
+  // The price fields pad little: a price of ten digits fits a narrow column whole.
+  priceField: { paddingHorizontal: 4 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
   qtyButton: {
     width: STEPPER.drawn,
     height: STEPPER.drawn,

@@ -23,7 +23,7 @@ import {
 import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { Tooltip } from '../../../widgets/Tooltip';
 import { HitArea } from '../../../widgets/HitArea';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import type { _PosScreenState } from '../posScreenState';
 import type { SaleRole } from './ActionButtons';
 import { cardFrame } from './cardFrame';
@@ -70,14 +70,14 @@ export function CustomerModeToggle({ state, compact = false }: { state: State; c
     },
   ];
   return (
-    <View style={styles.toggle}>
+    <View style={[styles.toggle, compact && styles.toggleCompact]}>
       {segments.map(({ label, icon: Icon, selected, onPress }) => (
         <Pressable
           key={label}
           accessibilityRole="button"
           aria-selected={selected}
           onPress={onPress}
-          style={[styles.segment, compact && styles.segmentCompact, selected && styles.segmentSelected]}
+          style={[styles.segment, selected && styles.segmentSelected]}
         >
           <Icon size={14} color={selected ? colors.primary : colors.muted} />
           <Text style={[styles.segmentText, { color: selected ? colors.primary : colors.muted }]}>
@@ -250,15 +250,16 @@ export function SaleDateRow({ state }: { state: State }) {
   const date = useStore(state, (s) => s._transactionDate);
   if (requireRegister) return null;
   return (
-    <Pressable
+    <HitArea
       accessibilityRole="button"
       onPress={() => void state.getState()._pickDate()}
-      style={({ pressed }) => [styles.dateRow, pressed && styles.pressed]}
+      style={styles.dateBox}
+      drawnStyle={(pressed) => [styles.dateRow, pressed && styles.pressed]}
     >
       <CalendarIcon size={16} color={colors.primary} />
       <Text style={styles.dateText}>{saleDateText(date)}</Text>
       <EditCalendarIcon size={16} color={colors.muted} />
-    </Pressable>
+    </HitArea>
   );
 }
 
@@ -402,16 +403,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
     marginBottom: 8,
   },
+  toggleCompact: { padding: 0 },
+  // Each segment is a whole touch box; the compact bar's toggle drops the rim around them to stay low.
   segment: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    height: 34,
+    height: touch.min,
     borderRadius: 8,
   },
-  segmentCompact: { height: 26 },
   segmentSelected: { backgroundColor: colors.white, boxShadow: '0 2px 6px rgba(26, 115, 232, 0.18)' },
   segmentText: { fontSize: 12, fontFamily: fonts.semiBold },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -529,6 +531,8 @@ const styles = StyleSheet.create({
     backgroundColor: posColors.blueLight,
   },
   memberChipName: { flex: 1, color: colors.primary, fontSize: 13, fontFamily: fonts.semiBold },
+  // The drawn chip keeps its size; the box around it is the 44 px touch area, at the row's start.
+  dateBox: { alignSelf: 'flex-start' },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',

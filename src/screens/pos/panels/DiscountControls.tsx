@@ -8,7 +8,7 @@ import { CloseIcon, TagIcon } from '../../../widgets/icons';
 import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { HitArea } from '../../../widgets/HitArea';
 import { MoneyPrefix } from '../../../widgets/MoneyPrefix';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { promoBoxTexts, quickChips, type DiscountMode } from '../discountInput';
 import type { _PosScreenState } from '../posScreenState';
 import { promoFacts } from '../../promo/promoTerms';
@@ -121,15 +121,15 @@ export function QuickChips({ state }: { state: State }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {chips.map((chip) => (
-        <Pressable
+        <HitArea
           key={chip.label}
           accessibilityRole="button"
           aria-selected={chip.highlighted}
           onPress={() => state.getState()._applyQuickChip(chip)}
-          style={[styles.chip, chip.highlighted && styles.chipActive]}
+          drawnStyle={[styles.chip, chip.highlighted && styles.chipActive]}
         >
           <Text style={[styles.chipText, chip.highlighted && styles.chipTextActive]}>{chip.label}</Text>
-        </Pressable>
+        </HitArea>
       ))}
     </ScrollView>
   );
@@ -178,20 +178,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    height: 36,
+    height: touch.min,
     paddingHorizontal: 10,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.primary,
   },
   promoButtonText: { color: colors.primary, fontSize: 12, fontFamily: fonts.semiBold },
-  toggle: {
-    flexDirection: 'row',
+  // Each segment is a whole touch box; the active one is filled blue over the grey toggle.
+  toggle: { flexDirection: 'row', borderRadius: 8, backgroundColor: colors.border },
+  segment: {
+    minWidth: touch.min,
+    height: touch.min,
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: 8,
-    backgroundColor: colors.border,
-    padding: 2,
   },
-  segment: { minWidth: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   segmentActive: { backgroundColor: colors.primary },
   segmentText: { color: colors.slateLight, fontSize: 12, fontFamily: fonts.semiBold },
   segmentTextActive: { color: colors.white },
@@ -200,8 +202,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     width: 110,
     flexShrink: 1,
-    minWidth: 64,
-    height: 36,
+    // Room for the affix and a 44 px input: the field is a touch area however narrow the panel.
+    minWidth: 88,
+    height: touch.min,
     paddingHorizontal: 8,
     borderRadius: 8,
     borderWidth: 1,
@@ -210,14 +213,15 @@ const styles = StyleSheet.create({
   affix: { color: colors.muted, fontSize: 13, fontFamily: fonts.medium },
   input: {
     flex: 1,
-    minWidth: 0,
+    minWidth: touch.min,
     padding: 0,
     textAlign: 'right',
     color: colors.text,
     fontSize: 14,
     fontFamily: fonts.semiBold,
   },
-  chips: { gap: 6, paddingVertical: 8 },
+  // The pills keep their look; their touch boxes stand 44 high, so the row needs little padding.
+  chips: { gap: 6, paddingVertical: 2 },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -228,5 +232,6 @@ const styles = StyleSheet.create({
   },
   chipActive: { borderColor: colors.primary, backgroundColor: posColors.blueLight },
   chipText: { color: colors.slateLight, fontSize: 12, fontFamily: fonts.medium },
-  chipTextActive: { color: colors.primary, fontFamily: fonts.semiBold },
+  // The deeper blue: the seed blue reads on the pale highlight at under 4.5:1.
+  chipTextActive: { color: colors.primaryDark, fontFamily: fonts.semiBold },
 });

@@ -30,7 +30,7 @@ import { FieldFrame, TextField } from '../../../widgets/TextField';
 import { cartFooterText } from '../cartSlice';
 import type { _PosScreenState } from '../posScreenState';
 import { showItemBatchCostDialog } from '../sheets/BatchCostDialog';
-import { CartRow, TABLE_ACTIONS_WIDTH, TABLE_WEIGHTS } from './CartRow';
+import { CartRow, TABLE_ACTIONS_WIDTH, TABLE_MIN_WIDTHS, TABLE_WEIGHTS } from './CartRow';
 import { UnknownOutcomeNote } from './UnknownOutcomeNote';
 
 /** From this panel width on, the cart is a table under a heading row; below it, cards. */
@@ -163,12 +163,14 @@ function HeaderCell({
   text,
   align,
   flex,
+  minWidth = 0,
 }: {
   text: string;
   align: 'left' | 'right' | 'center';
   flex: number;
+  minWidth?: number;
 }) {
-  return <Text style={[styles.headerCell, { flex, textAlign: align }]}>{text}</Text>;
+  return <Text style={[styles.headerCell, { flex, minWidth, textAlign: align }]}>{text}</Text>;
 }
 
 function CartHeader({ fnb }: { fnb: boolean }) {
@@ -176,7 +178,7 @@ function CartHeader({ fnb }: { fnb: boolean }) {
     <View style={styles.header}>
       <HeaderCell text="Produk" align="left" flex={fnb ? TABLE_WEIGHTS.productFnb : TABLE_WEIGHTS.product} />
       <HeaderCell text="Harga" align="right" flex={TABLE_WEIGHTS.price} />
-      <HeaderCell text="Qty" align="center" flex={TABLE_WEIGHTS.qty} />
+      <HeaderCell text="Qty" align="center" flex={TABLE_WEIGHTS.qty} minWidth={TABLE_MIN_WIDTHS.qty} />
       {!fnb && <HeaderCell text="Diskon" align="right" flex={TABLE_WEIGHTS.discount} />}
       <HeaderCell text="Subtotal" align="right" flex={TABLE_WEIGHTS.subtotal} />
       <View style={{ width: TABLE_ACTIONS_WIDTH }} />
