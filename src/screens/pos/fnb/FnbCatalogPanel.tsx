@@ -17,7 +17,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { ProductVariant } from '../../../models/ProductVariant';
 import { BagIcon, ReceiptIcon, UtensilsIcon } from '../../../widgets/icons';
 import { NATIVE_DRIVER } from '../../../widgets/nativeDriver';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { ALL_CATEGORIES } from '../catalogSlice';
 import { ConcoctionBanner } from '../panels/LeftPanel';
 import { posColors } from '../panels/posColors';
@@ -399,6 +399,7 @@ const styles = StyleSheet.create({
   orderCount: { color: colors.muted, fontSize: 12, fontFamily: fonts.medium },
   orderTotal: { color: colors.primary, fontSize: 17, fontFamily: fonts.bold },
   viewOrder: {
+    minHeight: touch.min,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
