@@ -5,6 +5,7 @@ import { fieldBorders } from '../widgets/TextField';
 import { colors, fills } from '../widgets/theme';
 import { tint } from './checkout/checkoutStyles';
 import { ACTION_COLOR } from './history/transactionDetailScreenState';
+import { CATEGORY_COLOURS } from './pos/fnb/FnbCompactCatalogPanel';
 import { posColors } from './pos/panels/posColors';
 import { STATUS_GREEN } from './registry/barcodeRegistryScreenState';
 import { SCAN_COLOURS } from './scanner/barcodeScannerScreenState';
@@ -43,6 +44,13 @@ const cases: [string, string, string, number][] = [
   ['void: white on red', colors.white, ACTION_COLOR.void, TEXT],
   ['print states: white on green', colors.white, printColors.green, TEXT],
   ['print states: white on amber', colors.white, printColors.amber, TEXT],
+  ["the compact list's category counts on grey", CATEGORY_COLOURS.count, CATEGORY_COLOURS.countFill, TEXT],
+  [
+    "the compact list's chosen category on pale blue",
+    CATEGORY_COLOURS.chosen,
+    CATEGORY_COLOURS.chosenFill,
+    TEXT,
+  ],
   ['placeholders on a white field', colors.muted, colors.white, TEXT],
   ["a focused field's border on white", fieldBorders.focused, colors.white, MARK],
   ["a refused field's border on white", fieldBorders.invalid, colors.white, MARK],
