@@ -379,7 +379,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     textAlign: 'center',
   },
-  searchStrip: { padding: 12, gap: 10, backgroundColor: colors.card },
+  searchStrip: { paddingHorizontal: 12, paddingVertical: 10, gap: 10, backgroundColor: colors.card },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   gridContent: { padding: GRID_MARGIN },
   // The header scrolling with the grid spans the grid's margins and keeps them below it.
@@ -390,7 +390,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    // Low: its button is a finger high, and the grid above keeps a row of whole cards.
+    paddingVertical: 6,
     backgroundColor: colors.card,
     borderTopWidth: 1,
     borderTopColor: colors.border,
