@@ -5,6 +5,7 @@ import { fieldBorders } from '../widgets/TextField';
 import { colors, fills } from '../widgets/theme';
 import { tint } from './checkout/checkoutStyles';
 import { ACTION_COLOR } from './history/transactionDetailScreenState';
+import { CATEGORY_COLOURS } from './pos/fnb/FnbCompactCatalogPanel';
 import { posColors } from './pos/panels/posColors';
 import { VOICE_TEXT_BLUE } from './pos/sheets/ListeningDialog';
 import { STATUS_GREEN } from './registry/barcodeRegistryScreenState';
@@ -51,6 +52,13 @@ const cases: [string, string, string, number][] = [
     TEXT,
   ],
   ['the checkout\'s "Uang Pas" key: deep blue on pale blue', colors.primaryDark, tint.blueLight, TEXT],
+  ["the compact list's category counts on grey", CATEGORY_COLOURS.count, CATEGORY_COLOURS.countFill, TEXT],
+  [
+    "the compact list's chosen category on pale blue",
+    CATEGORY_COLOURS.chosen,
+    CATEGORY_COLOURS.chosenFill,
+    TEXT,
+  ],
   ['placeholders on a white field', colors.muted, colors.white, TEXT],
   ['voice search: "Coba Lagi" and suggested prices, blue on white', VOICE_TEXT_BLUE, colors.white, TEXT],
   ["a focused field's border on white", fieldBorders.focused, colors.white, MARK],

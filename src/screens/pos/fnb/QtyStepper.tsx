@@ -11,6 +11,8 @@ export interface QtyStepperProps {
   binAtOne?: boolean;
   tint?: string;
   size?: number;
+  /** Where the stepper sits in a list, its buttons take touches over a box this big at least. */
+  hitSize?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -22,9 +24,12 @@ export function QtyStepper({
   binAtOne = false,
   tint = colors.text,
   size = 14,
+  hitSize = 0,
   style,
 }: QtyStepperProps) {
-  const button = { width: size + 12, height: size + 12 };
+  const drawn = size + 12;
+  const box = Math.max(drawn, hitSize);
+  const button = { width: box, height: box };
   return (
     <View style={[styles.stepper, style]}>
       <Pressable
