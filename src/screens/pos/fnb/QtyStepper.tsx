@@ -13,6 +13,11 @@ export interface QtyStepperProps {
   size?: number;
   /** Where the stepper sits in a list, its buttons take touches over a box this big at least. */
   hitSize?: number;
+  /**
+   * Where the stepper's room is fixed (a menu tile), its buttons take touches over a box this big
+   * centred on what they draw, reaching past it without taking more room.
+   */
+  reach?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -25,11 +30,13 @@ export function QtyStepper({
   tint = colors.text,
   size = 14,
   hitSize = 0,
+  reach = 0,
   style,
 }: QtyStepperProps) {
   const drawn = size + 12;
-  const box = Math.max(drawn, hitSize);
-  const button = { width: box, height: box };
+  const box = Math.max(drawn, hitSize, reach);
+  const overhang = reach > 0 ? -(box - Math.max(drawn, hitSize)) / 2 : 0;
+  const button = { width: box, height: box, margin: overhang };
   return (
     <View style={[styles.stepper, style]}>
       <Pressable
