@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -27,10 +28,16 @@ const SWEEP_SIZES: [width: number, height: number, isMobile: boolean][] = [
   [844, 390, true],
 ];
 
+/**
+ * Each worker runs a browser and a devserver, which keep about a core busy between them: two
+ * cores stay for the rest, and at most six workers share the browser tests and the layout sweep.
+ */
+const WORKERS = Math.max(2, Math.min(6, availableParallelism() - 2));
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: WORKERS,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
