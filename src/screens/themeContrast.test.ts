@@ -6,6 +6,7 @@ import { colors, fills } from '../widgets/theme';
 import { tint } from './checkout/checkoutStyles';
 import { ACTION_COLOR } from './history/transactionDetailScreenState';
 import { posColors } from './pos/panels/posColors';
+import { CHIP_SELECTED_FILL } from './pos/pharmacy/dialogParts';
 import { VOICE_TEXT_BLUE } from './pos/sheets/ListeningDialog';
 import { STATUS_GREEN } from './registry/barcodeRegistryScreenState';
 import { SCAN_COLOURS } from './scanner/barcodeScannerScreenState';
@@ -51,6 +52,7 @@ const cases: [string, string, string, number][] = [
     TEXT,
   ],
   ['the checkout\'s "Uang Pas" key: deep blue on pale blue', colors.primaryDark, tint.blueLight, TEXT],
+  ['pharmacy dialog chips, selected: deep blue on pale blue', colors.primaryDark, CHIP_SELECTED_FILL, TEXT],
   ['placeholders on a white field', colors.muted, colors.white, TEXT],
   ['voice search: "Coba Lagi" and suggested prices, blue on white', VOICE_TEXT_BLUE, colors.white, TEXT],
   ["a focused field's border on white", fieldBorders.focused, colors.white, MARK],
