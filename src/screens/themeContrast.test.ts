@@ -4,6 +4,7 @@ import { printColors } from '../widgets/printing/printStyles';
 import { fieldBorders } from '../widgets/TextField';
 import { colors, fills } from '../widgets/theme';
 import { tint } from './checkout/checkoutStyles';
+import { TILE_SELECTED } from './history/ExchangeDialog';
 import { ACTION_COLOR } from './history/transactionDetailScreenState';
 import { posColors } from './pos/panels/posColors';
 import { CHIP_SELECTED_FILL } from './pos/pharmacy/dialogParts';
@@ -53,6 +54,12 @@ const cases: [string, string, string, number][] = [
   ],
   ['the checkout\'s "Uang Pas" key: deep blue on pale blue', colors.primaryDark, tint.blueLight, TEXT],
   ['pharmacy dialog chips, selected: deep blue on pale blue', colors.primaryDark, CHIP_SELECTED_FILL, TEXT],
+  [
+    "the exchange dialog's chosen tile: its small lines on pale blue",
+    TILE_SELECTED.meta,
+    TILE_SELECTED.fill,
+    TEXT,
+  ],
   ['placeholders on a white field', colors.muted, colors.white, TEXT],
   ['voice search: "Coba Lagi" and suggested prices, blue on white', VOICE_TEXT_BLUE, colors.white, TEXT],
   ["a focused field's border on white", fieldBorders.focused, colors.white, MARK],
