@@ -9,12 +9,17 @@ test.describe('POS screen', () => {
   });
 
   test('a retail cashier lands on it online, laid out for the width of the device', async ({ page }) => {
-    await expect(page.getByText('Online', { exact: true })).toBeVisible();
+    const width = page.viewportSize()!.width;
+    // A phone's narrow bar shows the pill's icon alone, named by the state.
+    const pill =
+      width >= 600
+        ? page.getByText('Online', { exact: true })
+        : page.getByRole('img', { name: 'Online', exact: true });
+    await expect(pill).toBeVisible();
     const bottomNav = page.getByTestId('pos-bottom-nav');
     for (const item of ['Tarik Servis', 'Riwayat', 'Pending']) {
       await expect(bottomNav.getByRole('button', { name: item, exact: true })).toBeVisible();
     }
-    const width = page.viewportSize()!.width;
     if (width >= 600) {
       const left = (await page.getByTestId('pos-left-panel').boundingBox())!;
       const right = (await page.getByTestId('pos-right-panel').boundingBox())!;

@@ -6,6 +6,7 @@ import { colors, fills } from '../widgets/theme';
 import { tint } from './checkout/checkoutStyles';
 import { TILE_SELECTED } from './history/ExchangeDialog';
 import { ACTION_COLOR } from './history/transactionDetailScreenState';
+import { CATEGORY_COLOURS } from './pos/fnb/FnbCompactCatalogPanel';
 import { posColors } from './pos/panels/posColors';
 import { CHIP_SELECTED_FILL } from './pos/pharmacy/dialogParts';
 import { VOICE_TEXT_BLUE } from './pos/sheets/ListeningDialog';
@@ -58,6 +59,13 @@ const cases: [string, string, string, number][] = [
     "the exchange dialog's chosen tile: its small lines on pale blue",
     TILE_SELECTED.meta,
     TILE_SELECTED.fill,
+    TEXT,
+  ],
+  ["the compact list's category counts on grey", CATEGORY_COLOURS.count, CATEGORY_COLOURS.countFill, TEXT],
+  [
+    "the compact list's chosen category on pale blue",
+    CATEGORY_COLOURS.chosen,
+    CATEGORY_COLOURS.chosenFill,
     TEXT,
   ],
   ['placeholders on a white field', colors.muted, colors.white, TEXT],

@@ -18,6 +18,7 @@ import { AppLogo } from '../../widgets/AppLogo';
 import { easeOut, easeOutCubic, elasticOut, useEntrance } from '../../widgets/animationCurves';
 import { EntranceBlock } from '../../widgets/EntranceBlock';
 import { FrostedPanel } from '../../widgets/FrostedPanel';
+import { HitArea } from '../../widgets/HitArea';
 import { ArrowRightIcon, EnvelopeIcon, ErrorIcon, EyeIcon, LockIcon } from '../../widgets/icons';
 import { StartupBackground } from '../../widgets/StartupBackground';
 import { FieldFrame, TextField } from '../../widgets/TextField';
@@ -103,14 +104,14 @@ export function LoginScreen() {
           decoration={_inputDecoration(
             '••••••••',
             <LockIcon size={18} color={colors.mutedOnDark} />,
-            <Pressable
+            <HitArea
               accessibilityRole="button"
               accessibilityLabel={s._obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-              hitSlop={8}
               onPress={s.toggleObscurePassword}
+              style={styles.eye}
             >
               <EyeIcon size={20} color={colors.mutedOnDark} crossed={s._obscurePassword} />
-            </Pressable>,
+            </HitArea>,
           )}
           input={{
             accessibilityLabel: 'Password',
@@ -159,7 +160,7 @@ export function LoginScreen() {
   );
 
   return (
-    <StartupBackground>
+    <StartupBackground style={styles.base}>
       <SafeAreaView style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior="padding">
           <ScrollView

@@ -8,6 +8,9 @@ const MESSAGE_LINE = 16;
 /** The login page's styles; the contrast checks read their colours from here. */
 export const loginStyles = StyleSheet.create({
   fill: { flex: 1 },
+  // A dark base under the gradient: the form never lies on the frame's light page colour, also
+  // where the gradient, sized to the window, has not painted (the part of the column below it).
+  base: { backgroundColor: colors.navy },
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
   column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   titleBlock: { alignItems: 'center', marginTop: 16, marginBottom: 24 },
@@ -58,6 +61,8 @@ export const loginStyles = StyleSheet.create({
     borderColor: 'rgba(148, 163, 184, 0.3)',
     backgroundColor: 'rgba(15, 23, 42, 0.55)',
   },
+  // The eye's touch box reaches into the field's padding, so the eye stays where it is drawn.
+  eye: { marginRight: -12 },
   fieldFocused: { borderColor: colors.sky },
   fieldError: { borderColor: colors.red },
   input: {

@@ -46,6 +46,14 @@ test('the internet pill follows the last check', async () => {
   expect(screen.getByText('Offline')).toBeOnTheScreen();
 });
 
+test("a phone's internet pill is its icon, named by the state, and follows the last check", async () => {
+  const t = await renderScreen(390);
+  expect(screen.getByLabelText('Online')).toBeOnTheScreen();
+  expect(screen.queryByText('Online')).toBeNull();
+  await t.set({ _isOnline: false });
+  expect(screen.getByLabelText('Offline')).toBeOnTheScreen();
+});
+
 test('a badge shows from 1 and hides at 0', async () => {
   const t = await renderScreen(1280);
   const nav = () => within(screen.getByTestId('pos-bottom-nav'));

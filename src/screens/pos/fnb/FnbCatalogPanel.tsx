@@ -17,7 +17,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { ProductVariant } from '../../../models/ProductVariant';
 import { BagIcon, ReceiptIcon, UtensilsIcon } from '../../../widgets/icons';
 import { NATIVE_DRIVER } from '../../../widgets/nativeDriver';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { ALL_CATEGORIES } from '../catalogSlice';
 import { ConcoctionBanner } from '../panels/LeftPanel';
 import { posColors } from '../panels/posColors';
@@ -379,7 +379,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     textAlign: 'center',
   },
-  searchStrip: { padding: 12, gap: 10, backgroundColor: colors.card },
+  searchStrip: { paddingHorizontal: 12, paddingVertical: 10, gap: 10, backgroundColor: colors.card },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   gridContent: { padding: GRID_MARGIN },
   // The header scrolling with the grid spans the grid's margins and keeps them below it.
@@ -390,7 +390,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    // Low: its button is a finger high, and the grid above keeps a row of whole cards.
+    paddingVertical: 6,
     backgroundColor: colors.card,
     borderTopWidth: 1,
     borderTopColor: colors.border,
@@ -399,6 +400,7 @@ const styles = StyleSheet.create({
   orderCount: { color: colors.muted, fontSize: 12, fontFamily: fonts.medium },
   orderTotal: { color: colors.primary, fontSize: 17, fontFamily: fonts.bold },
   viewOrder: {
+    minHeight: touch.min,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -23,7 +23,7 @@ import {
   PlusIcon,
   TagIcon,
 } from '../../../widgets/icons';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { ALL_CATEGORIES } from '../catalogSlice';
 import { posColors } from '../panels/posColors';
 import { isSellable } from '../stockRules';
@@ -32,6 +32,14 @@ import { CatalogError } from './CatalogError';
 import { rowStockText } from './fnbBadges';
 import { ChipRow, TenantChipRow } from './MenuChips';
 import { MenuSearchField } from './MenuSearchField';
+
+/** The category column's texts and what they lie on; dark enough to read at 4.5:1. */
+export const CATEGORY_COLOURS = {
+  count: '#475569',
+  countFill: '#EEF1F5',
+  chosen: colors.primaryDark,
+  chosenFill: posColors.blueLight,
+} as const;
 
 export interface FnbCompactCatalogPanelProps {
   catalog: readonly ProductVariant[];
@@ -242,7 +250,7 @@ const ProductRow = memo(function ProductRow({
       onPress={() => onTap(variant)}
       style={[styles.item, qty >= 1 ? styles.itemInCart : available ? styles.itemOn : styles.itemOff]}
     >
-      <View style={styles.fill}>
+      <View style={styles.itemText}>
         <Text numberOfLines={2} style={[styles.itemName, !available && styles.greyed]}>
           {variant.displayName}
         </Text>
@@ -255,12 +263,12 @@ const ProductRow = memo(function ProductRow({
         </View>
       </View>
       {qty >= 1 ? (
-        <View style={styles.inCart}>
+        <View style={[styles.inCart, styles.mark]}>
           <Text style={styles.inCartText}>x{qty}</Text>
           <PlusIcon size={14} color={colors.white} />
         </View>
       ) : (
-        <View style={[styles.plus, { backgroundColor: available ? colors.primary : '#CBD5E1' }]}>
+        <View style={[styles.plus, styles.mark, { backgroundColor: available ? colors.primary : '#CBD5E1' }]}>
           <PlusIcon size={16} color={colors.white} />
         </View>
       )}
@@ -275,6 +283,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.border },
   searchBlock: { padding: 12, gap: 8, backgroundColor: colors.card },
   concoction: {
+    minHeight: touch.min,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -293,6 +302,7 @@ const styles = StyleSheet.create({
   },
   columnContent: { padding: 8, gap: 4 },
   entry: {
+    minHeight: touch.min,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -300,17 +310,17 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     borderRadius: 10,
   },
-  entryOn: { backgroundColor: posColors.blueLight },
+  entryOn: { backgroundColor: CATEGORY_COLOURS.chosenFill },
   entryText: { flex: 1, color: colors.text, fontSize: 13, fontFamily: fonts.medium },
-  entryTextOn: { color: colors.primary, fontFamily: fonts.bold },
+  entryTextOn: { color: CATEGORY_COLOURS.chosen, fontFamily: fonts.bold },
   count: {
     minWidth: 22,
     paddingHorizontal: 6,
     borderRadius: 10,
     overflow: 'hidden',
     textAlign: 'center',
-    backgroundColor: '#EEF1F5',
-    color: colors.muted,
+    backgroundColor: CATEGORY_COLOURS.countFill,
+    color: CATEGORY_COLOURS.count,
     fontSize: 11,
     fontFamily: fonts.bold,
   },
@@ -320,8 +330,12 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
   noMatch: { alignItems: 'center', gap: 8 },
   noMatchText: { color: colors.muted, fontSize: 14, fontFamily: fonts.medium },
+  // A row too narrow for the name, the whole price and the mark side by side (a 7" tablet
+  // upright) moves the mark to a line of its own, at the right.
   item: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 6,
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 12,
@@ -340,7 +354,9 @@ const styles = StyleSheet.create({
   greyed: { color: colors.muted },
   // A narrow row (a tablet upright) puts the stock under the price; the price stays on one line.
   itemMeta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 2 },
+  itemText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   itemPrice: { flexShrink: 0, color: colors.primary, fontSize: 13, fontFamily: fonts.bold },
+  mark: { marginLeft: 'auto' },
   soldOut: {
     paddingHorizontal: 6,
     borderRadius: 6,

@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LayersIcon, TagIcon, type IconProps } from '../../../widgets/icons';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { ALL_CATEGORIES, ALL_TENANTS } from '../catalogSlice';
 import { rowKeepsSwipe, type RowScroll } from './tabSwipe';
 
@@ -43,7 +43,10 @@ function useSidewaysRow() {
   return row;
 }
 
-/** A row of chips that scrolls sideways; the selected one is blue. */
+/**
+ * A row of chips that scrolls sideways; the selected one is blue. Each chip takes touches over the
+ * row's full finger height, not only over its drawn pill.
+ */
 export function ChipRow({ labels, selected, text, icons = false, height, onPress }: ChipRowProps) {
   const row = useSidewaysRow();
   return (
@@ -68,10 +71,14 @@ export function ChipRow({ labels, selected, text, icons = false, height, onPress
               accessibilityRole="button"
               aria-selected={on}
               onPress={() => onPress(label, on)}
-              style={[styles.chip, on ? styles.on : styles.off]}
+              style={styles.touch}
             >
-              {Icon !== null && <Icon size={14} color={on ? colors.white : colors.muted} />}
-              <Text style={[styles.text, on ? styles.onText : styles.offText]}>{text?.(label) ?? label}</Text>
+              <View style={[styles.chip, on ? styles.on : styles.off]}>
+                {Icon !== null && <Icon size={14} color={on ? colors.white : colors.muted} />}
+                <Text style={[styles.text, on ? styles.onText : styles.offText]}>
+                  {text?.(label) ?? label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -97,7 +104,7 @@ export function TenantChipRow({
     <ChipRow
       labels={labels}
       selected={selected ?? ALL_TENANTS}
-      height={40}
+      height={touch.min}
       onPress={(label, on) => onSelect(on ? ALL_TENANTS : label)}
     />
   );
@@ -105,6 +112,7 @@ export function TenantChipRow({
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  touch: { minHeight: touch.min, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

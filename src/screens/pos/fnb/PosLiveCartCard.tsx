@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CartItem } from '../../../models/CartItem';
 import { groupDigits } from '../../../models/groupDigits';
 import { CartIcon, CloseIcon, NoteIcon, ReceiptIcon, SweepIcon } from '../../../widgets/icons';
-import { colors, fonts } from '../../../widgets/theme';
+import { HitArea } from '../../../widgets/HitArea';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { effectiveUnitPrice } from '../cartRowRules';
 import { cardFrame } from '../panels/cardFrame';
 import { posColors } from '../panels/posColors';
@@ -41,17 +42,14 @@ export function PosLiveCartCard({
           Pesanan Saat Ini
         </Text>
         {items.length > 0 && (
-          <>
-            <Text style={styles.countBadge}>{orderCountText(items)}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Hapus Semua Pesanan"
-              onPress={onClearAll}
-              hitSlop={6}
-            >
+          <View style={styles.headerEnd}>
+            <Text numberOfLines={1} style={styles.countBadge}>
+              {orderCountText(items)}
+            </Text>
+            <HitArea accessibilityRole="button" accessibilityLabel="Hapus Semua Pesanan" onPress={onClearAll}>
               <SweepIcon size={18} color={colors.red} />
-            </Pressable>
-          </>
+            </HitArea>
+          </View>
         )}
       </View>
       <View style={styles.divider} />
@@ -111,14 +109,14 @@ const LiveLine = memo(function LiveLine({
           </Text>
         )}
         {line.isTakeAway && <Text style={[styles.badge, styles.green]}>Take Away</Text>}
-        <Pressable
+        <HitArea
           accessibilityRole="button"
           accessibilityLabel="Hapus item"
           onPress={() => onRemove(index)}
-          hitSlop={6}
+          style={styles.fixed}
         >
           <CloseIcon size={16} color={colors.muted} />
-        </Pressable>
+        </HitArea>
       </View>
       <View style={[styles.row, styles.wrapRow]}>
         <Text style={styles.unitPrice}>@Rp {groupDigits(effectiveUnitPrice(line))}</Text>
@@ -140,6 +138,7 @@ const LiveLine = memo(function LiveLine({
         <QtyStepper
           qty={line.qty}
           binAtOne
+          hitSize={touch.min}
           onMinus={() => onDecrease(index)}
           onPlus={() => onIncrease(index)}
           style={styles.stepper}
@@ -151,8 +150,17 @@ const LiveLine = memo(function LiveLine({
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 8 },
-  title: { flex: 1, color: colors.text, fontSize: 14, fontFamily: fonts.bold },
+  // In a narrow panel the count and the clear button go to a line of their own, at the right.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingBottom: 4 },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 100,
+    color: colors.text,
+    fontSize: 14,
+    fontFamily: fonts.bold,
+  },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
   countBadge: {
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -168,9 +176,11 @@ const styles = StyleSheet.create({
   emptyTitle: { color: colors.text, fontSize: 14, fontFamily: fonts.semiBold },
   emptyText: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular, textAlign: 'center' },
   list: { maxHeight: 340 },
-  line: { paddingVertical: 8, gap: 6 },
+  line: { paddingVertical: 4, gap: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flex: 1, color: colors.text, fontSize: 13, fontFamily: fonts.bold },
+  // A long unbroken word in the name must not push the close mark out of the card.
+  name: { flex: 1, minWidth: 0, color: colors.text, fontSize: 13, fontFamily: fonts.bold },
+  fixed: { flexShrink: 0 },
   badge: {
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -185,8 +195,8 @@ const styles = StyleSheet.create({
   unitPrice: { color: colors.muted, fontSize: 12, fontFamily: fonts.medium },
   // In a narrow panel the stepper and the amount drop under the price and the notes rather
   // than squeezing "+ Catatan" into a column of letters.
-  wrapRow: { flexWrap: 'wrap', rowGap: 6 },
-  notesSlot: { flex: 1, minWidth: 'auto' },
+  wrapRow: { flexWrap: 'wrap', rowGap: 2 },
+  notesSlot: { flex: 1, minWidth: 'auto', minHeight: touch.min, justifyContent: 'center' },
   notesChip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductVariant } from '../../../models/ProductVariant';
 import { CalendarIcon, PlusIcon } from '../../../widgets/icons';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import { posColors } from '../panels/posColors';
 import { isSellable } from '../stockRules';
 import { cardBadges, type BadgeTone } from './fnbBadges';
@@ -104,6 +104,7 @@ export const ProductCard = memo(function ProductCard({
               tint={colors.primary}
               onMinus={() => onMinus(lineIndex)}
               onPlus={() => onPlus(lineIndex)}
+              reach={touch.min}
               style={styles.stepper}
             />
           ) : (

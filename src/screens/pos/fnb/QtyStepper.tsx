@@ -11,6 +11,13 @@ export interface QtyStepperProps {
   binAtOne?: boolean;
   tint?: string;
   size?: number;
+  /** Where the stepper sits in a list, its buttons take touches over a box this big at least. */
+  hitSize?: number;
+  /**
+   * Where the stepper's room is fixed (a menu tile), its buttons take touches over a box this big
+   * centred on what they draw, reaching past it without taking more room.
+   */
+  reach?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -22,9 +29,14 @@ export function QtyStepper({
   binAtOne = false,
   tint = colors.text,
   size = 14,
+  hitSize = 0,
+  reach = 0,
   style,
 }: QtyStepperProps) {
-  const button = { width: size + 12, height: size + 12 };
+  const drawn = size + 12;
+  const box = Math.max(drawn, hitSize, reach);
+  const overhang = reach > 0 ? -(box - Math.max(drawn, hitSize)) / 2 : 0;
+  const button = { width: box, height: box, margin: overhang };
   return (
     <View style={[styles.stepper, style]}>
       <Pressable

@@ -15,7 +15,7 @@ import {
   WifiIcon,
   WifiOffIcon,
 } from '../../../widgets/icons';
-import { colors, fonts } from '../../../widgets/theme';
+import { colors, fonts, touch } from '../../../widgets/theme';
 import type { _PosScreenState, PosParams } from '../posScreenState';
 import { Badge } from './Badge';
 import { posColors } from './posColors';
@@ -28,7 +28,11 @@ export interface AppBarProps {
   isPhone: boolean;
 }
 
-/** The screen's top bar: menu, logo, store, shift control, tools, the internet pill and the user. */
+/**
+ * The screen's top bar: menu, logo, store, shift control, tools, the internet pill and the user.
+ * Every button takes a full finger's width, so on a phone the internet pill shows its icon alone
+ * and the role chip takes what is left, with an ellipsis.
+ */
 export function AppBar({ state, params, isPhone }: AppBarProps) {
   const s = state.getState();
   const unprinted = useStore(state, (st) => st._unprintedCount);
@@ -52,7 +56,7 @@ export function AppBar({ state, params, isPhone }: AppBarProps) {
           </Text>
         </View>
       )}
-      <View style={styles.actions}>
+      <View style={[styles.actions, isPhone && styles.phoneActions]}>
         <ShiftControl state={state} params={params} />
         <IconButton label="Monitor Cetakan Stasiun" onPress={() => void s._openPrintMonitor()}>
           <PrintIcon size={20} color={colors.text} />
@@ -64,7 +68,7 @@ export function AppBar({ state, params, isPhone }: AppBarProps) {
         <IconButton label="Ketersediaan Menu" onPress={() => void s._showMenuAvailability()}>
           <ClipboardListIcon size={20} color={posColors.orange} />
         </IconButton>
-        <InternetStatusIndicator state={state} />
+        <InternetStatusIndicator state={state} iconOnly={isPhone} />
         {isPhone ? null : (
           <View style={[styles.chip, styles.userChip, styles.shrinkingChip]}>
             <PersonIcon size={14} color={colors.muted} />
@@ -87,7 +91,7 @@ function ShiftControl({ state, params }: Pick<AppBarProps, 'state' | 'params'>) 
 
   if (params.user.isWaiter) {
     return (
-      <View style={[styles.chip, styles.greenChip, styles.shrinkingChip]}>
+      <View style={[styles.chip, styles.greenChip, styles.shrinkingChip, styles.roleSlot]}>
         <Text style={[styles.greenChipText, styles.shrinkingText]} numberOfLines={1}>
           Waiter / Order Meja
         </Text>
@@ -100,11 +104,13 @@ function ShiftControl({ state, params }: Pick<AppBarProps, 'state' | 'params'>) 
       <Pressable
         accessibilityRole="button"
         onPress={() => void s._showOpenCashierDialog()}
-        style={[styles.chip, styles.greenButton, styles.shrinkingChip]}
+        style={[styles.roleSlot, styles.chipTouch]}
       >
-        <Text style={[styles.greenButtonText, styles.shrinkingText]} numberOfLines={1}>
-          Buka Kasir
-        </Text>
+        <View style={[styles.chip, styles.greenButton, styles.shrinkingChip]}>
+          <Text style={[styles.greenButtonText, styles.shrinkingText]} numberOfLines={1}>
+            Buka Kasir
+          </Text>
+        </View>
       </Pressable>
     );
   }
@@ -121,12 +127,14 @@ function ShiftControl({ state, params }: Pick<AppBarProps, 'state' | 'params'>) 
       accessibilityRole="button"
       accessibilityLabel="Menu Shift Kasir"
       onPress={() => void openMenu()}
-      style={[styles.chip, styles.greenChip, styles.shrinkingChip]}
+      style={[styles.roleSlot, styles.chipTouch]}
     >
-      <Text style={[styles.greenChipText, styles.shrinkingText]} numberOfLines={1}>
-        Shift Kasir
-      </Text>
-      <ChevronDownIcon size={14} color={posColors.greenDark} />
+      <View style={[styles.chip, styles.greenChip, styles.shrinkingChip]}>
+        <Text style={[styles.greenChipText, styles.shrinkingText]} numberOfLines={1}>
+          Shift Kasir
+        </Text>
+        <ChevronDownIcon size={14} color={posColors.greenDark} />
+      </View>
     </Pressable>
   );
 }
@@ -144,21 +152,34 @@ function ShiftMenu({ onPick }: { onPick: (choice: 'cash_movement' | 'close') => 
   );
 }
 
-/** The "Online" / "Offline" pill; the check behind it runs every 8 s. */
-function InternetStatusIndicator({ state }: { state: StoreApi<_PosScreenState> }) {
+/**
+ * The "Online" / "Offline" pill; the check behind it runs every 8 s. With `iconOnly` (a phone's
+ * narrow bar) the word is its label for screen readers and the icon and colour show the state.
+ */
+function InternetStatusIndicator({
+  state,
+  iconOnly,
+}: {
+  state: StoreApi<_PosScreenState>;
+  iconOnly: boolean;
+}) {
   const online = useStore(state, (s) => s._isOnline);
   const tint = online ? posColors.green : colors.red;
+  const word = online ? 'Online' : 'Offline';
   return (
-    <View style={[styles.chip, { backgroundColor: online ? posColors.greenLight : posColors.redLight }]}>
+    <View
+      accessibilityRole={iconOnly ? 'image' : undefined}
+      accessibilityLabel={iconOnly ? word : undefined}
+      style={[styles.chip, { backgroundColor: online ? posColors.greenLight : posColors.redLight }]}
+    >
       {online ? <WifiIcon size={14} color={tint} /> : <WifiOffIcon size={14} color={tint} />}
-      <Text style={[styles.pillText, { color: tint }]}>{online ? 'Online' : 'Offline'}</Text>
+      {iconOnly ? null : <Text style={[styles.pillText, { color: tint }]}>{word}</Text>}
     </View>
   );
 }
 
-/** The app bar's icon buttons are narrower than a page bar's: it holds more of them. */
 function IconButton(props: { label: string; onPress: () => void; children: ReactNode }) {
-  return <BarAction {...props} style={styles.iconButton} />;
+  return <BarAction {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -166,7 +187,6 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
     backgroundColor: colors.card,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
@@ -179,19 +199,22 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     letterSpacing: 0.5,
   },
-  // Only the chips in the actions shrink: the icons and the internet pill keep their size.
+  // Only the chips in the actions shrink: the icons and the internet pill keep their size. The
+  // icons' touch boxes lie side by side; their drawn icons are far enough apart without a gap.
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 2,
     marginLeft: 'auto',
     paddingLeft: 8,
-    paddingRight: 4,
+    paddingRight: 8,
     flexShrink: 1,
     minWidth: 0,
   },
-  iconButton: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
-  iconBadge: { position: 'absolute', top: 2, right: 0 },
+  phoneActions: { paddingLeft: 4, paddingRight: 4 },
+  iconBadge: { position: 'absolute', top: 4, right: 4 },
+  /** The shift buttons: a finger-high touch box around the drawn chip. */
+  chipTouch: { minWidth: touch.min, minHeight: touch.min, justifyContent: 'center' },
+  roleSlot: { flexShrink: 1, minWidth: 0, marginRight: 4 },
   pressed: { opacity: 0.6 },
   chip: {
     flexDirection: 'row',
@@ -205,7 +228,13 @@ const styles = StyleSheet.create({
   shrinkingChip: { flexShrink: 1, minWidth: 0 },
   shrinkingText: { flexShrink: 1 },
   storeChipText: { color: colors.primaryDark, fontSize: 12, fontFamily: fonts.semiBold },
-  userChip: { backgroundColor: colors.page, borderWidth: 1, borderColor: colors.border, maxWidth: 160 },
+  userChip: {
+    backgroundColor: colors.page,
+    borderWidth: 1,
+    borderColor: colors.border,
+    maxWidth: 160,
+    marginLeft: 4,
+  },
   userChipText: { color: colors.text, fontSize: 12, fontFamily: fonts.medium, flexShrink: 1 },
   greenChip: { backgroundColor: posColors.greenLight },
   greenChipText: { color: posColors.greenDark, fontSize: 12, fontFamily: fonts.semiBold },
