@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { fixtureClock } from '../devserver/fixtures/fixtureClock';
+import { encodePng } from '../devserver/images/encodePng';
 import { buildRetailCatalog, RETAIL_IDS } from '../devserver/fixtures/retailCatalog';
 import {
   CAFE_STORE_ID,
@@ -417,6 +418,24 @@ function saleQuestion(name: string, button: string, text: string): Entry {
   };
 }
 
+/** Taps `button` again while a tap closing something else was swallowed, until `shown` shows. */
+async function tapUntil(button: Locator, shown: Locator) {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await button.click({ timeout: 2_000 });
+    await expect(shown).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** A proof photo picked through the browser's file chooser, which stands in for the camera. */
+async function attachProof(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Ambil foto bukti pembayaran' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: encodePng(8, 8, () => [20, 120, 60, 255]) });
+  await expect(page.getByLabel('Foto bukti')).toBeVisible();
+}
+
 const retailPages = defineArea({
   name: 'retail store: pages',
   data: (control) => control.fill({ storeId: RETAIL_STORE_ID, products: 50, sales: 40 }),
@@ -436,10 +455,58 @@ const retailPages = defineArea({
           leave: 'escape',
         },
         saleDetail('sale detail page', 'Pak Joko', [
-          saleDialog('debt payment dialog', /^Bayar Hutang/, 'Bayar Hutang', 'Tutup'),
+          {
+            ...saleDialog('debt payment dialog', /^Bayar Hutang/, 'Bayar Hutang', 'Tutup'),
+            inner: [
+              {
+                name: 'debt payment dialog, Transfer with a proof photo',
+                open: async (page) => {
+                  await page.getByRole('radio', { name: 'Transfer' }).click();
+                  await attachProof(page);
+                  return page.getByRole('button', { name: 'Hapus foto' });
+                },
+                leave: (page) => page.getByRole('radio', { name: 'Tunai' }).click(),
+              },
+            ],
+          },
+          {
+            // A part of the debt is paid by transfer with a photo; the sale then shows it.
+            name: 'proof photo view',
+            open: async (page) => {
+              await page.getByRole('button', { name: /^Bayar Hutang/ }).click();
+              await page.getByLabel('Jumlah Bayar').fill('1000');
+              await page.getByRole('radio', { name: 'Transfer' }).click();
+              await attachProof(page);
+              await page.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+              await expect(heading(page, 'Bayar Hutang')).toHaveCount(0);
+              // The photo shows whole over the page, drawn again without a button of its own.
+              const shown = page.getByLabel('Bukti Transfer', { exact: true });
+              await tapUntil(page.getByRole('button', { name: 'Bukti Transfer' }), shown.nth(1));
+              return shown.nth(1);
+            },
+            leave: 'close',
+          },
         ]),
         saleDetail('sale detail page of a paid sale', 'Bagus Pratama', [
-          saleDialog('exchange dialog', 'Tukar Barang', 'Tukar Barang', 'Tutup'),
+          {
+            name: 'exchange dialog with search results',
+            open: async (page) => {
+              await page.getByRole('button', { name: 'Tukar Barang' }).click();
+              await page
+                .getByRole('radio', { name: /^Tukar / })
+                .first()
+                .click();
+              await page.getByLabel('Cari produk pengganti').fill(FILL);
+              await page.getByRole('button', { name: 'Cari', exact: true }).click();
+              await expect(page.getByRole('radio', { name: /^Pengganti / }).first()).toBeVisible();
+              return heading(page, 'Tukar Barang');
+            },
+            leave: (page) =>
+              heading(page, 'Tukar Barang')
+                .locator('..')
+                .getByRole('button', { name: 'Tutup', exact: true })
+                .click(),
+          },
           saleQuestion('void question', 'Void Transaksi', 'Void'),
         ]),
         saleDetail('sale detail page of a refundable sale', 'Rina Wati', [
@@ -746,6 +813,40 @@ const cafe = defineArea({
     },
     drawerPage('Tambah Member', 'Tambah Member Baru'),
     {
+      // The bar's printer refuses one ticket, then takes the next: a failed job and a done one.
+      ...drawerPage('Monitor Cetakan', 'Monitor Cetakan'),
+      name: 'print monitor with failed and done jobs',
+      open: async (page, control) => {
+        await openSideMenuEntry(page, 'Monitor Cetakan');
+        const send = page.getByRole('button', { name: /^Kirim ke Printer \w+ / });
+        await control.printerFault('cafe-bar', 'refuse');
+        await page
+          .getByRole('button', { name: /^Kirim ke Printer Bar / })
+          .first()
+          .click();
+        await expect(page.getByText(/^Gagal cetak ke Printer Bar/)).toBeVisible();
+        await control.printerFault('cafe-bar', 'none');
+        const before = await send.count();
+        await send.last().click();
+        await expect(send).toHaveCount(before - 1);
+        return heading(page, 'Monitor Cetakan');
+      },
+      inner: [
+        {
+          name: "print monitor, all of today's jobs",
+          open: async (page) => {
+            await page.getByRole('tab', { name: /^Semua Hari Ini/ }).click();
+            return page.getByRole('tab', { name: /^Semua Hari Ini/, selected: true });
+          },
+          leave: (page) => page.getByRole('tab', { name: /^Perlu Dicetak/ }).click(),
+        },
+      ],
+    },
+    drawerPage('Pengaturan Printer', 'Pengaturan Printer', {
+      name: 'printer settings page with station printers',
+      whole: (page) => [page.getByText('Printer Stasiun Produksi')],
+    }),
+    {
       // A tap beside it does not close it; the system back ends the session.
       name: 'listening dialog',
       open: async (page) => {
@@ -889,6 +990,34 @@ const stall = defineArea({
       leave: 'home',
     },
     {
+      // Two orders taken to the stove.
+      name: 'kitchen cooking tab',
+      open: async (page) => {
+        for (let n = 0; n < 2; n++) {
+          const card = page
+            .getByLabel(/^Pesanan /)
+            .filter({ has: page.getByRole('button', { name: 'Terima & Masak' }) });
+          const invoice = (await card.first().getAttribute('aria-label'))!.replace(/^Pesanan /, '');
+          await tapUntil(
+            page.getByLabel(`Pesanan ${invoice}`).getByRole('button', { name: 'Terima & Masak' }),
+            page.getByText(`Pesanan ${invoice} dikonfirmasi (Memasak)`),
+          );
+        }
+        await page.getByRole('tab', { name: /^Dimasak/ }).click();
+        return page.getByRole('tab', { name: /^Dimasak/, selected: true });
+      },
+      leave: (page) => page.getByRole('tab', { name: /^Masuk/ }).click(),
+    },
+    {
+      name: "kitchen's done-today tab",
+      open: async (page) => {
+        await page.getByRole('tab', { name: /^Selesai Hari Ini/ }).click();
+        return page.getByText('Rekap Tenant Hari Ini');
+      },
+      leave: (page) => page.getByRole('tab', { name: /^Masuk/ }).click(),
+      whole: (page) => [page.getByText('Total Omset Tenant:')],
+    },
+    {
       name: 'stall side menu',
       open: async (page) => {
         await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -915,6 +1044,25 @@ const stall = defineArea({
       },
       leave: 'back',
       inner: [
+        {
+          name: 'stall sale detail sheet',
+          open: async (page) => {
+            await page
+              .getByRole('button', { name: /^Nota / })
+              .first()
+              .click();
+            return page.getByText('Detail Penjualan Tenant');
+          },
+          leave: 'escape',
+        },
+        {
+          name: "stall's menu ranking tab",
+          open: async (page) => {
+            await page.getByRole('tab', { name: /^Rekap Menu/ }).click();
+            return page.getByRole('tab', { name: /^Rekap Menu/, selected: true });
+          },
+          leave: (page) => page.getByRole('tab', { name: /^Transaksi/ }).click(),
+        },
         {
           name: 'stall period sheet',
           open: async (page) => {

@@ -4,9 +4,11 @@ import { printColors } from '../widgets/printing/printStyles';
 import { fieldBorders } from '../widgets/TextField';
 import { colors, fills } from '../widgets/theme';
 import { tint } from './checkout/checkoutStyles';
+import { TILE_SELECTED } from './history/ExchangeDialog';
 import { ACTION_COLOR } from './history/transactionDetailScreenState';
 import { CATEGORY_COLOURS } from './pos/fnb/FnbCompactCatalogPanel';
 import { posColors } from './pos/panels/posColors';
+import { CHIP_SELECTED_FILL } from './pos/pharmacy/dialogParts';
 import { VOICE_TEXT_BLUE } from './pos/sheets/ListeningDialog';
 import { STATUS_GREEN } from './registry/barcodeRegistryScreenState';
 import { SCAN_COLOURS } from './scanner/barcodeScannerScreenState';
@@ -52,6 +54,13 @@ const cases: [string, string, string, number][] = [
     TEXT,
   ],
   ['the checkout\'s "Uang Pas" key: deep blue on pale blue', colors.primaryDark, tint.blueLight, TEXT],
+  ['pharmacy dialog chips, selected: deep blue on pale blue', colors.primaryDark, CHIP_SELECTED_FILL, TEXT],
+  [
+    "the exchange dialog's chosen tile: its small lines on pale blue",
+    TILE_SELECTED.meta,
+    TILE_SELECTED.fill,
+    TEXT,
+  ],
   ["the compact list's category counts on grey", CATEGORY_COLOURS.count, CATEGORY_COLOURS.countFill, TEXT],
   [
     "the compact list's chosen category on pale blue",

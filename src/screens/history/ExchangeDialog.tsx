@@ -85,8 +85,10 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
           >
             <View style={styles.grow}>
               <Text style={styles.tileName}>{line.productName}</Text>
-              <Text style={styles.tileMeta}>{line.sku}</Text>
-              <Text style={styles.tileMeta}>{`${line.qty}x  •  ${fmtCurrency(line.price)}`}</Text>
+              <Text style={metaStyle(s.selectedLine?.id === line.id)}>{line.sku}</Text>
+              <Text style={metaStyle(s.selectedLine?.id === line.id)}>
+                {`${line.qty}x  •  ${fmtCurrency(line.price)}`}
+              </Text>
             </View>
             <RadioMark checked={s.selectedLine?.id === line.id} />
           </Pressable>
@@ -128,7 +130,9 @@ function ExchangeDialog({ deps, close }: { deps: OpenDeps; close: (result?: Exch
           >
             <View style={styles.grow}>
               <Text style={styles.tileName}>{candidate.name}</Text>
-              <Text style={styles.tileMeta}>{`SKU: ${candidate.sku}  •  Stok: ${candidate.stock}`}</Text>
+              <Text style={metaStyle(s.selectedCandidate?.id === candidate.id)}>
+                {`SKU: ${candidate.sku}  •  Stok: ${candidate.stock}`}
+              </Text>
               <Text style={styles.tilePrice}>{fmtCurrency(candidate.price)}</Text>
             </View>
             <RadioMark checked={s.selectedCandidate?.id === candidate.id} />
@@ -199,6 +203,11 @@ export function showExchangeDialog(
   });
 }
 
+/** A chosen tile's pale blue, and the slate its small lines take on it to stay readable. */
+export const TILE_SELECTED = { fill: '#EFF6FF', meta: colors.slateLight } as const;
+
+const metaStyle = (selected: boolean) => [styles.tileMeta, selected && styles.tileMetaSelected];
+
 const styles = StyleSheet.create({
   ...dialogStyles,
   wide: { width: 520 },
@@ -213,9 +222,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  tileSelected: { borderColor: BLUE, backgroundColor: '#EFF6FF' },
+  tileSelected: { borderColor: BLUE, backgroundColor: TILE_SELECTED.fill },
   tileName: { color: colors.text, fontSize: 14, fontFamily: fonts.bold },
   tileMeta: { color: colors.muted, fontSize: 12, fontFamily: fonts.regular },
+  tileMetaSelected: { color: TILE_SELECTED.meta },
   tilePrice: { color: colors.text, fontSize: 13, fontFamily: fonts.semiBold },
   searchRow: { flexDirection: 'row', gap: 8 },
   searchInput: {

@@ -99,6 +99,9 @@ export function LabelledField({
   );
 }
 
+/** The pale blue a selected chip is filled with. */
+export const CHIP_SELECTED_FILL = '#E0F2FE';
+
 /** A small choice chip in a touch box of a dialog action's height; `selected` draws it filled. */
 export function Chip({
   label,
@@ -216,9 +219,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  chipSelected: { backgroundColor: '#E0F2FE', borderColor: colors.primary },
+  chipSelected: { backgroundColor: CHIP_SELECTED_FILL, borderColor: colors.primary },
   chipText: { color: colors.text, fontSize: 12, fontFamily: fonts.medium },
-  chipTextSelected: { color: colors.primary, fontFamily: fonts.bold },
+  chipTextSelected: { color: colors.primaryDark, fontFamily: fonts.bold },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
