@@ -46,11 +46,18 @@ export async function checkLayout(page: Page, whole: Locator[] = []): Promise<La
 export async function waitForStillLayout(page: Page, timeout = 5_000, still = 150): Promise<void> {
   await page.evaluate(
     async ([timeout, still]) => {
+      // A control's box and how opaque it shows: a page that fades in moves nothing while its
+      // colours still change, and contrast read then is the fade's, not the page's.
+      const shown = (el: Element | null): number => {
+        let opacity = 1;
+        for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return Math.round(opacity * 100);
+      };
       const snapshot = () =>
         Array.from(document.querySelectorAll('button, input, textarea, [role="button"], [role="heading"]'))
           .map((el) => {
             const r = el.getBoundingClientRect();
-            return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+            return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${shown(el)}`;
           })
           .join(';');
       const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
