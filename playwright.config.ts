@@ -16,7 +16,7 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const SWEEP = /layout-sweep\.spec\.ts$/;
+const SWEEP = /layout-sweep\.test\.ts$/;
 /** Tablets in both orientations, 7" and 10" tablets in portrait, phones in both orientations. */
 const SWEEP_SIZES: [width: number, height: number, isMobile: boolean][] = [
   [1280, 800, false],

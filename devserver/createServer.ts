@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenStore } from './auth/tokens';
-import { FaultTable, type FaultSpec } from './control/FaultTable';
+import { FaultTable, type FaultRule } from './control/FaultTable';
 import { RequestLog } from './control/RequestLog';
 import { registerBodyParsers } from './http/registerBodyParsers';
 import { appVersionRoutes } from './routes/appVersion';
@@ -73,7 +73,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   });
   await registerBodyParsers(app, state.uploads);
 
-  const afterRecording = new WeakMap<object, FaultSpec>();
+  const afterRecording = new WeakMap<object, FaultRule>();
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
     if (path.startsWith('/__control')) return;

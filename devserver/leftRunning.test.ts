@@ -201,7 +201,7 @@ describe('a malformed multipart body', () => {
   });
 });
 
-describe('fault specs', () => {
+describe('fault rules', () => {
   const path = '/api/app-version/latest';
 
   test.each([

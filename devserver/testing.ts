@@ -1,16 +1,16 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { isAbsolute, join, resolve } from 'node:path';
-import type { FaultSpec } from './control/FaultTable';
+import type { FaultRule } from './control/FaultTable';
 import type { LoggedRequest } from './control/RequestLog';
 import type { CheckoutLogEntry } from './state/DevState';
 import { httpCall } from './testingHttp';
 
-export type { FaultSpec, LoggedRequest, CheckoutLogEntry };
+export type { FaultRule, LoggedRequest, CheckoutLogEntry };
 
 export interface DevServerControl {
   /** Fixtures back to their start, sessions ended, faults and the request log cleared. */
   reset(): Promise<void>;
-  fault(fault: FaultSpec): Promise<void>;
+  fault(fault: FaultRule): Promise<void>;
   clearFaults(): Promise<void>;
   /** The requests made so far (excluding /__control and static files), in arrival order. */
   requests(): Promise<LoggedRequest[]>;

@@ -1,5 +1,5 @@
 /** What a test asks the backend to do instead of (or before) its normal answer. */
-export interface FaultSpec {
+export interface FaultRule {
   method?: string;
   /** An exact path, or a prefix ending with "*". */
   path: string;
@@ -19,17 +19,17 @@ export interface FaultSpec {
   afterRecording?: 'late' | 'drop';
 }
 
-interface ActiveFault extends FaultSpec {
+interface ActiveFault extends FaultRule {
   remaining: number;
 }
 
 /** Past the app's longest time-out (60 s) with room to spare, and short enough to end on its own. */
 export const MAX_DELAY_MS = 120_000;
 
-export type FaultCheck = { ok: true; fault: FaultSpec } | { ok: false; message: string };
+export type FaultCheck = { ok: true; fault: FaultRule } | { ok: false; message: string };
 
 /** Checks a control request's JSON before it becomes a fault. */
-export function readFaultSpec(value: unknown): FaultCheck {
+export function readFaultRule(value: unknown): FaultCheck {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return { ok: false, message: 'fault must be a JSON object' };
   }
@@ -91,7 +91,7 @@ function pathMatches(pattern: string, path: string): boolean {
 export class FaultTable {
   private faults: ActiveFault[] = [];
 
-  add(fault: FaultSpec): void {
+  add(fault: FaultRule): void {
     this.faults.push({ ...fault, remaining: fault.times ?? Number.POSITIVE_INFINITY });
   }
 
@@ -100,7 +100,7 @@ export class FaultTable {
   }
 
   /** Takes one use of the first fault matching the request, if any. */
-  take(method: string, path: string): FaultSpec | null {
+  take(method: string, path: string): FaultRule | null {
     const index = this.faults.findIndex(
       (f) =>
         (f.method === undefined || f.method.toUpperCase() === method.toUpperCase()) &&

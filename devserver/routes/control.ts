@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TokenStore } from '../auth/tokens';
 import { fillRequest, fillStore } from '../control/fillStore';
-import { readFaultSpec, type FaultTable } from '../control/FaultTable';
+import { readFaultRule, type FaultTable } from '../control/FaultTable';
 import type { RequestLog } from '../control/RequestLog';
 import { InvalidJsonBody } from '../http/InvalidJsonBody';
 import type { VirtualPrinters } from '../printing/VirtualPrinters';
@@ -43,7 +43,7 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps) {
   });
 
   app.post('/__control/faults', async (request, reply) => {
-    const check = readFaultSpec(request.body);
+    const check = readFaultRule(request.body);
     if (!check.ok) return reply.code(400).send({ ok: false, message: check.message });
     faults.add(check.fault);
     return { ok: true };

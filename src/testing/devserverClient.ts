@@ -1,4 +1,6 @@
 import { DEMO_PASSWORD } from '../../devserver/fixtures/users';
+import { DEVSERVER_START_TIMEOUT_MS, startDevServer, type RunningDevServer } from '../../devserver/testing';
+import { setBackendOrigin } from '../config/backendOrigin';
 import { FetchHttpClient } from '../platform/http/fetchHttpClient';
 import { nodeFetch } from './nodeFetch';
 
@@ -26,4 +28,28 @@ export async function devserverToken(origin: string, email = 'kasir@kavo.test'):
   const body = (await reply.json()) as { token?: unknown };
   if (typeof body.token !== 'string') throw new Error(`devserver login of ${email} failed: ${reply.status}`);
   return body.token;
+}
+
+/** The devserver a test file talks to, once it has started, and the demo cashier's token there. */
+export interface DevserverSession {
+  readonly server: RunningDevServer;
+  readonly token: string;
+}
+
+/**
+ * Starts one devserver for the test file, points the app's backend at it and logs the demo
+ * cashier in; every test starts with no faults set. Read `server` and `token` inside the tests.
+ */
+export function devserverForFile(): DevserverSession {
+  const session = {} as { server: RunningDevServer; token: string };
+  beforeAll(async () => {
+    session.server = await startDevServer();
+    setBackendOrigin(session.server.url);
+    session.token = await devserverToken(session.server.url);
+  }, DEVSERVER_START_TIMEOUT_MS + 10_000);
+  afterAll(async () => {
+    await session.server?.stop();
+  });
+  beforeEach(() => session.server.control.clearFaults());
+  return session;
 }

@@ -1,11 +1,11 @@
-import type { FaultSpec } from '../../devserver/control/FaultTable';
+import type { FaultRule } from '../../devserver/control/FaultTable';
 import { UNREADABLE_MESSAGE } from '../lib/json';
 import type { FailureKind } from '../lib/failureKind';
 
 /** A fault devserver puts in place of a read's answer, and the reason the app must give for it. */
 export interface ReadFault {
   name: string;
-  fault: Omit<FaultSpec, 'method' | 'path'>;
+  fault: Omit<FaultRule, 'method' | 'path'>;
   reason: string;
   kind: FailureKind;
   /** Refused without a reason: a read with a default text of its own shows that instead. */

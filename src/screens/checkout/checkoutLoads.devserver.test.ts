@@ -1,10 +1,4 @@
-import {
-  DEVSERVER_START_TIMEOUT_MS,
-  startDevServer,
-  type RunningDevServer,
-} from '../../../devserver/testing';
-import type { FaultSpec } from '../../../devserver/control/FaultTable';
-import { setBackendOrigin } from '../../config/backendOrigin';
+import type { FaultRule } from '../../../devserver/control/FaultTable';
 import { quietDebugLog } from '../../services/printing/testing';
 import { Member } from '../../models/Member';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
@@ -12,7 +6,7 @@ import { FakeScheduler } from '../../platform/scheduler/FakeScheduler';
 import { CustomerService } from '../../services/CustomerService';
 import { PosService } from '../../services/PosService';
 import { RekeningService } from '../../services/RekeningService';
-import { devserverHttp, devserverToken } from '../../testing/devserverClient';
+import { devserverHttp, devserverForFile } from '../../testing/devserverClient';
 import { READ_FAULTS } from '../../testing/readFaults';
 import { createCheckoutSheetState, type _CheckoutSheetState } from './checkoutSheetState';
 import { fakeCartMark, props } from './testing/checkoutFixtures';
@@ -23,20 +17,7 @@ const CAFE = 2;
 /** A café member with two unused vouchers in the fixtures. */
 const TASYA = new Member(11, 'Tasya Putri', '081255556666', null, 860, null, false);
 
-let server: RunningDevServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  setBackendOrigin(server.url);
-  token = await devserverToken(server.url);
-}, DEVSERVER_START_TIMEOUT_MS + 10_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-beforeEach(() => server.control.clearFaults());
+const dev = devserverForFile();
 
 /** A checkout sheet of the café with Tasya attached, started against devserver. */
 function sheet() {
@@ -49,14 +30,14 @@ function sheet() {
       pointSettings: { is_active: true, redemption_method: 'item_redemption' },
       cartMark: fakeCartMark(),
     }),
-    auth: { getToken: async () => token },
+    auth: { getToken: async () => dev.token },
     pos: new PosService(services),
     rekening: new RekeningService(services),
     customers: new CustomerService(services),
     http: devserverHttp,
     scheduler: new FakeScheduler(),
     photos: new FakePhotoPicker(),
-    origin: () => server.url,
+    origin: () => dev.server.url,
     developmentBuild: false,
     confirmResend: async () => true,
     closeSheet: jest.fn(),
@@ -117,9 +98,9 @@ const LOADS: Load[] = [
 ];
 
 // The sheet shows the app's own refusals as they display ("Exception: " and the text).
-const FAULTS: [string, Omit<FaultSpec, 'method' | 'path'>, string][] = [
+const FAULTS: [string, Omit<FaultRule, 'method' | 'path'>, string][] = [
   ...READ_FAULTS.map(
-    ({ name, fault, reason, kind }): [string, Omit<FaultSpec, 'method' | 'path'>, string] => [
+    ({ name, fault, reason, kind }): [string, Omit<FaultRule, 'method' | 'path'>, string] => [
       name,
       fault,
       kind === 'refused' ? `Exception: ${reason}` : reason,
@@ -144,7 +125,7 @@ describe.each(LOADS)('$name of the checkout sheet against devserver', (load) => 
   test.each(FAULTS)(
     '%s is a failure, never an empty list, and a later answer clears it',
     async (_fault, fault, text) => {
-      await server.control.fault({ method: 'GET', path: load.path, ...fault, times: 1 });
+      await dev.server.control.fault({ method: 'GET', path: load.path, ...fault, times: 1 });
       const { store, handleUnauthorized } = sheet();
       const s = await loaded(store);
       expect(load.error(s)).toBe(`${load.prefix}: ${text}`);

@@ -1,13 +1,7 @@
-import {
-  DEVSERVER_START_TIMEOUT_MS,
-  startDevServer,
-  type RunningDevServer,
-} from '../../../devserver/testing';
-import type { FaultSpec } from '../../../devserver/control/FaultTable';
-import { setBackendOrigin } from '../../config/backendOrigin';
+import type { FaultRule } from '../../../devserver/control/FaultTable';
 import { FakeNotices } from '../../platform/notices/FakeNotices';
 import { devserverPrintService, quietDebugLog, stationPrinter } from '../../services/printing/testing';
-import { devserverToken } from '../../testing/devserverClient';
+import { devserverForFile, devserverToken } from '../../testing/devserverClient';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { createPrinterSettingsScreenState } from './printerSettingsScreenState';
 
@@ -15,22 +9,9 @@ quietDebugLog();
 
 const STORE = 2;
 const PRINTERS = '/api/pos/printers';
-let server: RunningDevServer;
+const dev = devserverForFile();
+// Each test resets devserver, which ends the sessions: it logs in again.
 let token: string;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  setBackendOrigin(server.url);
-  token = await devserverToken(server.url);
-}, DEVSERVER_START_TIMEOUT_MS + 10_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  await server.control.clearFaults();
-});
 
 /** The printer settings page of a device talking to devserver; its add dialog taps "Simpan" twice. */
 function page() {
@@ -53,7 +34,7 @@ function page() {
 }
 
 async function printersNamedSate(): Promise<number> {
-  const reply = await nodeFetch(`${server.url}${PRINTERS}?store_id=${STORE}`, {
+  const reply = await nodeFetch(`${dev.server.url}${PRINTERS}?store_id=${STORE}`, {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });
   const body = (await reply.json()) as { data: { name: string }[] };
@@ -61,7 +42,7 @@ async function printersNamedSate(): Promise<number> {
 }
 
 // What the first "Simpan" meets, whether the backend carried it out, and what the dialog shows.
-const FAULTS: [string, Omit<FaultSpec, 'method' | 'path'>, string][] = [
+const FAULTS: [string, Omit<FaultRule, 'method' | 'path'>, string][] = [
   ['a lost answer after the save', { afterRecording: 'drop' }, 'Koneksi internet bermasalah'],
   [
     "a gateway's 502 after the save",
@@ -89,11 +70,11 @@ describe('a new station printer whose first save failed', () => {
   test.each(FAULTS)(
     '%s: the dialog says why, and "Simpan" again leaves one printer, never two',
     async (_name, fault, shown) => {
-      await server.control.reset();
-      token = await devserverToken(server.url);
+      await dev.server.control.reset();
+      token = await devserverToken(dev.server.url);
       const { store, answers } = page();
       await store.getState()._loadData();
-      await server.control.fault({ method: 'POST', path: PRINTERS, ...fault, times: 1 });
+      await dev.server.control.fault({ method: 'POST', path: PRINTERS, ...fault, times: 1 });
 
       await store.getState()._showAddPrinterDialog();
 

@@ -1,12 +1,6 @@
-import {
-  DEVSERVER_START_TIMEOUT_MS,
-  startDevServer,
-  type RunningDevServer,
-} from '../../../devserver/testing';
-import { setBackendOrigin } from '../../config/backendOrigin';
 import { messageOf } from '../../lib/AppException';
 import { failureKind } from '../../lib/failureKind';
-import { devserverHttp, devserverToken } from '../../testing/devserverClient';
+import { devserverHttp, devserverForFile } from '../../testing/devserverClient';
 import { TIMEOUT } from '../backendRequest';
 import { fetchPrintMonitorToday } from './printMonitorApi';
 import { devserverPrintService, quietDebugLog, stationPrinter } from './testing';
@@ -14,20 +8,7 @@ import { devserverPrintService, quietDebugLog, stationPrinter } from './testing'
 quietDebugLog();
 
 const STORE = 2;
-let server: RunningDevServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  setBackendOrigin(server.url);
-  token = await devserverToken(server.url);
-}, DEVSERVER_START_TIMEOUT_MS + 10_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-beforeEach(() => server.control.clearFaults());
+const dev = devserverForFile();
 
 /** What a printing read or command made of the backend's answer: done, or the failure's kind and text. */
 type Seen = { done: true } | { kind: string; text: string };
@@ -42,14 +23,14 @@ const service = devserverPrintService;
 /** A station printer of the store that is neither the kitchen's nor the bar's, added when there is none. */
 async function tenantPrinter() {
   const others = async () => {
-    const listed = await service().fetchStorePrinters(STORE, token);
+    const listed = await service().fetchStorePrinters(STORE, dev.token);
     if (!listed.success) throw new Error('the store printers did not load');
     return listed.printers.filter((p) => p.code !== 'kitchen' && p.code !== 'bar');
   };
   if ((await others()).length === 0)
     await service().saveStorePrinter(
       stationPrinter({ id: 0, storeId: STORE, name: 'Jus', code: 'jus' }),
-      token,
+      dev.token,
     );
   return (await others())[0];
 }
@@ -60,7 +41,7 @@ const OPERATIONS: [string, string, string, string, () => Promise<Seen>][] = [
     'GET',
     '/api/pos/printers',
     'Gagal memuat printer stasiun',
-    () => seen(() => service().fetchStorePrinters(STORE, token)),
+    () => seen(() => service().fetchStorePrinters(STORE, dev.token)),
   ],
   [
     'a new station printer',
@@ -68,7 +49,9 @@ const OPERATIONS: [string, string, string, string, () => Promise<Seen>][] = [
     '/api/pos/printers',
     'Gagal menyimpan printer',
     () =>
-      seen(() => service().saveStorePrinter(stationPrinter({ id: 0, storeId: STORE, name: 'Sate' }), token)),
+      seen(() =>
+        service().saveStorePrinter(stationPrinter({ id: 0, storeId: STORE, name: 'Sate' }), dev.token),
+      ),
   ],
   [
     "a station printer's change",
@@ -77,7 +60,7 @@ const OPERATIONS: [string, string, string, string, () => Promise<Seen>][] = [
     'Gagal memperbarui printer',
     async () => {
       const printer = await tenantPrinter();
-      return seen(() => service().updateStorePrinter(printer.copyWith({ port: 9101 }), token));
+      return seen(() => service().updateStorePrinter(printer.copyWith({ port: 9101 }), dev.token));
     },
   ],
   [
@@ -87,7 +70,7 @@ const OPERATIONS: [string, string, string, string, () => Promise<Seen>][] = [
     'Gagal menghapus printer',
     async () => {
       const printer = await tenantPrinter();
-      return seen(() => service().deleteStorePrinter(printer.id, token));
+      return seen(() => service().deleteStorePrinter(printer.id, dev.token));
     },
   ],
   [
@@ -97,7 +80,7 @@ const OPERATIONS: [string, string, string, string, () => Promise<Seen>][] = [
     'Gagal memuat monitor cetak',
     () =>
       seen(() =>
-        fetchPrintMonitorToday(devserverHttp, STORE, token, TIMEOUT.long).then(
+        fetchPrintMonitorToday(devserverHttp, STORE, dev.token, TIMEOUT.long).then(
           () => ({ success: true, error: null }),
           (error: unknown) => ({ success: false, error }),
         ),
@@ -156,7 +139,7 @@ describe.each(OPERATIONS)('%s against devserver', (_name, method, path, fallback
   });
 
   test.each(FAULTS)('%s is a failure, never an empty answer', async (_fault, reply, expected) => {
-    await server.control.fault({ method, path, ...reply, times: 1 });
+    await dev.server.control.fault({ method, path, ...reply, times: 1 });
     const outcome = await run();
     // A command without a readable verdict fails by the command's rule; a read by the read's.
     if (method !== 'GET' && reply.status === 401) expect(outcome).toMatchObject({ kind: 'refused' });

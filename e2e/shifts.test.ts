@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import type { FaultSpec } from '../devserver/control/FaultTable';
+import type { FaultRule } from '../devserver/control/FaultTable';
 import { fixtureClock } from '../devserver/fixtures/fixtureClock';
 import { buildRetailCatalog, RETAIL_IDS } from '../devserver/fixtures/retailCatalog';
 import { expect, login, openToLogin, openSideMenuEntry, test } from './fixtures';
@@ -159,7 +159,7 @@ test('a shift left open since yesterday: closed with the exact count, then a new
 
 // The backend records the cash-out, then its answer is lost: past the app's time-out, or as a
 // gateway's 504 page.
-const LOST_ANSWERS: { name: string; fault: Omit<FaultSpec, 'path'> }[] = [
+const LOST_ANSWERS: { name: string; fault: Omit<FaultRule, 'path'> }[] = [
   { name: 'comes too late', fault: { afterRecording: 'late', delayMs: 20_000 } },
   {
     name: 'is a gateway error',
